@@ -1,0 +1,47 @@
+import type { AuthModelMap } from '../models/authModels';
+import type { User } from '../models/user';
+import { StorageService } from '../services/storage/StorageService';
+import type { Locale } from '../utils/Locale';
+import { serviceLocator } from './serviceLocator';
+
+/** Process-wide session state, read and written directly by the parts that need it. */
+interface GlobalState {
+  user: User | undefined;
+  locale: Locale | undefined;
+  authModels: AuthModelMap;
+  firebaseToken: string;
+  readonly storageService: StorageService;
+  init(): Promise<void>;
+}
+
+let storage: StorageService | undefined;
+
+export const Global: GlobalState = {
+  user: undefined,
+  locale: undefined,
+  authModels: {},
+  firebaseToken: '',
+
+  get storageService(): StorageService {
+    storage ??= serviceLocator.get(StorageService);
+    return storage;
+  },
+
+  /** Restores the session from storage, one value after the other. */
+  async init(): Promise<void> {
+    const store = Global.storageService;
+    Global.user = await store.getLocalUser();
+    Global.locale = await store.getLocale();
+    Global.authModels = await store.getAuthModels();
+    Global.firebaseToken = (await store.getFirebaseToken()) || '';
+  },
+};
+
+/** Tests start each case from the first-start state. */
+export function resetGlobalForTests(): void {
+  Global.user = undefined;
+  Global.locale = undefined;
+  Global.authModels = {};
+  Global.firebaseToken = '';
+  storage = undefined;
+}

@@ -1,0 +1,39 @@
+/** How a screen enters: slide in from the right, the platform's own, or none. */
+export type Transition = 'slideRight' | 'native' | 'none';
+
+export interface NavigateOptions {
+  /** Remove every screen below before showing the new one. */
+  clearStack?: boolean;
+  /** The new screen replaces the current one. */
+  replace?: boolean;
+  transition?: Transition;
+  /** The route's argument object (a whole record instead of an id in the query). */
+  arguments?: unknown;
+}
+
+export interface Navigator {
+  navigate(routeName: string, options?: NavigateOptions): void;
+  pop(): void;
+}
+
+/**
+ * The root navigator, usable without a screen (the failure interceptor pushes "/login").
+ * The app root attaches the real navigator when it mounts.
+ */
+class NavigatorKey {
+  private navigator: Navigator | undefined;
+
+  get current(): Navigator | undefined {
+    return this.navigator;
+  }
+
+  attach(navigator: Navigator | undefined): void {
+    this.navigator = navigator;
+  }
+
+  navigate(routeName: string, options?: NavigateOptions): void {
+    this.navigator?.navigate(routeName, options);
+  }
+}
+
+export const navigatorKey = new NavigatorKey();

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Where the dev server forwards /api: the local platform started by `npm start`.
+const platformUrl = process.env.LOCAL_PLATFORM_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: { '/api': { target: platformUrl, changeOrigin: false } },
+  },
+  build: { chunkSizeWarningLimit: 1500 },
+  // Ionic's components only work in Vitest when their browser builds are resolved.
+  ...(process.env.VITEST ? { ssr: { resolve: { conditions: ['browser', 'development|production'] } } } : {}),
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-platform/**/*.test.ts'],
+    testTimeout: 15000,
+  },
+});
