@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from './KeyValueStore';
+import { LocaleUtil } from './LocaleUtil';
+import { PreferencesStore, type PersistentBackend } from './PreferencesStore';
+import { StorageServiceImpl } from './StorageServiceImpl';
+import { Locale } from '../../utils/Locale';
+
+const user = { userName: 'Aiko Tanaka', token: 'tok-1', userType: 1, orgName: 'Ulvane', portraitUrl: undefined };
+
+function makeService() {
+  const preferences = new MemoryStore();
+  const protectedStore = new MemoryStore();
+  return { service: new StorageServiceImpl(preferences, protectedStore), preferences, protectedStore };
+}
+
+describe('StorageServiceImpl', () => {
+  it('reads the first-start defaults when nothing is stored', async () => {
+    const { service } = makeService();
+    expect(await service.getLocalUser()).toBeUndefined();
+    expect(await service.getAuthModels()).toEqual({});
+    expect(await service.getLocale()).toEqual(new Locale('ja', 'JP'));
+    expect(await service.getFirebaseToken()).toBe('');
+  });
+
+  it('keeps the user in the protected store only, in the writer order', async () => {
+    const { service, preferences, protectedStore } = makeService();
+    await service.saveLocalUser(user);
+    expect(protectedStore.values.get('local_user_key')).toBe(
+      '{"userName":"Aiko Tanaka","token":"tok-1","userType":1,"orgName":"Ulvane","portraitUrl":null}',
+    );
+    expect(preferences.values.has('local_user_key')).toBe(false);
+    expect(await service.getLocalUser()).toEqual(user);
+  });
+
+  it('reads a user left in the preferences by an earlier version and removes it from both stores', async () => {
+    const { service, preferences, protectedStore } = makeService();
+    preferences.values.set('local_user_key', JSON.stringify({ userName: 'Old', token: 't', userType: 2 }));
+    expect((await service.getLocalUser())?.userName).toBe('Old');
+    protectedStore.values.set('local_user_key', JSON.stringify(user));
+    await service.saveAuthModels([{ modelId: '20' }]);
+    await service.saveLocale(new Locale('zh', 'CN'));
+    await service.saveFirebaseToken('push');
+    await service.removeUser();
+    expect(await service.getLocalUser()).toBeUndefined();
+    expect(Object.keys(await service.getAuthModels())).toEqual(['20']);
+    expect(await service.getLocale()).toEqual(new Locale('zh', 'CN'));
+    expect(await service.getFirebaseToken()).toBe('push');
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a user without its token', '{"userName":"A","userType":1}'],
+    ['an empty text', ''],
+  ])('reads %s as no user', async (_case, text) => {
+    const { service, protectedStore } = makeService();
+    protectedStore.values.set('local_user_key', text);
+    expect(await service.getLocalUser()).toBeUndefined();
+  });
+
+  it('stores the permission map keyed by modelId, the later record winning', async () => {
+    const { service, preferences } = makeService();
+    await service.saveAuthModels([]);
+    expect(preferences.values.get('auth_models')).toBe('{}');
+    expect(await service.getAuthModels()).toEqual({});
+    await service.saveAuthModels([
+      { modelId: '20', modelName: 'first' },
+      { modelId: '21' },
+      { modelId: '30' },
+      { modelId: '20', modelName: 'second' },
+    ]);
+    const map = await service.getAuthModels();
+    expect(Object.keys(map).sort()).toEqual(['20', '21', '30']);
+    expect(map['20']).toEqual({ modelId: '20', modelLevel: null, modelName: 'second', parentId: null, path: null });
+    preferences.values.set('auth_models', '[1,2]');
+    expect(await service.getAuthModels()).toEqual({});
+  });
+
+  it('shows a write to a read at once, before the platform has persisted it', async () => {
+    let persist: () => void = () => {};
+    const slowBackend: PersistentBackend = {
+      get: () => Promise.resolve(undefined),
+      set: () => new Promise<void>((resolve) => (persist = resolve)),
+      remove: () => Promise.resolve(),
+    };
+    const service = new StorageServiceImpl(new PreferencesStore(slowBackend), new MemoryStore());
+    const write = service.saveAuthModels([{ modelId: '30' }]);
+    expect(Object.keys(await service.getAuthModels())).toEqual(['30']);
+    persist();
+    await write;
+  });
+});
+
+describe('LocaleUtil', () => {
+  it.each([
+    ['en', 'ja', 'JP'],
+    ['', 'ja', 'JP'],
+    ['zh_CN_x', 'zh', 'CN'],
+    ['en_US', 'en', 'US'],
+  ])('reads "%s" as %s_%s', (text, language, country) => {
+    expect(LocaleUtil.getLocale(text)).toEqual(new Locale(language, country));
+  });
+
+  it('writes canonical codes', () => {
+    expect(LocaleUtil.getLocaleStr(new Locale('ja', 'JP'))).toBe('ja_JP');
+    expect(LocaleUtil.getLocaleStr(new Locale('iw', 'BU'))).toBe('he_MM');
+  });
+});

@@ -1,0 +1,106 @@
+import { AuthModel, type AuthModelMap } from '../../models/authModels';
+import { isJsonMap } from '../../models/json';
+import { User } from '../../models/user';
+import { debugLog } from '../../utils/debugLog';
+import type { Locale } from '../../utils/Locale';
+import type { KeyValueStore } from './KeyValueStore';
+import { LocaleUtil } from './LocaleUtil';
+import { PreferencesStore } from './PreferencesStore';
+import { SecureStore } from './SecureStore';
+import type { StorageService } from './StorageService';
+
+const localUserKey = 'local_user_key';
+const authModelsKey = 'auth_models';
+const localeKey = 'locale_key';
+const firebaseTokenKey = 'firebase_token';
+
+/**
+ * The user record (it carries the session token) lives in the protected store; the
+ * permission map, the locale and the push token in the preferences.
+ */
+export class StorageServiceImpl implements StorageService {
+  constructor(
+    private readonly preferences: KeyValueStore = new PreferencesStore(),
+    private readonly protectedStore: KeyValueStore = new SecureStore(),
+  ) {}
+
+  async getLocalUser(): Promise<User | undefined> {
+    let text = await this.readProtected(localUserKey);
+    // Earlier versions kept the user in the preferences; still honour such a record.
+    if (text === '') text = await this.read(localUserKey);
+    if (text === '') return undefined;
+    try {
+      return User.fromJson(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+  }
+
+  saveLocalUser(user: User): Promise<void> {
+    return this.protectedStore.set(localUserKey, JSON.stringify(User.toJson(user)));
+  }
+
+  async removeUser(): Promise<void> {
+    await Promise.all([this.protectedStore.remove(localUserKey), this.preferences.remove(localUserKey)]);
+  }
+
+  async getAuthModels(): Promise<AuthModelMap> {
+    const text = await this.read(authModelsKey);
+    if (text === '') return {};
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonMap(decoded)) return {};
+      const map: AuthModelMap = {};
+      for (const [key, value] of Object.entries(decoded)) {
+        if (isJsonMap(value)) map[key] = value;
+      }
+      return map;
+    } catch {
+      return {};
+    }
+  }
+
+  saveAuthModels(models: AuthModel[]): Promise<void> {
+    const map: Record<string, Record<string, unknown>> = {};
+    for (const model of models) map[model.modelId] = AuthModel.toJson(model);
+    return this.write(authModelsKey, JSON.stringify(map));
+  }
+
+  async getLocale(): Promise<Locale> {
+    return LocaleUtil.getLocale(await this.read(localeKey));
+  }
+
+  saveLocale(locale: Locale): Promise<void> {
+    debugLog(`save locale ${locale.toString()}`);
+    return this.write(localeKey, LocaleUtil.getLocaleStr(locale));
+  }
+
+  getFirebaseToken(): Promise<string> {
+    return this.read(firebaseTokenKey);
+  }
+
+  saveFirebaseToken(firebaseToken: string): Promise<void> {
+    return this.write(firebaseTokenKey, firebaseToken);
+  }
+
+  /** The stored text, or "" when the key is missing or the store cannot be read. */
+  private async read(key: string): Promise<string> {
+    try {
+      return (await this.preferences.get(key)) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async readProtected(key: string): Promise<string> {
+    try {
+      return (await this.protectedStore.get(key)) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private write(key: string, value: string): Promise<void> {
+    return this.preferences.set(key, value);
+  }
+}

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Global } from '../app/global';
+import { Locale } from './Locale';
+import { TimeUtil } from './TimeUtil';
+
+describe('TimeUtil', () => {
+  afterEach(() => {
+    Global.locale = undefined;
+  });
+
+  const fifthOfMarch = new Date(2023, 2, 5);
+
+  it('sends dates to the backend as yyyy-MM-dd', () => {
+    expect(TimeUtil.convertRequestDate(fifthOfMarch)).toBe('2023-03-05');
+    expect(TimeUtil.convertRequestDate(new Date(2023, 0, 31))).toBe('2023-01-31');
+  });
+
+  it.each([
+    ['en', 'US', '3/5/2023'],
+    ['ja', 'JP', '2023/3/5'],
+    ['zh', 'CN', '2023/3/5'],
+  ])('shows and reads back the short date under %s_%s', (language, country, shown) => {
+    Global.locale = new Locale(language, country);
+    expect(TimeUtil.convertDate(fifthOfMarch)).toBe(shown);
+    expect(TimeUtil.parseDate(shown)).toEqual(fifthOfMarch);
+  });
+
+  it('refuses a text that is not a date of the locale', () => {
+    Global.locale = new Locale('ja', 'JP');
+    expect(() => TimeUtil.parseDate('2023/2/30')).toThrow(RangeError);
+    expect(() => TimeUtil.parseDate('soon')).toThrow(RangeError);
+  });
+});

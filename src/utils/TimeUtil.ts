@@ -1,0 +1,45 @@
+import { format } from 'date-fns';
+import { Global } from '../app/global';
+
+/** The current locale in the form the date formatter takes ("ja-JP"). */
+function formatterLocale(): string {
+  const locale = Global.locale;
+  if (!locale) return 'ja-JP';
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
+function yMdFormatter(): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(formatterLocale(), { year: 'numeric', month: 'numeric', day: 'numeric' });
+}
+
+export const TimeUtil = {
+  /** The locale's short numeric date: 1/31/2023 in English, 2023/1/31 in Japanese and Chinese. */
+  convertDate(date: Date): string {
+    return yMdFormatter().format(date);
+  },
+
+  /** The fixed form the backend takes: 2023-01-31. */
+  convertRequestDate(date: Date): string {
+    return format(date, 'yyyy-MM-dd');
+  },
+
+  /** Reads a date written by `convertDate` in the current locale; throws on any other text. */
+  parseDate(text: string): Date {
+    const order = yMdFormatter()
+      .formatToParts(new Date(2000, 10, 22))
+      .map((part) => part.type)
+      .filter((type) => type === 'year' || type === 'month' || type === 'day');
+    const numbers = text.match(/\d+/g);
+    if (!numbers || numbers.length !== 3 || order.length !== 3) throw new RangeError(`Not a date: ${text}`);
+    const value: Record<string, number> = {};
+    order.forEach((type, index) => (value[type] = Number(numbers[index])));
+    const year = value.year ?? NaN;
+    const month = value.month ?? NaN;
+    const day = value.day ?? NaN;
+    const date = new Date(year, month - 1, day);
+    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+      throw new RangeError(`Not a date: ${text}`);
+    }
+    return date;
+  },
+};
