@@ -1,0 +1,43 @@
+import { S } from '../../l10n/S';
+import { isJsonMap } from '../../models/json';
+import { debugLog } from '../../utils/debugLog';
+import { navigatorKey } from '../route/navigation';
+import { showToast } from '../toast/toastService';
+import { AppException } from './AppException';
+import type { HttpAPI } from './HttpAPI';
+import type { HttpFailure, HttpReply, Interceptor, InterceptorHandler } from './HttpClient';
+import { loggableReply } from './replyLog';
+
+/** The backend's reply code for an invalid or expired session. */
+export const INVALID_SESSION_CODE = 400003;
+
+/** Classifies and shows every transport failure, and sends an invalid session to the login. */
+export class ErrorInterceptor implements Interceptor {
+  constructor(private readonly httpApi: HttpAPI) {}
+
+  onError(failure: HttpFailure, handler: InterceptorHandler<HttpFailure>): void {
+    const exception = AppException.create(failure);
+    debugLog(exception.toString());
+    // Requests cancelled on purpose (an invalid session, a screen going away) stay silent.
+    if (exception.message !== S.current.httpCancelled) showToast(exception.message, 'short');
+    failure.innerError = exception;
+    handler.next(failure);
+  }
+
+  onResponse(reply: HttpReply<unknown>, handler: InterceptorHandler<HttpReply<unknown>>): void {
+    handler.next(reply);
+    if (reply.status !== 200 || typeof reply.data !== 'string') return;
+    debugLog(`status: ${reply.status}`);
+    debugLog(`${reply.url} response: ${loggableReply(reply.path, reply.data)}`);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(reply.data);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(decoded) || decoded.code !== INVALID_SESSION_CODE) return;
+    debugLog(`invalid session: ${String(decoded.message)}`);
+    this.httpApi.cancelRequests();
+    navigatorKey.navigate('/login');
+  }
+}

@@ -1,0 +1,242 @@
+import type { HttpMethod } from './requestSigning';
+
+/** The kinds of transport failure the failure mapping distinguishes. */
+export type HttpFailureKind =
+  | 'connectionTimeout'
+  /** Kept for the classification; fetch gives no separate send deadline. */
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'other';
+
+export interface HttpReply<T> {
+  status: number;
+  statusText: string;
+  data: T;
+  /** The URL the request went to. */
+  url: string;
+  /** The operation's path, without the query. */
+  path: string;
+}
+
+/** A failed request. Interceptors attach the classified exception as `innerError`. */
+export class HttpFailure extends Error {
+  innerError: unknown;
+
+  constructor(
+    readonly kind: HttpFailureKind,
+    /** The transport's own description of the failure. */
+    description: string,
+    readonly reply?: HttpReply<unknown>,
+    options?: { cause?: unknown },
+  ) {
+    super(description, options);
+    this.name = 'HttpFailure';
+  }
+}
+
+/** Cancels the request it was given to; cancelling after the request ended does nothing. */
+export class CancelToken {
+  private cancelled = false;
+  private readonly listeners = new Set<() => void>();
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  cancel(): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) listener();
+  }
+
+  /** Returns the function that removes the listener again. */
+  onCancel(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface InterceptorHandler<T> {
+  next(value: T): void;
+}
+
+export interface Interceptor {
+  onError(failure: HttpFailure, handler: InterceptorHandler<HttpFailure>): void;
+  onResponse(reply: HttpReply<unknown>, handler: InterceptorHandler<HttpReply<unknown>>): void;
+}
+
+export interface BaseOptions {
+  baseUrl: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  headers: Readonly<Record<string, string>>;
+}
+
+export interface RequestOptions {
+  method: HttpMethod;
+  /** The operation's path, without the query. */
+  path: string;
+  /** The query as sent ("" for none); `keepQuestionMark` sends a lone "?" with it. */
+  wireQuery: string;
+  keepQuestionMark: boolean;
+  body?: string;
+  cancelToken: CancelToken;
+}
+
+/** One request's client: fetch with the two deadlines, cancellation and the interceptors. */
+export class HttpClient {
+  constructor(
+    readonly options: BaseOptions,
+    readonly interceptors: readonly Interceptor[],
+  ) {}
+
+  requestText(request: RequestOptions): Promise<HttpReply<string>> {
+    return this.request(request, (response) => response.text());
+  }
+
+  requestBytes(request: RequestOptions): Promise<HttpReply<Uint8Array>> {
+    return this.request(request, async (response) => new Uint8Array(await response.arrayBuffer()));
+  }
+
+  private async request<T>(
+    request: RequestOptions,
+    read: (response: Response) => Promise<T>,
+  ): Promise<HttpReply<T>> {
+    let reply: HttpReply<T>;
+    try {
+      reply = await this.send(request, read);
+    } catch (error) {
+      throw await this.passError(
+        error instanceof HttpFailure
+          ? error
+          : new HttpFailure('other', describe(error), undefined, { cause: error }),
+      );
+    }
+    return (await this.passResponse(reply)) as HttpReply<T>;
+  }
+
+  private async send<T>(
+    request: RequestOptions,
+    read: (response: Response) => Promise<T>,
+  ): Promise<HttpReply<T>> {
+    const { baseUrl, connectTimeoutMs, receiveTimeoutMs, headers } = this.options;
+    const query = request.wireQuery !== '' || request.keepQuestionMark ? `?${request.wireQuery}` : '';
+    const url = `${baseUrl.replace(/\/+$/, '')}${request.path}${query}`;
+    if (request.cancelToken.isCancelled) throw new HttpFailure('cancel', 'Request cancelled');
+
+    const controller = new AbortController();
+    let abortedAs: HttpFailureKind | undefined;
+    const abort = (kind: HttpFailureKind): void => {
+      abortedAs ??= kind;
+      controller.abort();
+    };
+    const stopListening = request.cancelToken.onCancel(() => abort('cancel'));
+    let timer = setTimeout(() => abort('connectionTimeout'), connectTimeoutMs);
+    const failure = (error: unknown): HttpFailure =>
+      abortedAs === undefined
+        ? new HttpFailure('other', describe(error), undefined, { cause: error })
+        : new HttpFailure(
+            abortedAs,
+            abortDescription(abortedAs, connectTimeoutMs, receiveTimeoutMs),
+            undefined,
+            {
+              cause: error,
+            },
+          );
+
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: request.method,
+          headers: Object.entries(headers),
+          body: request.body,
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw failure(error);
+      }
+      clearTimeout(timer);
+      timer = setTimeout(() => abort('receiveTimeout'), receiveTimeoutMs);
+      let data: T;
+      try {
+        data = await read(response);
+      } catch (error) {
+        throw failure(error);
+      }
+      const reply: HttpReply<T> = {
+        status: response.status,
+        statusText: response.statusText,
+        data,
+        url,
+        path: request.path,
+      };
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpFailure('badResponse', `Http status error [${response.status}]`, reply);
+      }
+      return reply;
+    } finally {
+      clearTimeout(timer);
+      stopListening();
+    }
+  }
+
+  private async passError(failure: HttpFailure): Promise<HttpFailure> {
+    let current = failure;
+    for (const interceptor of this.interceptors) {
+      current = await handle<HttpFailure>((handler) => interceptor.onError(current, handler));
+    }
+    return current;
+  }
+
+  private async passResponse(reply: HttpReply<unknown>): Promise<HttpReply<unknown>> {
+    let current = reply;
+    for (const interceptor of this.interceptors) {
+      current = await handle<HttpReply<unknown>>((handler) => interceptor.onResponse(current, handler));
+    }
+    return current;
+  }
+}
+
+/** Runs one interceptor hook and resolves with what it passes on. */
+function handle<T>(hook: (handler: InterceptorHandler<T>) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let passed = false;
+    try {
+      hook({
+        next: (value) => {
+          passed = true;
+          resolve(value);
+        },
+      });
+    } catch (error) {
+      // An error after the value was passed on cannot change the request's outcome.
+      if (!passed) reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  });
+}
+
+function abortDescription(kind: HttpFailureKind, connectTimeoutMs: number, receiveTimeoutMs: number): string {
+  switch (kind) {
+    case 'connectionTimeout':
+      return `Connecting timed out [${connectTimeoutMs}ms]`;
+    case 'receiveTimeout':
+      return `Receiving data timed out [${receiveTimeoutMs}ms]`;
+    case 'cancel':
+      return 'Request cancelled';
+    default:
+      return kind;
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+    return `${error.message}${cause}`;
+  }
+  return String(error);
+}
