@@ -1,0 +1,30 @@
+import { HttpAPI } from '../services/http/HttpAPI';
+import { HttpAPIImpl } from '../services/http/HttpAPIImpl';
+import { StorageService } from '../services/storage/StorageService';
+import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
+import { AuthProvider, AuthProviderToken } from '../viewModels/AuthProvider';
+import { ChangePasswordProvider, ChangePasswordProviderToken } from '../viewModels/ChangePasswordProvider';
+import { ContactUsProvider, ContactUsProviderToken } from '../viewModels/ContactUsProvider';
+import { HomePageProvider, HomePageProviderToken } from '../viewModels/HomePageProvider';
+import { LocaleProvider, LocaleProviderToken } from '../viewModels/LocaleProvider';
+import { UserProvider, UserProviderToken } from '../viewModels/UserProvider';
+import { serviceLocator } from './serviceLocator';
+
+/** Services are single per process; every view model but the locale is new per screen. */
+export function setupServiceLocator(): void {
+  const locator = serviceLocator;
+  locator.registerLazySingleton(HttpAPI, () => new HttpAPIImpl());
+  locator.registerLazySingleton(StorageService, () => new StorageServiceImpl());
+  locator.registerLazySingleton(LocaleProviderToken, () => new LocaleProvider(locator.get(StorageService)));
+  locator.registerFactory(
+    AuthProviderToken,
+    () => new AuthProvider(locator.get(HttpAPI), locator.get(StorageService)),
+  );
+  locator.registerFactory(UserProviderToken, () => new UserProvider());
+  locator.registerFactory(
+    ChangePasswordProviderToken,
+    () => new ChangePasswordProvider(locator.get(HttpAPI), locator.get(StorageService)),
+  );
+  locator.registerFactory(ContactUsProviderToken, () => new ContactUsProvider(locator.get(HttpAPI)));
+  locator.registerFactory(HomePageProviderToken, () => new HomePageProvider());
+}

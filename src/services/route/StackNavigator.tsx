@@ -1,0 +1,348 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { navigatorKey, type NavigateOptions, type Navigator, type Transition } from './navigation';
+import './StackNavigator.css';
+
+/** One screen of the stack, as kept in memory, in the browser history and for a reload. */
+interface StackEntry {
+  key: string;
+  /** The route name: the path with its query; also the page's URL. */
+  name: string;
+  arguments?: unknown;
+  transition: Transition;
+  /** The first screen of a fresh start shows the app's home decision instead of a route. */
+  home?: boolean;
+}
+
+/**
+ * entering: animating in; shown: in place; leaving: popped, animating out on top;
+ * dropped: replaced or cleared, kept under the entering screen until it covers them.
+ */
+interface PageState extends StackEntry {
+  phase: 'entering' | 'shown' | 'leaving' | 'dropped';
+}
+
+/** push: a screen on top; cover: a screen on top that replaces those it drops; pop: back. */
+type StackChange = 'push' | 'cover' | 'pop';
+
+function pageFor(entry: StackEntry, animate: boolean): PageState {
+  return { ...entry, phase: animate && entry.transition !== 'none' ? 'entering' : 'shown' };
+}
+
+/** The pages to render once the stack became `next`. */
+function nextPages(current: PageState[], next: StackEntry[], change: StackChange): PageState[] {
+  const nextKeys = new Set(next.map((entry) => entry.key));
+  const live = current.filter((page) => page.phase === 'entering' || page.phase === 'shown');
+  const byKey = new Map(live.map((page) => [page.key, page]));
+  const kept = next.map((entry) => byKey.get(entry.key) ?? pageFor(entry, change !== 'pop'));
+  const top = kept[kept.length - 1];
+  if (change === 'pop') {
+    const poppedTop = live[live.length - 1];
+    const animateOut = poppedTop && !nextKeys.has(poppedTop.key) && poppedTop.transition !== 'none';
+    return animateOut ? [...kept, { ...poppedTop, phase: 'leaving' }] : kept;
+  }
+  if (change === 'cover' && top && top.phase === 'entering') {
+    const dropped = live
+      .filter((page) => !nextKeys.has(page.key))
+      .map((page): PageState => ({ ...page, phase: 'dropped' }));
+    return [...dropped, ...kept];
+  }
+  return kept;
+}
+
+/** An animation ended: a leaving page goes, an entering one is in place and what it covered goes. */
+function settlePage(current: PageState[], key: string): PageState[] {
+  const page = current.find((candidate) => candidate.key === key);
+  if (!page) return current;
+  if (page.phase === 'leaving') return current.filter((candidate) => candidate.key !== key);
+  if (page.phase !== 'entering') return current;
+  return current
+    .filter((candidate) => candidate.phase !== 'dropped')
+    .map((candidate) => (candidate.key === key ? { ...candidate, phase: 'shown' } : candidate));
+}
+
+/** What each history entry of ours carries: which stack it belongs to and where. */
+interface HistoryState {
+  kontivo: true;
+  generation: string;
+  index: number;
+  entry: StackEntry;
+}
+
+const sessionKey = 'kontivo.navigation';
+
+/** Longer than the longest page animation. */
+const settleAfterMs = 600;
+
+function isHistoryState(value: unknown): value is HistoryState {
+  return typeof value === 'object' && value !== null && (value as Partial<HistoryState>).kontivo === true;
+}
+
+let keyCounter = 0;
+function newKey(): string {
+  keyCounter += 1;
+  return `${Date.now().toString(36)}-${keyCounter}`;
+}
+
+function currentUrl(): string {
+  return `${window.location.pathname}${window.location.search}`;
+}
+
+interface SavedStack {
+  generation: string;
+  entries: StackEntry[];
+}
+
+function readSavedStack(): SavedStack | undefined {
+  try {
+    const text = sessionStorage.getItem(sessionKey);
+    return text ? (JSON.parse(text) as SavedStack) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function saveStack(stack: SavedStack): void {
+  try {
+    sessionStorage.setItem(sessionKey, JSON.stringify(stack));
+  } catch {
+    // An argument object that cannot be kept only costs the stack below after a reload.
+  }
+}
+
+/** After a reload the stack is rebuilt from the saved copy, else it starts at the current URL. */
+function initialStack(): SavedStack {
+  const state: unknown = window.history.state;
+  const saved = readSavedStack();
+  if (isHistoryState(state) && saved && saved.generation === state.generation) {
+    const entries = saved.entries.slice(0, state.index + 1);
+    if (entries[state.index]?.key === state.entry.key) return { generation: saved.generation, entries };
+  }
+  const name = currentUrl();
+  const entry: StackEntry = { key: newKey(), name, transition: 'none', home: name === '/' || name === '' };
+  return { generation: newKey(), entries: [entry] };
+}
+
+function historyState(generation: string, index: number, entry: StackEntry): HistoryState {
+  return { kontivo: true, generation, index, entry };
+}
+
+interface PageContextValue {
+  entry: StackEntry;
+  isTop: boolean;
+}
+
+const PageContext = createContext<PageContextValue | undefined>(undefined);
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside the stack navigator');
+  return navigator;
+}
+
+/** The argument object the current screen was opened with. */
+export function useRouteArguments(): unknown {
+  return useContext(PageContext)?.entry.arguments;
+}
+
+/** Whether the current screen is the visible one (screens below keep their state, hidden). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
+interface StackNavigatorProps {
+  /** The root's home: what the first screen of a fresh start shows. */
+  home: ReactNode;
+  /** Builds the screen of a route name. */
+  buildPage: (name: string, routeArguments: unknown) => ReactElement;
+}
+
+/**
+ * The app's navigation stack, mirrored in the browser history so that every screen has a
+ * URL, a reload keeps it and the browser's and the phone's back go back. A cleared stack
+ * starts a new generation: history entries of older generations are never shown again.
+ */
+export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
+  const initial = useMemo(initialStack, []);
+  const generation = useRef(initial.generation);
+  const entries = useRef<StackEntry[]>(initial.entries);
+  const [pages, setPages] = useState<PageState[]>(() =>
+    initial.entries.map((entry) => ({ ...entry, phase: 'shown' })),
+  );
+  const closeWaiters = useRef(new Map<string, () => void>());
+
+  const persist = useCallback(() => {
+    saveStack({ generation: generation.current, entries: entries.current });
+  }, []);
+
+  const showEntries = useCallback((next: StackEntry[], change: StackChange) => {
+    setPages((current) => nextPages(current, next, change));
+    const nextKeys = new Set(next.map((entry) => entry.key));
+    for (const [key, resolve] of closeWaiters.current) {
+      if (!nextKeys.has(key)) {
+        closeWaiters.current.delete(key);
+        resolve();
+      }
+    }
+  }, []);
+
+  const navigate = useCallback(
+    (name: string, options: NavigateOptions = {}): Promise<void> => {
+      const entry: StackEntry = {
+        key: newKey(),
+        name,
+        arguments: options.arguments,
+        transition: options.transition ?? 'native',
+      };
+      let next: StackEntry[];
+      if (options.clearStack) {
+        generation.current = newKey();
+        next = [entry];
+        window.history.pushState(historyState(generation.current, 0, entry), '', name);
+      } else if (options.replace) {
+        next = [...entries.current.slice(0, -1), entry];
+        window.history.replaceState(historyState(generation.current, next.length - 1, entry), '', name);
+      } else {
+        next = [...entries.current, entry];
+        window.history.pushState(historyState(generation.current, next.length - 1, entry), '', name);
+      }
+      entries.current = next;
+      persist();
+      showEntries(next, options.clearStack || options.replace ? 'cover' : 'push');
+      return new Promise<void>((resolve) => closeWaiters.current.set(entry.key, resolve));
+    },
+    [persist, showEntries],
+  );
+
+  const pop = useCallback(() => {
+    if (entries.current.length > 1) {
+      window.history.back();
+    } else if (Capacitor.isNativePlatform()) {
+      void CapacitorApp.exitApp();
+    }
+  }, []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      navigate: (name, options) => void navigate(name, options),
+      pop,
+    }),
+    [navigate, pop],
+  );
+
+  useLayoutEffect(() => {
+    const top = entries.current[entries.current.length - 1];
+    if (top)
+      window.history.replaceState(
+        historyState(generation.current, entries.current.length - 1, top),
+        '',
+        top.name || '/',
+      );
+    persist();
+    navigatorKey.attach(navigator);
+    return () => navigatorKey.attach(undefined);
+  }, [navigator, persist]);
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      const state: unknown = event.state;
+      const top = entries.current[entries.current.length - 1];
+      if (!isHistoryState(state) || state.generation !== generation.current) {
+        // An entry of a cleared stack: stay where we are.
+        if (top)
+          window.history.pushState(
+            historyState(generation.current, entries.current.length - 1, top),
+            '',
+            top.name,
+          );
+        return;
+      }
+      let next: StackEntry[];
+      let change: StackChange;
+      if (state.index < entries.current.length - 1) {
+        next = entries.current.slice(0, state.index + 1);
+        change = 'pop';
+      } else if (state.index > entries.current.length - 1) {
+        next = [...entries.current, state.entry];
+        change = 'push';
+      } else {
+        return;
+      }
+      entries.current = next;
+      persist();
+      showEntries(next, change);
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [persist, showEntries]);
+
+  useEffect(() => {
+    // Hardware back (Android): overlays take it first at their higher priority.
+    const onBackButton = (event: Event) => {
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
+      detail.register(10, () => pop());
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [pop]);
+
+  const onAnimationEnd = useCallback((key: string) => {
+    setPages((current) => settlePage(current, key));
+  }, []);
+
+  // Should an animation never report its end (hidden tab, reduced motion), settle anyway.
+  useEffect(() => {
+    const moving = pages.filter((page) => page.phase === 'entering' || page.phase === 'leaving');
+    if (moving.length === 0) return;
+    const timer = window.setTimeout(() => {
+      for (const page of moving) onAnimationEnd(page.key);
+    }, settleAfterMs);
+    return () => window.clearTimeout(timer);
+  }, [pages, onAnimationEnd]);
+
+  const liveTopIndex = pages.reduce(
+    (top, page, index) => (page.phase === 'entering' || page.phase === 'shown' ? index : top),
+    -1,
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="stack-navigator">
+        {pages.map((page, index) => {
+          const isTop = index === liveTopIndex;
+          // Screens under a fully shown one keep their state but are not painted.
+          const hidden = pages.slice(index + 1).some((above) => above.phase === 'shown');
+          return (
+            <PageContext.Provider key={page.key} value={{ entry: page, isTop }}>
+              <div
+                className="stack-page ion-page"
+                data-phase={page.phase}
+                data-transition={page.transition}
+                aria-hidden={!isTop}
+                style={{ zIndex: index + 1, visibility: hidden ? 'hidden' : 'visible' }}
+                onAnimationEnd={(event) => {
+                  if (event.target === event.currentTarget) onAnimationEnd(page.key);
+                }}
+              >
+                {page.home ? home : buildPage(page.name, page.arguments)}
+              </div>
+            </PageContext.Provider>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,96 @@
+import { Global } from '../app/global';
+import { token } from '../app/serviceLocator';
+import { S } from '../l10n/S';
+import { AuthModelsResult } from '../models/authModels';
+import { User } from '../models/user';
+import type { JsonMap } from '../models/json';
+import type { HttpAPI } from '../services/http/HttpAPI';
+import type { StorageService } from '../services/storage/StorageService';
+import { showToast } from '../services/toast/toastService';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { debugLog } from '../utils/debugLog';
+
+export enum AuthStatus {
+  notLoggedIn = 'notLoggedIn',
+  authenticating = 'authenticating',
+  loggedIn = 'loggedIn',
+}
+
+/** Backend codes of a refused login. */
+const userNotExistCode = 500002;
+const passwordErrorCode = 400000;
+const userForbidCode = 400002;
+
+export class AuthProvider extends ChangeNotifier {
+  status = AuthStatus.notLoggedIn;
+
+  constructor(
+    private readonly api: HttpAPI,
+    private readonly storage: StorageService,
+  ) {
+    super();
+  }
+
+  async login(account: string, password: string): Promise<JsonMap> {
+    this.status = AuthStatus.authenticating;
+    this.notifyListeners();
+    let reply: JsonMap;
+    try {
+      reply = await this.api.login(account, password);
+    } catch (error) {
+      // An unreadable reply must not leave the screen waiting forever.
+      debugLog(`login failed: ${String(error)}`);
+      reply = { code: -1, message: S.current.systemError };
+    }
+    const code = reply.code;
+    if (code !== 0) {
+      this.status = AuthStatus.notLoggedIn;
+      this.notifyListeners();
+      showToast(this.refusalText(code, reply.message));
+      return reply;
+    }
+    let user: User;
+    try {
+      user = User.fromJson(reply.data);
+    } catch (error) {
+      // A success without a readable user cannot be logged in with.
+      debugLog(`login reply unreadable: ${String(error)}`);
+      this.status = AuthStatus.notLoggedIn;
+      this.notifyListeners();
+      showToast(S.current.systemError);
+      return { code: -1, message: S.current.systemError };
+    }
+    Global.user = user;
+    void this.storage.saveLocalUser(user);
+    this.status = AuthStatus.loggedIn;
+    await this.loadAuthModels();
+    this.notifyListeners();
+    return reply;
+  }
+
+  private async loadAuthModels(): Promise<void> {
+    try {
+      const models = await this.api.getAuthModels();
+      if (models.code !== 0) return;
+      void this.storage.saveAuthModels(AuthModelsResult.fromJson(models).data);
+    } catch (error) {
+      // The previously stored permissions stay; the login still succeeds.
+      debugLog(`permissions not loaded: ${String(error)}`);
+    }
+  }
+
+  private refusalText(code: unknown, message: unknown): string {
+    switch (code) {
+      case userNotExistCode:
+        return S.current.userNotExist;
+      case passwordErrorCode:
+        return S.current.passwordError;
+      case userForbidCode:
+        return S.current.userForbid;
+      default:
+        return typeof message === 'string' ? message : String(message);
+    }
+  }
+}
+
+export const AuthProviderToken = token<AuthProvider>('AuthProvider');

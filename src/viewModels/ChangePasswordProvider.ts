@@ -1,0 +1,30 @@
+import { token } from '../app/serviceLocator';
+import { S } from '../l10n/S';
+import type { JsonMap } from '../models/json';
+import type { HttpAPI } from '../services/http/HttpAPI';
+import type { StorageService } from '../services/storage/StorageService';
+import { showToast } from '../services/toast/toastService';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+
+const passwordErrorCode = 400000;
+
+export class ChangePasswordProvider extends ChangeNotifier {
+  constructor(
+    private readonly api: HttpAPI,
+    private readonly storage: StorageService,
+  ) {
+    super();
+  }
+
+  async changePasswordRequest(password: string, newPassword: string): Promise<JsonMap> {
+    const reply = await this.api.changePassword(password, newPassword);
+    if (reply.code === 0) {
+      void this.storage.removeUser();
+    } else if (reply.code === passwordErrorCode) {
+      showToast(S.current.passwordError);
+    }
+    return reply;
+  }
+}
+
+export const ChangePasswordProviderToken = token<ChangePasswordProvider>('ChangePasswordProvider');

@@ -1,0 +1,29 @@
+import { Global } from '../app/global';
+import { serviceLocator, token } from '../app/serviceLocator';
+import type { AuthModelMap } from '../models/authModels';
+import { StorageService } from '../services/storage/StorageService';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { debugLog } from '../utils/debugLog';
+
+let storage: StorageService | undefined;
+
+/** The home shell's permission map, read from storage when the shell opens. */
+export class HomePageProvider extends ChangeNotifier {
+  authModels: AuthModelMap = {};
+
+  async getAuthModels(): Promise<void> {
+    storage ??= serviceLocator.get(StorageService);
+    const map = await storage.getAuthModels();
+    this.authModels = map;
+    Global.authModels = map;
+    debugLog(`auth models ${JSON.stringify(Object.keys(map))}`);
+    this.notifyListeners();
+  }
+}
+
+/** Tests swap the storage registration between cases. */
+export function forgetHomePageStorage(): void {
+  storage = undefined;
+}
+
+export const HomePageProviderToken = token<HomePageProvider>('HomePageProvider');

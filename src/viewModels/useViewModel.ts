@@ -1,0 +1,45 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { serviceLocator, type Token } from '../app/serviceLocator';
+import type { ChangeNotifier } from '../utils/ChangeNotifier';
+
+/** Re-renders the caller whenever the model notifies. */
+export function useNotifier<T extends ChangeNotifier>(model: T): T {
+  const version = useRef(0);
+  useSyncExternalStore(
+    (onChange) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      model.addListener(listener);
+      return () => model.removeListener(listener);
+    },
+    () => version.current,
+  );
+  return model;
+}
+
+/**
+ * The screen's own view model: asked of the locator once when the screen mounts, disposed
+ * when it goes away, and watched so that the screen re-renders on notify.
+ */
+export function useViewModel<T extends ChangeNotifier>(key: Token<T>, dispose = true): T {
+  const [model] = useState(() => serviceLocator.get(key));
+  useEffect(() => {
+    return () => {
+      if (dispose) model.dispose();
+    };
+  }, [model, dispose]);
+  return useNotifier(model);
+}
+
+/** The view-model scope: parts of a screen read the screen's model from here. */
+export function createViewModelScope<T extends ChangeNotifier>() {
+  const Scope = createContext<T | undefined>(undefined);
+  const useScoped = (): T => {
+    const model = useContext(Scope);
+    if (!model) throw new Error('view model read outside its scope');
+    return useNotifier(model);
+  };
+  return { Provider: Scope.Provider, useScoped };
+}
