@@ -1,0 +1,214 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { AppColors } from '../../utils/theme';
+import { DropArrow } from './arrows';
+import { MenuRow } from './inputs';
+import { menuZIndex, useDismissOnBack } from './overlay';
+import './widgets.css';
+
+const rowHeight = 48;
+
+const filterTextStyle = (color: string): CSSProperties => ({
+  fontSize: 14,
+  fontWeight: 600,
+  color,
+  minWidth: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+});
+
+/** The hint on the face of a filter dropdown while nothing is chosen. */
+export function HintWidgetBuilder({
+  text,
+  open,
+  inset = 0,
+}: {
+  text: string;
+  open: boolean;
+  inset?: number;
+}) {
+  return (
+    <span style={{ ...filterTextStyle(open ? AppColors.green : AppColors.grey), padding: inset }}>
+      {text}
+    </span>
+  );
+}
+
+/** The chosen value on the face of a filter dropdown. */
+export function ItemMenuHeader({ text, open }: { text: string; open: boolean }) {
+  return <span style={filterTextStyle(open ? AppColors.green : AppColors.grey)}>{text}</span>;
+}
+
+/** One menu row: a 48-high line with the text inset 16 on both sides. */
+export function ItemMenuString({
+  text,
+  selected,
+  alignment = 'start',
+}: {
+  text: string;
+  selected: boolean;
+  /** Kept for callers that pass the toolkit's second row flag; it changes nothing. */
+  dense?: boolean;
+  alignment?: 'start' | 'center' | 'end';
+}) {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: alignment,
+        boxSizing: 'border-box',
+        width: '100%',
+        minHeight: rowHeight,
+        padding: '0 16px',
+      }}
+    >
+      <span style={filterTextStyle(selected ? AppColors.green : AppColors.grey)}>{text}</span>
+    </span>
+  );
+}
+
+export interface DropdownViewProps<T> {
+  /** The choices, in display order. */
+  items: readonly T[];
+  /** The value shown first; a different one passed later replaces the shown value. */
+  initialValue?: T;
+  hintBuilder: (open: boolean) => ReactNode;
+  itemBuilder: (index: number, selected: boolean) => ReactNode;
+  selectedItemBuilder: (index: number, open: boolean) => ReactNode;
+  /** Called on every row tap, also for the current value, before the face shows it. */
+  onChanged: (value: T) => void;
+  icon?: ReactNode;
+  openIcon?: ReactNode;
+  /** How a value is found among the items (records reloaded from the backend are new objects). */
+  isSameItem?: (a: T, b: T) => boolean;
+  /** Accessible name of the button. */
+  label?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The filter bars' dropdown: a compact button whose menu opens directly below it across the whole
+ * screen width, with the screen below the button darkened.
+ */
+export function DropdownView<T>({
+  items,
+  initialValue,
+  hintBuilder,
+  itemBuilder,
+  selectedItemBuilder,
+  onChanged,
+  icon,
+  openIcon,
+  isSameItem = Object.is,
+  label,
+  style,
+}: DropdownViewProps<T>) {
+  const [value, setValue] = useState<T | undefined>(initialValue);
+  const [seed, setSeed] = useState<T | undefined>(initialValue);
+  const [menuTop, setMenuTop] = useState<number | undefined>(undefined);
+  const faceRef = useRef<HTMLButtonElement>(null);
+  const open = menuTop !== undefined;
+  const close = () => setMenuTop(undefined);
+  useDismissOnBack(open, close);
+
+  // The owner may hand in a new value later (another tab's port); adopt it when it really changed.
+  const sameSeed =
+    seed === undefined || initialValue === undefined ? seed === initialValue : isSameItem(seed, initialValue);
+  if (!sameSeed) {
+    setSeed(initialValue);
+    setValue(initialValue);
+  }
+
+  const currentIndex = value === undefined ? -1 : items.findIndex((item) => isSameItem(item, value));
+
+  const choose = (item: T) => {
+    onChanged(item);
+    setValue(item);
+    close();
+    faceRef.current?.focus();
+  };
+
+  const arrow = open
+    ? (openIcon ?? <DropArrow direction="up" color={AppColors.green} />)
+    : (icon ?? <DropArrow direction="down" color={AppColors.grey} />);
+  const panelHeight = Math.min(window.innerHeight / 2, rowHeight * items.length);
+
+  return (
+    <>
+      <button
+        ref={faceRef}
+        type="button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-label={label}
+        className="kv-pressable kv-plain-button"
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          maxWidth: '100%',
+          minHeight: 44,
+          margin: 0,
+          padding: 0,
+          border: 'none',
+          background: AppColors.white,
+          fontFamily: 'inherit',
+          ...style,
+        }}
+        onClick={() => {
+          if (open) close();
+          else setMenuTop(faceRef.current?.getBoundingClientRect().bottom ?? 0);
+        }}
+      >
+        <span data-testid="dropdown-face" style={{ display: 'flex', minWidth: 0 }}>
+          {currentIndex >= 0 ? selectedItemBuilder(currentIndex, open) : hintBuilder(open)}
+        </span>
+        {arrow}
+      </button>
+      {menuTop !== undefined &&
+        createPortal(
+          <div
+            data-testid="dropdown-barrier"
+            className="kv-dropdown-barrier"
+            style={{
+              position: 'fixed',
+              top: menuTop,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              zIndex: menuZIndex,
+              background: 'rgba(0, 0, 0, 0.54)',
+            }}
+            onClick={close}
+          >
+            <div
+              role="listbox"
+              aria-label={label}
+              className="kv-dropdown-panel"
+              style={{
+                width: '100%',
+                maxHeight: panelHeight,
+                overflowY: 'auto',
+                background: AppColors.white,
+                boxShadow: 'none',
+              }}
+              onClick={(event) => event.stopPropagation()}
+            >
+              {items.map((item, index) => (
+                <MenuRow
+                  key={index}
+                  selected={index === currentIndex}
+                  background={AppColors.white}
+                  onChoose={() => choose(item)}
+                >
+                  {itemBuilder(index, index === currentIndex)}
+                </MenuRow>
+              ))}
+            </div>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}
