@@ -1,0 +1,139 @@
+import { IonApp, IonSpinner } from '@ionic/react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { S } from '../l10n/S';
+import { pushMessaging } from '../services/push/pushMessagingService';
+import type { PushMessaging } from '../services/push/PushMessaging';
+import { Routes } from '../services/route/routes';
+import { StackNavigator } from '../services/route/StackNavigator';
+import { StorageService } from '../services/storage/StorageService';
+import { ToastHost } from '../ui/toast/ToastHost';
+import { debugLog } from '../utils/debugLog';
+import { AuthProviderToken, type AuthProvider } from '../viewModels/AuthProvider';
+import { LocaleProviderToken, type LocaleProvider } from '../viewModels/LocaleProvider';
+import { UserProviderToken, type UserProvider } from '../viewModels/UserProvider';
+import { useViewModel } from '../viewModels/useViewModel';
+import { Global } from './global';
+import { serviceLocator } from './serviceLocator';
+import type { User } from '../models/user';
+import HomePage from '../ui/home/HomePage';
+import LoginPage from '../ui/login/LoginPage';
+
+interface AppViewModels {
+  user: UserProvider;
+  auth: AuthProvider;
+  locale: LocaleProvider;
+}
+
+const AppViewModelsContext = createContext<AppViewModels | undefined>(undefined);
+
+/** The three app-wide view models placed above every screen. */
+export function useAppViewModels(): AppViewModels {
+  const models = useContext(AppViewModelsContext);
+  if (!models) throw new Error('useAppViewModels outside MyApp');
+  return models;
+}
+
+/** Sets up push messaging once: token, the two message streams and the permission. */
+function startPushMessaging(push: PushMessaging): void {
+  void push
+    .getToken()
+    .then((firebaseToken) => {
+      debugLog('push token received');
+      // Sent with logins from the next start on; this run keeps the token read at start.
+      void Global.storageService.saveFirebaseToken(firebaseToken || '');
+    })
+    .catch((error: unknown) => debugLog(`push token not available: ${String(error)}`));
+  push.onForegroundMessage((message) => {
+    debugLog('message received');
+    if (message.notificationBody !== undefined) debugLog(message.notificationBody);
+  });
+  push.onMessageOpened(() => debugLog('Message clicked!'));
+  void requestNotificationPermission(push);
+}
+
+async function requestNotificationPermission(push: PushMessaging): Promise<void> {
+  try {
+    const answer = await push.requestPermission();
+    if (answer === 'authorized') debugLog('User granted permission');
+    else if (answer === 'provisional') debugLog('User granted provisional permission');
+    else debugLog('User declined or has not accepted permission');
+  } catch {
+    debugLog('User declined or has not accepted permission');
+  }
+}
+
+type HomeRead = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; user?: User };
+
+/** The first screen: the login screen without a stored user, else the home shell. */
+function HomeDecision() {
+  const [read, setRead] = useState<HomeRead>({ state: 'waiting' });
+  useEffect(() => {
+    let live = true;
+    serviceLocator
+      .get(StorageService)
+      .getLocalUser()
+      .then((user) => live && setRead({ state: 'done', user }))
+      .catch((error: unknown) => live && setRead({ state: 'failed', error: String(error) }));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (read.state === 'waiting') {
+    return (
+      <div className="page-loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (read.state === 'failed') return <div className="page-loading">Error: {read.error}</div>;
+  return read.user === undefined || Global.user === undefined ? <LoginPage /> : <HomePage />;
+}
+
+function AppView({ children }: { children: ReactNode }) {
+  return (
+    <IonApp>
+      {children}
+      <ToastHost />
+    </IonApp>
+  );
+}
+
+export function MyApp() {
+  // Routes and push listeners are set up once for the process.
+  useState(() => {
+    Routes.configRouter();
+    startPushMessaging(pushMessaging());
+    return true;
+  });
+  const user = useViewModel(UserProviderToken);
+  const auth = useViewModel(AuthProviderToken);
+  const [locale] = useState(() => serviceLocator.get(LocaleProviderToken));
+  const [build, setBuild] = useState(0);
+
+  useEffect(() => {
+    const rebuild = () => {
+      // The application is rebuilt once the catalogue of the new language is in place.
+      void S.load(locale.locale).then(() => setBuild((count) => count + 1));
+    };
+    locale.addListener(rebuild);
+    return () => locale.removeListener(rebuild);
+  }, [locale]);
+
+  useEffect(() => {
+    const current = Global.locale;
+    document.documentElement.lang = current?.countryCode
+      ? `${current.languageCode}-${current.countryCode}`
+      : (current?.languageCode ?? 'ja');
+  }, [build]);
+
+  return (
+    <AppViewModelsContext.Provider value={{ user, auth, locale }}>
+      <AppView>
+        <StackNavigator
+          home={<HomeDecision key={build} />}
+          buildPage={(name, routeArguments) => Routes.router.build(name, { arguments: routeArguments })}
+        />
+      </AppView>
+    </AppViewModelsContext.Provider>
+  );
+}

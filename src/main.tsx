@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { Global } from './app/global';
+import { MyApp } from './app/MyApp';
+import { setupServiceLocator } from './app/setupServiceLocator';
+import { S } from './l10n/S';
+import { pushMessaging } from './services/push/pushMessagingService';
+import { debugLog } from './utils/debugLog';
+import './utils/theme.css';
+import './app/app.css';
+
+async function main(): Promise<void> {
+  setupServiceLocator();
+  setupIonicReact({ mode: 'md' });
+  try {
+    await pushMessaging().init();
+  } catch (error) {
+    debugLog(`push messaging not available: ${String(error)}`);
+  }
+  void Global.init()
+    .then(() => S.load(Global.locale!))
+    .then(() => {
+      const root = document.getElementById('root');
+      if (root) createRoot(root).render(<MyApp />);
+    });
+  if (Capacitor.isNativePlatform()) {
+    void StatusBar.setOverlaysWebView({ overlay: true });
+    void StatusBar.setStyle({ style: Style.Light });
+  }
+}
+
+void main();

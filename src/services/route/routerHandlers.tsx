@@ -1,0 +1,51 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { RouteNotFoundPage } from '../../ui/exceptionPages/RouteNotFoundPage';
+
+/** Screens load on first use so that the first screen stays small. */
+function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const Page = lazy(load);
+  return (props: P): ReactElement => (
+    <Suspense
+      fallback={
+        <div className="page-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      }
+    >
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+const HomePage = lazyPage(() => import('../../ui/home/HomePage'));
+const LoginPage = lazyPage(() => import('../../ui/login/LoginPage'));
+const PrivacyPage = lazyPage<{ type: number }>(() => import('../../ui/login/PrivacyPage'));
+const ChangePasswordPage = lazyPage(() => import('../../ui/personal/ChangePasswordPage'));
+const SwitchLanguagePage = lazyPage(() => import('../../ui/personal/SwitchLanguagePage'));
+const ContactUsPage = lazyPage(() => import('../../ui/personal/ContactUsPage'));
+
+export const notFound = (): ReactElement => <RouteNotFoundPage />;
+export const home = (): ReactElement => <HomePage />;
+export const login = (): ReactElement => <LoginPage />;
+export const changePassword = (): ReactElement => <ChangePasswordPage />;
+export const switchLanguage = (): ReactElement => <SwitchLanguagePage />;
+export const contactUs = (): ReactElement => <ContactUsPage />;
+export const privacy = (type: number): ReactElement => <PrivacyPage type={type} />;
+
+// Screens that arrive with their features; until then their routes show the unknown-route screen.
+export const alertNotification = notFound;
+export const alertSettings = notFound;
+export const containerRealtimeInfo = (_record: unknown): ReactElement => notFound();
+export const containerHistoryData = (_id: string): ReactElement => notFound();
+export const containerHistoryTrack = (_id: string): ReactElement => notFound();
+export const containerManagement = notFound;
+export const equipmentManagement = notFound;
+export const inventoryManagement = notFound;
+export const containerLeaseSale = notFound;
+export const recordsManagement = notFound;
+export const containerInfo = (_id: string): ReactElement => notFound();
+export const realtimeData = (_id: string): ReactElement => notFound();
+export const leaseDetails = (_id: string): ReactElement => notFound();
+export const salesDetails = (_id: string): ReactElement => notFound();
+export const inventoryDetails = (_id: string): ReactElement => notFound();

@@ -1,0 +1,23 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../services/route/StackNavigator';
+import './PageAppBar.css';
+
+/** The white app bar of a pushed screen: a back arrow that closes it and the title. */
+export function PageAppBar({ title, end }: { title: string; end?: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <IonHeader className="page-app-bar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton className="page-app-bar__back" aria-label="Back" onClick={() => navigator.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="page-app-bar__title">{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,22 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useNavigator } from '../../services/route/StackNavigator';
+import './RouteNotFoundPage.css';
+
+/** Shown for a path the app does not know, or a route opened without what it needs. */
+export function RouteNotFoundPage() {
+  const navigator = useNavigator();
+  return (
+    <IonContent>
+      <div className="route-not-found">
+        <p className="route-not-found__title">Route not found</p>
+        <IonButton
+          fill="clear"
+          className="route-not-found__home"
+          onClick={() => navigator.navigate('/', { replace: true, clearStack: true, transition: 'none' })}
+        >
+          Go Home
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

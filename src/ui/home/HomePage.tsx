@@ -1,0 +1,97 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Global } from '../../app/global';
+import { S } from '../../l10n/S';
+import { isPermitted, type AuthModelMap } from '../../models/authModels';
+import { debugLog } from '../../utils/debugLog';
+import { imageUrl } from '../../utils/ImageUtil';
+import { HomePageProviderToken } from '../../viewModels/HomePageProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { PersonalPage } from '../personal/PersonalPage';
+import { TabPlaceholderPage } from './TabPlaceholderPage';
+import './HomePage.css';
+
+interface HomeTab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  page: () => ReactElement;
+}
+
+/** The tabs the permission map allows, in their fixed order; the personal centre is always there. */
+function homeTabs(authModels: AuthModelMap): HomeTab[] {
+  const text = S.current;
+  const tabs: HomeTab[] = [];
+  if (isPermitted(authModels, '20')) {
+    tabs.push({
+      label: text.monitoring,
+      icon: 'images/monitoring.png',
+      selectedIcon: 'images/monitoring_select.png',
+      page: () => <TabPlaceholderPage title={text.monitoring} />,
+    });
+  }
+  if (isPermitted(authModels, '30')) {
+    const assetHub = Global.user?.userType === 1;
+    tabs.push({
+      label: text.assetManagement,
+      icon: 'images/assets_management.png',
+      selectedIcon: 'images/assets_management_select.png',
+      page: () => (
+        <TabPlaceholderPage title={assetHub ? text.assetManagement : text.containerLeasingAndSales} />
+      ),
+    });
+  }
+  tabs.push({
+    label: text.personalCenter,
+    icon: 'images/personal.png',
+    selectedIcon: 'images/personal_select.png',
+    page: () => <PersonalPage />,
+  });
+  return tabs;
+}
+
+/** The home shell: the selected tab's page above a bottom bar; only that page is alive. */
+export default function HomePage() {
+  const provider = useViewModel(HomePageProviderToken);
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  useEffect(() => {
+    void provider.getAuthModels();
+    debugLog(`home auth models ${JSON.stringify(provider.authModels)}`);
+  }, [provider]);
+
+  const tabs = homeTabs(provider.authModels);
+  const changeIndex = (index: number) => {
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  if (tabs.length < 2) {
+    return <div className="home-page">{tabs[0]?.page()}</div>;
+  }
+  const current = tabs[currentIndex] ?? tabs[0];
+  return (
+    <div className="home-page">
+      <div className="home-page__body" key={currentIndex}>
+        {current?.page()}
+      </div>
+      <nav className="home-page__bar" role="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={tab.icon}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="home-page__tab"
+              data-selected={selected || undefined}
+              onClick={() => changeIndex(index)}
+            >
+              <img src={imageUrl(selected ? tab.selectedIcon : tab.icon)} width={24} height={24} alt="" />
+              <span className="home-page__tab-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

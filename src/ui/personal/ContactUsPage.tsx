@@ -1,0 +1,152 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { S } from '../../l10n/S';
+import { showToast } from '../../services/toast/toastService';
+import { ContactUsProviderToken } from '../../viewModels/ContactUsProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { PageAppBar } from '../common/PageAppBar';
+import { LongButton } from '../widgets/buttons';
+import { FocusNode, Form, useFormKey } from '../widgets/form';
+import { buildInput, TextInputType, type KeyboardType } from '../widgets/inputs';
+import './formPage.css';
+
+type ContactEntry = 'name' | 'mobile' | 'email' | 'content' | 'code';
+
+interface ContactField {
+  entry: ContactEntry;
+  label?: string;
+  hint: string;
+  keyboard: KeyboardType;
+  lines: number;
+  required: boolean;
+}
+
+/** Labels and hints keep the language that was current when the screen opened. */
+function contactFields(): ContactField[] {
+  const text = S.current;
+  return [
+    {
+      entry: 'name',
+      label: text.yourName,
+      hint: text.inputYourNameHint,
+      keyboard: TextInputType.text,
+      lines: 1,
+      required: true,
+    },
+    {
+      entry: 'mobile',
+      label: text.phoneNumber,
+      hint: text.inputPhoneNumberHint,
+      keyboard: TextInputType.phone,
+      lines: 1,
+      required: true,
+    },
+    {
+      entry: 'email',
+      label: text.email,
+      hint: text.inputEmailHint,
+      keyboard: TextInputType.emailAddress,
+      lines: 1,
+      required: false,
+    },
+    {
+      entry: 'content',
+      label: text.consultContent,
+      hint: text.inputConsultContentHint,
+      keyboard: TextInputType.text,
+      lines: 14,
+      required: true,
+    },
+    { entry: 'code', hint: text.validCode, keyboard: TextInputType.text, lines: 1, required: true },
+  ];
+}
+
+/** The verification picture, or the fixed text while none has loaded. */
+function ValidCodeBox({ image, onTap }: { image: Uint8Array | undefined; onTap: () => void }) {
+  const source = useMemo(() => {
+    if (!image) return undefined;
+    return URL.createObjectURL(new Blob([image.slice()], { type: 'image/png' }));
+  }, [image]);
+  useEffect(() => () => (source ? URL.revokeObjectURL(source) : undefined), [source]);
+  return (
+    <button type="button" className="form-page__code-box" aria-label="Verification picture" onClick={onTap}>
+      {source ? <img src={source} alt="" /> : '加载失败'}
+    </button>
+  );
+}
+
+export default function ContactUsPage() {
+  const formKey = useFormKey();
+  const provider = useViewModel(ContactUsProviderToken);
+  const [fields] = useState(contactFields);
+  const [focusNodes] = useState(() => fields.map(() => new FocusNode()));
+  const saved = useRef<Record<ContactEntry, string>>({
+    name: '',
+    mobile: '',
+    email: '',
+    content: '',
+    code: '',
+  });
+  const text = S.current;
+
+  useEffect(() => {
+    void provider.getValidCode();
+  }, [provider]);
+
+  const submit = async () => {
+    for (const node of focusNodes) node.unfocus();
+    if (!formKey.current.validate()) return;
+    formKey.current.save();
+    const { code, content, email, mobile, name } = saved.current;
+    if (await provider.submitConsole(code, content, email, mobile, name)) {
+      showToast(text.submitSucceed);
+      formKey.current.reset();
+    } else {
+      showToast(text.submitFailed);
+    }
+  };
+
+  const input = (field: ContactField, index: number) =>
+    buildInput(field.hint, (value) => (saved.current[field.entry] = value), {
+      focusNode: focusNodes[index],
+      keyboardType: field.keyboard,
+      maxLines: field.lines,
+      validator: field.required ? (value) => (value === '' ? field.hint : undefined) : undefined,
+    });
+
+  return (
+    <>
+      <PageAppBar title={text.contactUs} />
+      <IonContent className="form-page">
+        <form
+          className="form-page__column"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <div className="form-page__heading">
+            <span className="form-page__heading-bar" />
+            <span className="form-page__heading-text">{text.contactPersonalInformation}</span>
+          </div>
+          <Form formKey={formKey}>
+            {fields.slice(0, 4).map((field, index) => (
+              <div key={field.entry}>
+                <label className="form-page__label">{field.label}</label>
+                {input(field, index)}
+              </div>
+            ))}
+            <div className="form-page__code-row">
+              {fields[4] && input(fields[4], 4)}
+              <ValidCodeBox image={provider.validCodeImage} onTap={() => void provider.getValidCode()} />
+            </div>
+          </Form>
+          <div className="form-page__submit">
+            <LongButton label={text.submitConsult} type="submit" />
+          </div>
+        </form>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,106 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward, globeOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Global } from '../../app/global';
+import { serviceLocator } from '../../app/serviceLocator';
+import { S } from '../../l10n/S';
+import { useNavigator } from '../../services/route/StackNavigator';
+import { StorageService } from '../../services/storage/StorageService';
+import { imageUrl } from '../../utils/ImageUtil';
+import { LongButton } from '../widgets/buttons';
+import { QuarterCircle } from '../widgets/QuarterCircle';
+import './PersonalPage.css';
+
+interface PersonalEntry {
+  label: string;
+  route: string;
+  icon: string;
+}
+
+/** Labels are taken when the screen is created and keep that language until it is created again. */
+function personalEntries(): PersonalEntry[] {
+  const text = S.current;
+  return [
+    { label: text.changePassword, route: '/change_password', icon: lockClosedOutline },
+    { label: text.switchLanguage, route: '/switch_language', icon: globeOutline },
+    { label: text.contactUs, route: '/contact_us', icon: headsetOutline },
+  ];
+}
+
+function Portrait() {
+  const address = Global.user?.portraitUrl;
+  const [failed, setFailed] = useState(false);
+  const source = address && !failed ? address : imageUrl('images/default_portrait.png');
+  return (
+    <img
+      className="personal-page__portrait"
+      src={source}
+      width={64}
+      height={64}
+      alt=""
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** The personal centre: who is logged in, the account entries and logout. */
+export function PersonalPage() {
+  const navigator = useNavigator();
+  const [entries] = useState(personalEntries);
+  const text = S.current;
+
+  const logout = async () => {
+    await serviceLocator.get(StorageService).removeUser();
+    navigator.navigate('/login', { clearStack: true, transition: 'native' });
+  };
+
+  return (
+    <>
+      <header className="personal-page__header">
+        <div className="personal-page__circle">
+          <QuarterCircle />
+        </div>
+        <div className="personal-page__safe">
+          <div className="personal-page__title-row">
+            <h1 className="personal-page__title">{text.personalCenter}</h1>
+            <button
+              type="button"
+              className="personal-page__bell"
+              aria-label={text.alertNotification}
+              onClick={() => navigator.navigate('/alert_notification', { transition: 'slideRight' })}
+            >
+              <img src={imageUrl('images/notice_center_white.png')} width={22} height={22} alt="" />
+            </button>
+          </div>
+          <div className="personal-page__user">
+            <Portrait />
+            <div className="personal-page__names">
+              <div className="personal-page__name">{Global.user?.userName ?? ''}</div>
+              <div className="personal-page__company">Ulvane Co.,Ltd</div>
+            </div>
+          </div>
+        </div>
+      </header>
+      <IonContent className="personal-page__list">
+        <ul className="personal-page__entries">
+          {entries.map((entry) => (
+            <li key={entry.route}>
+              <button
+                type="button"
+                className="personal-page__entry"
+                onClick={() => navigator.navigate(entry.route, { transition: 'slideRight' })}
+              >
+                <IonIcon icon={entry.icon} className="personal-page__entry-icon" aria-hidden="true" />
+                <span className="personal-page__entry-label">{entry.label}</span>
+                <IonIcon icon={chevronForward} className="personal-page__entry-arrow" aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <div className="personal-page__logout">
+          <LongButton label={text.logout} onPressed={() => void logout()} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+import { IonContent, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useState } from 'react';
+import { Global } from '../../app/global';
+import { serviceLocator } from '../../app/serviceLocator';
+import { S } from '../../l10n/S';
+import { Locale } from '../../utils/Locale';
+import { LocaleProviderToken } from '../../viewModels/LocaleProvider';
+import { PageAppBar } from '../common/PageAppBar';
+import './SwitchLanguagePage.css';
+
+/** Each language under its own name, the same in every language. */
+const languageChoices = [
+  { name: '中文简体', locale: new Locale('zh', 'CN') },
+  { name: '日本語', locale: new Locale('ja', 'JP') },
+  { name: 'English', locale: new Locale('en', 'US') },
+];
+
+export default function SwitchLanguagePage() {
+  const [localeProvider] = useState(() => serviceLocator.get(LocaleProviderToken));
+  const [, rebuild] = useState(0);
+  const current = Global.locale;
+
+  const choose = (locale: Locale) => {
+    if (locale.equals(Global.locale)) return;
+    localeProvider.locale = locale;
+    rebuild((count) => count + 1);
+  };
+
+  return (
+    <>
+      <PageAppBar title={S.current.switchLanguage} />
+      <IonContent className="switch-language">
+        <IonRadioGroup value={current?.toString()}>
+          {languageChoices.map((choice) => (
+            <div
+              key={choice.name}
+              className="switch-language__item"
+              role="button"
+              tabIndex={-1}
+              onClick={() => choose(choice.locale)}
+            >
+              <span className="switch-language__name">{choice.name}</span>
+              <IonRadio
+                value={choice.locale.toString()}
+                aria-label={choice.name}
+                className="switch-language__radio"
+              />
+            </div>
+          ))}
+        </IonRadioGroup>
+      </IonContent>
+    </>
+  );
+}
