@@ -1,0 +1,62 @@
+import { setDebugSink } from '../../utils/debugLog';
+import { navigatorKey, type Navigator } from '../route/navigation';
+import { subscribeToasts } from '../toast/toastService';
+import { AppException } from './AppException';
+import { ErrorInterceptor } from './ErrorInterceptor';
+import type { HttpAPI } from './HttpAPI';
+import { HttpFailure, type HttpReply } from './HttpClient';
+
+function replyOf(status: number, data: unknown): HttpReply<unknown> {
+  return { status, statusText: '', data, url: 'http://x/api/app/list', path: '/api/app/list' };
+}
+
+describe('ErrorInterceptor', () => {
+  const cancelRequests = vi.fn();
+  const navigate = vi.fn();
+  const toasts: string[] = [];
+  let unsubscribe: () => void;
+  const interceptor = new ErrorInterceptor({ cancelRequests } as unknown as HttpAPI);
+
+  beforeEach(() => {
+    setDebugSink(undefined);
+    cancelRequests.mockClear();
+    navigate.mockClear();
+    toasts.length = 0;
+    unsubscribe = subscribeToasts((toast) => toasts.push(`${toast.duration}:${toast.text}`));
+    navigatorKey.attach({ navigate, pop: vi.fn() } satisfies Navigator);
+  });
+
+  afterEach(() => {
+    unsubscribe();
+    navigatorKey.attach(undefined);
+  });
+
+  it.each([
+    [
+      'shows a short toast and attaches the exception',
+      new HttpFailure('connectionTimeout', 'x'),
+      ['short:Connect Timeout'],
+    ],
+    ['stays silent for a cancellation', new HttpFailure('cancel', 'x'), []],
+  ])('onError %s', (_name, failure, expectedToasts) => {
+    const next = vi.fn();
+    interceptor.onError(failure, { next });
+    expect(next).toHaveBeenCalledWith(failure);
+    expect(failure.innerError).toBeInstanceOf(AppException);
+    expect(toasts).toEqual(expectedToasts);
+  });
+
+  it.each([
+    ['code 400003 with status 200', replyOf(200, '{"code":400003,"message":"expired"}'), true],
+    ['code 400003 with status 204', replyOf(204, '{"code":400003,"message":"expired"}'), false],
+    ['a text that is not JSON', replyOf(200, '<html>'), false],
+    ['a JSON that is not an object', replyOf(200, '400003'), false],
+    ['another code', replyOf(200, '{"code":0}'), false],
+  ])('onResponse passes on %s untouched', (_name, reply, invalidSession) => {
+    const next = vi.fn();
+    interceptor.onResponse(reply, { next });
+    expect(next).toHaveBeenCalledWith(reply);
+    expect(cancelRequests).toHaveBeenCalledTimes(invalidSession ? 1 : 0);
+    expect(navigate.mock.calls).toEqual(invalidSession ? [['/login', undefined]] : []);
+  });
+});

@@ -1,0 +1,185 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resetGlobalForTests } from '../../app/global';
+import { serviceLocator } from '../../app/serviceLocator';
+import { setDebugSink } from '../../utils/debugLog';
+import { navigatorKey } from '../route/navigation';
+import { subscribeToasts } from '../toast/toastService';
+import { overrideApiSettings, resetApiSettings } from './apiSettings';
+import { BadRequestException } from './AppException';
+import { HttpAPI } from './HttpAPI';
+import { HttpAPIImpl } from './HttpAPIImpl';
+import { HttpFailure } from './HttpClient';
+
+type Behaviour = (request: IncomingMessage, response: ServerResponse) => void;
+
+/** Per path; a path without a behaviour never answers (a request left pending). */
+let behaviours: Record<string, Behaviour>;
+let server: Server;
+let api: HttpAPIImpl;
+let toasts: string[];
+let unsubscribe: () => void;
+const navigate = vi.fn();
+
+const json =
+  (status: number, text: string): Behaviour =>
+  (_request, response) => {
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end(text);
+  };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const path = (request.url ?? '').split('?')[0] ?? '';
+    behaviours[path]?.(request, response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  setDebugSink(undefined);
+  behaviours = {};
+  const { port } = server.address() as AddressInfo;
+  overrideApiSettings({ baseUrl: `http://127.0.0.1:${port}`, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+  resetGlobalForTests();
+  api = new HttpAPIImpl();
+  serviceLocator.registerLazySingleton(HttpAPI, () => api);
+  toasts = [];
+  unsubscribe = subscribeToasts((toast) => toasts.push(toast.text));
+  navigate.mockClear();
+  navigatorKey.attach({ navigate, pop: vi.fn() });
+});
+
+afterEach(() => {
+  unsubscribe();
+  navigatorKey.attach(undefined);
+  serviceLocator.reset();
+  resetApiSettings();
+});
+
+describe('transport against a real server', () => {
+  it.each([
+    ['204', json(204, ''), { code: 1, message: 'failed' }, []],
+    [
+      '404',
+      json(404, '{}'),
+      { code: 404, message: 'Unable to connect to server' },
+      ['Unable to connect to server'],
+    ],
+    ['402', json(402, '{}'), { code: 402, message: 'Http status error [402]' }, ['Http status error [402]']],
+    ['headers not in time', () => undefined, { code: -1, message: 'Connect Timeout' }, ['Connect Timeout']],
+    [
+      'body not in time',
+      (_request: IncomingMessage, response: ServerResponse) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('{"code":');
+      },
+      { code: -1, message: 'Response Timeout' },
+      ['Response Timeout'],
+    ],
+  ])('status or stall "%s" on a catching operation', async (_name, behaviour, expected, expectedToasts) => {
+    behaviours['/api/app/harbor/select'] = behaviour;
+    await expect(api.getHarborSelectList()).resolves.toEqual(expected);
+    expect(toasts).toEqual(expectedToasts);
+  });
+
+  it.each([
+    ['headers not in time', () => undefined, 'connectionTimeout', 'Connect Timeout'],
+    [
+      'body not in time',
+      (_request, response) => {
+        response.writeHead(200);
+        response.write('{');
+      },
+      'receiveTimeout',
+      'Response Timeout',
+    ],
+  ])(
+    '"%s" fails a non-catching operation with the classified failure',
+    async (_name, behaviour, kind, message) => {
+      behaviours['/api/app/monitor/list'] = behaviour;
+      const error: unknown = await api.getMonitorList().catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(HttpFailure);
+      expect((error as HttpFailure).kind).toBe(kind);
+      expect((error as HttpFailure).innerError).toBeInstanceOf(BadRequestException);
+      expect((error as HttpFailure).innerError).toMatchObject({ code: -1, message });
+    },
+  );
+
+  it('cancelRequests ends pending requests as cancelled, without a toast', async () => {
+    overrideApiSettings({ connectTimeoutMs: 5000 });
+    const catching = api.getContainerLocations('C1');
+    const failing = api.getMonitorList().catch((caught: unknown) => caught);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    api.cancelRequests();
+    await expect(catching).resolves.toEqual({ code: -1, message: 'Request Cancelled' });
+    expect(((await failing) as HttpFailure).kind).toBe('cancel');
+    expect(toasts).toEqual([]);
+  });
+
+  it('a reply with code 400003 cancels the pending requests and pushes "/login"', async () => {
+    overrideApiSettings({ connectTimeoutMs: 5000 });
+    behaviours['/api/app/device/realtime/info'] = json(200, '{"code":400003,"message":"session expired"}');
+    const pendingCatching = api.getHarborSelectList();
+    const pendingFailing = api.getAlertRecord().catch((caught: unknown) => caught);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    await expect(api.getRealtimeData('d1')).resolves.toEqual({ code: 400003, message: 'session expired' });
+    await expect(pendingCatching).resolves.toEqual({ code: -1, message: 'Request Cancelled' });
+    expect(((await pendingFailing) as HttpFailure).kind).toBe('cancel');
+    expect(toasts).toEqual([]);
+    expect(navigate.mock.calls).toEqual([['/login', undefined]]);
+
+    // Later requests get tokens of their own and are not affected.
+    behaviours['/api/app/harbor/select'] = json(200, '{"code":0,"message":"ok"}');
+    await expect(api.getHarborSelectList()).resolves.toEqual({ code: 0, message: 'ok' });
+  });
+
+  it('fetches the verification picture as bytes, and its failures reach the caller without a toast', async () => {
+    behaviours['/api/web/user/contract/us/valid/code'] = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'image/png' });
+      response.end(Buffer.from([137, 80, 78, 71, 0, 255]));
+    };
+    const picture = await api.getValidCode();
+    expect([...picture.data]).toEqual([137, 80, 78, 71, 0, 255]);
+    expect(picture.code).toBe(0);
+
+    behaviours['/api/web/user/contract/us/valid/code'] = json(500, '');
+    await expect(api.getValidCode()).rejects.toBeInstanceOf(HttpFailure);
+    expect(toasts).toEqual([]);
+  });
+
+  it('sends the signed headers and the body text over the wire', async () => {
+    let received: { headers: IncomingMessage['headers']; body: string; url: string } | undefined;
+    behaviours['/api/app/user/contract/us'] = (request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      request.on('end', () => {
+        received = { headers: request.headers, body, url: request.url ?? '' };
+        json(200, '{"code":0,"message":"ok"}')(request, response);
+      });
+    };
+    await expect(api.submitConsole('12', 'Hello 東京', '', '090', 'Ann')).resolves.toEqual({
+      code: 0,
+      message: 'ok',
+    });
+    expect(received?.body).toBe(
+      '{"contactName":"Ann","mobile":"090","email":"","context":"Hello 東京","code":"12"}',
+    );
+    expect(received?.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      token: '',
+      channel: '2',
+      ip: '127.0.0.1',
+      language: 'ja',
+    });
+    expect(received?.headers.sign).toMatch(/^[0-9A-F]{32}$/);
+  });
+});
