@@ -30,6 +30,15 @@ const json =
     response.end(text);
   };
 
+/** Never answers: the reply's headers do not come. */
+const silent: Behaviour = () => undefined;
+
+/** Sends the headers and the start of the body, then stalls. */
+const stalledBody: Behaviour = (_request, response) => {
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.write('{"code":');
+};
+
 beforeAll(async () => {
   server = createServer((request, response) => {
     const path = (request.url ?? '').split('?')[0] ?? '';
@@ -74,16 +83,8 @@ describe('transport against a real server', () => {
       ['Unable to connect to server'],
     ],
     ['402', json(402, '{}'), { code: 402, message: 'Http status error [402]' }, ['Http status error [402]']],
-    ['headers not in time', () => undefined, { code: -1, message: 'Connect Timeout' }, ['Connect Timeout']],
-    [
-      'body not in time',
-      (_request: IncomingMessage, response: ServerResponse) => {
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.write('{"code":');
-      },
-      { code: -1, message: 'Response Timeout' },
-      ['Response Timeout'],
-    ],
+    ['headers not in time', silent, { code: -1, message: 'Connect Timeout' }, ['Connect Timeout']],
+    ['body not in time', stalledBody, { code: -1, message: 'Response Timeout' }, ['Response Timeout']],
   ])('status or stall "%s" on a catching operation', async (_name, behaviour, expected, expectedToasts) => {
     behaviours['/api/app/harbor/select'] = behaviour;
     await expect(api.getHarborSelectList()).resolves.toEqual(expected);
@@ -91,16 +92,8 @@ describe('transport against a real server', () => {
   });
 
   it.each([
-    ['headers not in time', () => undefined, 'connectionTimeout', 'Connect Timeout'],
-    [
-      'body not in time',
-      (_request, response) => {
-        response.writeHead(200);
-        response.write('{');
-      },
-      'receiveTimeout',
-      'Response Timeout',
-    ],
+    ['headers not in time', silent, 'connectionTimeout', 'Connect Timeout'],
+    ['body not in time', stalledBody, 'receiveTimeout', 'Response Timeout'],
   ])(
     '"%s" fails a non-catching operation with the classified failure',
     async (_name, behaviour, kind, message) => {
