@@ -34,13 +34,7 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /** The file under `root` for a URL path, or undefined when the path leaves the root or is malformed. */
-function fileFor(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
+function fileFor(root: string, decoded: string): string | undefined {
   if (decoded.includes('\0')) return undefined;
   const candidate = resolve(join(root, normalize(decoded)));
   return candidate === root || candidate.startsWith(root + sep) ? candidate : undefined;
@@ -57,12 +51,18 @@ export async function serveStatic(
   response: ServerResponse,
 ): Promise<boolean> {
   const root = resolve(rootDir);
-  const requested = fileFor(root, urlPath);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return false;
+  }
+  const requested = fileFor(root, decoded);
   let file = requested !== undefined && (await isFile(requested)) ? requested : undefined;
   const isIndex = file === undefined;
   if (file === undefined) {
     // A missing asset ("/assets/x.js") is a 404; a path without an extension is an app route.
-    if (extname(urlPath) !== '') return false;
+    if (extname(decoded) !== '') return false;
     const index = join(root, 'index.html');
     if (!(await isFile(index))) return false;
     file = index;
