@@ -10,6 +10,7 @@ import { HttpAPI, type OptionalInt, type OptionalText, type ValidCodeResult } fr
 import { type BaseOptions, CancelToken, HttpClient, type HttpReply } from './HttpClient';
 import { LOGIN_PATH, loggableReply } from './replyLog';
 import {
+  type AuthorizationHeaders,
   type HttpMethod,
   type QueryEntries,
   QueryBuilder,
@@ -92,7 +93,7 @@ export class HttpAPIImpl implements HttpAPI {
 
   async getValidCode(): Promise<ValidCodeResult> {
     const path = '/api/web/user/contract/us/valid/code';
-    const options = this._getCommonOptions('GET', '', {});
+    const options = this._getCommonOptions('GET', '', '');
     this._logRequest({ method: 'GET', path }, '');
     // The picture is fetched without the failure interceptor: no toast, the caller sees the error.
     const reply = await this._withToken((cancelToken) =>
@@ -452,18 +453,23 @@ export class HttpAPIImpl implements HttpAPI {
   // ---- The frame
 
   /** Base options of one request: settings, deadlines and the signed headers. */
-  private _getCommonOptions(method: HttpMethod, uriParam: string, signedBody: string | JsonMap): BaseOptions {
+  private _getCommonOptions(method: HttpMethod, uriParam: string, signedBody: string): BaseOptions {
     const settings = apiSettings();
     return {
       baseUrl: settings.baseUrl,
       connectTimeoutMs: settings.connectTimeoutMs,
       receiveTimeoutMs: settings.receiveTimeoutMs,
-      headers: getAuthorizationHeader(
-        method,
-        uriParam,
-        typeof signedBody === 'string' ? signedBody : bodyText(signedBody),
-      ),
+      headers: this._getAuthorizationHeader(method, uriParam, signedBody),
     };
+  }
+
+  /** The signed header map; never logged (it holds the token and the signature). */
+  private _getAuthorizationHeader(
+    method: HttpMethod,
+    uriParam: string,
+    signedBody: string,
+  ): AuthorizationHeaders {
+    return getAuthorizationHeader(method, uriParam, signedBody);
   }
 
   /** A new client per request, its failure interceptor holding the registered API client. */
