@@ -99,6 +99,16 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     purpose: 'type 2: monitoring, and the lease and sale orders as the asset tab instead of the hub',
   },
   {
+    account: 'assets',
+    userName: 'Yuki Nakamura',
+    userType: 1,
+    orgName: 'Ulvane Co.,Ltd',
+    hasPortrait: false,
+    permissions: ['30', '31', '32', '33', '34', '35'],
+    disabled: false,
+    purpose: 'type 1, the asset hub only: two tabs with the asset tab first',
+  },
+  {
     account: 'monitor',
     userName: 'Kenji Watanabe',
     userType: 1,
