@@ -17,6 +17,17 @@ function integer(name: string, text: string | undefined, fallback: number, min: 
   return value;
 }
 
+/** Session minutes may be a fraction, so journeys can let a session run out in seconds. */
+function minutes(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_SESSION_MINUTES;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    console.error(`--session-minutes must be a positive number, got "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -43,7 +54,7 @@ async function main(): Promise<void> {
     host: values.host ?? '127.0.0.1',
     seed: integer('seed', values.seed, 1, 0),
     ...(containersText === undefined ? {} : { containers: integer('containers', containersText, 0, 1) }),
-    sessionMinutes: integer('session-minutes', values['session-minutes'], DEFAULT_SESSION_MINUTES, 1),
+    sessionMinutes: minutes(values['session-minutes']),
     ...(values.static === undefined ? {} : { staticDir: values.static }),
     ...(values.quiet === true ? {} : { log: (line: string) => console.log(line) }),
   });
