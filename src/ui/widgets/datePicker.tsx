@@ -118,16 +118,61 @@ export function DatePickerHost() {
   }, [self]);
   const request = useSyncExternalStore(subscribe, () => current);
   const isTop = useSyncExternalStore(subscribe, () => hosts[hosts.length - 1] === self);
-  return request && isTop ? <DatePickerDialog key={request.id} request={request} /> : null;
+  return isTop ? <DatePickerDialog request={request} /> : null;
 }
 
-function DatePickerDialog({ request }: { request: PickerRequest }) {
-  const initial = clampDay(request.initialDate, request.firstDate, request.lastDate);
-  const [picked, setPicked] = useState<Date>(initial);
-  const [isOpen, setIsOpen] = useState(true);
+/**
+ * The modal stays mounted and is driven by `isOpen` only: unmounting an open inline modal fights
+ * with Ionic moving it to the app root.
+ */
+function DatePickerDialog({ request }: { request: PickerRequest | undefined }) {
+  const [closingId, setClosingId] = useState<number | undefined>(undefined);
+  // Keeps the last request on screen while the dialog fades out after answering.
+  const [shown, setShown] = useState<PickerRequest | undefined>(request);
+  if (request && request !== shown) setShown(request);
   const locale = pickerLocale();
   const texts = pickerTexts[locale.split('-')[0] ?? ''] ?? pickerTexts.en!;
 
+  return (
+    <IonModal
+      isOpen={request !== undefined && closingId !== request.id}
+      className="kv-date-picker"
+      aria-label={texts.title}
+      onDidDismiss={() => {
+        if (shown) close(shown);
+      }}
+    >
+      {shown && (
+        <PickerBody
+          key={shown.id}
+          request={shown}
+          locale={locale}
+          texts={texts}
+          onDone={(date) => {
+            // The caller gets the day at once; the dialog fades out afterwards.
+            if (date) settle(shown, date);
+            setClosingId(shown.id);
+          }}
+        />
+      )}
+    </IonModal>
+  );
+}
+
+function PickerBody({
+  request,
+  locale,
+  texts,
+  onDone,
+}: {
+  request: PickerRequest;
+  locale: string;
+  texts: { title: string; ok: string; cancel: string };
+  onDone: (date: Date | undefined) => void;
+}) {
+  const [picked, setPicked] = useState<Date>(() =>
+    clampDay(request.initialDate, request.firstDate, request.lastDate),
+  );
   const scheme = datePickerColorScheme;
   const datetimeStyle = {
     '--ion-color-primary': scheme.primary,
@@ -160,52 +205,41 @@ function DatePickerDialog({ request }: { request: PickerRequest }) {
   };
 
   return (
-    <IonModal
-      isOpen={isOpen}
-      className="kv-date-picker"
-      onDidDismiss={() => close(request)}
-      aria-label={texts.title}
-    >
-      <div style={{ background: scheme.surface, color: AppColors.dark }}>
-        <IonDatetime
-          presentation="date"
-          color="primary"
-          locale={locale}
-          min={isoDay(request.firstDate)}
-          max={isoDay(request.lastDate)}
-          value={isoDay(picked)}
-          style={datetimeStyle}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            const date = typeof value === 'string' ? parseIsoDay(value) : undefined;
-            if (date) setPicked(date);
-          }}
+    <div style={{ background: scheme.surface, color: AppColors.dark }}>
+      <IonDatetime
+        presentation="date"
+        color="primary"
+        locale={locale}
+        min={isoDay(request.firstDate)}
+        max={isoDay(request.lastDate)}
+        value={isoDay(picked)}
+        style={datetimeStyle}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          const date = typeof value === 'string' ? parseIsoDay(value) : undefined;
+          if (date) setPicked(date);
+        }}
+      >
+        <span slot="title">{texts.title}</span>
+      </IonDatetime>
+      <div className="kv-date-picker-actions">
+        <button
+          type="button"
+          className="kv-pressable kv-plain-button"
+          style={actionStyle}
+          onClick={() => onDone(undefined)}
         >
-          <span slot="title">{texts.title}</span>
-        </IonDatetime>
-        <div className="kv-date-picker-actions">
-          <button
-            type="button"
-            className="kv-pressable kv-plain-button"
-            style={actionStyle}
-            onClick={() => setIsOpen(false)}
-          >
-            {texts.cancel}
-          </button>
-          <button
-            type="button"
-            className="kv-pressable kv-plain-button"
-            style={actionStyle}
-            onClick={() => {
-              // The caller gets the day at once; the dialog fades out afterwards.
-              settle(request, picked);
-              setIsOpen(false);
-            }}
-          >
-            {texts.ok}
-          </button>
-        </div>
+          {texts.cancel}
+        </button>
+        <button
+          type="button"
+          className="kv-pressable kv-plain-button"
+          style={actionStyle}
+          onClick={() => onDone(picked)}
+        >
+          {texts.ok}
+        </button>
       </div>
-    </IonModal>
+    </div>
   );
 }
