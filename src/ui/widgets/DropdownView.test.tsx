@@ -59,13 +59,14 @@ describe('DropdownView', () => {
     ['Escape', () => userEvent.keyboard('{Escape}')],
     [
       'the back button',
-      () => {
+      async () => {
         const handlers: (() => void)[] = [];
         const event = new CustomEvent('ionBackButton', {
           detail: { register: (_: number, handler: () => void) => handlers.push(handler) },
         });
         fireEvent(document, event);
         act(() => handlers.forEach((handler) => handler()));
+        await Promise.resolve();
       },
     ],
   ])('dismissing by %s calls nothing and closes', async (_, dismiss) => {
