@@ -4,9 +4,11 @@ import { S } from '../l10n/S';
 import { pushMessaging } from '../services/push/pushMessagingService';
 import type { PushMessaging } from '../services/push/PushMessaging';
 import { Routes } from '../services/route/routes';
+import { parseRouteName } from '../services/route/Router';
 import { StackNavigator } from '../services/route/StackNavigator';
 import { StorageService } from '../services/storage/StorageService';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { DatePickerHost } from '../ui/widgets/datePicker';
 import { debugLog } from '../utils/debugLog';
 import { AuthProviderToken, type AuthProvider } from '../viewModels/AuthProvider';
 import { LocaleProviderToken, type LocaleProvider } from '../viewModels/LocaleProvider';
@@ -62,6 +64,16 @@ async function requestNotificationPermission(push: PushMessaging): Promise<void>
   }
 }
 
+/** The stored user is read in a few milliseconds; a spinner only shows when it takes longer. */
+function DelayedSpinner() {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setVisible(true), 200);
+    return () => window.clearTimeout(timer);
+  }, []);
+  return <div className="page-loading">{visible && <IonSpinner name="crescent" />}</div>;
+}
+
 type HomeRead = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; user?: User };
 
 /** The first screen: the login screen without a stored user, else the home shell. */
@@ -78,13 +90,7 @@ function HomeDecision() {
       live = false;
     };
   }, []);
-  if (read.state === 'waiting') {
-    return (
-      <div className="page-loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  }
+  if (read.state === 'waiting') return <DelayedSpinner />;
   if (read.state === 'failed') return <div className="page-loading">Error: {read.error}</div>;
   return read.user === undefined || Global.user === undefined ? <LoginPage /> : <HomePage />;
 }
@@ -93,6 +99,7 @@ function AppView({ children }: { children: ReactNode }) {
   return (
     <IonApp>
       {children}
+      <DatePickerHost />
       <ToastHost />
     </IonApp>
   );
@@ -131,7 +138,14 @@ export function MyApp() {
       <AppView>
         <StackNavigator
           home={<HomeDecision key={build} />}
-          buildPage={(name, routeArguments) => Routes.router.build(name, { arguments: routeArguments })}
+          buildPage={(name, routeArguments) =>
+            // Like the root of a phone app, "/" is the root's home: the same decision as at start.
+            parseRouteName(name).path === '/' ? (
+              <HomeDecision key={build} />
+            ) : (
+              Routes.router.build(name, { arguments: routeArguments })
+            )
+          }
         />
       </AppView>
     </AppViewModelsContext.Provider>

@@ -42,7 +42,7 @@ export const AuthModelsResult = {
   fromJson(value: unknown): AuthModelsResult {
     const json = asJsonMap(value, 'permission reply');
     return {
-      data: optList(json, 'data', AuthModel.fromJson),
+      data: optList(json, 'data', (item) => AuthModel.fromJson(item)),
       code: reqInt(json, 'code'),
       message: reqString(json, 'message'),
     };
@@ -50,7 +50,7 @@ export const AuthModelsResult = {
 
   toJson(result: AuthModelsResult): Record<string, unknown> {
     return {
-      data: result.data.map(AuthModel.toJson),
+      data: result.data.map((model) => AuthModel.toJson(model)),
       code: result.code,
       message: result.message,
     };

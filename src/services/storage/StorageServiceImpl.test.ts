@@ -5,7 +5,13 @@ import { PreferencesStore, type PersistentBackend } from './PreferencesStore';
 import { StorageServiceImpl } from './StorageServiceImpl';
 import { Locale } from '../../utils/Locale';
 
-const user = { userName: 'Aiko Tanaka', token: 'tok-1', userType: 1, orgName: 'Ulvane', portraitUrl: undefined };
+const user = {
+  userName: 'Aiko Tanaka',
+  token: 'tok-1',
+  userType: 1,
+  orgName: 'Ulvane',
+  portraitUrl: undefined,
+};
 
 function makeService() {
   const preferences = new MemoryStore();
@@ -70,7 +76,13 @@ describe('StorageServiceImpl', () => {
     ]);
     const map = await service.getAuthModels();
     expect(Object.keys(map).sort()).toEqual(['20', '21', '30']);
-    expect(map['20']).toEqual({ modelId: '20', modelLevel: null, modelName: 'second', parentId: null, path: null });
+    expect(map['20']).toEqual({
+      modelId: '20',
+      modelLevel: null,
+      modelName: 'second',
+      parentId: null,
+      path: null,
+    });
     preferences.values.set('auth_models', '[1,2]');
     expect(await service.getAuthModels()).toEqual({});
   });

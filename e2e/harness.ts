@@ -1,0 +1,113 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createPlatform, type Platform } from '../local-platform/src/server';
+
+export const rootDir = resolve(import.meta.dirname, '..');
+export const artifactsDir = join(rootDir, 'e2e', 'artifacts');
+
+/** Chromium from CHROME_PATH or the PATH; the tests never download a browser. */
+export function findChromium(): string {
+  const given = process.env.CHROME_PATH;
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+export interface JourneyContext {
+  platform: Platform;
+  browser: Browser;
+  /** A fresh phone (new storage) opened at the app's root. */
+  newPhone: (options?: { path?: string }) => Promise<Phone>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Saves e2e/artifacts/<name>.png. */
+  screenshot(name: string): Promise<void>;
+  consoleErrors: string[];
+}
+
+export async function openPhone(browser: Browser, baseUrl: string, path = '/'): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: baseUrl,
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  await page.goto(path);
+  mkdirSync(artifactsDir, { recursive: true });
+  return {
+    context,
+    page,
+    consoleErrors,
+    screenshot: async (name) => {
+      // Let entering animations finish so the picture shows the settled screen.
+      await page.waitForTimeout(450);
+      await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+    },
+  };
+}
+
+/** Builds the app into dist/ unless asked to reuse an existing build. */
+export function ensureBuild(): string {
+  const dist = join(rootDir, 'dist');
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return dist;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: rootDir, stdio: 'inherit' });
+  return dist;
+}
+
+export async function startPlatform(staticDir: string, sessionMinutes?: number): Promise<Platform> {
+  return createPlatform({ port: 0, staticDir, sessionMinutes });
+}
+
+/** The loopback-only test surface of the local platform. */
+export async function platformCall(
+  platform: Platform,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${platform.url}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

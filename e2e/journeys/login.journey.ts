@@ -1,0 +1,100 @@
+import type { Journey } from '../run';
+import { expect } from './expect';
+import { expectLoginScreen, expectNoConsoleErrors, expectText, expectToast, login, tabLabels } from './steps';
+
+export const journeys: Journey[] = [
+  {
+    name: 'first start shows the Japanese login; the agreement comes before validation',
+    async run({ newPhone, platform }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await expectLoginScreen(phone);
+      await phone.screenshot('login-ja');
+      expectNoConsoleErrors(phone);
+
+      await page.locator('button[type=submit]').click();
+      await expectToast(phone, '先に利用規約とプライバシーポリシーをお読みのうえ、同意してください！');
+      expect(await page.locator('[role=alert]').count(), 'validation messages before agreeing').toEqual(0);
+
+      await page.locator('ion-checkbox.login-page__check').click();
+      await page.locator('button[type=submit]').click();
+      await expectLoginScreen(phone);
+      expect(await page.locator('[role=alert]').allTextContents(), 'validation messages').toEqual([
+        'ユーザー名を入力してください',
+        'パスワードを入力してください',
+      ]);
+      const logins = (await fetch(`${platform.url}/__platform/requests?path=/api/sys/auth/login`).then((r) =>
+        r.json(),
+      )) as { data: unknown[] };
+      expect(logins.data.length, 'login requests sent by invalid forms').toEqual(0);
+    },
+  },
+  {
+    name: 'refused logins show their own texts and keep the screen',
+    async run({ newPhone }) {
+      const phone = await newPhone();
+      await login(phone, 'admin', 'wrong-password');
+      await expectToast(phone, 'パスワードが正しくありません');
+      await phone.page.locator('input[type=password]').fill('kontivo123');
+      await phone.page.getByRole('textbox', { name: 'ユーザー名を入力してください' }).fill('nobody');
+      await phone.page.locator('button[type=submit]').click();
+      await expectToast(phone, 'ユーザーが存在しません');
+      await phone.page.getByRole('textbox', { name: 'ユーザー名を入力してください' }).fill('retired');
+      await phone.page.locator('button[type=submit]').click();
+      await expectToast(phone, '現在のアカウントまたは組織は無効化されているため、ログインできません！');
+      await expectText(phone, 'ログイン');
+    },
+  },
+  {
+    name: 'the two agreements open from the login screen and close again',
+    async run({ newPhone }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await page.getByRole('button', { name: '《利用規約》' }).click();
+      await expectText(phone, '利用規約');
+      await page.waitForURL('**/privacy?type=0');
+      await phone.screenshot('privacy-user-agreement-ja');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByRole('button', { name: '《プライバシーポリシー》' }).click();
+      await page.waitForURL('**/privacy?type=1');
+      await expectText(phone, 'プライバシーポリシー');
+      await phone.screenshot('privacy-policy-ja');
+      await page.goBack();
+      await expectLoginScreen(phone);
+    },
+  },
+  {
+    name: 'each demo account lands on the tabs its permissions give',
+    async run({ newPhone }) {
+      const cases: Array<[string, string[]]> = [
+        ['admin', ['モニタリング', '資産管理', 'マイページ']],
+        ['lessor', ['モニタリング', '資産管理', 'マイページ']],
+        ['assets', ['資産管理', 'マイページ']],
+        ['monitor', ['モニタリング', 'マイページ']],
+        ['guest', []],
+      ];
+      for (const [account, tabs] of cases) {
+        const phone = await newPhone();
+        await login(phone, account);
+        if (tabs.length === 0) {
+          await expectText(phone, 'マイページ');
+          await phone.page.locator('.personal-page__entry').first().waitFor();
+          expect(await tabLabels(phone), `${account} tabs`).toEqual([]);
+        } else {
+          await phone.page.locator('.home-page__tab').first().waitFor();
+          expect(await tabLabels(phone), `${account} tabs`).toEqual(tabs);
+        }
+        if (account === 'lessor') {
+          await phone.page.locator('.home-page__tab').nth(1).click();
+          await expectText(phone, 'リース/販売');
+        }
+        if (account === 'admin') await phone.screenshot('home-admin-ja');
+        if (account === 'assets') {
+          const selected = await phone.page.locator('.home-page__tab[aria-selected=true]').textContent();
+          expect(selected, 'selected tab at index 0').toEqual('資産管理');
+        }
+      }
+    },
+  },
+];

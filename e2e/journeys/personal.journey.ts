@@ -1,0 +1,191 @@
+import type { Journey } from '../run';
+import { expect } from './expect';
+import { expectLoginScreen, expectText, expectToast, login } from './steps';
+import type { Phone } from '../harness';
+
+async function openPersonalCentre(phone: Phone, label: string): Promise<void> {
+  await phone.page.locator('.home-page__tab', { hasText: label }).click();
+  await phone.page.locator('.personal-page__entry').first().waitFor();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'switching the language changes every text at once and survives a reload',
+    async run({ newPhone }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openPersonalCentre(phone, 'マイページ');
+      await phone.screenshot('personal-ja');
+      await page.getByRole('button', { name: '言語切替' }).click();
+      await expectText(phone, '日本語');
+      await phone.screenshot('switch-language-ja');
+
+      // The current language: nothing is stored and nothing changes.
+      await page.locator('.switch-language__item', { hasText: '日本語' }).click();
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale_key'));
+      expect(stored, 'stored locale after choosing the current language').toEqual(null);
+
+      await page.locator('.switch-language__item', { hasText: 'English' }).click();
+      await expectText(phone, 'Switch Language');
+      await phone.screenshot('switch-language-en');
+      expect(
+        await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale_key')),
+        'stored locale',
+      ).toEqual('en_US');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectText(phone, 'Personal Center');
+      await expectText(phone, 'Monitoring');
+      await phone.screenshot('personal-en');
+
+      await page.reload();
+      await openPersonalCentre(phone, 'Personal Center');
+      await page.getByRole('button', { name: 'Switch Language' }).click();
+      await page.locator('.switch-language__item', { hasText: '中文简体' }).click();
+      await expectText(phone, '切换语言');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectText(phone, '个人中心');
+      await phone.screenshot('personal-zh');
+      await page.reload();
+      await expectText(phone, '个人中心');
+    },
+  },
+  {
+    name: 'change password: a mismatch, a wrong old password, then a success that refuses the old one',
+    async run({ newPhone }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'monitor');
+      await openPersonalCentre(phone, 'マイページ');
+      await page.getByRole('button', { name: 'パスワード変更' }).click();
+      const fields = page.locator('input[type=password]');
+      await fields.first().waitFor();
+      await page.locator('button[type=submit]').click();
+      await expectText(phone, '現在のパスワードを入力してください');
+      await phone.screenshot('change-password-ja');
+
+      await fields.nth(0).fill('kontivo123');
+      await fields.nth(1).fill('harbour-2027');
+      await fields.nth(2).fill('harbour-2028');
+      await page.locator('button[type=submit]').click();
+      await expectText(phone, '入力したパスワードが一致しません');
+
+      await page.getByRole('button', { name: 'リセット' }).click();
+      expect(await fields.nth(0).inputValue(), 'old password after reset').toEqual('');
+
+      await fields.nth(0).fill('not-my-password');
+      await fields.nth(1).fill('harbour-2027');
+      await fields.nth(2).fill('harbour-2027');
+      await page.locator('button[type=submit]').click();
+      await expectToast(phone, 'パスワードが正しくありません');
+
+      await fields.nth(0).fill('kontivo123');
+      await page.locator('button[type=submit]').click();
+      await expectLoginScreen(phone);
+      await page.goBack();
+      await expectLoginScreen(phone);
+
+      await login(phone, 'monitor', 'kontivo123');
+      await expectToast(phone, 'パスワードが正しくありません');
+      await page.locator('input[type=password]').fill('harbour-2027');
+      await page.locator('button[type=submit]').click();
+      await page.locator('.home-page__tab').first().waitFor();
+    },
+  },
+  {
+    name: 'the contact form sends with an empty e-mail; a wrong code keeps the entries',
+    async run({ newPhone, platform }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openPersonalCentre(phone, 'マイページ');
+      await page.getByRole('button', { name: 'お問い合わせ' }).click();
+      await page.locator('.form-page__code-box img').waitFor();
+      await phone.screenshot('contact-us-ja');
+
+      const inputs = page.locator('.form-page__column input, .form-page__column textarea');
+      await inputs.nth(0).fill('Aiko Tanaka');
+      await inputs.nth(1).fill('03-1234-5678');
+      await inputs.nth(3).fill('We would like 20 more reefer trackers\nfor the Yokohama depot.');
+      await inputs.nth(4).fill('zzzz');
+      await page.locator('button[type=submit]').click();
+      await expectToast(phone, '送信に失敗しました');
+      expect(await inputs.nth(0).inputValue(), 'name kept after a failure').toEqual('Aiko Tanaka');
+
+      // The picture is tied to the session that asked for it: read its token from the request log.
+      const pictureRequests = (await fetch(
+        `${platform.url}/__platform/requests?path=/api/web/user/contract/us/valid/code`,
+      ).then((r) => r.json())) as { data: Array<{ headers: Record<string, string> }> };
+      const token = pictureRequests.data.at(-1)?.headers.token ?? '';
+      const issued = (await fetch(
+        `${platform.url}/__platform/captcha?token=${encodeURIComponent(token)}`,
+      ).then((r) => r.json())) as { data: { code: string } };
+      await inputs.nth(4).fill(issued.data.code);
+      await page.locator('button[type=submit]').click();
+      await expectToast(phone, '送信が完了しました');
+      expect(await inputs.nth(0).inputValue(), 'name after success').toEqual('');
+      const sent = (await fetch(`${platform.url}/__platform/contact-requests`).then((r) => r.json())) as {
+        data: Array<{ email: string }>;
+      };
+      expect(
+        sent.data.map((request) => request.email),
+        'e-mails sent',
+      ).toEqual(['']);
+    },
+  },
+  {
+    name: 'logout clears the stack: back stays on the login screen',
+    async run({ newPhone }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openPersonalCentre(phone, 'マイページ');
+      await page.getByRole('button', { name: 'ログアウト' }).click();
+      await expectLoginScreen(phone);
+      await page.goBack();
+      await page.waitForTimeout(400);
+      await expectLoginScreen(phone);
+      expect(
+        await page.locator('.personal-page__entry').isVisible(),
+        'personal centre visible after back',
+      ).toEqual(false);
+      await page.reload();
+      await expectLoginScreen(phone);
+    },
+  },
+  {
+    name: 'an expired session opens the login over the current screen; logging in shows the shell alone',
+    async run({ newPhone, platform }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openPersonalCentre(phone, 'マイページ');
+      await page.getByRole('button', { name: 'お問い合わせ' }).click();
+      await page.locator('.form-page__code-box').waitFor();
+      await fetch(`${platform.url}/__platform/sessions/expire`, { method: 'POST', body: '{}' });
+      const inputs = page.locator('.form-page__column input, .form-page__column textarea');
+      await inputs.nth(0).fill('Aiko Tanaka');
+      await inputs.nth(1).fill('03-1234-5678');
+      await inputs.nth(3).fill('Question');
+      await inputs.nth(4).fill('abcd');
+      await page.locator('button[type=submit]').click();
+      await expectLoginScreen(phone);
+      await phone.screenshot('login-over-expired-session-ja');
+      await login(phone, 'admin');
+      await page.locator('.home-page__tab').first().waitFor();
+      await page.goBack();
+      await page.waitForTimeout(400);
+      expect(await page.locator('.home-page__tab').count(), 'shell tabs after back').toEqual(3);
+    },
+  },
+  {
+    name: 'an unknown route shows "Route not found" and Go Home leads to the root alone',
+    async run({ newPhone }) {
+      const phone = await newPhone({ path: '/container_history_track' });
+      await expectText(phone, 'Route not found');
+      await phone.screenshot('route-not-found');
+      await phone.page.getByRole('button', { name: 'Go Home' }).click();
+      await expectLoginScreen(phone);
+    },
+  },
+];
