@@ -29,6 +29,8 @@ export interface Container {
   containerId: string;
   containerCode: string;
   spec: BoxSpec;
+  /** Tare in tonnes; null where the register never recorded it. */
+  coverWeight: number | null;
   /** The type code as the register holds it; a few "other" boxes have none recorded. */
   containerType: string | null;
   manufacturer: string | null;
@@ -159,6 +161,7 @@ export function generateFleet(seed: number, containerCount: number, now: number)
       containerId: String(100001 + i),
       containerCode: code,
       spec,
+      coverWeight: rng.chance(0.05) ? null : spec.coverWeight,
       containerType: spec.containerType === '3' && rng.chance(0.4) ? null : spec.containerType,
       manufacturer: rng.chance(0.06) ? null : rng.pick(spec.cold ? COLD_MAKERS : DRY_MAKERS),
       manufactureDate: rng.chance(0.05) ? null : formatDate(made),
