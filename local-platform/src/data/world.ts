@@ -101,6 +101,7 @@ export class World {
   readonly alertRules: AlertRule[];
   readonly alertMessages: AlertMessage[];
   private readonly plans = new Map<number, VoyagePart[]>();
+  private readonly latest = new Map<number, { key: string; reading: Reading | undefined }>();
   private deviceCodes: Map<string, Device> | undefined;
   private nextReplaceId = 900001;
 
@@ -180,8 +181,15 @@ export class World {
 
   /** The device's latest report; none for devices that never reported or were scrapped. */
   latestReading(device: Device): Reading | undefined {
+    // Cached: the monitoring lists ask for every device's report on each call. A change of the
+    // device's state or binding (a completed replacement) makes a new report.
+    const key = `${device.state}|${device.containerIndex}|${device.harborId}`;
+    const cached = this.latest.get(device.index);
+    if (cached && cached.key === key) return cached.reading;
     const last = lastReportTime(this.seed, device, this.now);
-    return last === undefined ? undefined : this.readingOf(device, last);
+    const reading = last === undefined ? undefined : this.readingOf(device, last);
+    this.latest.set(device.index, { key, reading });
+    return reading;
   }
 
   /** The odometer: the distance sailed in the plan plus what the device logged before it. */
@@ -405,9 +413,12 @@ export class World {
                   ? 1
                   : -1;
         const operator = rng.chance(0.05) ? null : rng.pick(port.staff);
-        const operateAt = active
-          ? this.now - rng.float(0.05, 90) * DAY
-          : this.now - (400 - i * 20) * DAY - rng.int(0, 3600) * 1000;
+        // Movements happen in working hours, over the last three months (long ago at a closed port).
+        const daysAgo = active ? rng.int(0, 90) : 400 - i * 20;
+        const operateAt = Math.min(
+          this.now - rng.int(5, 90) * 60_000,
+          this.startOfToday() - daysAgo * DAY + rng.int(8 * 3600, 19 * 3600) * 1000,
+        );
         this.addMovement(port, {
           opType: rng.chance(0.02) ? null : opType,
           operator,

@@ -37,7 +37,7 @@ describe('monitoring replies', () => {
     expect(devices.flatMap((d) => shapeErrors(d, deviceShape))).toEqual([]);
 
     const monitors = p.data<unknown[]>('GET', '/api/app/monitor/list?');
-    expect(monitors.length).toBe(p.world.containers.length);
+    expect(monitors.length).toBe(p.world.containers.filter((c) => c.deviceIndex !== undefined).length);
     const text = 'text?' as const;
     const monitorShape = {
       containerId: 'text' as const,

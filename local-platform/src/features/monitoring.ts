@@ -116,6 +116,8 @@ export function monitoringOperations(world: World): Operation[] {
       const pattern = query.text('positionPattern');
       const data: MonitorInfoReply[] = [];
       for (const container of world.containers) {
+        // Only boxes carrying a tracking device are monitored.
+        if (container.deviceIndex === undefined) continue;
         if (!contains(container.containerCode, containerCode)) continue;
         if (!contains(container.customer?.customerName, consumerName)) continue;
         const info = monitorInfo(world, container);
