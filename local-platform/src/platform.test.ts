@@ -443,6 +443,39 @@ describe('the local platform', () => {
   });
 });
 
+describe('with the seeded features', () => {
+  let platform: Platform;
+
+  beforeAll(async () => {
+    platform = await createPlatform({ containers: 40 });
+  });
+  afterAll(async () => {
+    Global.user = undefined;
+    await platform.close();
+  });
+
+  it('serves all 29 operations of the app, the feature ones behind a live session', async () => {
+    expect(platform.operations).toHaveLength(29);
+    const path = '/api/app/harbor/select';
+    expect((await envelope(platform, { path })).code).toBe(Codes.invalidSession);
+    const token = await tokenOf(platform, 'admin');
+    const ports = await envelope(platform, { path, token });
+    expect(ports.code).toBe(0);
+    expect(ports.data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ harborName: expect.any(String) as string })]),
+    );
+    const devices = await envelope(platform, {
+      path: '/api/app/device/list',
+      query: [
+        ['page', '1'],
+        ['size', '20'],
+      ],
+      token,
+    });
+    expect(devices.code).toBe(0);
+  });
+});
+
 describe('serving a built app', () => {
   let platform: Platform;
   let dir: string;

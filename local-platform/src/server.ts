@@ -4,7 +4,9 @@ import { AccountStore } from './accounts';
 import { accountOperations, type ContactRequest } from './accountOperations';
 import { CaptchaStore } from './captcha';
 import { Codes, refuse } from './codes';
+import { createWorld, type World } from './data/world';
 import { corruptData, type Fault, FaultRegistry } from './faults';
+import { featureOperations } from './features/index';
 import type { BinaryReply, Envelope, Operation, OperationRequest, SessionAccount } from './operation';
 import { drawPortrait, PORTRAIT_PATH_PREFIX } from './portraits';
 import { RequestLog } from './requestLog';
@@ -27,9 +29,11 @@ export interface PlatformOptions {
   staticDir?: string;
   /** Defaults to the key and salt of the app's settings. */
   secrets?: SigningSecrets;
+  /** The moment the generated data is laid out around (default: now, to the hour). */
+  dataTime?: number | Date;
   /**
-   * The feature operations to serve besides the account ones. Absent: the seeded world and its
-   * operations are loaded; tests that only need the core pass [].
+   * The feature operations to serve besides the account ones. Absent: the seeded world's
+   * operations; tests that only need the core pass [].
    */
   features?: Operation[];
   /** One line per request; absent means silent. */
@@ -46,8 +50,8 @@ export interface PlatformState {
   faults: FaultRegistry;
   requestLog: RequestLog;
   contactRequests: ContactRequest[];
-  /** The seeded world of the feature operations, when loaded. */
-  world: unknown;
+  /** The seeded world of the feature operations (undefined when `features` was given). */
+  world: World | undefined;
 }
 
 export interface Platform {
@@ -95,40 +99,6 @@ async function readBody(request: IncomingMessage): Promise<string | undefined> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/**
- * The feature operations and their world, loaded by name so that the core also runs while they
- * are being written.
- */
-async function loadFeatures(
-  seed: number,
-  containers: number | undefined,
-): Promise<{ operations: Operation[]; world: unknown }> {
-  const worldModule = './data/world.ts';
-  const featuresModule = './features/index.ts';
-  type CreateWorld = (options: { seed: number; containers?: number }) => unknown;
-  type FeatureOperations = (world: unknown) => Operation[];
-  let worldExports: { createWorld?: unknown };
-  let featureExports: { featureOperations?: unknown };
-  try {
-    worldExports = (await import(worldModule)) as { createWorld?: unknown };
-    featureExports = (await import(featuresModule)) as { featureOperations?: unknown };
-  } catch (error) {
-    if ((error as { code?: string }).code === 'ERR_MODULE_NOT_FOUND')
-      return { operations: [], world: undefined };
-    throw error;
-  }
-  if (
-    typeof worldExports.createWorld !== 'function' ||
-    typeof featureExports.featureOperations !== 'function'
-  ) {
-    return { operations: [], world: undefined };
-  }
-  const createWorld = worldExports.createWorld as CreateWorld;
-  const featureOperations = featureExports.featureOperations as FeatureOperations;
-  const world = createWorld(containers === undefined ? { seed } : { seed, containers });
-  return { operations: featureOperations(world), world };
-}
-
 export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
   const now = options.now ?? Date.now;
   const secrets = options.secrets ?? loadSigningSecrets();
@@ -136,10 +106,15 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   const sessionMs = (options.sessionMinutes ?? DEFAULT_SESSION_MINUTES) * 60_000;
   let publicUrl = '';
 
-  const loaded =
+  const world =
     options.features === undefined
-      ? await loadFeatures(options.seed ?? 1, options.containers)
-      : { operations: options.features, world: undefined };
+      ? createWorld({
+          seed: options.seed ?? 1,
+          ...(options.containers === undefined ? {} : { containers: options.containers }),
+          ...(options.dataTime === undefined ? {} : { now: options.dataTime }),
+        })
+      : undefined;
+  const features = world === undefined ? (options.features ?? []) : featureOperations(world);
 
   const state: PlatformState = {
     accounts: new AccountStore(),
@@ -148,7 +123,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     faults: new FaultRegistry(),
     requestLog: new RequestLog(),
     contactRequests: [],
-    world: loaded.world,
+    world,
   };
 
   const operations = new Map<string, Operation>();
@@ -161,7 +136,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     portraitUrl: (account) =>
       state.accounts.find(account)?.hasPortrait ? `${publicUrl}${PORTRAIT_PATH_PREFIX}${account}.png` : null,
   });
-  for (const operation of [...core, ...loaded.operations]) {
+  for (const operation of [...core, ...features]) {
     const key = `${operation.method} ${operation.path}`;
     if (operations.has(key)) throw new Error(`Two operations serve ${key}`);
     operations.set(key, operation);
