@@ -2,14 +2,13 @@ import { IonApp, IonSpinner } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { S } from '../l10n/S';
 import { pushMessaging } from '../services/push/pushMessagingService';
-import type { PushMessaging } from '../services/push/PushMessaging';
+import { startPushMessaging } from './pushSetup';
 import { Routes } from '../services/route/routes';
 import { parseRouteName } from '../services/route/Router';
 import { StackNavigator } from '../services/route/StackNavigator';
 import { StorageService } from '../services/storage/StorageService';
 import { ToastHost } from '../ui/toast/ToastHost';
 import { DatePickerHost } from '../ui/widgets/datePicker';
-import { debugLog } from '../utils/debugLog';
 import { AuthProviderToken, type AuthProvider } from '../viewModels/AuthProvider';
 import { LocaleProviderToken, type LocaleProvider } from '../viewModels/LocaleProvider';
 import { UserProviderToken, type UserProvider } from '../viewModels/UserProvider';
@@ -33,35 +32,6 @@ export function useAppViewModels(): AppViewModels {
   const models = useContext(AppViewModelsContext);
   if (!models) throw new Error('useAppViewModels outside MyApp');
   return models;
-}
-
-/** Sets up push messaging once: token, the two message streams and the permission. */
-function startPushMessaging(push: PushMessaging): void {
-  void push
-    .getToken()
-    .then((firebaseToken) => {
-      debugLog('push token received');
-      // Sent with logins from the next start on; this run keeps the token read at start.
-      void Global.storageService.saveFirebaseToken(firebaseToken || '');
-    })
-    .catch((error: unknown) => debugLog(`push token not available: ${String(error)}`));
-  push.onForegroundMessage((message) => {
-    debugLog('message received');
-    if (message.notificationBody !== undefined) debugLog(message.notificationBody);
-  });
-  push.onMessageOpened(() => debugLog('Message clicked!'));
-  void requestNotificationPermission(push);
-}
-
-async function requestNotificationPermission(push: PushMessaging): Promise<void> {
-  try {
-    const answer = await push.requestPermission();
-    if (answer === 'authorized') debugLog('User granted permission');
-    else if (answer === 'provisional') debugLog('User granted provisional permission');
-    else debugLog('User declined or has not accepted permission');
-  } catch {
-    debugLog('User declined or has not accepted permission');
-  }
 }
 
 /** The stored user is read in a few milliseconds; a spinner only shows when it takes longer. */

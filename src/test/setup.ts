@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { setDebugSink } from '../utils/debugLog';
 
 // Ionic needs a DOM; test files that run under the node environment (real sockets) have none.
 if (typeof window !== 'undefined') {
@@ -36,4 +37,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 
 afterEach(() => {
   cleanup();
+});
+
+// Diagnostics stay quiet in tests; a test that checks them installs its own sink.
+beforeEach(() => {
+  setDebugSink(undefined);
 });

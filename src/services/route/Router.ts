@@ -44,6 +44,11 @@ export class Router {
     this.routes.set(path, handler);
   }
 
+  /** The defined paths in definition order. */
+  paths(): string[] {
+    return [...this.routes.keys()];
+  }
+
   has(path: string): boolean {
     return this.routes.has(path);
   }

@@ -1,0 +1,106 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../l10n/S';
+import { HttpAPI } from '../services/http/HttpAPI';
+import { Routes } from '../services/route/routes';
+import { StorageService } from '../services/storage/StorageService';
+import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
+import { Locale } from '../utils/Locale';
+import { forgetHomePageStorage } from '../viewModels/HomePageProvider';
+import { Global, resetGlobalForTests } from './global';
+import { MyApp } from './MyApp';
+import { serviceLocator } from './serviceLocator';
+import { setupServiceLocator } from './setupServiceLocator';
+
+const admin = { userName: 'Haruto Sato', token: 'tok', userType: 1 };
+
+async function startApp(prepare: (storage: ReturnType<typeof memoryStorage>['storage']) => Promise<void>) {
+  setupServiceLocator();
+  const { storage } = memoryStorage();
+  await prepare(storage);
+  serviceLocator.registerLazySingleton(StorageService, () => storage);
+  serviceLocator.registerLazySingleton(HttpAPI, () => asHttpAPI(fakeHttpAPI()));
+  await Global.init();
+  await S.load(Global.locale!);
+  render(<MyApp />);
+  return storage;
+}
+
+describe('MyApp', () => {
+  beforeEach(() => {
+    resetGlobalForTests();
+    window.history.replaceState(null, '', '/');
+    sessionStorage.clear();
+  });
+  afterEach(async () => {
+    cleanup();
+    // Let start-up work still under way (the push token write) finish before the registry goes.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    serviceLocator.reset();
+    Routes.resetForTests();
+    forgetHomePageStorage();
+  });
+
+  it('starts in Japanese on the login screen when nothing is stored', async () => {
+    await startApp(() => Promise.resolve());
+    expect(Global.locale?.toString()).toBe('ja_JP');
+    expect(Global.firebaseToken).toBe('');
+    expect(await screen.findByPlaceholderText('ユーザー名を入力してください')).toBeInTheDocument();
+  });
+
+  it('opens the home shell in the stored language with the permitted tabs', async () => {
+    await startApp(async (storage) => {
+      await storage.saveLocalUser(admin);
+      await storage.saveLocale(new Locale('zh', 'CN'));
+      await storage.saveAuthModels([{ modelId: '20' }, { modelId: '30' }]);
+    });
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+        '监控',
+        '资产管理',
+        '个人中心',
+      ]),
+    );
+  });
+
+  it.each([
+    [1, ['30'], ['資産管理', 'マイページ'], '資産管理'],
+    [2, ['20', '30'], ['モニタリング', '資産管理', 'マイページ'], 'リース/販売'],
+  ])('type %i with %j: the asset tab holds its page', async (userType, ids, tabs, assetTitle) => {
+    await startApp(async (storage) => {
+      await storage.saveLocalUser({ ...admin, userType });
+      await storage.saveAuthModels(ids.map((modelId) => ({ modelId })));
+    });
+    await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs));
+    fireEvent.click(screen.getByRole('tab', { name: /資産管理/ }));
+    expect(await screen.findByText(assetTitle, { selector: 'ion-title' })).toBeInTheDocument();
+  });
+
+  it('shows the personal centre alone, without a bar, for an empty permission map', async () => {
+    await startApp(async (storage) => storage.saveLocalUser(admin));
+    expect(await screen.findByText('Ulvane Co.,Ltd')).toBeInTheDocument();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+  });
+
+  it('keeps the selected page when its tab is tapped again', async () => {
+    await startApp(async (storage) => {
+      await storage.saveLocalUser(admin);
+      await storage.saveAuthModels([{ modelId: '20' }]);
+    });
+    const personal = await screen.findByRole('tab', { name: /マイページ/ });
+    fireEvent.click(personal);
+    const header = await screen.findByText('Ulvane Co.,Ltd');
+    fireEvent.click(personal);
+    expect(screen.getByText('Ulvane Co.,Ltd')).toBe(header);
+  });
+
+  it('rebuilds every visible text when the language changes', async () => {
+    await startApp(async (storage) => storage.saveLocalUser(admin));
+    expect(await screen.findByText('パスワード変更')).toBeInTheDocument();
+    const { LocaleProviderToken } = await import('../viewModels/LocaleProvider');
+    act(() => {
+      serviceLocator.get(LocaleProviderToken).locale = new Locale('en', 'US');
+    });
+    expect(await screen.findByText('Personal Center')).toBeInTheDocument();
+  });
+});

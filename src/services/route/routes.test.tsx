@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugSink } from '../../utils/debugLog';
+import { RouteNotFoundPage } from '../../ui/exceptionPages/RouteNotFoundPage';
+import { parseRouteName } from './Router';
+import { Routes } from './routes';
+
+describe('the route table', () => {
+  beforeEach(() => Routes.configRouter());
+  afterEach(() => Routes.resetForTests());
+
+  it('defines the routes in their order', () => {
+    expect(Routes.router.paths()).toEqual([
+      '/',
+      '/login',
+      '/alert_notification',
+      '/change_password',
+      '/alert_settings',
+      '/switch_language',
+      '/contact_us',
+      '/container_realtime_info',
+      '/container_history_data',
+      '/containerHistoryTrack',
+      '/container_management',
+      '/equip_management',
+      '/inventory_management',
+      '/container_lease_sale',
+      '/records_management',
+      '/container_info',
+      '/realtime_data',
+      '/lease_details',
+      '/sales_details',
+      '/inventory_details',
+      '/privacy',
+    ]);
+  });
+
+  it('parses the query into lists of values, the id kept as given', () => {
+    expect(parseRouteName('/container_info?id=123')).toEqual({
+      path: '/container_info',
+      params: { id: ['123'] },
+    });
+    expect(parseRouteName('/x?id=007&id=8&flag')).toEqual({
+      path: '/x',
+      params: { id: ['007', '8'], flag: [''] },
+    });
+    expect(parseRouteName('/login')).toEqual({ path: '/login', params: {} });
+  });
+
+  it.each([
+    ['/container_history_track', 'an unknown path'],
+    ['/container_info', 'a route without its id'],
+    ['/container_info?id=', 'an empty id'],
+    ['/privacy?type=public', 'a type that is not a number'],
+    ['/privacy', 'no type'],
+  ])('shows the unknown-route screen for %s (%s)', (name) => {
+    expect(Routes.router.build(name, { arguments: undefined }).type).toBe(RouteNotFoundPage);
+  });
+
+  it('shows the unknown-route screen for the live readings without their record', () => {
+    expect(Routes.router.build('/container_realtime_info', { arguments: undefined }).type).toBe(
+      RouteNotFoundPage,
+    );
+  });
+
+  it('opens the agreement by its type and logs the parameters', () => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
+    const element = Routes.router.build('/privacy?type=1', { arguments: undefined });
+    expect((element.props as { type: number }).type).toBe(1);
+    expect(lines).toEqual(['Routes parameters={"type":["1"]}']);
+  });
+});

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, resetGlobalForTests } from '../app/global';
+import { S } from '../l10n/S';
+import * as toast from '../services/toast/toastService';
+import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
+import { Locale } from '../utils/Locale';
+import { AuthProvider, AuthStatus } from './AuthProvider';
+
+const user = { userName: 'Haruto Sato', token: 'tok', userType: 1, orgName: null, portraitUrl: null };
+
+describe('AuthProvider.login', () => {
+  let toasts: string[];
+  beforeEach(async () => {
+    resetGlobalForTests();
+    await S.load(new Locale('en'));
+    toasts = [];
+    vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [500002, 'x', 'User does not exist'],
+    [400000, 'x', 'The password is incorrect'],
+    [400002, 'x', 'The current account or organization is disabled and cannot log in!'],
+    [1, 'failed', 'failed'],
+    [-1, 'Connect Timeout', 'Connect Timeout'],
+  ])('a refusal with code %i shows its text and returns to notLoggedIn', async (code, message, shown) => {
+    const api = fakeHttpAPI();
+    api.login.mockResolvedValue({ code, message });
+    const provider = new AuthProvider(asHttpAPI(api), memoryStorage().storage);
+    const statuses: AuthStatus[] = [];
+    provider.addListener(() => statuses.push(provider.status));
+    await provider.login('admin', 'pw');
+    expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.notLoggedIn]);
+    expect(toasts).toEqual([shown]);
+    expect(Global.user).toBeUndefined();
+    expect(api.getAuthModels).not.toHaveBeenCalled();
+  });
+
+  it('keeps the user, stores it and the permission map, then notifies loggedIn', async () => {
+    const api = fakeHttpAPI();
+    api.login.mockResolvedValue({ code: 0, message: 'ok', data: user });
+    api.getAuthModels.mockResolvedValue({
+      code: 0,
+      message: 'ok',
+      data: [{ modelId: '20' }, { modelId: '30' }],
+    });
+    const { storage } = memoryStorage();
+    const provider = new AuthProvider(asHttpAPI(api), storage);
+    const statuses: AuthStatus[] = [];
+    provider.addListener(() => statuses.push(provider.status));
+    const reply = await provider.login('admin', 'pw');
+    expect(reply.code).toBe(0);
+    expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.loggedIn]);
+    expect(Global.user?.token).toBe('tok');
+    expect((await storage.getLocalUser())?.userName).toBe('Haruto Sato');
+    expect(Object.keys(await storage.getAuthModels())).toEqual(['20', '30']);
+  });
+
+  it('keeps the stored permission map when the permission call fails, and still logs in', async () => {
+    const api = fakeHttpAPI();
+    api.login.mockResolvedValue({ code: 0, message: 'ok', data: user });
+    api.getAuthModels.mockRejectedValue(new Error('Response Timeout'));
+    const { storage } = memoryStorage();
+    await storage.saveAuthModels([{ modelId: '20' }]);
+    const provider = new AuthProvider(asHttpAPI(api), storage);
+    await provider.login('admin', 'pw');
+    expect(provider.status).toBe(AuthStatus.loggedIn);
+    expect(Object.keys(await storage.getAuthModels())).toEqual(['20']);
+  });
+
+  it('ends the wait when the reply cannot be read', async () => {
+    const api = fakeHttpAPI();
+    api.login.mockRejectedValue(new SyntaxError('Unexpected token'));
+    const provider = new AuthProvider(asHttpAPI(api), memoryStorage().storage);
+    await provider.login('admin', 'pw');
+    expect(provider.status).toBe(AuthStatus.notLoggedIn);
+    expect(toasts).toEqual(['System error! Please try again later']);
+  });
+});

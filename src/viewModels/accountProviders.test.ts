@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, resetGlobalForTests } from '../app/global';
+import { serviceLocator } from '../app/serviceLocator';
+import { S } from '../l10n/S';
+import { StorageService } from '../services/storage/StorageService';
+import * as toast from '../services/toast/toastService';
+import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
+import { Locale } from '../utils/Locale';
+import { ChangePasswordProvider } from './ChangePasswordProvider';
+import { ContactUsProvider } from './ContactUsProvider';
+import { forgetHomePageStorage, HomePageProvider } from './HomePageProvider';
+import { LocaleProvider } from './LocaleProvider';
+
+let toasts: string[];
+beforeEach(async () => {
+  resetGlobalForTests();
+  await S.load(new Locale('en'));
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  serviceLocator.reset();
+  forgetHomePageStorage();
+});
+
+describe('ChangePasswordProvider', () => {
+  it('removes the stored user on success only, and names a wrong old password', async () => {
+    const api = fakeHttpAPI();
+    const { storage } = memoryStorage();
+    await storage.saveLocalUser({ userName: 'A', token: 't', userType: 1 });
+    const provider = new ChangePasswordProvider(asHttpAPI(api), storage);
+
+    api.changePassword.mockResolvedValue({ code: 400000, message: 'Old password wrong' });
+    expect((await provider.changePasswordRequest('old', 'new')).code).toBe(400000);
+    expect(toasts).toEqual(['The password is incorrect']);
+    expect(await storage.getLocalUser()).toBeDefined();
+
+    api.changePassword.mockResolvedValue({ code: 0, message: 'ok' });
+    await provider.changePasswordRequest('old', 'new');
+    expect(api.changePassword).toHaveBeenLastCalledWith('old', 'new');
+    expect(await storage.getLocalUser()).toBeUndefined();
+  });
+});
+
+describe('ContactUsProvider', () => {
+  it('keeps the last picture and keeps it when a reload fails', async () => {
+    const api = fakeHttpAPI();
+    const provider = new ContactUsProvider(asHttpAPI(api));
+    const notified = vi.fn();
+    provider.addListener(notified);
+    api.getValidCode.mockResolvedValue({ code: 0, data: new Uint8Array([137, 80]) });
+    await provider.getValidCode();
+    api.getValidCode.mockRejectedValue(new Error('offline'));
+    await provider.getValidCode();
+    expect(provider.validCodeImage).toEqual(new Uint8Array([137, 80]));
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('is true exactly for code 0 and sends the entries in the backend order', async () => {
+    const api = fakeHttpAPI();
+    const provider = new ContactUsProvider(asHttpAPI(api));
+    api.submitConsole.mockResolvedValue({ code: 400201, message: 'wrong code' });
+    expect(await provider.submitConsole('c0de', 'text', '', '0312345678', 'Aiko')).toBe(false);
+    api.submitConsole.mockResolvedValue({ code: 0, message: 'ok' });
+    expect(await provider.submitConsole('c0de', 'text', '', '0312345678', 'Aiko')).toBe(true);
+    expect(api.submitConsole).toHaveBeenLastCalledWith('c0de', 'text', '', '0312345678', 'Aiko');
+  });
+});
+
+describe('LocaleProvider and HomePageProvider', () => {
+  it('switches the session locale, stores it and notifies', async () => {
+    const { storage, preferences } = memoryStorage();
+    const provider = new LocaleProvider(storage);
+    const notified = vi.fn();
+    provider.addListener(notified);
+    provider.locale = new Locale('en', 'US');
+    expect(Global.locale?.toString()).toBe('en_US');
+    expect(notified).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(preferences.values.get('locale_key')).toBe('en_US'));
+  });
+
+  it('reads the permission map into itself and the session state', async () => {
+    const { storage } = memoryStorage();
+    await storage.saveAuthModels([{ modelId: '30' }]);
+    serviceLocator.registerLazySingleton(StorageService, () => storage);
+    const provider = new HomePageProvider();
+    await provider.getAuthModels();
+    expect(Object.keys(provider.authModels)).toEqual(['30']);
+    expect(Global.authModels).toBe(provider.authModels);
+  });
+});
