@@ -138,6 +138,14 @@ export function generateFleet(seed: number, containerCount: number, now: number)
   const usedCodes = new Set<string>();
 
   for (let i = 0; i < deviceCount; i++) devices.push(newDevice(seed, i, now));
+  // Devices are fitted in a shuffled order, so fitted and stock devices interleave in the register.
+  const fittingOrder = Array.from({ length: deviceCount }, (_, i) => i);
+  for (let i = deviceCount - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    const swap = fittingOrder[i] ?? i;
+    fittingOrder[i] = fittingOrder[j] ?? j;
+    fittingOrder[j] = swap;
+  }
 
   let nextDevice = 0;
   for (let i = 0; i < containerCount; i++) {
@@ -179,7 +187,7 @@ export function generateFleet(seed: number, containerCount: number, now: number)
     };
     // Device fitting: most boxes have one; the first box always does so small worlds monitor something.
     if (nextDevice < deviceCount && (i === 0 || rng.chance(0.7))) {
-      const device = devices[nextDevice];
+      const device = devices[fittingOrder[nextDevice] ?? nextDevice];
       if (device) {
         bind(container, device, rng, now);
       }

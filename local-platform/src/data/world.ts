@@ -258,6 +258,8 @@ export class World {
     const device = this.deviceById(deviceId);
     if (!device) return fail('notFound', `No device with the id ${deviceId}`);
     if (device.state === 6) return fail('conflict', `Device ${device.deviceCode} has been scrapped`);
+    const container = this.containerOf(device);
+    if (!container) return fail('conflict', `Device ${device.deviceCode} is not fitted to a container`);
     const port = portById(harborId);
     if (!port) return fail('notFound', `No port with the id ${harborId}`);
     if (port.activeState !== 1) return fail('conflict', `${port.harborName} is out of service`);
@@ -268,15 +270,14 @@ export class World {
     }
     if (this.stockAt(port).remain < 1)
       return fail('conflict', `No device left in stock at ${port.harborName}`);
-    const container = this.containerOf(device);
     const record: Replacement = {
       replaceId: String(this.nextReplaceId++),
       appointmentDate: formatDate(day),
       appointmentDay: day,
       appointmentUser: actor.userName,
       appointmentUserId: actor.account,
-      containerCode: container?.containerCode ?? null,
-      containerId: container?.containerId ?? null,
+      containerCode: container.containerCode,
+      containerId: container.containerId,
       harborId: port.harborId,
       replaceDeviceIndex: device.index,
       newDeviceIndex: undefined,

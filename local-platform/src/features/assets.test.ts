@@ -256,16 +256,17 @@ describe('replacement appointments', () => {
     expect(second.code).toBe(FeatureCodes.conflict);
   });
 
+  const fixture = platform();
+  const fitted = fixture.world.devices.find((d) => d.state === 3)?.deviceId;
+  const inStock = fixture.world.devices.find((d) => d.state === 2)?.deviceId;
   it.each([
     [{ harborId: '2', appointmentDate: '2026/3/12' }, FeatureCodes.invalidParameter],
-    [{ replaceDeviceId: '500010', harborId: '2' }, FeatureCodes.invalidParameter],
-    [{ replaceDeviceId: '500010', harborId: '2', appointmentDate: 'soon' }, FeatureCodes.invalidParameter],
-    [
-      { replaceDeviceId: '500010', harborId: '2', appointmentDate: '2026/3/1' },
-      FeatureCodes.invalidParameter,
-    ],
+    [{ replaceDeviceId: fitted, harborId: '2' }, FeatureCodes.invalidParameter],
+    [{ replaceDeviceId: fitted, harborId: '2', appointmentDate: 'soon' }, FeatureCodes.invalidParameter],
+    [{ replaceDeviceId: fitted, harborId: '2', appointmentDate: '2026/3/1' }, FeatureCodes.invalidParameter],
     [{ replaceDeviceId: '1', harborId: '2', appointmentDate: '2026/3/12' }, FeatureCodes.notFound],
-    [{ replaceDeviceId: '500010', harborId: '6', appointmentDate: '2026/3/12' }, FeatureCodes.conflict],
+    [{ replaceDeviceId: fitted, harborId: '6', appointmentDate: '2026/3/12' }, FeatureCodes.conflict],
+    [{ replaceDeviceId: inStock, harborId: '2', appointmentDate: '2026/3/12' }, FeatureCodes.conflict],
   ])('refuses the appointment %j', (body, code) => {
     expect(platform().call('POST', '/api/app/replace/save', body).code).toBe(code);
   });
