@@ -1,0 +1,43 @@
+import type { Journey } from '../run';
+import { expectLoginScreen, expectText, login } from './steps';
+
+export const journeys: Journey[] = [
+  {
+    name: 'every account screen in English (a stored en_US locale)',
+    async run({ browser, platform }) {
+      const { openPhone } = await import('../harness');
+      const phone = await openPhone(browser, platform.url, '/login');
+      const { page } = phone;
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+      await page.goto('/');
+      await expectLoginScreen(phone);
+      await expectText(phone, 'Read and agreed');
+      await phone.screenshot('login-en');
+
+      await page.getByRole('button', { name: '《User Service Agreement》' }).click();
+      await expectText(phone, 'User Agreement');
+      await phone.screenshot('privacy-user-agreement-en');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: '《Privacy Agreement》' }).click();
+      await expectText(phone, 'How we collect your enterprise information');
+      await phone.screenshot('privacy-policy-en');
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await login(phone, 'devices');
+      await page.locator('.home-page__tab').first().waitFor();
+      await phone.screenshot('home-devices-en');
+      await page.locator('.home-page__tab', { hasText: 'Personal Center' }).click();
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      await page.locator('button[type=submit]').locator('visible=true').click();
+      await expectText(phone, 'Please enter old password');
+      await phone.screenshot('change-password-en');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Contact Us' }).click();
+      await page.locator('.form-page__code-box img').waitFor();
+      await page.locator('button[type=submit]').locator('visible=true').click();
+      await expectText(phone, 'Please enter your name');
+      await phone.screenshot('contact-us-en');
+      await phone.context.close();
+    },
+  },
+];
