@@ -73,7 +73,7 @@ describe('MyApp', () => {
     });
     await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs));
     fireEvent.click(screen.getByRole('tab', { name: /資産管理/ }));
-    expect(await screen.findByText(assetTitle, { selector: 'ion-title' })).toBeInTheDocument();
+    expect(await screen.findByText(assetTitle, { selector: 'h1' })).toBeInTheDocument();
   });
 
   it('shows the personal centre alone, without a bar, for an empty permission map', async () => {

@@ -1,14 +1,12 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
 /** A tab whose screen arrives with its feature: a plain page with the tab's title. */
 export function TabPlaceholderPage({ title }: { title: string }) {
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="tab-placeholder__toolbar">
-          <IonTitle className="tab-placeholder__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <header className="tab-placeholder__header">
+        <h1 className="tab-placeholder__title">{title}</h1>
+      </header>
       <IonContent className="tab-placeholder" />
     </>
   );
