@@ -1,4 +1,5 @@
-import { IonApp, IonSpinner } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { DelayedSpinner } from '../ui/common/DelayedSpinner';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { S } from '../l10n/S';
 import { pushMessaging } from '../services/push/pushMessagingService';
@@ -32,16 +33,6 @@ export function useAppViewModels(): AppViewModels {
   const models = useContext(AppViewModelsContext);
   if (!models) throw new Error('useAppViewModels outside MyApp');
   return models;
-}
-
-/** The stored user is read in a few milliseconds; a spinner only shows when it takes longer. */
-function DelayedSpinner() {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    const timer = window.setTimeout(() => setVisible(true), 200);
-    return () => window.clearTimeout(timer);
-  }, []);
-  return <div className="page-loading">{visible && <IonSpinner name="crescent" />}</div>;
 }
 
 type HomeRead = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; user?: User };

@@ -1,18 +1,12 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { DelayedSpinner } from '../../ui/common/DelayedSpinner';
 import { RouteNotFoundPage } from '../../ui/exceptionPages/RouteNotFoundPage';
 
 /** Screens load on first use so that the first screen stays small. */
 function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const Page = lazy(load);
   return (props: P): ReactElement => (
-    <Suspense
-      fallback={
-        <div className="page-loading">
-          <IonSpinner name="crescent" />
-        </div>
-      }
-    >
+    <Suspense fallback={<DelayedSpinner />}>
       <Page {...props} />
     </Suspense>
   );
