@@ -18,7 +18,10 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'local-platform/**/*.test.ts'],
+    // `npm run bench` runs the fleet-scale measurements instead of the suite.
+    include: process.env.BENCH
+      ? ['bench/**/*.bench.ts']
+      : ['src/**/*.test.{ts,tsx}', 'local-platform/**/*.test.ts'],
     testTimeout: 15000,
   },
 });

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Global } from '../src/app/global';
+import { serviceLocator } from '../src/app/serviceLocator';
+import { HttpAPI } from '../src/services/http/HttpAPI';
+import { HttpAPIImpl } from '../src/services/http/HttpAPIImpl';
+import { overrideApiSettings } from '../src/services/http/apiSettings';
+import { User } from '../src/models/user';
+import { createWorld } from '../local-platform/src/data/world';
+import { createPlatform, type Platform } from '../local-platform/src/server';
+
+/** A fleet of the size the largest customers run. */
+const fleetSize = 50_000;
+
+/** Runs the step `times` times and prints the median and the slowest run. */
+async function measure(name: string, times: number, step: () => unknown): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    const started = performance.now();
+    await step();
+    runs.push(performance.now() - started);
+  }
+  runs.sort((a, b) => a - b);
+  const median = runs[Math.floor(runs.length / 2)] ?? 0;
+  console.log(
+    `${name.padEnd(48)} median ${median.toFixed(1).padStart(8)} ms   max ${runs.at(-1)?.toFixed(1)} ms`,
+  );
+  return median;
+}
+
+describe(`a fleet of ${fleetSize} containers`, () => {
+  let platform: Platform;
+  let api: HttpAPIImpl;
+
+  beforeAll(async () => {
+    platform = await createPlatform({ port: 0, containers: fleetSize });
+    overrideApiSettings({ baseUrl: platform.url });
+    api = new HttpAPIImpl();
+    serviceLocator.registerLazySingleton(HttpAPI, () => api);
+    Global.user = User.fromJson((await api.login('admin', 'kontivo123')).data);
+  }, 60_000);
+
+  afterAll(async () => {
+    await platform.close();
+    serviceLocator.reset();
+  });
+
+  it('seeds, lists and pages at fleet scale', async () => {
+    await measure('seeding the world', 3, () => createWorld({ seed: 7, containers: fleetSize }));
+    await measure('monitor list (signed round trip)', 10, () => api.getMonitorList());
+    await measure('container register page 3 with a search', 20, () => api.getContainerList('U', 3, 20));
+    const reply = await api.getContainerList(undefined, 1, 20);
+    expect(reply.code).toBe(0);
+  }, 120_000);
+});
