@@ -1,14 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './KeyValueStore';
 
-/** Where the texts are persisted; the platform preferences by default. */
-export interface PersistentBackend {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-const capacitorPreferences: PersistentBackend = {
+const capacitorPreferences: KeyValueStore = {
   async get(key) {
     const { value } = await Preferences.get({ key });
     return value ?? undefined;
@@ -18,15 +11,15 @@ const capacitorPreferences: PersistentBackend = {
 };
 
 /**
- * The preferences store with an in-memory copy that is updated the moment a write starts,
- * so a read that follows a write nobody awaited (the login writes the permission map and
- * the home shell reads it at once) sees the new value.
+ * A platform store with an in-memory copy that is updated the moment a write starts, so a
+ * read that follows a write nobody awaited (the login writes the user and the permission
+ * map, and the home shell reads them at once) sees the new value.
  */
-export class PreferencesStore implements KeyValueStore {
+export class CachedStore implements KeyValueStore {
   /** A key mapped to undefined was removed. */
   private readonly memory = new Map<string, string | undefined>();
 
-  constructor(private readonly backend: PersistentBackend = capacitorPreferences) {}
+  constructor(private readonly backend: KeyValueStore) {}
 
   async get(key: string): Promise<string | undefined> {
     if (this.memory.has(key)) return this.memory.get(key);
@@ -44,5 +37,12 @@ export class PreferencesStore implements KeyValueStore {
   remove(key: string): Promise<void> {
     this.memory.set(key, undefined);
     return this.backend.remove(key);
+  }
+}
+
+/** The platform's key-value preferences. */
+export class PreferencesStore extends CachedStore {
+  constructor(backend: KeyValueStore = capacitorPreferences) {
+    super(backend);
   }
 }

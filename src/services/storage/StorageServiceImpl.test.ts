@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from './KeyValueStore';
 import { LocaleUtil } from './LocaleUtil';
-import { PreferencesStore, type PersistentBackend } from './PreferencesStore';
+import { CachedStore, PreferencesStore } from './PreferencesStore';
+import type { KeyValueStore } from './KeyValueStore';
 import { StorageServiceImpl } from './StorageServiceImpl';
 import { Locale } from '../../utils/Locale';
 
@@ -88,17 +89,21 @@ describe('StorageServiceImpl', () => {
   });
 
   it('shows a write to a read at once, before the platform has persisted it', async () => {
-    let persist: () => void = () => {};
-    const slowBackend: PersistentBackend = {
+    const pending: Array<() => void> = [];
+    const slowBackend = (): KeyValueStore => ({
       get: () => Promise.resolve(undefined),
-      set: () => new Promise<void>((resolve) => (persist = resolve)),
+      set: () => new Promise<void>((resolve) => pending.push(resolve)),
       remove: () => Promise.resolve(),
-    };
-    const service = new StorageServiceImpl(new PreferencesStore(slowBackend), new MemoryStore());
-    const write = service.saveAuthModels([{ modelId: '30' }]);
+    });
+    const service = new StorageServiceImpl(
+      new PreferencesStore(slowBackend()),
+      new CachedStore(slowBackend()),
+    );
+    const writes = [service.saveAuthModels([{ modelId: '30' }]), service.saveLocalUser(user)];
     expect(Object.keys(await service.getAuthModels())).toEqual(['30']);
-    persist();
-    await write;
+    expect((await service.getLocalUser())?.token).toBe('tok-1');
+    for (const persist of pending) persist();
+    await Promise.all(writes);
   });
 });
 

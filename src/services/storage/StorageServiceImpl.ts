@@ -5,7 +5,7 @@ import { debugLog } from '../../utils/debugLog';
 import type { Locale } from '../../utils/Locale';
 import type { KeyValueStore } from './KeyValueStore';
 import { LocaleUtil } from './LocaleUtil';
-import { PreferencesStore } from './PreferencesStore';
+import { CachedStore, PreferencesStore } from './PreferencesStore';
 import { SecureStore } from './SecureStore';
 import type { StorageService } from './StorageService';
 
@@ -21,7 +21,7 @@ const firebaseTokenKey = 'firebase_token';
 export class StorageServiceImpl implements StorageService {
   constructor(
     private readonly preferences: KeyValueStore = new PreferencesStore(),
-    private readonly protectedStore: KeyValueStore = new SecureStore(),
+    private readonly protectedStore: KeyValueStore = new CachedStore(new SecureStore()),
   ) {}
 
   async getLocalUser(): Promise<User | undefined> {
