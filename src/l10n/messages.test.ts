@@ -71,7 +71,7 @@ describe('message tables', () => {
     ]);
   });
 
-  it('keeps the quoted texts and quirks of Part 8.1', () => {
+  it('keeps the texts and quirks the product relies on', () => {
     expect([messagesEn.auto, messagesJaJP.auto, messagesZhCN.auto]).toEqual(['Auto', 'AUTO', '跟随系统']);
     expect([messagesEn.operator, messagesEn.operatorP]).toEqual(['Operator', 'Operator']);
     expect([messagesJaJP.operator, messagesJaJP.operatorP]).toEqual(['通信プロバイダー', 'オペレーター']);

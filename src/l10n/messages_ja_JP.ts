@@ -4,7 +4,7 @@ import type { MessageArgument, MessageTable } from './MessageTable';
 /**
  * The "ja_JP" table. Terms: container コンテナ, device デバイス, port 港, appointment 予約,
  * replacement 交換, stock 在庫, lease リース, binding 紐付け, alert アラート.
- * Kept as Part 8.1 quotes them: the HTTP error texts start with the status line; `goAndLoadMore`
+ * Kept as the product has always shown them: the HTTP error texts start with the status line; `goAndLoadMore`
  * and `noMoreData` hold their key names, `upToLoadMore` "more", `moreFilters` "MORE", `auto` "AUTO";
  * `cancelAppointmentAlert` is only a short confirmation question.
  */

@@ -4,7 +4,7 @@ import type { MessageArgument, MessageTable } from './MessageTable';
 /**
  * The "zh_CN" table (simplified Chinese). Terms: container 集装箱 (箱), device 设备, port 港口,
  * appointment 预约, replacement 更换, stock 库存 / 在库, lease 租赁, binding 绑定, alert 预警.
- * Kept as Part 8.1 quotes them: `auto` "跟随系统", `operator` "运营商" (the network carrier) and
+ * Kept as the product has always shown them: `auto` "跟随系统", `operator` "运营商" (the network carrier) and
  * `operatorP` "操作人"; `cancelAppointmentAlert` explains that the port's device is no longer reserved.
  */
 export const messagesZhCN: MessageTable = {
