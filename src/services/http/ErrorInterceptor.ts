@@ -38,6 +38,6 @@ export class ErrorInterceptor implements Interceptor {
     if (!isJsonMap(decoded) || decoded.code !== INVALID_SESSION_CODE) return;
     debugLog(`invalid session: ${String(decoded.message)}`);
     this.httpApi.cancelRequests();
-    navigatorKey.navigate('/login');
+    void navigatorKey.navigate('/login');
   }
 }

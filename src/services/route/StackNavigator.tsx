@@ -236,7 +236,7 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
 
   const navigator = useMemo<Navigator>(
     () => ({
-      navigate: (name, options) => void navigate(name, options),
+      navigate,
       pop,
     }),
     [navigate, pop],

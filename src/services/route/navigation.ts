@@ -12,7 +12,8 @@ export interface NavigateOptions {
 }
 
 export interface Navigator {
-  navigate(routeName: string, options?: NavigateOptions): void;
+  /** Resolves when the opened screen is closed. */
+  navigate(routeName: string, options?: NavigateOptions): Promise<void>;
   pop(): void;
 }
 
@@ -31,8 +32,8 @@ class NavigatorKey {
     this.navigator = navigator;
   }
 
-  navigate(routeName: string, options?: NavigateOptions): void {
-    this.navigator?.navigate(routeName, options);
+  navigate(routeName: string, options?: NavigateOptions): Promise<void> {
+    return this.navigator?.navigate(routeName, options) ?? Promise.resolve();
   }
 }
 

@@ -12,7 +12,9 @@ export function RouteNotFoundPage() {
         <IonButton
           fill="clear"
           className="route-not-found__home"
-          onClick={() => navigator.navigate('/', { replace: true, clearStack: true, transition: 'none' })}
+          onClick={() =>
+            void navigator.navigate('/', { replace: true, clearStack: true, transition: 'none' })
+          }
         >
           Go Home
         </IonButton>

@@ -36,13 +36,13 @@ export default function LoginPage() {
     formKey.current.save();
     await provider.login(username.current, password.current);
     if (provider.status === AuthStatus.loggedIn) {
-      navigator.navigate('/', { clearStack: true, transition: 'slideRight' });
+      void navigator.navigate('/', { clearStack: true, transition: 'slideRight' });
     }
   };
 
   const openPrivacy = (type: 0 | 1) => {
     debugLog(type === 0 ? 'clicked user privacy' : 'clicked privacy');
-    navigator.navigate(`/privacy?type=${type}`, { transition: 'slideRight' });
+    void navigator.navigate(`/privacy?type=${type}`, { transition: 'slideRight' });
   };
 
   return (

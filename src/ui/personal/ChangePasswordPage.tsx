@@ -28,7 +28,7 @@ export default function ChangePasswordPage() {
     formKey.current.save();
     const reply = await provider.changePasswordRequest(passwords.current.old, passwords.current.new);
     if (reply.code === 0) {
-      navigator.navigate('/login', { clearStack: true });
+      void navigator.navigate('/login', { clearStack: true });
     } else {
       showToast(String(reply.message));
     }

@@ -51,7 +51,7 @@ export function PersonalPage() {
 
   const logout = async () => {
     await serviceLocator.get(StorageService).removeUser();
-    navigator.navigate('/login', { clearStack: true, transition: 'native' });
+    void navigator.navigate('/login', { clearStack: true, transition: 'native' });
   };
 
   return (
@@ -67,7 +67,7 @@ export function PersonalPage() {
               type="button"
               className="personal-page__bell"
               aria-label={text.alertNotification}
-              onClick={() => navigator.navigate('/alert_notification', { transition: 'slideRight' })}
+              onClick={() => void navigator.navigate('/alert_notification', { transition: 'slideRight' })}
             >
               <img src={imageUrl('images/notice_center_white.png')} width={22} height={22} alt="" />
             </button>
@@ -88,7 +88,7 @@ export function PersonalPage() {
               <button
                 type="button"
                 className="personal-page__entry"
-                onClick={() => navigator.navigate(entry.route, { transition: 'slideRight' })}
+                onClick={() => void navigator.navigate(entry.route, { transition: 'slideRight' })}
               >
                 <IonIcon icon={entry.icon} className="personal-page__entry-icon" aria-hidden="true" />
                 <span className="personal-page__entry-label">{entry.label}</span>
