@@ -1,0 +1,77 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigatorKey } from './navigation';
+import { StackNavigator, useRouteArguments } from './StackNavigator';
+
+function Page({ name }: { name: string }) {
+  const routeArguments = useRouteArguments();
+  return (
+    <p>
+      page {name}
+      {routeArguments !== undefined && ` with ${JSON.stringify(routeArguments)}`}
+    </p>
+  );
+}
+
+/** Only the top screen is visible; the ones below keep their state but are hidden. */
+function visiblePages(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.stack-page')]
+    .filter((page) => page.style.visibility !== 'hidden' && page.dataset.phase !== 'leaving')
+    .map((page) => page.textContent ?? '');
+}
+
+function renderStack() {
+  render(<StackNavigator home={<p>home</p>} buildPage={(name) => <Page name={name} />} />);
+}
+
+const navigate = (...args: Parameters<typeof navigatorKey.navigate>) =>
+  act(() => void navigatorKey.navigate(...args));
+const back = () => act(() => window.history.back());
+
+describe('StackNavigator', () => {
+  beforeEach(() => {
+    window.history.replaceState(null, '', '/');
+    sessionStorage.clear();
+  });
+
+  it('pushes screens as URLs, hands over the argument object and goes back', async () => {
+    renderStack();
+    expect(screen.getByText('home')).toBeInTheDocument();
+    navigate('/contact_us', { transition: 'none' });
+    navigate('/container_realtime_info', { transition: 'none', arguments: { containerId: '7' } });
+    expect(window.location.pathname).toBe('/container_realtime_info');
+    expect(visiblePages()).toEqual(['page /container_realtime_info with {"containerId":"7"}']);
+    back();
+    await waitFor(() => expect(visiblePages()).toEqual(['page /contact_us']));
+    expect(window.location.pathname).toBe('/contact_us');
+  });
+
+  it('resolves a navigation when its screen closes', async () => {
+    renderStack();
+    let closed = false;
+    act(
+      () =>
+        void navigatorKey.navigate('/switch_language', { transition: 'none' }).then(() => (closed = true)),
+    );
+    back();
+    await waitFor(() => expect(closed).toBe(true));
+  });
+
+  it('never shows a cleared screen again, not even through back', async () => {
+    renderStack();
+    navigate('/change_password', { transition: 'none' });
+    navigate('/login', { clearStack: true, transition: 'none' });
+    expect(visiblePages()).toEqual(['page /login']);
+    expect(document.querySelectorAll('.stack-page')).toHaveLength(1);
+    back();
+    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    expect(visiblePages()).toEqual(['page /login']);
+  });
+
+  it('replaces the top screen', () => {
+    renderStack();
+    navigate('/contact_us', { transition: 'none' });
+    navigate('/', { replace: true, clearStack: true, transition: 'none' });
+    expect(visiblePages()).toEqual(['page /']);
+  });
+});
