@@ -198,13 +198,20 @@ export class World {
     return Math.round((before + reading.totalKm) * 10) / 10;
   }
 
+  /** The box's device, its last report and the earliest instant kept (60 days back at most). */
+  private reportWindow(container: Container, from: number) {
+    const device = this.deviceOf(container);
+    if (!device) return undefined;
+    const last = lastReportTime(this.seed, device, this.now);
+    if (last === undefined) return undefined;
+    return { device, last, start: Math.max(from, this.now - 60 * DAY) };
+  }
+
   /** The box's history between two instants, newest first, one record every three hours. */
   history(container: Container, from: number, to: number): Reading[] {
-    const device = this.deviceOf(container);
-    if (!device) return [];
-    const last = lastReportTime(this.seed, device, this.now);
-    if (last === undefined) return [];
-    const start = Math.max(from, this.now - 60 * DAY);
+    const window = this.reportWindow(container, from);
+    if (!window) return [];
+    const { device, last, start } = window;
     const records: Reading[] = [];
     for (let t = last; t >= start; t -= HISTORY_INTERVAL) {
       if (t <= to) records.push(this.readingOf(device, t));
@@ -214,11 +221,9 @@ export class World {
 
   /** Positions along the box's route between two instants, oldest first, every eight hours. */
   track(container: Container, from: number, to: number): Reading[] {
-    const device = this.deviceOf(container);
-    if (!device) return [];
-    const last = lastReportTime(this.seed, device, this.now);
-    if (last === undefined) return [];
-    const start = Math.max(from, this.now - 60 * DAY);
+    const window = this.reportWindow(container, from);
+    if (!window) return [];
+    const { device, last, start } = window;
     const points: Reading[] = [];
     const step = 8 * HOUR;
     for (let t = last - Math.floor((last - start) / step) * step; t <= Math.min(to, last); t += step) {
