@@ -209,9 +209,9 @@ export class World {
 
   /** The box's history between two instants, newest first, one record every three hours. */
   history(container: Container, from: number, to: number): Reading[] {
-    const window = this.reportWindow(container, from);
-    if (!window) return [];
-    const { device, last, start } = window;
+    const span = this.reportWindow(container, from);
+    if (!span) return [];
+    const { device, last, start } = span;
     const records: Reading[] = [];
     for (let t = last; t >= start; t -= HISTORY_INTERVAL) {
       if (t <= to) records.push(this.readingOf(device, t));
@@ -221,9 +221,9 @@ export class World {
 
   /** Positions along the box's route between two instants, oldest first, every eight hours. */
   track(container: Container, from: number, to: number): Reading[] {
-    const window = this.reportWindow(container, from);
-    if (!window) return [];
-    const { device, last, start } = window;
+    const span = this.reportWindow(container, from);
+    if (!span) return [];
+    const { device, last, start } = span;
     const points: Reading[] = [];
     const step = 8 * HOUR;
     for (let t = last - Math.floor((last - start) / step) * step; t <= Math.min(to, last); t += step) {
