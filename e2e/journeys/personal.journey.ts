@@ -34,8 +34,10 @@ export const journeys: Journey[] = [
         'stored locale',
       ).toEqual('en_US');
       await page.getByRole('button', { name: 'Back' }).click();
-      await expectText(phone, 'Personal Center');
+      // The whole application was rebuilt: the shell starts again on its first tab.
       await expectText(phone, 'Monitoring');
+      await openPersonalCentre(phone, 'Personal Center');
+      await expectText(phone, 'Ulvane Co.,Ltd');
       await phone.screenshot('personal-en');
 
       await page.reload();
@@ -44,7 +46,7 @@ export const journeys: Journey[] = [
       await page.locator('.switch-language__item', { hasText: '中文简体' }).click();
       await expectText(phone, '切换语言');
       await page.getByRole('button', { name: 'Back' }).click();
-      await expectText(phone, '个人中心');
+      await openPersonalCentre(phone, '个人中心');
       await phone.screenshot('personal-zh');
       await page.reload();
       await expectText(phone, '个人中心');
