@@ -62,6 +62,14 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'パスワード変更' }).click();
       const fields = page.locator('input[type=password]');
       await fields.first().waitFor();
+      // A reload keeps the screen, and back still leads to the screen below it.
+      await page.reload();
+      await fields.first().waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('.home-page__tab').first().waitFor();
+      await openPersonalCentre(phone, 'マイページ');
+      await page.getByRole('button', { name: 'パスワード変更' }).click();
+      await fields.first().waitFor();
       await page.locator('button[type=submit]').click();
       await expectText(phone, '現在のパスワードを入力してください');
       await phone.screenshot('change-password-ja');
