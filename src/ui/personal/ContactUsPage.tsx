@@ -61,13 +61,16 @@ function contactFields(): ContactField[] {
   ];
 }
 
+/** The picture's bytes as an address an image can show (the picture is a few kilobytes). */
+function pictureAddress(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:image/png;base64,${btoa(binary)}`;
+}
+
 /** The verification picture, or the fixed text while none has loaded. */
 function ValidCodeBox({ image, onTap }: { image: Uint8Array | undefined; onTap: () => void }) {
-  const source = useMemo(() => {
-    if (!image) return undefined;
-    return URL.createObjectURL(new Blob([image.slice()], { type: 'image/png' }));
-  }, [image]);
-  useEffect(() => () => (source ? URL.revokeObjectURL(source) : undefined), [source]);
+  const source = useMemo(() => (image ? pictureAddress(image) : undefined), [image]);
   return (
     <button type="button" className="form-page__code-box" aria-label="Verification picture" onClick={onTap}>
       {source ? <img src={source} alt="" /> : '加载失败'}
