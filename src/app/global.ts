@@ -33,7 +33,7 @@ export const Global: GlobalState = {
     Global.user = await store.getLocalUser();
     Global.locale = await store.getLocale();
     Global.authModels = await store.getAuthModels();
-    Global.firebaseToken = (await store.getFirebaseToken()) || '';
+    Global.firebaseToken = await store.getFirebaseToken();
   },
 };
 

@@ -130,7 +130,7 @@ function initialStack(): SavedStack {
     if (entries[state.index]?.key === state.entry.key) return { generation: saved.generation, entries };
   }
   const name = currentUrl();
-  const entry: StackEntry = { key: newKey(), name, transition: 'none', home: name === '/' || name === '' };
+  const entry: StackEntry = { key: newKey(), name, transition: 'none', home: name === '/' };
   return { generation: newKey(), entries: [entry] };
 }
 
@@ -248,7 +248,7 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
       window.history.replaceState(
         historyState(generation.current, entries.current.length - 1, top),
         '',
-        top.name || '/',
+        top.name,
       );
     persist();
     navigatorKey.attach(navigator);

@@ -25,7 +25,7 @@ export class StorageServiceImpl implements StorageService {
   ) {}
 
   async getLocalUser(): Promise<User | undefined> {
-    let text = await this.readProtected(localUserKey);
+    let text = await this.read(localUserKey, this.protectedStore);
     // Earlier versions kept the user in the preferences; still honour such a record.
     if (text === '') text = await this.read(localUserKey);
     if (text === '') return undefined;
@@ -84,17 +84,9 @@ export class StorageServiceImpl implements StorageService {
   }
 
   /** The stored text, or "" when the key is missing or the store cannot be read. */
-  private async read(key: string): Promise<string> {
+  private async read(key: string, store: KeyValueStore = this.preferences): Promise<string> {
     try {
-      return (await this.preferences.get(key)) ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  private async readProtected(key: string): Promise<string> {
-    try {
-      return (await this.protectedStore.get(key)) ?? '';
+      return (await store.get(key)) ?? '';
     } catch {
       return '';
     }
