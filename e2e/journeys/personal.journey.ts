@@ -8,6 +8,16 @@ async function openPersonalCentre(phone: Phone, label: string): Promise<void> {
   await phone.page.locator('.personal-page__entry').first().waitFor();
 }
 
+/** Fills the required contact fields (the e-mail stays empty) and returns the form's inputs. */
+async function fillContactForm(phone: Phone, content: string, code: string) {
+  const inputs = phone.page.locator('.form-page__column input, .form-page__column textarea');
+  await inputs.nth(0).fill('Aiko Tanaka');
+  await inputs.nth(1).fill('03-1234-5678');
+  await inputs.nth(3).fill(content);
+  await inputs.nth(4).fill(code);
+  return inputs;
+}
+
 export const journeys: Journey[] = [
   {
     name: 'switching the language changes every text at once and survives a reload',
@@ -113,11 +123,11 @@ export const journeys: Journey[] = [
       await page.locator('.form-page__code-box img').waitFor();
       await phone.screenshot('contact-us-ja');
 
-      const inputs = page.locator('.form-page__column input, .form-page__column textarea');
-      await inputs.nth(0).fill('Aiko Tanaka');
-      await inputs.nth(1).fill('03-1234-5678');
-      await inputs.nth(3).fill('We would like 20 more reefer trackers\nfor the Yokohama depot.');
-      await inputs.nth(4).fill('zzzz');
+      const inputs = await fillContactForm(
+        phone,
+        'We would like 20 more reefer trackers\nfor the Yokohama depot.',
+        'zzzz',
+      );
       await page.locator('button[type=submit]').click();
       await expectToast(phone, '送信に失敗しました');
       expect(await inputs.nth(0).inputValue(), 'name kept after a failure').toEqual('Aiko Tanaka');
@@ -173,11 +183,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'お問い合わせ' }).click();
       await page.locator('.form-page__code-box').waitFor();
       await fetch(`${platform.url}/__platform/sessions/expire`, { method: 'POST', body: '{}' });
-      const inputs = page.locator('.form-page__column input, .form-page__column textarea');
-      await inputs.nth(0).fill('Aiko Tanaka');
-      await inputs.nth(1).fill('03-1234-5678');
-      await inputs.nth(3).fill('Question');
-      await inputs.nth(4).fill('abcd');
+      await fillContactForm(phone, 'Question', 'abcd');
       await page.locator('button[type=submit]').click();
       await expectLoginScreen(phone);
       await phone.screenshot('login-over-expired-session-ja');
