@@ -5,6 +5,7 @@ import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 import { AuthProvider, AuthProviderToken } from '../viewModels/AuthProvider';
 import { ChangePasswordProvider, ChangePasswordProviderToken } from '../viewModels/ChangePasswordProvider';
 import { ContactUsProvider, ContactUsProviderToken } from '../viewModels/ContactUsProvider';
+import { HarborListProvider, HarborListProviderToken } from '../viewModels/HarborListProvider';
 import { HomePageProvider, HomePageProviderToken } from '../viewModels/HomePageProvider';
 import { LocaleProvider, LocaleProviderToken } from '../viewModels/LocaleProvider';
 import { UserProvider, UserProviderToken } from '../viewModels/UserProvider';
@@ -27,4 +28,5 @@ export function setupServiceLocator(): void {
   );
   locator.registerFactory(ContactUsProviderToken, () => new ContactUsProvider(locator.get(HttpAPI)));
   locator.registerFactory(HomePageProviderToken, () => new HomePageProvider());
+  locator.registerFactory(HarborListProviderToken, () => new HarborListProvider(locator.get(HttpAPI)));
 }

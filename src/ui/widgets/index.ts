@@ -48,3 +48,15 @@ export {
   decorationBoxStyle,
   type InputDecoration,
 } from '../../utils/decorations';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { DateField, type DateFieldProps } from './DateField';
+export { LabelValueRow, type LabelValueRowProps } from './LabelValueRow';
+export {
+  RefreshableList,
+  RefreshController,
+  useRefreshController,
+  LoadMoreFooter,
+  type RefreshableListProps,
+  type RefreshFooterState,
+  type RefreshHeaderState,
+} from './RefreshableList';

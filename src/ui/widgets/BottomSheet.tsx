@@ -1,0 +1,119 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { S } from '../../l10n/S';
+import { menuZIndex, useDismissOnBack } from './overlay';
+import './BottomSheet.css';
+
+export interface BottomSheetProps {
+  isOpen: boolean;
+  /** The cross, a tap on the shade, the phone's back button and Escape. */
+  onClose: () => void;
+  title?: string;
+  /** A fixed height in pixels; else the sheet fits its content up to `maxHeightFraction`. */
+  height?: number;
+  /** The most of the screen the sheet may take (two thirds unless said). */
+  maxHeightFraction?: number;
+  /** Stays at the bottom of the sheet while the content scrolls (Reset / Confirm). */
+  footer?: ReactNode;
+  children: ReactNode;
+  className?: string;
+}
+
+/**
+ * How much of the layout the on-screen keyboard covers. Where the page itself shrinks with the
+ * keyboard (the phone shells) this stays 0; browsers that only shrink the visual viewport report it.
+ */
+function useKeyboardInset(active: boolean): { inset: number; visibleHeight: number } {
+  const read = () => {
+    const viewport = window.visualViewport;
+    if (!viewport) return { inset: 0, visibleHeight: window.innerHeight };
+    const inset = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+    return { inset, visibleHeight: viewport.height };
+  };
+  const [state, setState] = useState(read);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!active || !viewport) return undefined;
+    const update = () => setState(read());
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, [active]);
+  return state;
+}
+
+/** A modal sheet rising from the bottom of the screen, above the keyboard when one is open. */
+export function BottomSheet({
+  isOpen,
+  onClose,
+  title,
+  height,
+  maxHeightFraction = 2 / 3,
+  footer,
+  children,
+  className,
+}: BottomSheetProps) {
+  const titleId = useId();
+  const panel = useRef<HTMLDivElement>(null);
+  const { inset, visibleHeight } = useKeyboardInset(isOpen);
+  useDismissOnBack(isOpen, onClose);
+
+  // Focus moves into the sheet so that screen readers and keyboards start there.
+  useEffect(() => {
+    if (isOpen) panel.current?.focus();
+  }, [isOpen]);
+
+  // A focused field scrolls into the part of the sheet the keyboard leaves free.
+  useEffect(() => {
+    if (!isOpen || inset === 0) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && panel.current?.contains(focused)) {
+      focused.scrollIntoView({ block: 'nearest' });
+    }
+  }, [isOpen, inset]);
+
+  if (!isOpen) return null;
+  const limit = Math.max(0, visibleHeight * maxHeightFraction);
+  const style =
+    height !== undefined
+      ? { height: Math.min(height, visibleHeight), bottom: inset }
+      : { maxHeight: limit, bottom: inset };
+  return createPortal(
+    <div className="bottom-sheet" style={{ zIndex: menuZIndex }}>
+      <div className="bottom-sheet__shade" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={panel}
+        className={`bottom-sheet__panel${className ? ` ${className}` : ''}`}
+        style={style}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title ? titleId : undefined}
+        aria-label={title ? undefined : S.current.confirm}
+        tabIndex={-1}
+      >
+        <div className="bottom-sheet__bar">
+          <span className="bottom-sheet__title" id={titleId}>
+            {title}
+          </span>
+          <button
+            type="button"
+            className="bottom-sheet__close"
+            aria-label={S.current.cancel}
+            onClick={onClose}
+          >
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="bottom-sheet__content">{children}</div>
+        {footer && <div className="bottom-sheet__footer">{footer}</div>}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,62 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { buildInputDecorationOnlyHint, decorationBoxStyle } from '../../utils/decorations';
+import { showDatePicker } from './datePicker';
+import './DateField.css';
+
+export interface DateFieldProps {
+  /** The shown text; '' shows the hint. */
+  value: string;
+  hint: string;
+  firstDate: Date;
+  lastDate: Date;
+  /** Where the calendar opens; today unless said. */
+  initialDate?: Date;
+  /** The form the screen shows and hands on (the locale's short date or "yyyy-MM-dd"). */
+  format: (date: Date) => string;
+  onChanged: (text: string, date: Date) => void;
+  className?: string;
+}
+
+/** A read-only field that opens the shared date picker and shows the picked day. */
+export function DateField({
+  value,
+  hint,
+  firstDate,
+  lastDate,
+  initialDate,
+  format,
+  onChanged,
+  className,
+}: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [picked, setPicked] = useState<Date | undefined>(undefined);
+  const decoration = buildInputDecorationOnlyHint(hint);
+
+  const pick = async () => {
+    setOpen(true);
+    // The last picked day is where the calendar opens again, as long as the field still shows it.
+    const start = (value !== '' ? picked : undefined) ?? initialDate ?? new Date();
+    const date = await showDatePicker({ initialDate: start, firstDate, lastDate });
+    setOpen(false);
+    if (!date) return;
+    setPicked(date);
+    onChanged(format(date), date);
+  };
+
+  return (
+    <button
+      type="button"
+      className={`date-field${className ? ` ${className}` : ''}`}
+      style={decorationBoxStyle(decoration, { focused: open, error: false })}
+      aria-label={value === '' ? hint : `${hint}: ${value}`}
+      onClick={() => void pick()}
+    >
+      <span className={value === '' ? 'date-field__hint' : 'date-field__value'}>
+        {value === '' ? hint : value}
+      </span>
+      <IonIcon icon={calendarOutline} className="date-field__icon" aria-hidden="true" />
+    </button>
+  );
+}

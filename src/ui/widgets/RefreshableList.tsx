@@ -1,0 +1,183 @@
+import { IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { S } from '../../l10n/S';
+import { useNotifier } from '../../viewModels/useViewModel';
+import { attachPullGesture, type PullDirection } from './pullGesture';
+import { RefreshController, type RefreshFooterState } from './RefreshController';
+import './RefreshableList.css';
+
+export { RefreshController } from './RefreshController';
+export type { RefreshFooterState, RefreshHeaderState } from './RefreshController';
+
+/** How far the content must follow the finger for a release to refresh or load. */
+const armDistance = 60;
+/** Where the content rests while a refresh runs: just below the spinner. */
+const refreshingOffset = 52;
+
+export interface RefreshableListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The header and footer states; the screen ends refreshes and loads through it. */
+  controller?: RefreshController;
+  /** Pull down at the top and release. */
+  onRefresh?: () => Promise<void>;
+  /** Pull up at the end and release; when given, the load-more footer is shown below the items. */
+  onLoad?: () => Promise<void>;
+  /** Content above the first item that scrolls with the items. */
+  header?: ReactNode;
+  className?: string;
+}
+
+/** The screen's handle on its list's header and footer. */
+export function useRefreshController(): RefreshController {
+  const [controller] = useState(() => new RefreshController());
+  return controller;
+}
+
+interface ListContext {
+  header: ReactNode;
+  footerState: RefreshFooterState | undefined;
+}
+
+function ListHeader({ context }: { context?: ListContext }) {
+  return context?.header ? <>{context.header}</> : null;
+}
+
+export function LoadMoreFooter({ state }: { state: RefreshFooterState }) {
+  const text = S.current;
+  return (
+    <div className="refreshable-list__footer" role="status" data-state={state}>
+      {state === 'loading' ? (
+        <IonSpinner name="crescent" className="refreshable-list__spinner" aria-label={text.upToLoadMore} />
+      ) : (
+        <span>
+          {state === 'armed' ? text.goAndLoadMore : state === 'noMore' ? text.noMoreData : text.upToLoadMore}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  return context?.footerState ? <LoadMoreFooter state={context.footerState} /> : null;
+}
+
+const components = { Header: ListHeader, Footer: ListFooter };
+
+/**
+ * A virtualised list (only the rows on screen and a small margin are mounted) with pull-down
+ * refresh and, when `onLoad` is given, the pull-up load-more footer. Fills its parent: place it
+ * in a flex column with `flex: 1; min-height: 0`. Component tests wrap it in
+ * `VirtuosoMockContext` so that jsdom, which measures nothing, still renders rows.
+ */
+export function RefreshableList<T>({
+  items,
+  itemKey,
+  renderItem,
+  controller: given,
+  onRefresh,
+  onLoad,
+  header,
+  className,
+}: RefreshableListProps<T>) {
+  const [own] = useState(() => new RefreshController());
+  const controller = useNotifier(given ?? own);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const actions = useRef({ onRefresh, onLoad });
+  actions.current = { onRefresh, onLoad };
+
+  const moveContent = useCallback(
+    (offset: number, animate: boolean) => {
+      if (!scroller) return;
+      scroller.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+      scroller.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+    },
+    [scroller],
+  );
+
+  useEffect(() => {
+    if (!scroller) return;
+    return attachPullGesture(scroller, {
+      canPull: (direction: PullDirection) =>
+        direction === 'down'
+          ? actions.current.onRefresh !== undefined && controller.headerState === 'idle'
+          : actions.current.onLoad !== undefined &&
+            (controller.footerState === 'idle' || controller.footerState === 'armed'),
+      onPull: (direction, distance) => {
+        const armed = distance >= armDistance;
+        if (direction === 'down') {
+          moveContent(distance, false);
+          controller.setHeader(armed ? 'armed' : 'idle');
+        } else {
+          moveContent(-distance, false);
+          controller.setFooter(armed ? 'armed' : 'idle');
+        }
+      },
+      onRelease: (direction, distance) => {
+        const armed = distance >= armDistance;
+        if (direction === 'down') {
+          const refresh = actions.current.onRefresh;
+          if (!armed || !refresh) {
+            controller.setHeader('idle');
+            moveContent(0, true);
+            return;
+          }
+          controller.setHeader('refreshing');
+          moveContent(refreshingOffset, true);
+          void refresh().finally(() => controller.finishRefresh());
+        } else {
+          moveContent(0, true);
+          const load = actions.current.onLoad;
+          if (!armed || !load) {
+            controller.setFooter('idle');
+            return;
+          }
+          controller.setFooter('loading');
+          void load().finally(() => {
+            // A screen that did not settle the footer leaves it ready for the next pull.
+            if (controller.footerState === 'loading') controller.setFooter('idle');
+          });
+        }
+      },
+    });
+  }, [scroller, controller, moveContent]);
+
+  // The content goes back up once the screen has ended the refresh.
+  const refreshing = controller.headerState === 'refreshing';
+  useEffect(() => {
+    if (!refreshing) moveContent(0, true);
+  }, [refreshing, moveContent]);
+
+  const context: ListContext = { header, footerState: onLoad ? controller.footerState : undefined };
+  return (
+    <div className={`refreshable-list${className ? ` ${className}` : ''}`}>
+      {onRefresh && (
+        <div
+          className="refreshable-list__refresh"
+          data-state={controller.headerState}
+          aria-hidden={!refreshing}
+        >
+          {refreshing ? (
+            <IonSpinner name="crescent" className="refreshable-list__spinner" />
+          ) : (
+            <span className="refreshable-list__arrow" data-armed={controller.headerState === 'armed'}>
+              ↓
+            </span>
+          )}
+        </div>
+      )}
+      <Virtuoso
+        className="refreshable-list__scroller"
+        data={items}
+        context={context}
+        components={components}
+        computeItemKey={(index, item) => itemKey(item, index)}
+        itemContent={(index, item) => renderItem(item, index)}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      />
+    </div>
+  );
+}

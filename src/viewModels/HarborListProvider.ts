@@ -1,0 +1,56 @@
+import { token } from '../app/serviceLocator';
+import { S } from '../l10n/S';
+import { allHarborsId, Harbor, HarborListResult } from '../models/harborList';
+import type { JsonMap } from '../models/json';
+import type { HttpAPI } from '../services/http/HttpAPI';
+import type { DropdownMenuItem } from '../ui/widgets/inputs';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { debugLog } from '../utils/debugLog';
+
+/** The company's ports, loaded by each screen that filters or books by port. */
+export class HarborListProvider extends ChangeNotifier {
+  private result: HarborListResult | undefined;
+  /** Named in the language of the moment the model was made, as the filters show it. */
+  private readonly allHarbors: Harbor = {
+    activeState: 0,
+    harborId: allHarborsId,
+    harborName: S.current.all,
+    remainStack: 0,
+  };
+
+  constructor(private readonly api: HttpAPI) {
+    super();
+  }
+
+  async getHarborList(): Promise<JsonMap> {
+    const reply = await this.api.getHarborSelectList();
+    if (reply.code === 0) {
+      try {
+        this.result = HarborListResult.fromJson(reply);
+      } catch (error) {
+        debugLog(`port list not readable: ${String(error)}`);
+        return reply;
+      }
+      this.notifyListeners();
+    }
+    return reply;
+  }
+
+  get harborList(): Harbor[] {
+    return this.result ? [...this.result.data] : [];
+  }
+
+  get activeHarborList(): Harbor[] {
+    return this.harborList.filter((harbor) => Harbor.isActive(harbor));
+  }
+
+  get harborListWithAll(): Harbor[] {
+    return [this.allHarbors, ...this.harborList];
+  }
+
+  get menuItems(): DropdownMenuItem<Harbor>[] {
+    return this.activeHarborList.map((harbor) => ({ value: harbor, label: harbor.harborName }));
+  }
+}
+
+export const HarborListProviderToken = token<HarborListProvider>('HarborListProvider');

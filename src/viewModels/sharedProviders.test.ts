@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../l10n/S';
+import type { JsonMap } from '../models/json';
+import * as toast from '../services/toast/toastService';
+import { asHttpAPI, fakeHttpAPI } from '../test/fakes';
+import { Locale } from '../utils/Locale';
+import { HarborListProvider } from './HarborListProvider';
+import { PagedListProvider } from './PagedListProvider';
+
+let toasts: string[];
+beforeEach(async () => {
+  await S.load(new Locale('en'));
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const port = (id: string, activeState?: number) => ({ harborId: id, harborName: `Port ${id}`, activeState });
+
+describe('HarborListProvider', () => {
+  it('offers only the all-ports entry, named in the language of its making, until a load is accepted', async () => {
+    const api = fakeHttpAPI();
+    const provider = new HarborListProvider(asHttpAPI(api));
+    await S.load(new Locale('ja', 'JP'));
+    expect(provider.harborListWithAll.map((h) => [h.harborId, h.harborName])).toEqual([['-1', 'All']]);
+    expect(provider.menuItems).toEqual([]);
+    await provider.getHarborList();
+    expect(provider.harborList).toEqual([]);
+  });
+
+  it('keeps every port in the filters but only ports in service in the menu', async () => {
+    const api = fakeHttpAPI();
+    api.getHarborSelectList.mockResolvedValue({
+      code: 0,
+      message: 'ok',
+      data: [port('1', 1), port('2', 0), port('3')],
+    });
+    const provider = new HarborListProvider(asHttpAPI(api));
+    const notified = vi.fn();
+    provider.addListener(notified);
+    await provider.getHarborList();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.harborListWithAll.map((h) => h.harborId)).toEqual(['-1', '1', '2', '3']);
+    expect(provider.activeHarborList.map((h) => h.harborId)).toEqual(['1']);
+    expect(provider.menuItems.map((item) => item.label)).toEqual(['Port 1']);
+    expect(provider.harborList[2]).toMatchObject({ activeState: 0, remainStack: 0, lat: undefined });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a refusal', { code: 500, message: 'no' }],
+    ['a port without its name', { code: 0, message: 'ok', data: [{ harborId: '9' }] }],
+    ['a message that is not text', { code: 0, message: 3, data: [] }],
+  ])('keeps the list and stays silent on %s', async (_case, reply) => {
+    const api = fakeHttpAPI();
+    api.getHarborSelectList.mockResolvedValueOnce({ code: 0, message: 'ok', data: [port('1', 1)] });
+    const provider = new HarborListProvider(asHttpAPI(api));
+    await provider.getHarborList();
+    const notified = vi.fn();
+    provider.addListener(notified);
+    api.getHarborSelectList.mockResolvedValueOnce(reply);
+    await provider.getHarborList();
+    expect(notified).not.toHaveBeenCalled();
+    expect(provider.harborList.map((h) => h.harborId)).toEqual(['1']);
+  });
+});
+
+class NumberList extends PagedListProvider<number> {
+  constructor(private readonly request: () => Promise<JsonMap>) {
+    super();
+  }
+  load(): Promise<void> {
+    return this.loadPage(this.request, (reply) => {
+      if (!Array.isArray(reply.data)) throw new Error('unreadable');
+      return reply.data.map(Number);
+    });
+  }
+}
+
+const page = (count: number, from = 0) => ({
+  code: 0,
+  message: 'ok',
+  data: Array.from({ length: count }, (_, i) => from + i),
+});
+
+describe('PagedListProvider', () => {
+  it('appends pages and keeps paging while pages come back full', async () => {
+    const replies = [page(20), page(7, 20)];
+    const list = new NumberList(() => Promise.resolve(replies.shift() ?? page(0)));
+    await list.load();
+    expect([list.items.length, list.hasMore]).toEqual([20, true]);
+    await list.load();
+    expect([list.items.length, list.hasMore, list.items.at(-1)]).toEqual([27, false, 26]);
+    list.clear();
+    expect(list.items).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<JsonMap>, string[]]>([
+    ['a refusal shows its message', () => Promise.resolve({ code: 7, message: 'Refused' }), ['Refused']],
+    [
+      'an unreadable page shows the system error',
+      () => Promise.resolve({ code: 0, message: 'ok', data: 'x' }),
+      ['System error! Please try again later'],
+    ],
+    ['a thrown failure was already shown', () => Promise.reject(new Error('time-out')), []],
+  ])('keeps the list and the flag when %s', async (_case, failing, shown) => {
+    const replies: Array<() => Promise<JsonMap>> = [() => Promise.resolve(page(20)), failing];
+    const list = new NumberList(() => (replies.shift() ?? failing)());
+    await list.load();
+    const notified = vi.fn();
+    list.addListener(notified);
+    await list.load();
+    expect([list.items.length, list.hasMore]).toEqual([20, true]);
+    expect(toasts).toEqual(shown);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
