@@ -1,9 +1,11 @@
+import { defaultTransport } from './defaultTransport';
+import { describe, type HttpTransport, type ReplyData, type WireRequest } from './HttpTransport';
 import type { HttpMethod } from './requestSigning';
 
 /** The kinds of transport failure the failure mapping distinguishes. */
 export type HttpFailureKind =
   | 'connectionTimeout'
-  /** Kept for the classification; fetch gives no separate send deadline. */
+  /** Kept for the classification; neither transport gives a separate send deadline. */
   | 'sendTimeout'
   | 'receiveTimeout'
   | 'badResponse'
@@ -87,26 +89,39 @@ export interface RequestOptions {
   cancelToken: CancelToken;
 }
 
-/** One request's client: fetch with the two deadlines, cancellation and the interceptors. */
+/** One request's client: the transport with the two deadlines, cancellation and the interceptors. */
 export class HttpClient {
   constructor(
     readonly options: BaseOptions,
     readonly interceptors: readonly Interceptor[],
+    private readonly transport: HttpTransport = defaultTransport(),
   ) {}
 
   requestText(request: RequestOptions): Promise<HttpReply<string>> {
-    return this.request(request, (response) => response.text());
+    return this.request(request, 'text');
   }
 
   requestBytes(request: RequestOptions): Promise<HttpReply<Uint8Array>> {
-    return this.request(request, async (response) => new Uint8Array(await response.arrayBuffer()));
+    return this.request(request, 'bytes');
   }
 
-  private async request<T>(
+  /** The request exactly as it goes on the wire. */
+  wireRequest(request: RequestOptions): WireRequest {
+    const { baseUrl, headers } = this.options;
+    const query = request.wireQuery !== '' || request.keepQuestionMark ? `?${request.wireQuery}` : '';
+    return {
+      method: request.method,
+      url: `${baseUrl.replace(/\/+$/, '')}${request.path}${query}`,
+      headers: Object.entries(headers),
+      ...(request.body === undefined ? {} : { body: request.body }),
+    };
+  }
+
+  private async request<K extends keyof ReplyData>(
     request: RequestOptions,
-    read: (response: Response) => Promise<T>,
-  ): Promise<HttpReply<T>> {
-    let reply: HttpReply<T>;
+    read: K,
+  ): Promise<HttpReply<ReplyData[K]>> {
+    let reply: HttpReply<ReplyData[K]>;
     try {
       reply = await this.send(request, read);
     } catch (error) {
@@ -116,73 +131,31 @@ export class HttpClient {
           : new HttpFailure('other', describe(error), undefined, { cause: error }),
       );
     }
-    return (await this.passResponse(reply)) as HttpReply<T>;
+    return (await this.passResponse(reply)) as HttpReply<ReplyData[K]>;
   }
 
-  private async send<T>(
+  private async send<K extends keyof ReplyData>(
     request: RequestOptions,
-    read: (response: Response) => Promise<T>,
-  ): Promise<HttpReply<T>> {
-    const { baseUrl, connectTimeoutMs, receiveTimeoutMs, headers } = this.options;
-    const query = request.wireQuery !== '' || request.keepQuestionMark ? `?${request.wireQuery}` : '';
-    const url = `${baseUrl.replace(/\/+$/, '')}${request.path}${query}`;
-    if (request.cancelToken.isCancelled) throw new HttpFailure('cancel', 'Request cancelled');
-
-    const controller = new AbortController();
-    let abortedAs: HttpFailureKind | undefined;
-    const abort = (kind: HttpFailureKind): void => {
-      abortedAs ??= kind;
-      controller.abort();
+    read: K,
+  ): Promise<HttpReply<ReplyData[K]>> {
+    const wire = this.wireRequest(request);
+    const { connectTimeoutMs, receiveTimeoutMs } = this.options;
+    const response = await this.transport.send(wire, read, {
+      connectTimeoutMs,
+      receiveTimeoutMs,
+      cancelToken: request.cancelToken,
+    });
+    const reply: HttpReply<ReplyData[K]> = {
+      status: response.status,
+      statusText: response.statusText,
+      data: response.data,
+      url: wire.url,
+      path: request.path,
     };
-    const stopListening = request.cancelToken.onCancel(() => abort('cancel'));
-    let timer = setTimeout(() => abort('connectionTimeout'), connectTimeoutMs);
-    const failure = (error: unknown): HttpFailure =>
-      abortedAs === undefined
-        ? new HttpFailure('other', describe(error), undefined, { cause: error })
-        : new HttpFailure(
-            abortedAs,
-            abortDescription(abortedAs, connectTimeoutMs, receiveTimeoutMs),
-            undefined,
-            {
-              cause: error,
-            },
-          );
-
-    try {
-      let response: Response;
-      try {
-        response = await fetch(url, {
-          method: request.method,
-          headers: Object.entries(headers),
-          body: request.body,
-          signal: controller.signal,
-        });
-      } catch (error) {
-        throw failure(error);
-      }
-      clearTimeout(timer);
-      timer = setTimeout(() => abort('receiveTimeout'), receiveTimeoutMs);
-      let data: T;
-      try {
-        data = await read(response);
-      } catch (error) {
-        throw failure(error);
-      }
-      const reply: HttpReply<T> = {
-        status: response.status,
-        statusText: response.statusText,
-        data,
-        url,
-        path: request.path,
-      };
-      if (response.status < 200 || response.status > 299) {
-        throw new HttpFailure('badResponse', `Http status error [${response.status}]`, reply);
-      }
-      return reply;
-    } finally {
-      clearTimeout(timer);
-      stopListening();
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure('badResponse', `Http status error [${response.status}]`, reply);
     }
+    return reply;
   }
 
   private async passError(failure: HttpFailure): Promise<HttpFailure> {
@@ -218,25 +191,4 @@ function handle<T>(hook: (handler: InterceptorHandler<T>) => void): Promise<T> {
       if (!passed) reject(error instanceof Error ? error : new Error(String(error)));
     }
   });
-}
-
-function abortDescription(kind: HttpFailureKind, connectTimeoutMs: number, receiveTimeoutMs: number): string {
-  switch (kind) {
-    case 'connectionTimeout':
-      return `Connecting timed out [${connectTimeoutMs}ms]`;
-    case 'receiveTimeout':
-      return `Receiving data timed out [${receiveTimeoutMs}ms]`;
-    case 'cancel':
-      return 'Request cancelled';
-    default:
-      return kind;
-  }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) {
-    const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
-    return `${error.message}${cause}`;
-  }
-  return String(error);
 }

@@ -1,0 +1,64 @@
+import type { CancelToken, HttpFailureKind } from './HttpClient';
+import type { HttpMethod } from './requestSigning';
+
+/** One request as it goes on the wire: the signed headers and body text are sent exactly as given. */
+export interface WireRequest {
+  method: HttpMethod;
+  url: string;
+  headers: ReadonlyArray<readonly [string, string]>;
+  body?: string;
+}
+
+/** What a reply's body is read as. */
+export interface ReplyData {
+  text: string;
+  bytes: Uint8Array;
+}
+
+export interface WireReply<T> {
+  status: number;
+  statusText: string;
+  data: T;
+}
+
+export interface TransportOptions {
+  /** Until the reply's headers have come. */
+  connectTimeoutMs: number;
+  /** For the body, after the headers. */
+  receiveTimeoutMs: number;
+  cancelToken: CancelToken;
+}
+
+/**
+ * Sends one request and reads its reply, whatever the status. Fails only with an `HttpFailure`
+ * of kind `connectionTimeout`, `receiveTimeout`, `cancel` or `other`.
+ */
+export interface HttpTransport {
+  send<K extends keyof ReplyData>(
+    request: WireRequest,
+    read: K,
+    options: TransportOptions,
+  ): Promise<WireReply<ReplyData[K]>>;
+}
+
+export function abortDescription(kind: HttpFailureKind, options: TransportOptions): string {
+  switch (kind) {
+    case 'connectionTimeout':
+      return `Connecting timed out [${options.connectTimeoutMs}ms]`;
+    case 'receiveTimeout':
+      return `Receiving data timed out [${options.receiveTimeoutMs}ms]`;
+    case 'cancel':
+      return 'Request cancelled';
+    default:
+      return kind;
+  }
+}
+
+export function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+    return `${error.message}${cause}`;
+  }
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
