@@ -22,6 +22,8 @@ export default defineConfig({
     include: process.env.BENCH
       ? ['bench/**/*.bench.ts']
       : ['src/**/*.test.{ts,tsx}', 'local-platform/**/*.test.ts'],
-    testTimeout: 15000,
+    // Measurements run one file at a time so that they do not slow each other down.
+    ...(process.env.BENCH ? { globalSetup: ['bench/globalSetup.ts'], fileParallelism: false } : {}),
+    testTimeout: process.env.BENCH ? 600_000 : 15000,
   },
 });

@@ -8,24 +8,15 @@ import { overrideApiSettings } from '../src/services/http/apiSettings';
 import { User } from '../src/models/user';
 import { createWorld } from '../local-platform/src/data/world';
 import { createPlatform, type Platform } from '../local-platform/src/server';
+import { medianOf, recordFigure } from './figures';
 
 /** A fleet of the size the largest customers run. */
 const fleetSize = 50_000;
 
-/** Runs the step `times` times and prints the median and the slowest run. */
 async function measure(name: string, times: number, step: () => unknown): Promise<number> {
-  const runs: number[] = [];
-  for (let i = 0; i < times; i += 1) {
-    const started = performance.now();
-    await step();
-    runs.push(performance.now() - started);
-  }
-  runs.sort((a, b) => a - b);
-  const median = runs[Math.floor(runs.length / 2)] ?? 0;
-  console.log(
-    `${name.padEnd(48)} median ${median.toFixed(1).padStart(8)} ms   max ${runs.at(-1)?.toFixed(1)} ms`,
-  );
-  return median;
+  const value = await medianOf(times, step);
+  recordFigure({ group: 'local platform', name, value, unit: 'ms', runs: times });
+  return value;
 }
 
 describe(`a fleet of ${fleetSize} containers`, () => {
