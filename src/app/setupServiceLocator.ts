@@ -6,8 +6,17 @@ import { AuthProvider, AuthProviderToken } from '../viewModels/AuthProvider';
 import { ChangePasswordProvider, ChangePasswordProviderToken } from '../viewModels/ChangePasswordProvider';
 import { ContactUsProvider, ContactUsProviderToken } from '../viewModels/ContactUsProvider';
 import { HarborListProvider, HarborListProviderToken } from '../viewModels/HarborListProvider';
+import {
+  ContainerHistoryDataProvider,
+  ContainerHistoryDataProviderToken,
+} from '../viewModels/ContainerHistoryDataProvider';
 import { HomePageProvider, HomePageProviderToken } from '../viewModels/HomePageProvider';
 import { LocaleProvider, LocaleProviderToken } from '../viewModels/LocaleProvider';
+import { MonitorProvider, MonitorProviderToken } from '../viewModels/MonitorProvider';
+import {
+  PositionPatternsProvider,
+  PositionPatternsProviderToken,
+} from '../viewModels/PositionPatternsProvider';
 import { UserProvider, UserProviderToken } from '../viewModels/UserProvider';
 import { serviceLocator } from './serviceLocator';
 
@@ -29,4 +38,13 @@ export function setupServiceLocator(): void {
   locator.registerFactory(ContactUsProviderToken, () => new ContactUsProvider(locator.get(HttpAPI)));
   locator.registerFactory(HomePageProviderToken, () => new HomePageProvider());
   locator.registerFactory(HarborListProviderToken, () => new HarborListProvider(locator.get(HttpAPI)));
+  locator.registerFactory(MonitorProviderToken, () => new MonitorProvider(locator.get(HttpAPI)));
+  locator.registerFactory(
+    PositionPatternsProviderToken,
+    () => new PositionPatternsProvider(locator.get(HttpAPI)),
+  );
+  locator.registerFactory(
+    ContainerHistoryDataProviderToken,
+    () => new ContainerHistoryDataProvider(locator.get(HttpAPI)),
+  );
 }

@@ -30,7 +30,7 @@ describe('monitoring replies', () => {
       deviceCode: 'text',
       deviceId: 'text',
       containerCode: 'text?',
-      deviceState: 'int',
+      deviceState: 'int?',
       saleDate: 'text?',
       saleState: 'int',
     } as const;
@@ -72,7 +72,8 @@ describe('monitoring replies', () => {
 
   it('counts devices of every state per port, all ports for "-1"', () => {
     const all = p.data<DeviceState[]>('GET', '/api/app/monitor/device/state/list?harborId=-1');
-    expect(new Set(all.map((d) => d.deviceState))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
+    // Unactivated units with old firmware also report 0, -1 or no state at all.
+    expect(new Set(all.map((d) => d.deviceState))).toEqual(new Set([-1, 0, 1, 2, 3, 4, 5, 6, 7, undefined]));
     const osaka = p.data<DeviceState[]>('GET', '/api/app/monitor/device/state/list?harborId=4');
     expect(osaka.length).toBeGreaterThan(0);
     expect(osaka.length).toBeLessThan(all.length);
@@ -82,6 +83,17 @@ describe('monitoring replies', () => {
     expect(byCode.length).toBeGreaterThan(0);
     expect(byCode.every((d) => d.deviceCode.includes(code))).toBe(true);
     expect(p.call('GET', '/api/app/monitor/device/state/list?harborId=99').code).toBe(FeatureCodes.notFound);
+  });
+
+  it('has a few boxes near the top of the list that lack readings or their device number', () => {
+    const top = p.data<Array<Record<string, string | null>>>('GET', '/api/app/monitor/list?').slice(0, 4);
+    const missing = top.map((m) => Object.keys(m).filter((key) => m[key] === null && key !== 'customerName'));
+    expect(missing.slice(1, 4).map((keys) => keys.filter((k) => !/Temp$/.test(k)))).toEqual([
+      ['battery', 'signalIntensity'],
+      ['locateTime', 'location', 'positionPattern'],
+      ['deviceCode', 'deviceId'],
+    ]);
+    expect(top[0]?.battery).not.toBeNull();
   });
 
   it('narrows the monitor list by each filter', () => {
@@ -147,6 +159,10 @@ describe('container history', () => {
       [...keys, 'positionPattern', 'signalIntensity'].map((k) => [k, 'text?' as const]),
     );
     expect(week.flatMap((r) => shapeErrors(r, shape))).toEqual([]);
+    // Now and then a report's battery level or position was lost on the way.
+    const day = week.slice(0, 8) as Array<{ battery: string | null; location: string | null }>;
+    expect(day.some((r) => r.battery === null) && day.some((r) => r.location === null)).toBe(true);
+    expect(day.filter((r) => r.battery !== null && r.location !== null).length).toBeGreaterThan(4);
   });
 
   it('draws the track oldest first and at sea, narrowed by its dates', () => {

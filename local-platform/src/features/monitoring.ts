@@ -3,6 +3,7 @@ import type { Container } from '../data/fleet';
 import { distanceKm } from '../data/geo';
 import { portById } from '../data/ports';
 import type { Reading } from '../data/readings';
+import { HISTORY_INTERVAL } from '../data/readings';
 import { formatDateTime } from '../data/time';
 import type { World } from '../data/world';
 import type { Operation } from '../operation';
@@ -47,6 +48,45 @@ function monitorInfo(world: World, container: Container): MonitorInfoReply {
   };
 }
 
+/**
+ * Some boxes report less than the rest: an older unit without battery and modem readings, one
+ * still waiting for its first position fix, and one whose device the register has lost track of.
+ * They are the second to fourth monitored boxes, so the first screen of the list shows them.
+ */
+const MONITOR_GAPS: ReadonlyArray<ReadonlyArray<keyof MonitorInfoReply>> = [
+  ['battery', 'signalIntensity'],
+  ['location', 'locateTime', 'positionPattern'],
+  ['deviceCode', 'deviceId'],
+];
+
+function monitorGaps(world: World): Map<number, ReadonlyArray<keyof MonitorInfoReply>> {
+  const gaps = new Map<number, ReadonlyArray<keyof MonitorInfoReply>>();
+  let ordinal = 0;
+  for (const container of world.containers) {
+    if (container.deviceIndex === undefined) continue;
+    const gap = MONITOR_GAPS[ordinal - 1];
+    if (gap) gaps.set(container.index, gap);
+    if (++ordinal > MONITOR_GAPS.length) break;
+  }
+  return gaps;
+}
+
+/**
+ * Units that were never activated answer with whatever their firmware left: most say 1, the
+ * second says 0, the third -1 and the fourth sends no state at all.
+ */
+const UNACTIVATED_STATES: ReadonlyArray<number | undefined> = [1, 0, -1, undefined];
+
+/** The device state list's record of a device; `undefined` leaves the state out. */
+function reportedState(state: number, unactivatedOrdinal: number): number | undefined {
+  if (state !== 1) return state;
+  return unactivatedOrdinal < UNACTIVATED_STATES.length ? UNACTIVATED_STATES[unactivatedOrdinal] : 1;
+}
+
+/** History slots whose battery or position report was lost in transit. */
+const batteryLost = (time: number) => Math.floor(time / HISTORY_INTERVAL) % 5 === 2;
+const positionLost = (time: number) => Math.floor(time / HISTORY_INTERVAL) % 7 === 3;
+
 /** A numeric range filter over a reading text; boxes without the reading fall outside any range. */
 function inRange(text: string | null, low: number | undefined, up: number | undefined): boolean {
   if (low === undefined && up === undefined) return true;
@@ -82,6 +122,18 @@ function containerParam(world: World, query: Query): Container {
 }
 
 export function monitoringOperations(world: World): Operation[] {
+  const gaps = monitorGaps(world);
+  const unactivatedOrdinal = new Map<number, number>();
+  for (const device of world.devices) {
+    if (device.state === 1) unactivatedOrdinal.set(device.index, unactivatedOrdinal.size);
+  }
+  const withGaps = (container: Container, info: MonitorInfoReply): MonitorInfoReply => {
+    const gap = gaps.get(container.index);
+    if (!gap) return info;
+    const copy = { ...info };
+    for (const key of gap) if (key !== 'containerId' && key !== 'containerCode') copy[key] = null;
+    return copy;
+  };
   return [
     operation('GET', '/api/app/monitor/device/state/list', (request) => {
       const query = new Query(request.params);
@@ -91,14 +143,17 @@ export function monitoringOperations(world: World): Operation[] {
       const deviceCode = query.text('deviceCode');
       const data = world.devices
         .filter((d) => (allPorts || d.harborId === harborId) && contains(d.deviceCode, deviceCode))
-        .map((d) => ({
-          deviceId: d.deviceId,
-          deviceCode: d.deviceCode,
-          containerCode: world.containerOf(d)?.containerCode ?? null,
-          deviceState: d.state,
-          saleDate: d.saleDate,
-          saleState: d.saleState,
-        }));
+        .map((d) => {
+          const deviceState = reportedState(d.state, unactivatedOrdinal.get(d.index) ?? 0);
+          return {
+            deviceId: d.deviceId,
+            deviceCode: d.deviceCode,
+            containerCode: world.containerOf(d)?.containerCode ?? null,
+            ...(deviceState === undefined ? {} : { deviceState }),
+            saleDate: d.saleDate,
+            saleState: d.saleState,
+          };
+        });
       return success(data);
     }),
 
@@ -120,7 +175,7 @@ export function monitoringOperations(world: World): Operation[] {
         if (container.deviceIndex === undefined) continue;
         if (!contains(container.containerCode, containerCode)) continue;
         if (!contains(container.customer?.customerName, consumerName)) continue;
-        const info = monitorInfo(world, container);
+        const info = withGaps(container, monitorInfo(world, container));
         if (!contains(info.location, position)) continue;
         if (pattern !== undefined && info.positionPattern?.toLowerCase() !== pattern.toLowerCase()) continue;
         if (!inRange(info.battery, batteryLow, batteryUp)) continue;
@@ -159,12 +214,12 @@ export function monitoringOperations(world: World): Operation[] {
       const device = world.deviceOf(container);
       const data = world.history(container, from, to).map((reading) => ({
         alert: alertOf(reading),
-        battery: percent(reading.battery),
+        battery: batteryLost(reading.time) ? null : percent(reading.battery),
         containerCode: container.containerCode,
         containerId: container.containerId,
         dataDatetime: formatDateTime(reading.time),
         deviceCode: device?.deviceCode ?? null,
-        location: reading.location,
+        location: positionLost(reading.time) ? null : reading.location,
         positionPattern: reading.positionPattern,
         signalIntensity: String(reading.signal),
       }));

@@ -1,0 +1,38 @@
+/** One tile of the equipment status card; built by the monitoring view model, never read. */
+export interface EquipmentStatusModel {
+  /** The device state the tile stands for; 0 is every device. */
+  stateCode: number;
+  stateName: string;
+  /** 32-bit ARGB. */
+  stateColor: number;
+  deviceCount: number;
+}
+
+/** The device state codes the client has a category for. */
+export const DeviceStateCode = {
+  all: 0,
+  notBind: 2,
+  bound: 3,
+  lowPower: 4,
+  broken: 5,
+  scrapped: 6,
+} as const;
+
+/** Each category's colour (ARGB). */
+export const deviceStateColors: Readonly<Record<number, number>> = {
+  0: 0xffffffff,
+  2: 0xff0eb1ee,
+  3: 0xff04ce60,
+  4: 0xfffcd725,
+  5: 0xffff4a55,
+  6: 0xff999999,
+};
+
+/** An ARGB colour as CSS. */
+export function cssColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
+}

@@ -1,0 +1,84 @@
+import type { MapCoordinate } from './monitorModel';
+
+/** A marker the map draws; a value: two markers with the same properties are the same marker. */
+export interface MapMarker {
+  readonly markerId: string;
+  readonly position: MapCoordinate;
+  /** The picture's URL; absent draws the map's standard pin. */
+  readonly icon?: string;
+  /** Which point of the picture sits on the position, as fractions of its width and height. */
+  readonly anchor: { readonly x: number; readonly y: number };
+  readonly alpha: number;
+  readonly draggable: boolean;
+  readonly flat: boolean;
+  readonly rotation: number;
+  readonly visible: boolean;
+  readonly zIndex: number;
+  readonly infoText?: string;
+  readonly onTap?: () => void;
+}
+
+/** The standard pin at a position: anchored at the middle of its bottom edge, no text, no tap. */
+export function standardPin(markerId: string, position: MapCoordinate): MapMarker {
+  return {
+    markerId,
+    position,
+    anchor: { x: 0.5, y: 1 },
+    alpha: 1,
+    draggable: false,
+    flat: false,
+    rotation: 0,
+    visible: true,
+    zIndex: 0,
+  };
+}
+
+function markerKey(marker: MapMarker): string {
+  const { markerId, position, icon, anchor, alpha, draggable, flat, rotation, visible, zIndex } = marker;
+  return JSON.stringify([
+    markerId,
+    position.latitude,
+    position.longitude,
+    icon ?? null,
+    anchor.x,
+    anchor.y,
+    alpha,
+    draggable,
+    flat,
+    rotation,
+    visible,
+    zIndex,
+    marker.infoText ?? null,
+  ]);
+}
+
+/**
+ * A set of markers by value: adding a marker equal in every property to one already there
+ * changes nothing. Markers with a tap action are only equal to themselves.
+ */
+export class MarkerSet implements Iterable<MapMarker> {
+  private readonly byKey = new Map<string, MapMarker>();
+  private readonly withTap = new Set<MapMarker>();
+
+  constructor(markers: Iterable<MapMarker> = []) {
+    for (const marker of markers) this.add(marker);
+  }
+
+  add(marker: MapMarker): void {
+    if (marker.onTap) this.withTap.add(marker);
+    else if (!this.byKey.has(markerKey(marker))) this.byKey.set(markerKey(marker), marker);
+  }
+
+  get size(): number {
+    return this.byKey.size + this.withTap.size;
+  }
+
+  *[Symbol.iterator](): Iterator<MapMarker> {
+    yield* this.byKey.values();
+    yield* this.withTap;
+  }
+
+  toArray(): MapMarker[] {
+    return [...this];
+  }
+}

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, resetGlobalForTests } from '../app/global';
+import { S } from '../l10n/S';
+import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
+import { Locale } from '../utils/Locale';
+import { ContainerHistoryDataProvider } from './ContainerHistoryDataProvider';
+import { MonitorProvider } from './MonitorProvider';
+import { PositionPatternsProvider } from './PositionPatternsProvider';
+
+const ok = (data: unknown) => ({ code: 0, message: 'ok', data });
+const devices = (...states: Array<number | undefined>) =>
+  ok(states.map((deviceState, i) => ({ deviceId: `D${i}`, deviceCode: `KV${i}`, deviceState })));
+const pin = (containerId: string, latitude: string, longitude: string) => ({
+  containerId,
+  containerCode: `CODE${containerId}`,
+  location: { latitude, longitude },
+});
+
+async function useLocale(language: string, country?: string): Promise<void> {
+  Global.locale = new Locale(language, country);
+  await S.load(Global.locale);
+}
+
+let api: FakeHttpAPI;
+let notified: ReturnType<typeof vi.fn>;
+function monitorProvider(): MonitorProvider {
+  const provider = new MonitorProvider(asHttpAPI(api));
+  provider.addListener(notified);
+  return provider;
+}
+
+beforeEach(async () => {
+  resetGlobalForTests();
+  await useLocale('en');
+  api = fakeHttpAPI();
+  notified = vi.fn();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MonitorProvider devices', () => {
+  it('starts with six empty tiles and empty lists', () => {
+    const provider = monitorProvider();
+    expect(provider.deviceStates.map((t) => [t.stateCode, t.stateName, t.deviceCount])).toEqual([
+      [0, 'All', 0],
+      [2, 'Not Bound', 0],
+      [3, 'Bound', 0],
+      [4, 'Low Power', 0],
+      [5, 'Broken', 0],
+      [6, 'Scrapped', 0],
+    ]);
+    expect(provider.deviceStates[1]?.stateColor).toBe(0xff0eb1ee);
+    expect([provider.deviceStateList, provider.monitorInfoList, provider.positionList]).toEqual([[], [], []]);
+  });
+
+  it('puts codes 1, 0, negative and missing under Not Bound and 7 only under All', async () => {
+    const provider = monitorProvider();
+    api.getDeviceStateList.mockResolvedValue(devices(1, 0, undefined, -1, 2, 3, 7, 6));
+    await provider.getDeviceStateList();
+    expect(provider.deviceStates.map((t) => t.deviceCount)).toEqual([8, 5, 1, 0, 0, 1]);
+    expect(provider.getDeviceStateListByState(2).map((d) => d.deviceId)).toEqual([
+      'D0',
+      'D1',
+      'D2',
+      'D3',
+      'D4',
+    ]);
+    expect(provider.getDeviceStateListByState(0)).toBe(provider.deviceStateList);
+    expect(provider.getDeviceStateListByState(-1)).toEqual([]);
+    expect(provider.getDeviceStateListByState(7).map((d) => d.deviceId)).toEqual(['D6']);
+    expect(notified).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, { harborId: string } | undefined, string | undefined]>([
+    ['no port', undefined, undefined],
+    ['the all-ports entry', { harborId: '-1' }, undefined],
+    ['a port', { harborId: '4' }, '4'],
+  ])('asks for the devices of %s', async (_case, harbor, harborId) => {
+    const provider = monitorProvider();
+    provider.currentHarbor = harbor && { harborName: 'x', activeState: 1, remainStack: 0, ...harbor };
+    provider.deviceCode = 'KV';
+    await provider.getDeviceStateList();
+    expect(api.getDeviceStateList).toHaveBeenCalledWith('KV', harborId);
+  });
+
+  it('keeps what it had when a reply is refused, fails or cannot be read', async () => {
+    const provider = monitorProvider();
+    api.getDeviceStateList.mockResolvedValueOnce(devices(3));
+    await provider.getDeviceStateList();
+    api.getDeviceStateList.mockResolvedValueOnce({ code: 500, message: 'busy' });
+    expect(await provider.getDeviceStateList()).toEqual({ code: 500, message: 'busy' });
+    api.getDeviceStateList.mockRejectedValueOnce(new Error('offline'));
+    await expect(provider.getDeviceStateList()).rejects.toThrow('offline');
+    api.getDeviceStateList.mockResolvedValueOnce(ok([{ deviceId: 'D9' }]));
+    await expect(provider.getDeviceStateList()).rejects.toThrow();
+    expect(provider.deviceStateList.map((d) => d.deviceId)).toEqual(['D0']);
+    expect(notified).toHaveBeenCalledOnce();
+  });
+
+  it('selects a tile and notifies', () => {
+    const provider = monitorProvider();
+    provider.setCurrentDeviceState(5);
+    expect(provider.currentDeviceState).toBe(5);
+    expect(notified).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MonitorProvider containers', () => {
+  it('sends the search text and custom filters, and finds a container by its id', async () => {
+    const provider = monitorProvider();
+    await provider.getMonitorList();
+    expect(api.getMonitorList).toHaveBeenLastCalledWith(...Array<undefined>(10));
+
+    Object.assign(provider, {
+      batteryLow: '10',
+      batteryUp: '90',
+      consumerName: 'Acme',
+      containerCode: 'ULV',
+      position: 'Tokyo',
+      positionPattern: 'GPS',
+      signalIntensityLow: '1',
+      signalIntensityUp: '31',
+      tempLow: '-20',
+      tempUp: '5',
+    });
+    api.getMonitorList.mockResolvedValue(
+      ok([
+        { containerId: 'C1', containerCode: 'A' },
+        { containerId: 'C2', containerCode: 'B' },
+        { containerId: 'C2', containerCode: 'B again' },
+      ]),
+    );
+    await provider.getMonitorList();
+    expect(api.getMonitorList).toHaveBeenLastCalledWith(
+      ...['10', '90', 'Acme', 'ULV', 'Tokyo', 'GPS', '1', '31', '-20', '5'],
+    );
+    expect(provider.getMonitorInfo('C2')?.containerCode).toBe('B');
+    expect(provider.getMonitorInfo('c2')).toBeUndefined();
+  });
+
+  it('takes the "All" method of the current language as no filter, another language\'s as a value', async () => {
+    const provider = monitorProvider();
+    await useLocale('ja', 'JP');
+    provider.positionPattern = S.current.all;
+    await provider.getMonitorList();
+    expect(api.getMonitorList.mock.lastCall?.[5]).toBeUndefined();
+    provider.positionPattern = 'All';
+    await provider.getMonitorList();
+    expect(api.getMonitorList.mock.lastCall?.[5]).toBe('All');
+  });
+
+  it('grows the marker set by pins, once per equal pin, and marks the positions loaded', async () => {
+    const provider = monitorProvider();
+    api.getContainerLocations.mockResolvedValueOnce({ code: 1, message: 'failed' });
+    await provider.getPositions();
+    expect(provider.positionsLoaded).toBe(false);
+
+    provider.containerCode = 'A';
+    api.getContainerLocations.mockResolvedValueOnce(ok([pin('1', '35', '139'), pin('2', '1', '190')]));
+    await provider.getPositions();
+    provider.containerCode = 'B';
+    api.getContainerLocations.mockResolvedValueOnce(ok([pin('2', '1', '190'), pin('3', '95', '0')]));
+    await provider.getPositions();
+    expect(api.getContainerLocations.mock.calls).toEqual([[undefined], ['A'], ['B']]);
+    expect(
+      provider.markers.toArray().map((m) => [m.markerId, m.position.latitude, m.position.longitude]),
+    ).toEqual([
+      ['1', 35, 139],
+      ['2', 1, -170],
+      ['3', 90, 0],
+    ]);
+    expect(provider.markers.toArray()[0]).toMatchObject({ anchor: { x: 0.5, y: 1 }, alpha: 1, zIndex: 0 });
+    expect(provider.positionList.map((p) => p.containerId)).toEqual(['2', '3']);
+    expect(provider.positionsLoaded).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops at a position that is not a number: the reply is kept, earlier pins stay, nothing notifies', async () => {
+    const provider = monitorProvider();
+    api.getContainerLocations.mockResolvedValue(ok([pin('1', '35', '139'), pin('2', 'north', '0')]));
+    await expect(provider.getPositions()).rejects.toThrow();
+    expect(provider.positionList).toHaveLength(2);
+    expect(provider.markers.size).toBe(1);
+    expect(provider.positionsLoaded).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('clears only the custom filters, silently', () => {
+    const provider = monitorProvider();
+    Object.assign(provider, { containerCode: 'ULV', deviceCode: 'KV', consumerName: 'Acme', tempUp: '5' });
+    provider.positionPattern = 'GPS';
+    provider.currentDeviceState = 3;
+    provider.currentHarborIndex = 2;
+    provider.clearCustomFilters();
+    expect([provider.consumerName, provider.tempUp, provider.positionPattern]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([provider.containerCode, provider.deviceCode, provider.currentDeviceState]).toEqual([
+      'ULV',
+      'KV',
+      3,
+    ]);
+    expect(provider.currentHarborIndex).toBe(2);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('PositionPatternsProvider', () => {
+  it('puts the current language\'s "All" first, also when the reply has no methods', async () => {
+    const provider = new PositionPatternsProvider(asHttpAPI(api));
+    expect(provider.menuItems).toEqual([{ value: 'All', label: 'All' }]);
+    api.getPositionPatterns.mockResolvedValueOnce(ok(null));
+    await provider.getPositionPatterns();
+    expect(provider.positionPatterns).toEqual([]);
+    api.getPositionPatterns.mockResolvedValueOnce(ok(['GPS', 'LBS']));
+    await provider.getPositionPatterns();
+    await useLocale('zh', 'CN');
+    expect(provider.positionPatternsWithAll).toEqual(['全部', 'GPS', 'LBS']);
+    api.getPositionPatterns.mockResolvedValueOnce({ code: 7, message: 'no' });
+    await provider.getPositionPatterns();
+    expect(provider.menuItems.map((item) => item.value)).toEqual(['全部', 'GPS', 'LBS']);
+  });
+});
+
+describe('ContainerHistoryDataProvider', () => {
+  function historyProvider(today: Date): ContainerHistoryDataProvider {
+    vi.useFakeTimers({ now: today, toFake: ['Date'] });
+    api.getTrackList.mockResolvedValue(ok([{ battery: '50%' }]));
+    return new ContainerHistoryDataProvider(asHttpAPI(api));
+  }
+
+  it.each<[string, Date, number, string | undefined, string]>([
+    ['no preset', new Date(2026, 11, 16, 9), -1, undefined, '2026-12-16'],
+    ['1 day', new Date(2026, 11, 16, 9), 0, '2026-12-15', '2026-12-16'],
+    ['7 days', new Date(2026, 11, 16, 23, 59), 2, '2026-12-09', '2026-12-16'],
+    ['30 days across February', new Date(2026, 2, 10), 3, '2026-02-08', '2026-03-10'],
+    ['3 days into the year before', new Date(2027, 0, 2), 1, '2026-12-30', '2027-01-02'],
+    ['an index past the presets', new Date(2026, 11, 16), 4, undefined, '2026-12-16'],
+  ])('asks for %s', async (_case, today, type, start, end) => {
+    const provider = historyProvider(today);
+    provider.searchDateType = type;
+    await provider.getHistoryData('100001');
+    expect(api.getTrackList).toHaveBeenCalledWith('100001', end, start);
+  });
+
+  it('uses the custom dates only while no preset is selected', async () => {
+    await useLocale('ja', 'JP');
+    const provider = historyProvider(new Date(2026, 11, 16));
+    provider.customEndDate = '2026/12/1';
+    await provider.getHistoryData('7');
+    expect(api.getTrackList).toHaveBeenLastCalledWith('7', '2026-12-01', undefined);
+    provider.customStartDate = '2026/11/3';
+    provider.searchDateType = 2;
+    await provider.getHistoryData('7');
+    expect(api.getTrackList).toHaveBeenLastCalledWith('7', '2026-12-16', '2026-12-09');
+    provider.useCustomPeriod();
+    await provider.getHistoryData('7');
+    expect(api.getTrackList).toHaveBeenLastCalledWith('7', '2026-12-01', '2026-11-03');
+  });
+
+  it('keeps the list when a reply is refused or unreadable, and notifies only on success', async () => {
+    const provider = historyProvider(new Date(2026, 11, 16));
+    provider.addListener(notified);
+    await provider.getHistoryData('7');
+    api.getTrackList.mockResolvedValueOnce({ code: 1, message: 'failed' });
+    await provider.getHistoryData('7');
+    api.getTrackList.mockResolvedValueOnce(ok([3]));
+    await expect(provider.getHistoryData('7')).rejects.toThrow();
+    expect(provider.historyDataList).toEqual([expect.objectContaining({ battery: '50%' })]);
+    expect(notified).toHaveBeenCalledOnce();
+  });
+});
