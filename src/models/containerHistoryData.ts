@@ -57,6 +57,6 @@ export const ContainerHistoryData = {
 export type ContainerHistoryDataResult = ListResult<ContainerHistoryData>;
 export const ContainerHistoryDataResult = listResult(
   'history reply',
-  ContainerHistoryData.fromJson,
-  ContainerHistoryData.toJson,
+  (item) => ContainerHistoryData.fromJson(item),
+  (record) => ContainerHistoryData.toJson(record),
 );

@@ -16,26 +16,29 @@ const position = { containerId: 'C1', containerCode: 'ULVU1234565', location: { 
 const envelope = (data: unknown): JsonMap => ({ code: 0, message: 'ok', data });
 
 describe('monitoring records', () => {
-  it.each<[string, (json: unknown) => unknown, JsonMap]>([
-    ['a code that is not an integer', DeviceStateResult.fromJson, { code: '0', message: 'ok' }],
-    ['a missing message', MonitorListResult.fromJson, { code: 0 }],
-    ['data that is not a list', PositionsResult.fromJson, envelope({})],
-    ['a device without its number', DeviceStateResult.fromJson, envelope([{ deviceId: 'D1' }])],
-    [
-      'a device state that is a text',
-      DeviceStateResult.fromJson,
-      envelope([{ ...device, deviceState: '3' }]),
-    ],
-    ['an element that is not an object', MonitorListResult.fromJson, envelope([monitor, 'C2'])],
-    ['a container without its id', MonitorListResult.fromJson, envelope([{ containerCode: 'X' }])],
-    ['a battery that is a number', MonitorListResult.fromJson, envelope([{ ...monitor, battery: 80 }])],
-    ['a position without location', PositionsResult.fromJson, envelope([{ ...position, location: null }])],
-    ['a location that is a text', PositionsResult.fromJson, envelope([{ ...position, location: '1,2' }])],
-    ['a method that is not a text', PositionPatternsResult.fromJson, envelope(['GPS', 3])],
-    ['a history reply without code', ContainerHistoryDataResult.fromJson, { message: 'ok', data: [] }],
-    ['a history record that is a list', ContainerHistoryDataResult.fromJson, envelope([[]])],
-  ])('refuse the whole reply for %s', (_case, read, json) => {
-    expect(() => read(json)).toThrow(RecordReadError);
+  const readers: Record<string, (json: unknown) => unknown> = {
+    devices: (json) => DeviceStateResult.fromJson(json),
+    monitors: (json) => MonitorListResult.fromJson(json),
+    positions: (json) => PositionsResult.fromJson(json),
+    patterns: (json) => PositionPatternsResult.fromJson(json),
+    history: (json) => ContainerHistoryDataResult.fromJson(json),
+  };
+  it.each<[string, string, JsonMap]>([
+    ['a code that is not an integer', 'devices', { code: '0', message: 'ok' }],
+    ['a missing message', 'monitors', { code: 0 }],
+    ['data that is not a list', 'positions', envelope({})],
+    ['a device without its number', 'devices', envelope([{ deviceId: 'D1' }])],
+    ['a device state that is a text', 'devices', envelope([{ ...device, deviceState: '3' }])],
+    ['an element that is not an object', 'monitors', envelope([monitor, 'C2'])],
+    ['a container without its id', 'monitors', envelope([{ containerCode: 'X' }])],
+    ['a battery that is a number', 'monitors', envelope([{ ...monitor, battery: 80 }])],
+    ['a position without location', 'positions', envelope([{ ...position, location: null }])],
+    ['a location that is a text', 'positions', envelope([{ ...position, location: '1,2' }])],
+    ['a method that is not a text', 'patterns', envelope(['GPS', 3])],
+    ['a history reply without code', 'history', { message: 'ok', data: [] }],
+    ['a history record that is a list', 'history', envelope([[]])],
+  ])('refuse the whole reply for %s', (_case, reader, json) => {
+    expect(() => readers[reader]?.(json)).toThrow(RecordReadError);
   });
 
   it('read defaults and write every member back in declaration order with nulls', () => {

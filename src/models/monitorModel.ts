@@ -78,7 +78,11 @@ export function listResult<T>(what: string, read: (item: unknown) => T, write: (
 }
 
 export type DeviceStateResult = ListResult<DeviceState>;
-export const DeviceStateResult = listResult('device state reply', DeviceState.fromJson, DeviceState.toJson);
+export const DeviceStateResult = listResult(
+  'device state reply',
+  (item) => DeviceState.fromJson(item),
+  (device) => DeviceState.toJson(device),
+);
 
 /** One monitored container with its latest values, all as the backend formats them. */
 export interface MonitorInfo {
@@ -140,7 +144,11 @@ export const MonitorInfo = {
 };
 
 export type MonitorListResult = ListResult<MonitorInfo>;
-export const MonitorListResult = listResult('monitor list reply', MonitorInfo.fromJson, MonitorInfo.toJson);
+export const MonitorListResult = listResult(
+  'monitor list reply',
+  (item) => MonitorInfo.fromJson(item),
+  (info) => MonitorInfo.toJson(info),
+);
 
 /** A position as the backend sends it: decimal degrees as texts. */
 export interface ContainerLocation {
