@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Global, resetGlobalForTests } from '../app/global';
 import { S } from '../l10n/S';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
@@ -22,7 +22,7 @@ async function useLocale(language: string, country?: string): Promise<void> {
 }
 
 let api: FakeHttpAPI;
-let notified: ReturnType<typeof vi.fn>;
+let notified: Mock<() => void>;
 function monitorProvider(): MonitorProvider {
   const provider = new MonitorProvider(asHttpAPI(api));
   provider.addListener(notified);
@@ -33,7 +33,7 @@ beforeEach(async () => {
   resetGlobalForTests();
   await useLocale('en');
   api = fakeHttpAPI();
-  notified = vi.fn();
+  notified = vi.fn<() => void>();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -160,7 +160,7 @@ describe('container history', () => {
     );
     expect(week.flatMap((r) => shapeErrors(r, shape))).toEqual([]);
     // Now and then a report's battery level or position was lost on the way.
-    const day = week.slice(0, 8) as Array<{ battery: string | null; location: string | null }>;
+    const day = week.slice(0, 8) as unknown as Array<{ battery: string | null; location: string | null }>;
     expect(day.some((r) => r.battery === null) && day.some((r) => r.location === null)).toBe(true);
     expect(day.filter((r) => r.battery !== null && r.location !== null).length).toBeGreaterThan(4);
   });
