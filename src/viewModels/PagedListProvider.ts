@@ -1,8 +1,7 @@
-import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
 import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
+import { reportLoadFailure } from './loadFailure';
 
 /**
  * The registers' paging: pages of 20 appended in load order, and a flag that stays true while
@@ -29,8 +28,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
     try {
       reply = await request();
     } catch (error) {
-      // The failure toast has been shown on the way; the list stays as it was.
-      debugLog(`page not loaded: ${String(error)}`);
+      reportLoadFailure('page', error);
       this.notifyListeners();
       return;
     }
@@ -40,8 +38,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
         this.items = [...this.items, ...page];
         this.hasMore = page.length >= PagedListProvider.pageSize;
       } catch (error) {
-        debugLog(`page not readable: ${String(error)}`);
-        showToast(S.current.systemError);
+        reportLoadFailure('page', error);
       }
     } else {
       showToast(String(reply.message));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
+import { AppException } from '../services/http/AppException';
 import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
@@ -101,7 +102,16 @@ describe('PagedListProvider', () => {
       () => Promise.resolve({ code: 0, message: 'ok', data: 'x' }),
       ['System error! Please try again later'],
     ],
-    ['a thrown failure was already shown', () => Promise.reject(new Error('time-out')), []],
+    [
+      'a transport failure was already shown',
+      () => Promise.reject(new AppException(-1, 'Connect Timeout')),
+      [],
+    ],
+    [
+      'a reply that is not JSON shows the system error',
+      () => Promise.reject(new SyntaxError('Unexpected token')),
+      ['System error! Please try again later'],
+    ],
   ])('keeps the list and the flag when %s', async (_case, failing, shown) => {
     const replies: Array<() => Promise<JsonMap>> = [() => Promise.resolve(page(20)), failing];
     const list = new NumberList(() => (replies.shift() ?? failing)());
