@@ -1,3 +1,4 @@
+import { checkA11y } from '../a11y';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { expectLoginScreen, expectNoConsoleErrors, expectText, expectToast, login, tabLabels } from './steps';
@@ -10,6 +11,7 @@ export const journeys: Journey[] = [
       const { page } = phone;
       await expectLoginScreen(phone);
       await phone.screenshot('login-ja');
+      await checkA11y(phone, 'login');
       expectNoConsoleErrors(phone);
 
       await page.locator('button[type=submit]').click();
@@ -54,12 +56,14 @@ export const journeys: Journey[] = [
       await expectText(phone, '利用規約');
       await page.waitForURL('**/privacy?type=0');
       await phone.screenshot('privacy-user-agreement-ja');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await checkA11y(phone, 'user agreement');
+      await page.getByRole('button', { name: '戻る' }).click();
       await page.waitForURL((url) => url.pathname === '/');
       await page.getByRole('button', { name: '《プライバシーポリシー》' }).click();
       await page.waitForURL('**/privacy?type=1');
       await expectText(phone, 'プライバシーポリシー');
       await phone.screenshot('privacy-policy-ja');
+      await checkA11y(phone, 'privacy policy');
       await page.goBack();
       await expectLoginScreen(phone);
     },
@@ -89,7 +93,10 @@ export const journeys: Journey[] = [
           await phone.page.locator('.home-page__tab').nth(1).click();
           await expectText(phone, 'リース/販売');
         }
-        if (account === 'admin') await phone.screenshot('home-admin-ja');
+        if (account === 'admin') {
+          await phone.screenshot('home-admin-ja');
+          await checkA11y(phone, 'home');
+        }
         if (account === 'assets') {
           const selected = await phone.page.locator('.home-page__tab[aria-selected=true]').textContent();
           expect(selected, 'selected tab at index 0').toEqual('資産管理');

@@ -1,3 +1,4 @@
+import { checkA11y } from '../a11y';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { expectLoginScreen, expectText, expectToast, login } from './steps';
@@ -27,9 +28,11 @@ export const journeys: Journey[] = [
       await login(phone, 'admin');
       await openPersonalCentre(phone, 'マイページ');
       await phone.screenshot('personal-ja');
+      await checkA11y(phone, 'personal centre');
       await page.getByRole('button', { name: '言語切替' }).click();
       await expectText(phone, '日本語');
       await phone.screenshot('switch-language-ja');
+      await checkA11y(phone, 'switch language');
 
       // The current language: nothing is stored and nothing changes.
       await page.locator('.switch-language__item', { hasText: '日本語' }).click();
@@ -39,23 +42,25 @@ export const journeys: Journey[] = [
       await page.locator('.switch-language__item', { hasText: 'English' }).click();
       await expectText(phone, 'Switch Language');
       await phone.screenshot('switch-language-en');
+      await checkA11y(phone, 'switch language');
       expect(
         await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale_key')),
         'stored locale',
       ).toEqual('en_US');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       // The whole application was rebuilt: the shell starts again on its first tab.
       await expectText(phone, 'Monitoring');
       await openPersonalCentre(phone, 'Personal Center');
       await expectText(phone, 'Ulvane Co.,Ltd');
       await phone.screenshot('personal-en');
+      await checkA11y(phone, 'personal centre');
 
       await page.reload();
       await openPersonalCentre(phone, 'Personal Center');
       await page.getByRole('button', { name: 'Switch Language' }).click();
       await page.locator('.switch-language__item', { hasText: '中文简体' }).click();
       await expectText(phone, '切换语言');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: '返回' }).click();
       await openPersonalCentre(phone, '个人中心');
       await phone.screenshot('personal-zh');
       await page.reload();
@@ -75,7 +80,7 @@ export const journeys: Journey[] = [
       // A reload keeps the screen, and back still leads to the screen below it.
       await page.reload();
       await fields.first().waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: '戻る' }).click();
       await page.locator('.home-page__tab').first().waitFor();
       await openPersonalCentre(phone, 'マイページ');
       await page.getByRole('button', { name: 'パスワード変更' }).click();
@@ -83,6 +88,7 @@ export const journeys: Journey[] = [
       await page.locator('button[type=submit]').click();
       await expectText(phone, '現在のパスワードを入力してください');
       await phone.screenshot('change-password-ja');
+      await checkA11y(phone, 'change password');
 
       await fields.nth(0).fill('kontivo123');
       await fields.nth(1).fill('harbour-2027');
@@ -122,6 +128,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'お問い合わせ' }).click();
       await page.locator('.form-page__code-box img').waitFor();
       await phone.screenshot('contact-us-ja');
+      await checkA11y(phone, 'contact us');
 
       const inputs = await fillContactForm(
         phone,
@@ -187,6 +194,7 @@ export const journeys: Journey[] = [
       await page.locator('button[type=submit]').click();
       await expectLoginScreen(phone);
       await phone.screenshot('login-over-expired-session-ja');
+      await checkA11y(phone, 'login over an expired session');
       await login(phone, 'admin');
       await page.locator('.home-page__tab').first().waitFor();
       await page.goBack();
@@ -200,6 +208,7 @@ export const journeys: Journey[] = [
       const phone = await newPhone({ path: '/container_history_track' });
       await expectText(phone, 'Route not found');
       await phone.screenshot('route-not-found');
+      await checkA11y(phone, 'route not found');
       await phone.page.getByRole('button', { name: 'Go Home' }).click();
       await expectLoginScreen(phone);
     },

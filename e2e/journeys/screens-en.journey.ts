@@ -1,3 +1,4 @@
+import { checkA11y } from '../a11y';
 import type { Journey } from '../run';
 import { expectLoginScreen, expectText, login } from './steps';
 
@@ -13,30 +14,36 @@ export const journeys: Journey[] = [
       await expectLoginScreen(phone);
       await expectText(phone, 'Read and agreed');
       await phone.screenshot('login-en');
+      await checkA11y(phone, 'login');
 
       await page.getByRole('button', { name: '《User Service Agreement》' }).click();
       await expectText(phone, 'User Agreement');
       await phone.screenshot('privacy-user-agreement-en');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await checkA11y(phone, 'user agreement');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: '《Privacy Agreement》' }).click();
       await expectText(phone, 'How we collect your enterprise information');
       await phone.screenshot('privacy-policy-en');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await checkA11y(phone, 'privacy policy');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
 
       await login(phone, 'devices');
       await page.locator('.home-page__tab').first().waitFor();
       await phone.screenshot('home-devices-en');
+      await checkA11y(phone, 'home');
       await page.locator('.home-page__tab', { hasText: 'Personal Center' }).click();
       await page.getByRole('button', { name: 'Change Password' }).click();
       await page.locator('button[type=submit]').locator('visible=true').click();
       await expectText(phone, 'Please enter old password');
       await phone.screenshot('change-password-en');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await checkA11y(phone, 'change password');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Contact Us' }).click();
       await page.locator('.form-page__code-box img').waitFor();
       await page.locator('button[type=submit]').locator('visible=true').click();
       await expectText(phone, 'Please enter your name');
       await phone.screenshot('contact-us-en');
+      await checkA11y(phone, 'contact us');
       await phone.context.close();
     },
   },

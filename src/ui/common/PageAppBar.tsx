@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../services/route/StackNavigator';
+import { toolkitTexts } from './toolkitTexts';
 import './PageAppBar.css';
 
 /** The white app bar of a pushed screen: a back arrow that closes it and the title. */
@@ -11,8 +12,12 @@ export function PageAppBar({ title, end }: { title: string; end?: ReactNode }) {
     <IonHeader className="page-app-bar ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton className="page-app-bar__back" aria-label="Back" onClick={() => navigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonButton
+            className="page-app-bar__back"
+            aria-label={toolkitTexts().back}
+            onClick={() => navigator.pop()}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="page-app-bar__title">{title}</IonTitle>

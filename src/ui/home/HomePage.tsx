@@ -73,24 +73,26 @@ export default function HomePage() {
       <div className="home-page__body" key={currentIndex}>
         {current?.page()}
       </div>
-      <nav className="home-page__bar" role="tablist">
-        {tabs.map((tab, index) => {
-          const selected = index === currentIndex;
-          return (
-            <button
-              key={tab.icon}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className="home-page__tab"
-              data-selected={selected || undefined}
-              onClick={() => changeIndex(index)}
-            >
-              <img src={imageUrl(selected ? tab.selectedIcon : tab.icon)} width={24} height={24} alt="" />
-              <span className="home-page__tab-label">{tab.label}</span>
-            </button>
-          );
-        })}
+      <nav className="home-page__bar">
+        <div className="home-page__tabs" role="tablist">
+          {tabs.map((tab, index) => {
+            const selected = index === currentIndex;
+            return (
+              <button
+                key={tab.icon}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className="home-page__tab"
+                data-selected={selected || undefined}
+                onClick={() => changeIndex(index)}
+              >
+                <img src={imageUrl(selected ? tab.selectedIcon : tab.icon)} width={24} height={24} alt="" />
+                <span className="home-page__tab-label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

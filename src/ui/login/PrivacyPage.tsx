@@ -7,13 +7,15 @@ import './PrivacyPage.css';
 export default function PrivacyPage({ type }: { type: number }) {
   const text = S.current;
   const isUserAgreement = type === 0;
+  const title = isUserAgreement ? text.userPrivacy : text.privacy;
   return (
     <>
-      <PageAppBar title={isUserAgreement ? text.userPrivacy : text.privacy} />
+      <PageAppBar title={title} />
       <IonContent className="privacy-page">
-        <div className="privacy-page__text">
+        {/* Focusable so the long text can be scrolled from a keyboard too. */}
+        <article className="privacy-page__text" tabIndex={0} aria-label={title}>
           {isUserAgreement ? text.userPrivacyContent : text.privacyContent}
-        </div>
+        </article>
       </IonContent>
     </>
   );

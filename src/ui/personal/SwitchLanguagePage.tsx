@@ -30,22 +30,24 @@ export default function SwitchLanguagePage() {
     <>
       <PageAppBar title={S.current.switchLanguage} />
       <IonContent className="switch-language">
-        <IonRadioGroup value={current?.toString()}>
+        {/* Each row is one radio button: its name is the label, the whole row its target. */}
+        <IonRadioGroup
+          value={current?.toString()}
+          onIonChange={(event) => {
+            const choice = languageChoices.find((item) => item.locale.toString() === event.detail.value);
+            if (choice) choose(choice.locale);
+          }}
+        >
           {languageChoices.map((choice) => (
-            <div
+            <IonRadio
               key={choice.name}
+              value={choice.locale.toString()}
               className="switch-language__item"
-              role="button"
-              tabIndex={-1}
-              onClick={() => choose(choice.locale)}
+              labelPlacement="start"
+              justify="space-between"
             >
               <span className="switch-language__name">{choice.name}</span>
-              <IonRadio
-                value={choice.locale.toString()}
-                aria-label={choice.name}
-                className="switch-language__radio"
-              />
-            </div>
+            </IonRadio>
           ))}
         </IonRadioGroup>
       </IonContent>
