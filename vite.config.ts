@@ -1,17 +1,28 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { preloadStartupChunks } from './scripts/preloadStartupChunks';
 
 // Where the dev server forwards /api: the local platform started by `npm start`.
 const platformUrl = process.env.LOCAL_PLATFORM_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupChunks()],
   server: {
     host: '127.0.0.1',
     port: 5173,
     proxy: { '/api': { target: platformUrl, changeOrigin: false } },
   },
-  build: { chunkSizeWarningLimit: 1500 },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Ionic and ionicons do not declare their modules free of side effects, so without this
+      // every component would stay in the first screen's bundle. Their style sheets do have effects.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          /\.css($|\?)/.test(id) || !/[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/]/.test(id),
+      },
+    },
+  },
   // Ionic's components only work in Vitest when their browser builds are resolved.
   ...(process.env.VITEST ? { ssr: { resolve: { conditions: ['browser', 'development|production'] } } } : {}),
   test: {

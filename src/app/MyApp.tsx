@@ -4,12 +4,12 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { S } from '../l10n/S';
 import { pushMessaging } from '../services/push/pushMessagingService';
 import { startPushMessaging } from './pushSetup';
+import { home } from '../services/route/routerHandlers';
 import { Routes } from '../services/route/routes';
 import { parseRouteName } from '../services/route/Router';
 import { StackNavigator } from '../services/route/StackNavigator';
 import { StorageService } from '../services/storage/StorageService';
 import { ToastHost } from '../ui/toast/ToastHost';
-import { DatePickerHost } from '../ui/widgets/datePicker';
 import { AuthProviderToken, type AuthProvider } from '../viewModels/AuthProvider';
 import { LocaleProviderToken, type LocaleProvider } from '../viewModels/LocaleProvider';
 import { UserProviderToken, type UserProvider } from '../viewModels/UserProvider';
@@ -17,7 +17,6 @@ import { useViewModel } from '../viewModels/useViewModel';
 import { Global } from './global';
 import { serviceLocator } from './serviceLocator';
 import type { User } from '../models/user';
-import HomePage from '../ui/home/HomePage';
 import LoginPage from '../ui/login/LoginPage';
 
 interface AppViewModels {
@@ -53,14 +52,14 @@ function HomeDecision() {
   }, []);
   if (read.state === 'waiting') return <DelayedSpinner />;
   if (read.state === 'failed') return <div className="page-loading">Error: {read.error}</div>;
-  return read.user === undefined || Global.user === undefined ? <LoginPage /> : <HomePage />;
+  return read.user === undefined || Global.user === undefined ? <LoginPage /> : home();
 }
 
 function AppView({ children }: { children: ReactNode }) {
   return (
     <IonApp>
       {children}
-      <DatePickerHost />
+      {/* The date picker mounts its own host on first use: its calendar stays out of the first screen. */}
       <ToastHost />
     </IonApp>
   );

@@ -17,8 +17,10 @@ import { messagesJaJP } from './messages_ja_JP';
 import { messagesZhCN } from './messages_zh_CN';
 import { _createMessages, localeNameFor, S } from './S';
 
-beforeAll(() => {
+beforeAll(async () => {
   setDebugSink(undefined);
+  // The Japanese and Chinese tables are fetched on first use; these cases look them up directly.
+  for (const name of ['ja_JP', 'zh_CN']) await messageLoaders.get(name)!();
 });
 
 afterAll(async () => {

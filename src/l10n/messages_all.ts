@@ -3,23 +3,42 @@ import { getDefaultLocaleName } from './defaultLocale';
 import type { PartialMessageTable } from './MessageTable';
 import { messagesEn } from './messages_en';
 import { messagesEnUS } from './messages_en_US';
-import { messagesJaJP } from './messages_ja_JP';
-import { messagesZhCN } from './messages_zh_CN';
 
 /** Completes when the table of its locale is available. */
 export type MessageLoader = () => Promise<void>;
 
+/** The tables that are in memory. The English ones are the fallback of every text, so always. */
+const loadedTables = new Map<string, PartialMessageTable>([
+  ['en', messagesEn],
+  ['en_US', messagesEnUS],
+]);
+
 const loadedAtOnce: MessageLoader = () => Promise.resolve();
 
-/**
- * The loader registry: which locale names have a table. Every table is part of the application,
- * so every loader completes at once.
- */
+/** A table that is fetched on first use: only the language in use costs start-up time. */
+function deferred(localeName: string, load: () => Promise<PartialMessageTable>): MessageLoader {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= load().then(
+      (table) => {
+        loadedTables.set(localeName, table);
+      },
+      (error: unknown) => {
+        // A failed fetch (offline, a new version deployed meanwhile) may be tried again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+}
+
+/** The loader registry: which locale names have a table, and how it comes into memory. */
 export const messageLoaders: ReadonlyMap<string, MessageLoader> = new Map([
   ['en', loadedAtOnce],
   ['en_US', loadedAtOnce],
-  ['ja_JP', loadedAtOnce],
-  ['zh_CN', loadedAtOnce],
+  ['ja_JP', deferred('ja_JP', async () => (await import('./messages_ja_JP')).messagesJaJP)],
+  ['zh_CN', deferred('zh_CN', async () => (await import('./messages_zh_CN')).messagesZhCN)],
 ]);
 
 /**
@@ -52,20 +71,9 @@ export function verifiedLocaleName(name: string, exists: (candidate: string) => 
   return undefined;
 }
 
-/** The table of exactly this locale name, or none. */
+/** The table of exactly this locale name, or none (also while its loader has not completed). */
 export function _findExact(localeName: string): PartialMessageTable | undefined {
-  switch (localeName) {
-    case 'en':
-      return messagesEn;
-    case 'en_US':
-      return messagesEnUS;
-    case 'ja_JP':
-      return messagesJaJP;
-    case 'zh_CN':
-      return messagesZhCN;
-    default:
-      return undefined;
-  }
+  return loadedTables.get(localeName);
 }
 
 /** Whether `_findExact` gives a table for the name (false also when the lookup fails). */
