@@ -1,3 +1,5 @@
+import type { BitmapDescriptor } from '../services/map/mapTypes';
+
 /**
  * The application's pictures are drawn as SVG; screens keep the names they were designed with
  * ("images/logo.png"), so the raster extension is mapped to the SVG file under the app's base URL.
@@ -8,3 +10,126 @@ export function imageUrl(name: string): string {
   const base = import.meta.env.BASE_URL || '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
+
+/** Side of the cluster picture, in pixels. */
+export const MARKER_SIZE = 125;
+/** Width the container pin is decoded at, in pixels. */
+export const PIN_WIDTH = 100;
+export const PIN_ASSET = 'images/box_marker.png';
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** Width and height from a PNG's header. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length < 24) throw new Error('not a PNG picture');
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** A marker icon from PNG bytes. */
+export function descriptorOf(bytes: Uint8Array): BitmapDescriptor {
+  const { width, height } = pngSize(bytes);
+  return { bytes, url: `data:image/png;base64,${base64Of(bytes)}`, width, height };
+}
+
+function newCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('off-screen drawing is not available');
+  return context;
+}
+
+async function pngBytesOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('the picture could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+function fillCircle(context: CanvasRenderingContext2D, radius: number, color: string): void {
+  const centre = MARKER_SIZE / 2;
+  context.beginPath();
+  context.arc(centre, centre, radius, 0, Math.PI * 2);
+  context.fillStyle = color;
+  context.fill();
+}
+
+/** The cluster picture: a dark disc in a thin white ring, the text white at its centre. */
+async function drawMarkerBitmap(text: string): Promise<BitmapDescriptor> {
+  const canvas = newCanvas(MARKER_SIZE, MARKER_SIZE);
+  const context = context2d(canvas);
+  fillCircle(context, MARKER_SIZE / 2, '#212121');
+  fillCircle(context, MARKER_SIZE / 2.2, '#FFFFFF');
+  fillCircle(context, MARKER_SIZE / 2.8, '#212121');
+  context.font = `normal ${MARKER_SIZE / 3}px Roboto, "Noto Sans", system-ui, sans-serif`;
+  context.fillStyle = '#FFFFFF';
+  context.textBaseline = 'alphabetic';
+  const metrics = context.measureText(text);
+  // The laid-out box: the advance width and the line's height, centred by their whole pixels.
+  const ascent = metrics.fontBoundingBoxAscent;
+  const height = ascent + metrics.fontBoundingBoxDescent;
+  const left = MARKER_SIZE / 2 - Math.ceil(metrics.width) / 2;
+  const top = MARKER_SIZE / 2 - Math.ceil(height) / 2;
+  context.fillText(text, left, top + ascent);
+  return descriptorOf(await pngBytesOf(canvas));
+}
+
+/** Counts repeat on every recompute; a picture is drawn once per text. */
+const markerBitmaps = new Map<string, Promise<BitmapDescriptor>>();
+const MARKER_CACHE_LIMIT = 2000;
+
+function remembered<T>(cache: Map<string, Promise<T>>, key: string, make: () => Promise<T>): Promise<T> {
+  const known = cache.get(key);
+  if (known) return known;
+  if (cache.size >= MARKER_CACHE_LIMIT) {
+    const oldest = cache.keys().next().value;
+    if (oldest !== undefined) cache.delete(oldest);
+  }
+  const made = make();
+  cache.set(key, made);
+  // A failure is not kept: the next marker tries again.
+  made.catch(() => cache.delete(key));
+  return made;
+}
+
+/** The marker icon of a cluster, showing the text. */
+export function getMarkerBitmap(text: string): Promise<BitmapDescriptor> {
+  return remembered(markerBitmaps, text, () => drawMarkerBitmap(text));
+}
+
+async function decodePin(): Promise<Uint8Array> {
+  const image = new Image();
+  image.src = imageUrl(PIN_ASSET);
+  await image.decode();
+  const ratio = image.naturalHeight / image.naturalWidth;
+  const canvas = newCanvas(PIN_WIDTH, Math.max(1, Math.round(PIN_WIDTH * ratio)));
+  context2d(canvas).drawImage(image, 0, 0, canvas.width, canvas.height);
+  return pngBytesOf(canvas);
+}
+
+const pinCache = new Map<string, Promise<Uint8Array>>();
+const pinDescriptors = new Map<string, Promise<BitmapDescriptor>>();
+
+/** The PNG bytes of the single-container pin, 100 pixels wide. */
+export function getBytesFromAsset(): Promise<Uint8Array> {
+  return remembered(pinCache, PIN_ASSET, decodePin);
+}
+
+/** The marker icon of the single-container pin. */
+export function getBitmapDescriptorFromAssetBytes(): Promise<BitmapDescriptor> {
+  return remembered(pinDescriptors, PIN_ASSET, async () => descriptorOf(await getBytesFromAsset()));
+}
+
+export const ImageUtil = { imageUrl, getMarkerBitmap, getBytesFromAsset, getBitmapDescriptorFromAssetBytes };

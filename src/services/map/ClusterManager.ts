@@ -1,0 +1,169 @@
+import Supercluster from 'supercluster';
+import { mapControllerOf } from './mapRegistry';
+import type { CameraPosition, MapCoordinate, MapMarker, VisibleRegion } from './mapTypes';
+
+/** Anything with a map coordinate can be clustered. */
+export interface ClusterItem {
+  readonly location: MapCoordinate;
+}
+
+/** One group of items near each other, or a single item. */
+export interface Cluster<T> {
+  readonly clusterId: string;
+  readonly location: MapCoordinate;
+  readonly count: number;
+  readonly isMultiple: boolean;
+  /** Collected when asked for: a cluster of the whole fleet need not list it on every recompute. */
+  readonly items: readonly T[];
+}
+
+export type MarkerBuilder<T> = (cluster: Cluster<T>) => Promise<MapMarker>;
+
+export interface ClusterManagerOptions<T> {
+  markerBuilder: MarkerBuilder<T>;
+  /** Zoom levels that set the grouping precision: between two levels the groups stay the same. */
+  levels?: readonly number[];
+  /** How much of the visible region's size is added on each side before items are picked. */
+  extraPercent?: number;
+  /** At this zoom or more every item is its own cluster. */
+  stopClusteringZoom?: number;
+}
+
+export const DEFAULT_LEVELS: readonly number[] = [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0];
+
+/** Grouping distance in supercluster's units (1/512 of a tile), about 40 screen pixels. */
+const RADIUS = 80;
+
+type ItemProps = { index: number };
+
+/** The region grown by `extra` of its size on each side; longitudes may leave -180..180. */
+export function widenedRegion(region: VisibleRegion, extra: number): VisibleRegion {
+  const east = region.east < region.west ? region.east + 360 : region.east;
+  const latSpan = region.north - region.south;
+  const lngSpan = east - region.west;
+  const south = Math.max(-90, region.south - latSpan * extra);
+  const north = Math.min(90, region.north + latSpan * extra);
+  if (lngSpan * (1 + 2 * extra) >= 360) return { south, west: -180, north, east: 180 };
+  return { south, west: region.west - lngSpan * extra, north, east: east + lngSpan * extra };
+}
+
+/**
+ * Groups items for the map: supercluster indexes them once per item list and answers each
+ * recompute for the widened visible region; each recompute's markers are built and handed over
+ * together, and a recompute overtaken by a newer one hands over nothing.
+ */
+export class ClusterManager<T extends ClusterItem> {
+  private items: readonly T[] = [];
+  private index!: Supercluster<ItemProps, Record<string, never>>;
+  private mapId: number | undefined;
+  private zoom = 0;
+  private generation = 0;
+  private readonly levels: readonly number[];
+  private readonly extraPercent: number;
+  private readonly stopClusteringZoom: number;
+  private readonly markerBuilder: MarkerBuilder<T>;
+
+  constructor(
+    items: readonly T[],
+    private readonly updateMarkers: (markers: MapMarker[]) => void,
+    options: ClusterManagerOptions<T>,
+  ) {
+    this.markerBuilder = options.markerBuilder;
+    this.levels = options.levels ?? DEFAULT_LEVELS;
+    this.extraPercent = options.extraPercent ?? 0.5;
+    this.stopClusteringZoom = options.stopClusteringZoom ?? 10;
+    this.setItems(items);
+  }
+
+  get itemCount(): number {
+    return this.items.length;
+  }
+
+  /** A new item list: indexed at once, and shown at the next recompute (now, when a map is set). */
+  setItems(items: readonly T[]): void {
+    this.items = items;
+    this.index = new Supercluster<ItemProps, Record<string, never>>({
+      radius: RADIUS,
+      minZoom: 0,
+      maxZoom: Math.ceil(this.stopClusteringZoom) - 1,
+    });
+    this.index.load(
+      items.map((item, index) => ({
+        type: 'Feature' as const,
+        properties: { index },
+        geometry: { type: 'Point' as const, coordinates: [item.location.longitude, item.location.latitude] },
+      })),
+    );
+    if (this.mapId !== undefined) void this.updateMap();
+  }
+
+  /** The map to cluster for; its current zoom is read and a marker set computed. */
+  async setMapId(mapId: number): Promise<void> {
+    this.mapId = mapId;
+    const controller = mapControllerOf(mapId);
+    if (controller) this.zoom = await controller.getZoomLevel();
+    await this.updateMap();
+  }
+
+  onCameraMove(position: CameraPosition): void {
+    this.zoom = position.zoom;
+  }
+
+  /** Recomputes for the map's visible region and hands the whole new set over. */
+  async updateMap(): Promise<void> {
+    const controller = this.mapId === undefined ? undefined : mapControllerOf(this.mapId);
+    if (!controller) return;
+    const generation = ++this.generation;
+    const region = await controller.getVisibleRegion();
+    const markers = await this.buildMarkers(this.clustersIn(region, this.zoom));
+    if (generation === this.generation) this.updateMarkers(markers);
+  }
+
+  /** The zoom whose grouping applies: the highest level reached, whole-numbered for the index. */
+  queryZoom(zoom: number): number {
+    if (zoom >= this.stopClusteringZoom) return Math.ceil(this.stopClusteringZoom);
+    let reached = 0;
+    for (const level of this.levels) if (level <= zoom) reached = level;
+    return Math.floor(reached);
+  }
+
+  clustersIn(region: VisibleRegion, zoom: number): Cluster<T>[] {
+    const wide = widenedRegion(region, this.extraPercent);
+    const found = this.index.getClusters(
+      [wide.west, wide.south, wide.east, wide.north],
+      this.queryZoom(zoom),
+    );
+    const index = this.index;
+    const items = this.items;
+    return found.map((feature): Cluster<T> => {
+      const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
+      const properties = feature.properties;
+      if ('cluster' in properties && properties.cluster) {
+        const clusterId = properties.cluster_id;
+        let leaves: T[] | undefined;
+        return {
+          clusterId: `c${clusterId}`,
+          location: { latitude, longitude },
+          count: properties.point_count,
+          isMultiple: true,
+          get items() {
+            leaves ??= index.getLeaves(clusterId, Infinity).map((leaf) => items[leaf.properties.index] as T);
+            return leaves;
+          },
+        };
+      }
+      const item = items[(properties as ItemProps).index] as T;
+      return {
+        clusterId: `p${(properties as ItemProps).index}`,
+        location: item.location,
+        count: 1,
+        isMultiple: false,
+        items: [item],
+      };
+    });
+  }
+
+  buildMarkers(clusters: readonly Cluster<T>[]): Promise<MapMarker[]> {
+    return Promise.all(clusters.map((cluster) => this.markerBuilder(cluster)));
+  }
+}

@@ -1,0 +1,265 @@
+import L from 'leaflet';
+import { geodesicPath, nearestLongitude, unwrapped } from './geodesic';
+import {
+  cssColor,
+  type BitmapDescriptor,
+  type CameraPosition,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+  type VisibleRegion,
+} from './mapTypes';
+import { dashArrayOf } from './lineStyle';
+import { registerMap, unregisterMap } from './mapRegistry';
+import { STANDARD_PIN } from './standardPin';
+
+/** Marker pictures are drawn for a screen of two device pixels per CSS pixel. */
+export const ICON_PIXEL_RATIO = 2;
+
+/** Markers closer than this on screen are drawn once: the later one covers the earlier anyway. */
+const MARKER_CELL_PX = 3;
+
+let nextMapId = 0;
+
+export interface LeafletMapOptions {
+  initialCameraPosition: CameraPosition;
+  tileUrl?: string;
+  tileAttribution?: string;
+  onCameraMove?: (camera: CameraPosition) => void;
+  onCameraIdle?: () => void;
+  zoomInLabel?: string;
+  zoomOutLabel?: string;
+}
+
+function iconOf(marker: MapMarker): { url: string; width: number; height: number } {
+  const icon = marker.icon;
+  if (icon === undefined) return STANDARD_PIN;
+  if (typeof icon === 'string') return { url: icon, width: STANDARD_PIN.width, height: STANDARD_PIN.height };
+  const descriptor: BitmapDescriptor = icon;
+  return {
+    url: descriptor.url,
+    width: descriptor.width / ICON_PIXEL_RATIO,
+    height: descriptor.height / ICON_PIXEL_RATIO,
+  };
+}
+
+interface ShownMarker {
+  leaflet: L.Marker;
+  source: MapMarker;
+  longitude: number;
+}
+
+/** One Leaflet map with the markers, lines and camera of the map interface. */
+export class LeafletMap implements MapController {
+  readonly mapId = ++nextMapId;
+  readonly map: L.Map;
+  private markers: readonly MapMarker[] = [];
+  private readonly shown = new Map<string, ShownMarker>();
+  private readonly markerPane: L.LayerGroup;
+  private readonly lineLayer: L.LayerGroup;
+  private disposed = false;
+
+  constructor(element: HTMLElement, options: LeafletMapOptions) {
+    const { target, zoom } = options.initialCameraPosition;
+    this.map = L.map(element, {
+      center: [target.latitude, target.longitude],
+      zoom,
+      minZoom: 2,
+      maxZoom: 20,
+      zoomControl: false,
+      attributionControl: Boolean(options.tileUrl),
+      zoomSnap: 0.25,
+      worldCopyJump: false,
+    });
+    if (options.tileUrl) {
+      this.map.attributionControl.setPrefix(false);
+      L.tileLayer(options.tileUrl, { attribution: options.tileAttribution ?? '', maxZoom: 20 }).addTo(
+        this.map,
+      );
+    }
+    L.control
+      .zoom({
+        position: 'bottomright',
+        zoomInTitle: options.zoomInLabel ?? 'Zoom in',
+        zoomOutTitle: options.zoomOutLabel ?? 'Zoom out',
+      })
+      .addTo(this.map);
+    this.lineLayer = L.layerGroup().addTo(this.map);
+    this.markerPane = L.layerGroup().addTo(this.map);
+    this.map.on('move', () => options.onCameraMove?.(this.camera()));
+    this.map.on('moveend', () => {
+      this.renderMarkers();
+      options.onCameraIdle?.();
+    });
+    registerMap(this);
+  }
+
+  /** The embedded basemap goes under everything else once it has loaded. */
+  addBasemap(layer: L.GridLayer): void {
+    if (this.disposed) return;
+    layer.addTo(this.map);
+    layer.bringToBack();
+  }
+
+  camera(): CameraPosition {
+    const center = this.map.getCenter();
+    return {
+      target: { latitude: center.lat, longitude: nearestLongitude(center.lng, 0) },
+      zoom: this.map.getZoom(),
+      bearing: 0,
+      tilt: 0,
+    };
+  }
+
+  getZoomLevel(): Promise<number> {
+    return Promise.resolve(this.map.getZoom());
+  }
+
+  getVisibleRegion(): Promise<VisibleRegion> {
+    const bounds = this.map.getBounds();
+    const west = bounds.getWest();
+    const east = bounds.getEast();
+    if (east - west >= 360) {
+      return Promise.resolve({ south: bounds.getSouth(), west: -180, north: bounds.getNorth(), east: 180 });
+    }
+    return Promise.resolve({
+      south: bounds.getSouth(),
+      west: nearestLongitude(west, 0),
+      north: bounds.getNorth(),
+      east: nearestLongitude(east, 0),
+    });
+  }
+
+  /** Moves to the target's copy nearest to the current view and resolves once there. */
+  animateCamera(camera: CameraPosition): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const center = this.map.getCenter();
+    const longitude = nearestLongitude(camera.target.longitude, center.lng);
+    return new Promise((resolve) => {
+      this.map.once('moveend', () => resolve());
+      this.map.setView([camera.target.latitude, longitude], camera.zoom, { animate: true });
+    });
+  }
+
+  setMarkers(markers: Iterable<MapMarker>): void {
+    this.markers = [...markers];
+    this.renderMarkers();
+  }
+
+  /**
+   * Only markers in and around the view are given elements, placed on the world copy nearest
+   * to the view, so a long track or a big fleet costs what is on screen.
+   */
+  private renderMarkers(): void {
+    if (this.disposed) return;
+    const size = this.map.getSize();
+    if (size.x === 0 || size.y === 0) return;
+    const centerLng = this.map.getCenter().lng;
+    const bounds = this.map.getBounds().pad(0.5);
+    const cells = new Map<string, { marker: MapMarker; longitude: number }>();
+    for (const marker of this.markers) {
+      if (!marker.visible) continue;
+      const longitude = nearestLongitude(marker.position.longitude, centerLng);
+      const latLng = L.latLng(marker.position.latitude, longitude);
+      if (!bounds.contains(latLng)) continue;
+      const point = this.map.latLngToContainerPoint(latLng);
+      const cell = `${Math.floor(point.x / MARKER_CELL_PX)},${Math.floor(point.y / MARKER_CELL_PX)}`;
+      cells.set(cell, { marker, longitude });
+    }
+    const wanted = new Map<string, { marker: MapMarker; longitude: number }>();
+    for (const entry of cells.values()) wanted.set(entry.marker.markerId, entry);
+    for (const [id, shown] of this.shown) {
+      const next = wanted.get(id);
+      if (!next || !this.sameMarker(shown, next.marker, next.longitude)) {
+        this.markerPane.removeLayer(shown.leaflet);
+        this.shown.delete(id);
+      } else {
+        shown.source = next.marker;
+      }
+    }
+    for (const [id, { marker, longitude }] of wanted) {
+      if (this.shown.has(id)) continue;
+      this.shown.set(id, { leaflet: this.createMarker(marker, longitude), source: marker, longitude });
+    }
+  }
+
+  private sameMarker(shown: ShownMarker, marker: MapMarker, longitude: number): boolean {
+    const before = shown.source;
+    return (
+      shown.longitude === longitude &&
+      before.position.latitude === marker.position.latitude &&
+      iconOf(before).url === iconOf(marker).url &&
+      before.alpha === marker.alpha &&
+      before.zIndex === marker.zIndex &&
+      before.anchor.x === marker.anchor.x &&
+      before.anchor.y === marker.anchor.y &&
+      before.label === marker.label
+    );
+  }
+
+  private createMarker(marker: MapMarker, longitude: number): L.Marker {
+    const icon = iconOf(marker);
+    const label = marker.label ?? marker.infoText ?? '';
+    const leaflet = L.marker([marker.position.latitude, longitude], {
+      icon: L.icon({
+        iconUrl: icon.url,
+        iconSize: [icon.width, icon.height],
+        iconAnchor: [icon.width * marker.anchor.x, icon.height * marker.anchor.y],
+        className: 'kv-map-marker',
+      }),
+      alt: label,
+      title: marker.infoText ?? '',
+      opacity: marker.alpha,
+      zIndexOffset: marker.zIndex * 1000,
+      draggable: false,
+      keyboard: marker.onTap !== undefined,
+      interactive: marker.onTap !== undefined,
+    });
+    // The tap goes to the marker as it is now: a later set may hand over a new action.
+    const id = marker.markerId;
+    leaflet.on('click', () => this.shown.get(id)?.source.onTap?.());
+    leaflet.addTo(this.markerPane);
+    const element = leaflet.getElement();
+    if (element) {
+      element.dataset.markerId = id;
+      if (label) element.setAttribute('aria-label', label);
+    }
+    return leaflet;
+  }
+
+  setPolylines(polylines: Iterable<MapPolyline>): void {
+    this.lineLayer.clearLayers();
+    const near = this.map.getCenter().lng;
+    for (const line of polylines) {
+      if (!line.visible || line.points.length === 0) continue;
+      const first = line.points[0];
+      const start = first ? nearestLongitude(first.longitude, near) : near;
+      const path = line.geodesic ? geodesicPath(line.points, start) : unwrapped(line.points, start);
+      const round = line.startCap === 'round' || line.endCap === 'round';
+      const leaflet = L.polyline(path, {
+        color: cssColor(line.color | 0xff000000),
+        opacity: ((line.color >>> 24) & 0xff) / 255,
+        weight: line.width,
+        dashArray: dashArrayOf(line.patterns, line.width, round),
+        lineCap: round ? 'round' : line.startCap,
+        lineJoin: line.jointType,
+        interactive: line.consumeTapEvents,
+        className: `kv-map-line kv-map-line--${line.polylineId}`,
+      });
+      leaflet.addTo(this.lineLayer);
+    }
+  }
+
+  invalidateSize(): void {
+    if (this.disposed) return;
+    this.map.invalidateSize({ pan: false });
+    this.renderMarkers();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    unregisterMap(this.mapId);
+    this.map.remove();
+    this.shown.clear();
+  }
+}

@@ -1,0 +1,98 @@
+/** A point on the map, in degrees. */
+export interface MapCoordinate {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Where the map looks: a target, a zoom and, for maps that rotate and tilt, bearing and tilt. */
+export interface CameraPosition {
+  readonly target: MapCoordinate;
+  readonly zoom: number;
+  readonly bearing?: number;
+  readonly tilt?: number;
+}
+
+/** A marker picture: PNG bytes and an address an image element can show. */
+export interface BitmapDescriptor {
+  readonly bytes: Uint8Array;
+  readonly url: string;
+  /** Size in image pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A marker the map draws; a value: two markers with the same properties are the same marker. */
+export interface MapMarker {
+  readonly markerId: string;
+  readonly position: MapCoordinate;
+  /** The picture (a URL or a decoded descriptor); absent draws the map's standard pin. */
+  readonly icon?: string | BitmapDescriptor;
+  /** Which point of the picture sits on the position, as fractions of its width and height. */
+  readonly anchor: { readonly x: number; readonly y: number };
+  readonly alpha: number;
+  readonly draggable: boolean;
+  readonly flat: boolean;
+  readonly rotation: number;
+  readonly visible: boolean;
+  readonly zIndex: number;
+  readonly infoText?: string;
+  /** What a screen reader says for the marker (a container number, a count). */
+  readonly label?: string;
+  readonly onTap?: () => void;
+}
+
+/** A dash or a gap of a line pattern, in screen pixels. */
+export type PatternItem =
+  { readonly kind: 'dash'; readonly length: number } | { readonly kind: 'gap'; readonly length: number };
+
+export const PatternItem = {
+  dash: (length: number): PatternItem => ({ kind: 'dash', length }),
+  gap: (length: number): PatternItem => ({ kind: 'gap', length }),
+};
+
+export type LineCap = 'butt' | 'round' | 'square';
+export type JointType = 'miter' | 'round' | 'bevel';
+
+export interface MapPolyline {
+  readonly polylineId: string;
+  readonly points: readonly MapCoordinate[];
+  /** 32-bit ARGB. */
+  readonly color: number;
+  /** In screen pixels. */
+  readonly width: number;
+  readonly patterns: readonly PatternItem[];
+  readonly startCap: LineCap;
+  readonly endCap: LineCap;
+  readonly jointType: JointType;
+  /** Drawn as great-circle arcs. */
+  readonly geodesic: boolean;
+  readonly visible: boolean;
+  readonly zIndex: number;
+  readonly consumeTapEvents: boolean;
+}
+
+/** The map area currently on screen; `west` may be greater than `east` across the antimeridian. */
+export interface VisibleRegion {
+  readonly south: number;
+  readonly west: number;
+  readonly north: number;
+  readonly east: number;
+}
+
+/** What a screen does with a created map. */
+export interface MapController {
+  /** A new one for every map created. */
+  readonly mapId: number;
+  getZoomLevel(): Promise<number>;
+  getVisibleRegion(): Promise<VisibleRegion>;
+  animateCamera(camera: CameraPosition): Promise<void>;
+}
+
+/** A CSS colour from 32-bit ARGB. */
+export function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

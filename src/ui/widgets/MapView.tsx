@@ -1,0 +1,16 @@
+import { lazy, Suspense } from 'react';
+import type { MapViewProps } from '../../services/map/MapViewProps';
+
+// The map engine and the world atlas load with the first map, never with the first screen.
+const LeafletMapView = lazy(() => import('../../services/map/LeafletMapView'));
+
+/** The map of both map screens: one component, the engine behind the map interface. */
+export function MapView(props: MapViewProps) {
+  return (
+    <Suspense
+      fallback={<div className={`kv-map ${props.className ?? ''}`} style={{ background: '#CFE2EE' }} />}
+    >
+      <LeafletMapView {...props} />
+    </Suspense>
+  );
+}
