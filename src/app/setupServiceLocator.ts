@@ -5,6 +5,10 @@ import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 import { AuthProvider, AuthProviderToken } from '../viewModels/AuthProvider';
 import { ChangePasswordProvider, ChangePasswordProviderToken } from '../viewModels/ChangePasswordProvider';
 import { ContactUsProvider, ContactUsProviderToken } from '../viewModels/ContactUsProvider';
+import {
+  ContainerHistoryTrackProvider,
+  ContainerHistoryTrackProviderToken,
+} from '../viewModels/ContainerHistoryTrackProvider';
 import { HarborListProvider, HarborListProviderToken } from '../viewModels/HarborListProvider';
 import {
   ContainerHistoryDataProvider,
@@ -46,5 +50,9 @@ export function setupServiceLocator(): void {
   locator.registerFactory(
     ContainerHistoryDataProviderToken,
     () => new ContainerHistoryDataProvider(locator.get(HttpAPI)),
+  );
+  locator.registerFactory(
+    ContainerHistoryTrackProviderToken,
+    () => new ContainerHistoryTrackProvider(locator.get(HttpAPI)),
   );
 }

@@ -1,5 +1,6 @@
 import type { Container, Device } from './fleet';
 import type { LatLng } from './geo';
+import { wrapLongitude } from './pacific';
 import type { Port } from './ports';
 import { Rng } from './random';
 import { DAY, HOUR } from './time';
@@ -95,7 +96,7 @@ export function readingAt(
   const spread = positionPattern === 'LBS' ? 0.004 : 0.0003;
   const point = {
     lat: where.point.lat + rng.float(-spread, spread),
-    lng: where.point.lng + rng.float(-spread, spread),
+    lng: wrapLongitude(where.point.lng + rng.float(-spread, spread)),
   };
   const ageDays = (now - t) / DAY;
   let battery = device.batteryNow + ageDays * device.drainPerDay;

@@ -233,6 +233,13 @@ export function seaAreaOf(point: LatLng): string {
   return best;
 }
 
+/** How far the point is from the nearest waypoint of these lanes. */
+export function nearestRegionalWaypointKm(point: LatLng): number {
+  let bestKm = Infinity;
+  for (const waypoint of Object.values(WAYPOINTS)) bestKm = Math.min(bestKm, distanceKm(point, waypoint));
+  return bestKm;
+}
+
 /** Every port pair's route, for checks over the whole lane network. */
 export function allRoutes(): Polyline[] {
   const routes: Polyline[] = [];

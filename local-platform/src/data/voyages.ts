@@ -1,7 +1,8 @@
 import { compassPoint, distanceKm, type LatLng, type Polyline } from './geo';
+import { pacificAreaOf, PACIFIC_CALLS, wrapLongitude } from './pacific';
 import { ACTIVE_PORTS, HEAD_PORT, PORTS, type Port } from './ports';
 import { Rng } from './random';
-import { seaRoute, seaAreaOf } from './seaLanes';
+import { nearestRegionalWaypointKm, seaRoute, seaAreaOf } from './seaLanes';
 import { DAY, HOUR } from './time';
 
 /** A box's movements: alternating stays in port and legs between ports. */
@@ -73,8 +74,10 @@ export function whereabouts(parts: readonly VoyagePart[], t: number): Whereabout
         };
       }
       const fraction = (t - part.start) / (part.end - part.start);
+      const point = part.route.at(fraction);
       return {
-        point: part.route.at(fraction),
+        // Lanes across the antimeridian run on past 180°; a reported position never does.
+        point: { lat: point.lat, lng: wrapLongitude(point.lng) },
         inPort: undefined,
         stillSince: undefined,
         sailedKm: sailedKm + part.route.lengthKm * Math.min(1, Math.max(0, fraction)),
@@ -90,7 +93,7 @@ export function whereabouts(parts: readonly VoyagePart[], t: number): Whereabout
 export function nearestPort(point: LatLng): { port: Port; km: number } {
   let best = HEAD_PORT;
   let bestKm = Infinity;
-  for (const port of PORTS) {
+  for (const port of [...PORTS, ...PACIFIC_CALLS]) {
     const km = distanceKm(point, port);
     if (km < bestKm) {
       best = port;
@@ -105,5 +108,7 @@ export function describePlace(point: LatLng, inPort: Port | undefined): string {
   if (inPort) return `${inPort.harborName} Port, ${inPort.country}`;
   const { port, km } = nearestPort(point);
   if (km < 40) return `Off ${port.harborName}, ${port.country}`;
-  return `${seaAreaOf(point)}, ${Math.round(km)} km ${compassPoint(port, point)} of ${port.harborName}`;
+  const ocean = pacificAreaOf(point);
+  const area = ocean.km < nearestRegionalWaypointKm(point) ? ocean.area : seaAreaOf(point);
+  return `${area}, ${Math.round(km)} km ${compassPoint(port, point)} of ${port.harborName}`;
 }

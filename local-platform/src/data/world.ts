@@ -5,7 +5,9 @@ import { ACTIVE_PORTS, HEAD_PORT, PORTS, portById, type Port } from './ports';
 import { Rng } from './random';
 import { HISTORY_INTERVAL, lastReportTime, readingAt, type Reading } from './readings';
 import { DAY, HOUR, formatDate, formatDateTime, truncateToHour } from './time';
-import { planVoyages, type VoyagePart } from './voyages';
+import { isPacificRunner, planPacificVoyages } from './pacific';
+import { HISTORY_DAYS, planVoyages, type VoyagePart } from './voyages';
+import { distanceKm, type LatLng } from './geo';
 
 export interface WorldOptions {
   seed: number;
@@ -103,6 +105,8 @@ export class World {
   private readonly plans = new Map<number, VoyagePart[]>();
   private readonly latest = new Map<number, { key: string; reading: Reading | undefined }>();
   private deviceCodes: Map<string, Device> | undefined;
+  private longTrack: { index: number | undefined } | undefined;
+  private parked: { index: number | undefined } | undefined;
   private nextReplaceId = 900001;
 
   constructor(options: WorldOptions) {
@@ -167,10 +171,56 @@ export class World {
   plan(container: Container): VoyagePart[] {
     let parts = this.plans.get(container.index);
     if (!parts) {
-      parts = planVoyages(this.seed, container.index, container.homePort, this.now);
+      parts = this.planOf(container);
       this.plans.set(container.index, parts);
     }
     return parts;
+  }
+
+  private planOf(container: Container): VoyagePart[] {
+    const { index } = container;
+    if (index === this.longTrackIndex) {
+      return planPacificVoyages(this.seed, index, this.now, HISTORY_DAYS, true);
+    }
+    if (isPacificRunner(index)) return planPacificVoyages(this.seed, index, this.now, HISTORY_DAYS);
+    if (index === this.parkedIndex) {
+      const port = container.homePort;
+      const span = (HISTORY_DAYS + 30) * DAY;
+      return [
+        {
+          kind: 'stay',
+          port,
+          start: this.now - span,
+          end: this.now + span,
+          offset: { lat: 0.001, lng: -0.001 },
+        },
+      ];
+    }
+    return planVoyages(this.seed, index, container.homePort, this.now);
+  }
+
+  /** A box whose device reports normally, from the given index on, matching the condition. */
+  private reportingBoxFrom(start: number, accept: (index: number) => boolean): number | undefined {
+    for (let i = start; i < this.containers.length; i++) {
+      const device = this.deviceOf(this.containers[i] as Container);
+      if (accept(i) && (device?.state === 3 || device?.state === 4)) return i;
+    }
+    return undefined;
+  }
+
+  /**
+   * The box whose device logs its position every few minutes: the first reporting box of the
+   * Pacific service. Its track holds 10,000 points over the kept window, for long-track checks.
+   */
+  get longTrackIndex(): number | undefined {
+    this.longTrack ??= { index: this.reportingBoxFrom(0, isPacificRunner) };
+    return this.longTrack.index;
+  }
+
+  /** A box that has stood in its port for the whole window: its track is a single point. */
+  get parkedIndex(): number | undefined {
+    this.parked ??= { index: this.reportingBoxFrom(40, (i) => !isPacificRunner(i)) };
+    return this.parked.index;
   }
 
   private readingOf(device: Device, t: number): Reading {
@@ -228,6 +278,37 @@ export class World {
     const step = 8 * HOUR;
     for (let t = last - Math.floor((last - start) / step) * step; t <= Math.min(to, last); t += step) {
       points.push(this.readingOf(device, t));
+    }
+    return points;
+  }
+
+  /**
+   * The track as the map draws it, oldest first. Days in port would stack dozens of pins on one
+   * spot, so a point is kept only once the box moved; the dense logger's every point is kept.
+   */
+  trackPoints(container: Container, from: number, to: number): LatLng[] {
+    if (container.index === this.longTrackIndex) return this.denseTrack(container, from, to);
+    const points: LatLng[] = [];
+    let last: LatLng | undefined;
+    for (const reading of this.track(container, from, to)) {
+      if (last && distanceKm(last, reading.point) < 2) continue;
+      points.push(reading.point);
+      last = reading.point;
+    }
+    return points;
+  }
+
+  /** 10,000 positions evenly over the kept window (fewer for a narrower range). */
+  private denseTrack(container: Container, from: number, to: number): LatLng[] {
+    const span = this.reportWindow(container, 0);
+    if (!span) return [];
+    const { device, last } = span;
+    const count = 10_000;
+    const step = (60 * DAY) / (count - 1);
+    const points: LatLng[] = [];
+    for (let i = 0; i < count; i++) {
+      const t = last - (count - 1 - i) * step;
+      if (t >= from && t <= to) points.push(this.readingOf(device, t).point);
     }
     return points;
   }

@@ -1,6 +1,5 @@
 import { POSITION_PATTERNS } from '../data/catalogue';
 import type { Container } from '../data/fleet';
-import { distanceKm } from '../data/geo';
 import { portById } from '../data/ports';
 import type { Reading } from '../data/readings';
 import { HISTORY_INTERVAL } from '../data/readings';
@@ -231,14 +230,10 @@ export function monitoringOperations(world: World): Operation[] {
       const container = containerParam(world, query);
       const { from, to } = period(query, world);
       if (from > to) return success([]);
-      // Days in port would stack dozens of pins on one spot: keep a point only once the box moved.
-      const points: Array<{ latitude: string; longitude: string }> = [];
-      let last: Reading | undefined;
-      for (const reading of world.track(container, from, to)) {
-        if (last && distanceKm(last.point, reading.point) < 2) continue;
-        points.push({ latitude: coordinate(reading.point.lat), longitude: coordinate(reading.point.lng) });
-        last = reading;
-      }
+      const points = world.trackPoints(container, from, to).map((point) => ({
+        latitude: coordinate(point.lat),
+        longitude: coordinate(point.lng),
+      }));
       return success(points);
     }),
   ];

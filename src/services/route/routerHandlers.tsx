@@ -18,6 +18,9 @@ const PrivacyPage = lazyPage<{ type: number }>(() => import('../../ui/login/Priv
 const ChangePasswordPage = lazyPage(() => import('../../ui/personal/ChangePasswordPage'));
 const SwitchLanguagePage = lazyPage(() => import('../../ui/personal/SwitchLanguagePage'));
 const ContactUsPage = lazyPage(() => import('../../ui/personal/ContactUsPage'));
+const ContainerHistoryTrackPage = lazyPage<{ containerId: string }>(
+  () => import('../../ui/monitoring/ContainerHistoryTrackPage'),
+);
 
 export const notFound = (): ReactElement => <RouteNotFoundPage />;
 export const home = (): ReactElement => <HomePage />;
@@ -26,13 +29,15 @@ export const changePassword = (): ReactElement => <ChangePasswordPage />;
 export const switchLanguage = (): ReactElement => <SwitchLanguagePage />;
 export const contactUs = (): ReactElement => <ContactUsPage />;
 export const privacy = (type: number): ReactElement => <PrivacyPage type={type} />;
+export const containerHistoryTrack = (id: string): ReactElement => (
+  <ContainerHistoryTrackPage containerId={id} />
+);
 
 // Screens that arrive with their features; until then their routes show the unknown-route screen.
 export const alertNotification = notFound;
 export const alertSettings = notFound;
 export const containerRealtimeInfo = (_record: unknown): ReactElement => notFound();
 export const containerHistoryData = (_id: string): ReactElement => notFound();
-export const containerHistoryTrack = (_id: string): ReactElement => notFound();
 export const containerManagement = notFound;
 export const equipmentManagement = notFound;
 export const inventoryManagement = notFound;

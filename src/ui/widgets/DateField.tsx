@@ -3,6 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { buildInputDecorationOnlyHint, decorationBoxStyle } from '../../utils/decorations';
 import { showDatePicker } from './datePicker';
+import { unfocusAll } from './form';
 import './DateField.css';
 
 export interface DateFieldProps {
@@ -16,6 +17,8 @@ export interface DateFieldProps {
   /** The form the screen shows and hands on (the locale's short date or "yyyy-MM-dd"). */
   format: (date: Date) => string;
   onChanged: (text: string, date: Date) => void;
+  /** The picker was closed without a day; screens that clear the field on it say so here. */
+  onDismissed?: () => void;
   className?: string;
 }
 
@@ -28,6 +31,7 @@ export function DateField({
   initialDate,
   format,
   onChanged,
+  onDismissed,
   className,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
@@ -35,12 +39,17 @@ export function DateField({
   const decoration = buildInputDecorationOnlyHint(hint);
 
   const pick = async () => {
+    // The keyboard of a text field closes before the calendar opens.
+    unfocusAll();
     setOpen(true);
     // The last picked day is where the calendar opens again, as long as the field still shows it.
     const start = (value !== '' ? picked : undefined) ?? initialDate ?? new Date();
     const date = await showDatePicker({ initialDate: start, firstDate, lastDate });
     setOpen(false);
-    if (!date) return;
+    if (!date) {
+      onDismissed?.();
+      return;
+    }
     setPicked(date);
     onChanged(format(date), date);
   };

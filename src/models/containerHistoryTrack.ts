@@ -1,0 +1,9 @@
+import { ContainerLocation, listResult, type ListResult } from './monitorModel';
+
+/** The reply of the track call: the positions in the order the line joins them. */
+export type ContainerHistoryTrackResult = ListResult<ContainerLocation>;
+export const ContainerHistoryTrackResult = listResult(
+  'track reply',
+  (item) => ContainerLocation.fromJson(item),
+  (location) => ContainerLocation.toJson(location),
+);
