@@ -217,9 +217,13 @@ export class World {
     return this.longTrack.index;
   }
 
-  /** A box that has stood in its port for the whole window: its track is a single point. */
+  /**
+   * A box that has stood in its Tokyo Bay port for the whole window (near where the maps open):
+   * its track is a single point.
+   */
   get parkedIndex(): number | undefined {
-    this.parked ??= { index: this.reportingBoxFrom(40, (i) => !isPacificRunner(i)) };
+    const tokyoBay = (i: number) => this.containers[i]?.homePort.approach === 'tokyoBay';
+    this.parked ??= { index: this.reportingBoxFrom(40, (i) => !isPacificRunner(i) && tokyoBay(i)) };
     return this.parked.index;
   }
 

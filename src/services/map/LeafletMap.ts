@@ -13,10 +13,16 @@ import { dashArrayOf } from './lineStyle';
 import { registerMap, unregisterMap } from './mapRegistry';
 import { STANDARD_PIN } from './standardPin';
 
-/** Marker pictures are drawn for a screen of two device pixels per CSS pixel. */
-export const ICON_PIXEL_RATIO = 2;
+/** Marker pictures are drawn for a dense phone screen: 2.5 device pixels per CSS pixel. */
+export const ICON_PIXEL_RATIO = 2.5;
+/** Every marker can be tapped over at least 44 by 44 CSS pixels, however small its picture. */
+const MIN_TARGET = 44;
 
-/** Markers closer than this on screen are drawn once: the later one covers the earlier anyway. */
+/**
+ * Beyond this many markers around the view, markers closer than a few pixels on screen are drawn
+ * once: the later one covers the earlier anyway, and a long track stays quick to draw.
+ */
+const MARKERS_DRAWN_IN_FULL = 400;
 const MARKER_CELL_PX = 3;
 
 let nextMapId = 0;
@@ -86,6 +92,10 @@ export class LeafletMap implements MapController {
       .addTo(this.map);
     this.lineLayer = L.layerGroup().addTo(this.map);
     this.markerPane = L.layerGroup().addTo(this.map);
+    // The zoom is on the element for whoever looks at the page (and for the journeys).
+    const showZoom = () => (element.dataset.zoom = String(this.map.getZoom()));
+    showZoom();
+    this.map.on('zoomend', showZoom);
     this.map.on('move', () => options.onCameraMove?.(this.camera()));
     this.map.on('moveend', () => {
       this.renderMarkers();
@@ -156,18 +166,24 @@ export class LeafletMap implements MapController {
     if (size.x === 0 || size.y === 0) return;
     const centerLng = this.map.getCenter().lng;
     const bounds = this.map.getBounds().pad(0.5);
-    const cells = new Map<string, { marker: MapMarker; longitude: number }>();
+    const around: Array<{ marker: MapMarker; longitude: number; latLng: L.LatLng }> = [];
     for (const marker of this.markers) {
       if (!marker.visible) continue;
       const longitude = nearestLongitude(marker.position.longitude, centerLng);
       const latLng = L.latLng(marker.position.latitude, longitude);
-      if (!bounds.contains(latLng)) continue;
-      const point = this.map.latLngToContainerPoint(latLng);
-      const cell = `${Math.floor(point.x / MARKER_CELL_PX)},${Math.floor(point.y / MARKER_CELL_PX)}`;
-      cells.set(cell, { marker, longitude });
+      if (bounds.contains(latLng)) around.push({ marker, longitude, latLng });
+    }
+    let drawn = around;
+    if (around.length > MARKERS_DRAWN_IN_FULL) {
+      const cells = new Map<string, (typeof around)[number]>();
+      for (const entry of around) {
+        const point = this.map.latLngToContainerPoint(entry.latLng);
+        cells.set(`${Math.floor(point.x / MARKER_CELL_PX)},${Math.floor(point.y / MARKER_CELL_PX)}`, entry);
+      }
+      drawn = [...cells.values()];
     }
     const wanted = new Map<string, { marker: MapMarker; longitude: number }>();
-    for (const entry of cells.values()) wanted.set(entry.marker.markerId, entry);
+    for (const entry of drawn) wanted.set(entry.marker.markerId, entry);
     for (const [id, shown] of this.shown) {
       const next = wanted.get(id);
       if (!next || !this.sameMarker(shown, next.marker, next.longitude)) {
@@ -200,14 +216,22 @@ export class LeafletMap implements MapController {
   private createMarker(marker: MapMarker, longitude: number): L.Marker {
     const icon = iconOf(marker);
     const label = marker.label ?? marker.infoText ?? '';
+    // The picture sits at the bottom middle of a box of at least the minimum target size.
+    const box = { x: Math.max(MIN_TARGET, icon.width), y: Math.max(MIN_TARGET, icon.height) };
+    const left = (box.x - icon.width) / 2;
+    const top = box.y - icon.height;
+    const picture = document.createElement('img');
+    picture.src = icon.url;
+    picture.alt = '';
+    picture.draggable = false;
+    picture.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${icon.width}px;height:${icon.height}px`;
     const leaflet = L.marker([marker.position.latitude, longitude], {
-      icon: L.icon({
-        iconUrl: icon.url,
-        iconSize: [icon.width, icon.height],
-        iconAnchor: [icon.width * marker.anchor.x, icon.height * marker.anchor.y],
+      icon: L.divIcon({
+        html: picture,
+        iconSize: [box.x, box.y],
+        iconAnchor: [left + icon.width * marker.anchor.x, top + icon.height * marker.anchor.y],
         className: 'kv-map-marker',
       }),
-      alt: label,
       title: marker.infoText ?? '',
       opacity: marker.alpha,
       zIndexOffset: marker.zIndex * 1000,
@@ -223,6 +247,7 @@ export class LeafletMap implements MapController {
     if (element) {
       element.dataset.markerId = id;
       if (label) element.setAttribute('aria-label', label);
+      if (marker.onTap) element.setAttribute('role', 'button');
     }
     return leaflet;
   }

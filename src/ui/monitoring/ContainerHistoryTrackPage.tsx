@@ -69,7 +69,12 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
                 provider.endDateTime = undefined;
               }}
             />
-            <LongButton className="history-track-page__button" label={text.search} onPressed={load} />
+            <LongButton
+              className="history-track-page__button"
+              style={{ width: 70, flex: 'none', marginLeft: 10, padding: 0 }}
+              label={text.search}
+              onPressed={load}
+            />
           </div>
           <MapView
             className="history-track-page__map"

@@ -1,0 +1,140 @@
+import type { Journey } from '../run';
+import { platformCall, type Phone } from '../harness';
+import type { Platform } from '../../local-platform/src/server';
+import { expect } from './expect';
+import { mapZoom, markers, until, waitForBasemap } from './mapSteps';
+import { expectNoConsoleErrors, login } from './steps';
+
+const TRACK_PATH = '/api/app/monitor/track/history';
+
+/** The query texts of the track requests so far. */
+async function trackQueries(platform: Platform): Promise<string[]> {
+  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${TRACK_PATH}`)) as {
+    data: Array<{ url: string }>;
+  };
+  return reply.data.map((request) => request.url.slice(request.url.indexOf('?') + 1));
+}
+
+/** A box with a short track near Japan, so that every pin is on screen around Tokyo at zoom 5. */
+function boxNearJapan(platform: Platform): { id: string; points: number } {
+  const world = platform.state.world;
+  if (!world) throw new Error('no seeded world');
+  for (const container of world.containers) {
+    const points = world.trackPoints(container, 0, world.now);
+    const near = points.every((p) => p.lat > 31 && p.lat < 40 && p.lng > 129 && p.lng < 146);
+    if (points.length >= 3 && points.length <= 40 && near)
+      return { id: container.containerId, points: points.length };
+  }
+  throw new Error('no box sails near Japan');
+}
+
+const pins = markers;
+
+async function openTrack(phone: Phone, id: string): Promise<void> {
+  await phone.page.goto(`/containerHistoryTrack?id=${id}`);
+  await waitForBasemap(phone);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'the history track shows numbered pins on a dashed line; a pin zooms in by 3; Search sends the start date',
+    async run({ newPhone, platform }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await page.locator('.home-page__tab').first().waitFor();
+      const box = boxNearJapan(platform);
+      await openTrack(phone, box.id);
+      await until(
+        () => pins(phone).count(),
+        (value) => value === box.points,
+        'pins(phone).count()',
+      );
+      expect(await trackQueries(platform)).toEqual([`containerId=${box.id}`]);
+      const ids = await pins(phone).evaluateAll((els) =>
+        els.map((el) => (el as HTMLElement).dataset.markerId),
+      );
+      expect([...ids].sort((a, b) => Number(a) - Number(b))).toEqual(
+        Array.from({ length: box.points }, (_, i) => String(i)),
+      );
+      const line = page.locator('path.kv-map-line');
+      expect(await line.count()).toEqual(1);
+      expect(await line.getAttribute('stroke-dasharray')).toEqual('1 9');
+      expect(await line.getAttribute('stroke')).toEqual('rgba(227, 77, 89, 1)');
+      expect(await line.getAttribute('stroke-linecap')).toEqual('round');
+      expect(await page.getByRole('button', { name: '0', exact: true }).count()).toEqual(1);
+      await phone.screenshot('maps-history-track-ja');
+
+      expect(await mapZoom(phone)).toEqual(5);
+      await pins(phone).last().dispatchEvent('click');
+      await until(
+        () => mapZoom(phone),
+        (value) => value === 8,
+        'mapZoom(phone)',
+      );
+      await phone.screenshot('maps-history-track-zoomed-ja');
+
+      await page.getByRole('button', { name: '開始日' }).click();
+      await page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: '検索' }).click();
+      await until(
+        async () => (await trackQueries(platform)).length,
+        (value) => value === 2,
+        'track requests',
+      );
+      const today = new Date();
+      const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+      expect((await trackQueries(platform))[1]).toEqual(`containerId=${box.id}&startDatetime=${day}`);
+      expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'a 10,000-point track across the Pacific and a single-point track, in English',
+    async run({ browser, platform }) {
+      const { openPhone } = await import('../harness');
+      const phone = await openPhone(browser, platform.url, '/login');
+      const { page } = phone;
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+      await page.goto('/');
+      await login(phone, 'admin');
+      await page.locator('.home-page__tab').first().waitFor();
+      const world = platform.state.world;
+      const long = world?.containers[world.longTrackIndex ?? -1];
+      const parked = world?.containers[world.parkedIndex ?? -1];
+      if (!long || !parked) throw new Error('the seeded tracks are missing');
+
+      await openTrack(phone, long.containerId);
+      await page.locator('path.kv-map-line').waitFor();
+      await until(
+        () => pins(phone).count(),
+        (value) => value > 0,
+        'pins',
+      );
+      // Only the pins on and around the screen get elements, however long the track.
+      expect((await pins(phone).count()) < 10_000, 'pins with elements').toBeTruthy();
+      await page.getByRole('button', { name: 'Zoom out' }).click();
+      await page.getByRole('button', { name: 'Zoom out' }).click();
+      await until(
+        () => mapZoom(phone),
+        (value) => value === 3,
+        'mapZoom(phone)',
+      );
+      await phone.screenshot('maps-history-track-long-en');
+      // One continuous line: its drawn box spans the ocean, not the whole world and back.
+      const box = await page.locator('path.kv-map-line').boundingBox();
+      expect((box?.width ?? 0) > 150, 'line width on screen').toBeTruthy();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openTrack(phone, parked.containerId);
+      await until(
+        () => pins(phone).count(),
+        (value) => value === 1,
+        'pins(phone).count()',
+      );
+      await phone.screenshot('maps-history-track-single-en');
+      expect(await page.getByRole('button', { name: 'Search' }).count()).toEqual(1);
+      expectNoConsoleErrors(phone);
+      await phone.context.close();
+    },
+  },
+];
