@@ -49,9 +49,86 @@ async function settle(phone: Phone): Promise<void> {
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input[type=checkbox]',
+  'input[type=radio]',
+  'select',
+  '[role=button]',
+  '[role=tab]',
+  '[role=link]',
+  '[role=checkbox]',
+  '[role=radio]',
+  '[role=switch]',
+  'ion-button',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-toggle',
+  'ion-segment-button',
+  'ion-select',
+].join(', ');
+
+/**
+ * Tap targets under 44 by 44 CSS px on the visible screen. The hit area is probed with
+ * elementFromPoint 22 px around the centre, so a hit area that reaches beyond what is drawn
+ * (padding, a pseudo-element) counts. Reported, not blocking: axe itself only asks 24 px.
+ */
+async function smallTargets(phone: Phone): Promise<A11yViolation | undefined> {
+  // The journeys run through tsx, which wraps named functions in a `__name` helper the page lacks.
+  await phone.page.evaluate('globalThis.__name ??= (target) => target');
+  const nodes = await phone.page.evaluate((selector) => {
+    const found: Array<{ target: string; summary: string }> = [];
+    const owns = (control: Element, hit: Element | null) =>
+      hit !== null &&
+      (hit === control || control.contains(hit) || control.shadowRoot?.contains(hit) === true);
+    for (const control of document.querySelectorAll(selector)) {
+      // Controls inside an Ionic control are its parts, not targets of their own.
+      if (control.parentElement?.closest(selector)) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+      // Only what is on top at its centre: covered screens and controls are not reachable.
+      if (!owns(control, document.elementFromPoint(x, y))) continue;
+      const reach = (dx: number, dy: number) => {
+        let step = 0;
+        while (
+          step < 22 &&
+          owns(control, document.elementFromPoint(x + dx * (step + 1), y + dy * (step + 1)))
+        )
+          step += 1;
+        return step;
+      };
+      const width = reach(-1, 0) + reach(1, 0) + 1;
+      const height = reach(0, -1) + reach(0, 1) + 1;
+      if (width >= 44 && height >= 44) continue;
+      const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 30);
+      const classes = [...control.classList].filter(
+        (name) => !name.startsWith('ion-') && !/^(md|ios|in-|hydrated)/.test(name),
+      );
+      found.push({
+        target: `${control.localName}${classes.map((name) => `.${name}`).join('')} "${name}"`,
+        summary: `hit area about ${width}x${height} px`,
+      });
+    }
+    return found;
+  }, controlSelector);
+  if (nodes.length === 0) return undefined;
+  return {
+    id: 'tap-target-44',
+    impact: 'moderate',
+    help: 'Tap targets should be at least 44 by 44 CSS px',
+    helpUrl: 'https://www.w3.org/WAI/WCAG21/Understanding/target-size.html',
+    nodes,
+  };
+}
+
 /**
  * Runs axe-core on the phone's current screen. Moderate and minor findings are printed and saved to
  * e2e/artifacts/a11y-<screen>-<lang>.json; serious or critical ones fail the journey with a list.
+ * Tap targets under 44 px are reported beside them as moderate findings.
  */
 export async function checkA11y(phone: Phone, screenName: string): Promise<void> {
   const { page } = phone;
@@ -96,6 +173,9 @@ export async function checkA11y(phone: Phone, screenName: string): Promise<void>
     };
   }, ruleTags);
 
+  const targets = await smallTargets(phone);
+  if (targets) violations.push(targets);
+
   const label = `${screenName} [${lang || '?'}]`;
   mkdirSync(artifactsDir, { recursive: true });
   writeFileSync(
@@ -116,5 +196,54 @@ export async function checkA11y(phone: Phone, screenName: string): Promise<void>
   const serious = violations.filter((rule) => blocking.has(rule.impact));
   if (serious.length > 0) {
     throw new Error(`Accessibility violations on ${label}:\n${serious.map(describe).join('\n')}`);
+  }
+}
+
+/**
+ * Shows the current screen as at 200 % browser zoom (half the CSS viewport), saves
+ * e2e/artifacts/<name>-zoom200.png and fails when a text runs out of the screen sideways.
+ */
+export async function checkZoom200(phone: Phone, name: string): Promise<void> {
+  const { page } = phone;
+  const normal = page.viewportSize();
+  if (!normal) throw new Error('checkZoom200 needs a fixed viewport');
+  await page.setViewportSize({ width: Math.round(normal.width / 2), height: Math.round(normal.height / 2) });
+  try {
+    await settle(phone);
+    await phone.screenshot(`${name}-zoom200`);
+    await page.evaluate('globalThis.__name ??= (target) => target');
+    const cut = await page.evaluate(() => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const parent = node.parentElement;
+        if (!text || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        // Cut by the screen's edge or by a box that hides its overflow, unless the cut is shown
+        // with an ellipsis; a scrolling box ends the search, its content can be scrolled to.
+        let clipped = box.left < -1 || box.right > window.innerWidth + 1;
+        for (let holder: Element | null = parent; holder; holder = holder.parentElement) {
+          const style = getComputedStyle(holder);
+          if (style.textOverflow === 'ellipsis') {
+            clipped = false;
+            break;
+          }
+          if (style.overflowX === 'auto' || style.overflowX === 'scroll') break;
+          if (clipped || (style.overflowX !== 'hidden' && style.overflowX !== 'clip')) continue;
+          const frame = holder.getBoundingClientRect();
+          clipped = box.left < frame.left - 1 || box.right > frame.right + 1;
+        }
+        if (clipped) found.push(`"${text.slice(0, 40)}"`);
+      }
+      return found;
+    });
+    if (cut.length > 0)
+      throw new Error(`At 200 % zoom on ${name}, texts run off the screen: ${cut.join(', ')}`);
+  } finally {
+    await page.setViewportSize(normal);
   }
 }

@@ -37,6 +37,7 @@ export const journeys: Journey[] = [
       const phone = await newPhone();
       await login(phone, 'admin', 'wrong-password');
       await expectToast(phone, 'パスワードが正しくありません');
+      await checkA11y(phone, 'login with a toast');
       await phone.page.locator('input[type=password]').fill('kontivo123');
       await phone.page.getByRole('textbox', { name: 'ユーザー名を入力してください' }).fill('nobody');
       await phone.page.locator('button[type=submit]').click();

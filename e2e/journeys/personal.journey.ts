@@ -1,4 +1,4 @@
-import { checkA11y } from '../a11y';
+import { checkA11y, checkZoom200 } from '../a11y';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { expectLoginScreen, expectText, expectToast, login } from './steps';
@@ -33,6 +33,7 @@ export const journeys: Journey[] = [
       await expectText(phone, '日本語');
       await phone.screenshot('switch-language-ja');
       await checkA11y(phone, 'switch language');
+      await checkZoom200(phone, 'switch-language-ja');
 
       // The current language: nothing is stored and nothing changes.
       await page.locator('.switch-language__item', { hasText: '日本語' }).click();
@@ -54,6 +55,7 @@ export const journeys: Journey[] = [
       await expectText(phone, 'Ulvane Co.,Ltd');
       await phone.screenshot('personal-en');
       await checkA11y(phone, 'personal centre');
+      await checkZoom200(phone, 'personal-en');
 
       await page.reload();
       await openPersonalCentre(phone, 'Personal Center');
@@ -209,6 +211,7 @@ export const journeys: Journey[] = [
       await expectText(phone, 'Route not found');
       await phone.screenshot('route-not-found');
       await checkA11y(phone, 'route not found');
+      await checkZoom200(phone, 'route-not-found');
       await phone.page.getByRole('button', { name: 'Go Home' }).click();
       await expectLoginScreen(phone);
     },

@@ -1,4 +1,4 @@
-import { checkA11y } from '../a11y';
+import { checkA11y, checkZoom200 } from '../a11y';
 import type { Journey } from '../run';
 import { expectLoginScreen, expectText, login } from './steps';
 
@@ -15,11 +15,13 @@ export const journeys: Journey[] = [
       await expectText(phone, 'Read and agreed');
       await phone.screenshot('login-en');
       await checkA11y(phone, 'login');
+      await checkZoom200(phone, 'login-en');
 
       await page.getByRole('button', { name: '《User Service Agreement》' }).click();
       await expectText(phone, 'User Agreement');
       await phone.screenshot('privacy-user-agreement-en');
       await checkA11y(phone, 'user agreement');
+      await checkZoom200(phone, 'privacy-user-agreement-en');
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: '《Privacy Agreement》' }).click();
       await expectText(phone, 'How we collect your enterprise information');
@@ -37,6 +39,7 @@ export const journeys: Journey[] = [
       await expectText(phone, 'Please enter old password');
       await phone.screenshot('change-password-en');
       await checkA11y(phone, 'change password');
+      await checkZoom200(phone, 'change-password-en');
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Contact Us' }).click();
       await page.locator('.form-page__code-box img').waitFor();
@@ -44,6 +47,7 @@ export const journeys: Journey[] = [
       await expectText(phone, 'Please enter your name');
       await phone.screenshot('contact-us-en');
       await checkA11y(phone, 'contact us');
+      await checkZoom200(phone, 'contact-us-en');
       await phone.context.close();
     },
   },

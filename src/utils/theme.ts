@@ -10,13 +10,24 @@ export const AppColors = {
   /** A text input that is not focused. */
   inputBorder: '#EAECF0',
   inputFill: '#F7F8FA',
-  hint: '#B0B3BF',
-  /** An open filter toggle: text and arrow. */
+  /**
+   * Hint text of inputs. The palette's #B0B3BF reads at 2:1 on the input fill; hints are often
+   * a field's only label, so they take the nearest grey of the same tint that reads at 4.5:1.
+   */
+  hint: '#6E717C',
+  /** Green fills and marks (switches on, focus). */
   green: '#16BD9B',
+  /**
+   * An open filter toggle and the current menu row: text and arrow. The palette's #16BD9B reads
+   * at 2.4:1 on white, so text takes the same green darkened to 4.5:1.
+   */
+  greenText: '#0D8570',
   /** A closed filter toggle: text and arrow. */
   grey: '#5C5F62',
   text: '#333333',
   secondary: '#999999',
+  /** #999999 reads at 2.8:1 on white: secondary text uses this grey (4.6:1) instead. */
+  secondaryText: '#757575',
   error: '#C5032B',
   /** White at alpha 0x0D. */
   quarterCircle: `rgba(255, 255, 255, ${0x0d / 255})`,

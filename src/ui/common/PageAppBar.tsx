@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../services/route/StackNavigator';
@@ -20,7 +20,8 @@ export function PageAppBar({ title, end }: { title: string; end?: ReactNode }) {
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="page-app-bar__title">{title}</IonTitle>
+        {/* A heading of our own: a long title wraps (at large text sizes too) instead of being cut. */}
+        <h1 className="page-app-bar__title">{title}</h1>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

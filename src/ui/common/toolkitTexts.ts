@@ -1,21 +1,27 @@
 import { Global } from '../../app/global';
+import { getDefaultLocaleName } from '../../l10n/defaultLocale';
 
 /**
- * Labels the UI toolkit brings along for its own controls (the app bar's back button and the like),
- * per language; they are not part of the app's message catalogue.
+ * Labels the UI toolkit brings along for its own controls (the app bar's back button and the like)
+ * and the text alternatives of pictures, per language; they are not part of the app's catalogue.
  */
 export interface ToolkitTexts {
   back: string;
   close: string;
+  /** The text alternative of the user's picture. */
+  portrait: string;
+  /** What tapping the verification picture does. */
+  newPicture: string;
 }
 
 const toolkitTable: Record<string, ToolkitTexts> = {
-  en: { back: 'Back', close: 'Close' },
-  ja: { back: '戻る', close: '閉じる' },
-  zh: { back: '返回', close: '关闭' },
+  en: { back: 'Back', close: 'Close', portrait: 'Profile picture', newPicture: 'Show a new picture' },
+  ja: { back: '戻る', close: '閉じる', portrait: 'プロフィール画像', newPicture: '画像を更新' },
+  zh: { back: '返回', close: '关闭', portrait: '头像', newPicture: '换一张' },
 };
 
-/** The toolkit labels of the current language, English for any other. */
+/** The labels in the language of the loaded catalogue, so they match the other texts; else English. */
 export function toolkitTexts(): ToolkitTexts {
-  return toolkitTable[Global.locale?.languageCode ?? 'ja'] ?? toolkitTable.en!;
+  const localeName = getDefaultLocaleName() ?? Global.locale?.toString() ?? 'ja';
+  return toolkitTable[localeName.split('_')[0] ?? ''] ?? toolkitTable.en!;
 }

@@ -7,7 +7,8 @@ export function RouteNotFoundPage() {
   const navigator = useNavigator();
   return (
     <IonContent>
-      <div className="route-not-found">
+      {/* The same English texts in every language. */}
+      <div className="route-not-found" lang="en">
         <p className="route-not-found__title">Route not found</p>
         <IonButton
           fill="clear"

@@ -29,7 +29,7 @@ describe('ContactUsPage', () => {
   it('shows the fixed failure text until a picture loads, and tapping the box tries again', async () => {
     api.getValidCode.mockRejectedValue(new Error('offline'));
     renderPage();
-    const box = screen.getByRole('button', { name: 'Verification picture' });
+    const box = screen.getByRole('button', { name: 'Verification Code: Show a new picture' });
     expect(box).toHaveTextContent('加载失败');
     await waitFor(() => expect(api.getValidCode).toHaveBeenCalledTimes(1));
     api.getValidCode.mockResolvedValue({ code: 0, data: new Uint8Array([137, 80, 78, 71]) });

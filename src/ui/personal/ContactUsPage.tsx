@@ -5,6 +5,7 @@ import { showToast } from '../../services/toast/toastService';
 import { ContactUsProviderToken } from '../../viewModels/ContactUsProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../common/PageAppBar';
+import { toolkitTexts } from '../common/toolkitTexts';
 import { LongButton } from '../widgets/buttons';
 import { FocusNode, Form, useFormKey } from '../widgets/form';
 import { buildInput, TextInputType, type KeyboardType } from '../widgets/inputs';
@@ -72,7 +73,12 @@ function pictureAddress(bytes: Uint8Array): string {
 function ValidCodeBox({ image, onTap }: { image: Uint8Array | undefined; onTap: () => void }) {
   const source = useMemo(() => (image ? pictureAddress(image) : undefined), [image]);
   return (
-    <button type="button" className="form-page__code-box" aria-label="Verification picture" onClick={onTap}>
+    <button
+      type="button"
+      className="form-page__code-box"
+      aria-label={`${S.current.validCode}: ${toolkitTexts().newPicture}`}
+      onClick={onTap}
+    >
       {source ? <img src={source} alt="" /> : '加载失败'}
     </button>
   );

@@ -7,6 +7,7 @@ import { S } from '../../l10n/S';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { StorageService } from '../../services/storage/StorageService';
 import { imageUrl } from '../../utils/ImageUtil';
+import { toolkitTexts } from '../common/toolkitTexts';
 import { LongButton } from '../widgets/buttons';
 import { QuarterCircle } from '../widgets/QuarterCircle';
 import './PersonalPage.css';
@@ -37,7 +38,7 @@ function Portrait() {
       src={source}
       width={64}
       height={64}
-      alt=""
+      alt={toolkitTexts().portrait}
       onError={() => setFailed(true)}
     />
   );

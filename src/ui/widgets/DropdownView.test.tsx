@@ -27,7 +27,7 @@ describe('DropdownView', () => {
     expect(screen.getByText('State')).toHaveStyle({ color: '#5C5F62' });
     expect(screen.getByRole('button').querySelector('svg')).toHaveAttribute('data-direction', 'down');
     await openMenu();
-    expect(within(face()).getByText('State')).toHaveStyle({ color: '#16BD9B' });
+    expect(within(face()).getByText('State')).toHaveStyle({ color: '#0D8570' });
     expect(screen.getByRole('button').querySelector('svg')).toHaveAttribute('data-direction', 'up');
   });
 
@@ -42,7 +42,7 @@ describe('DropdownView', () => {
 
     await openMenu();
     const current = screen.getByRole('option', { name: 'Replaced' });
-    expect(within(current).getByText('Replaced')).toHaveStyle({ color: '#16BD9B' });
+    expect(within(current).getByText('Replaced')).toHaveStyle({ color: '#0D8570' });
     expect(within(screen.getByRole('option', { name: 'All' })).getByText('All')).toHaveStyle({
       color: '#5C5F62',
     });

@@ -29,7 +29,7 @@ export function HintWidgetBuilder({
   inset?: number;
 }) {
   return (
-    <span style={{ ...filterTextStyle(open ? AppColors.green : AppColors.grey), padding: inset }}>
+    <span style={{ ...filterTextStyle(open ? AppColors.greenText : AppColors.grey), padding: inset }}>
       {text}
     </span>
   );
@@ -37,7 +37,7 @@ export function HintWidgetBuilder({
 
 /** The chosen value on the face of a filter dropdown. */
 export function ItemMenuHeader({ text, open }: { text: string; open: boolean }) {
-  return <span style={filterTextStyle(open ? AppColors.green : AppColors.grey)}>{text}</span>;
+  return <span style={filterTextStyle(open ? AppColors.greenText : AppColors.grey)}>{text}</span>;
 }
 
 /** One menu row: a 48-high line with the text inset 16 on both sides. */
@@ -64,7 +64,7 @@ export function ItemMenuString({
         padding: '0 16px',
       }}
     >
-      <span style={filterTextStyle(selected ? AppColors.green : AppColors.grey)}>{text}</span>
+      <span style={filterTextStyle(selected ? AppColors.greenText : AppColors.grey)}>{text}</span>
     </span>
   );
 }
@@ -131,7 +131,7 @@ export function DropdownView<T>({
   };
 
   const arrow = open
-    ? (openIcon ?? <DropArrow direction="up" color={AppColors.green} />)
+    ? (openIcon ?? <DropArrow direction="up" color={AppColors.greenText} />)
     : (icon ?? <DropArrow direction="down" color={AppColors.grey} />);
   const panelHeight = Math.min(window.innerHeight / 2, rowHeight * items.length);
 

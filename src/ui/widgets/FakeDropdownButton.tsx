@@ -16,7 +16,7 @@ export function FakeDropdownButton({
   open,
   title,
   normalColor = AppColors.grey,
-  activeColor = AppColors.green,
+  activeColor = AppColors.greenText,
   onPressed,
 }: FakeDropdownButtonProps) {
   const color = open ? activeColor : normalColor;

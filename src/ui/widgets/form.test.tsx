@@ -32,7 +32,7 @@ describe('input decorations', () => {
       { color: '#DDDDDD', radius: 2 },
       { color: '#212121', radius: 2 },
     ]);
-    expect(decoration.hintStyle).toEqual({ color: '#B0B3BF', fontSize: 14 });
+    expect(decoration.hintStyle).toEqual({ color: '#6E717C', fontSize: 14 });
   });
 });
 
