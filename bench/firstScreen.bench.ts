@@ -9,9 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureBuild, launchBrowser } from '../e2e/harness';
 import { login } from '../e2e/journeys/steps';
 import { createPlatform, type Platform } from '../local-platform/src/server';
+import { cpuThrottle } from './browser';
+import { median, recordFigure } from './figures';
 
-/** Slows the CPU as a mid-range phone is slower than this machine. */
-const cpuThrottle = 4;
 const runs = 5;
 
 /**
@@ -92,11 +92,6 @@ async function measureLoad(context: BrowserContext, url: string, selector: strin
   return { ...timings, gzippedScriptBytes };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 function medians(loads: Load[]): Load {
   return {
     usableMs: median(loads.map((load) => load.usableMs)),
@@ -105,15 +100,36 @@ function medians(loads: Load[]): Load {
   };
 }
 
-const rows: string[][] = [];
-
-/** One row of the table: figure | value | reference | target | met/missed. */
-function row(figure: string, value: string, reference: string, target: string, met: boolean): void {
-  rows.push([figure, value, reference, target, met ? 'met' : 'missed']);
+/** The two time figures and the bytes of one screen, each against the bare page where it has one. */
+function recordScreen(group: string, control: string, screen: Load, bare: Load): void {
+  const reference = (value: number) => ({ name: 'bare page, same run', value, unit: 'ms' });
+  recordFigure({
+    group,
+    name: `usable ${control}`,
+    value: screen.usableMs,
+    unit: 'ms',
+    reference: reference(bare.usableMs),
+    target: { text: '≤ 2 × bare page', met: screen.usableMs <= 2 * bare.usableMs },
+    runs,
+  });
+  recordFigure({
+    group,
+    name: 'first paint',
+    value: screen.firstPaintMs,
+    unit: 'ms',
+    reference: reference(bare.firstPaintMs),
+    target: { text: '≤ 2 × bare page', met: screen.firstPaintMs <= 2 * bare.firstPaintMs },
+    runs,
+  });
+  recordFigure({
+    group,
+    name: 'JavaScript loaded (gzipped)',
+    value: screen.gzippedScriptBytes / 1000,
+    unit: 'kB',
+    reference: { name: 'one chunk before splitting', value: 357 },
+    target: { text: '< 200 kB', met: screen.gzippedScriptBytes < 200_000 },
+  });
 }
-
-const ms = (value: number): string => `${value.toFixed(0)} ms`;
-const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 
 describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
   let browser: Browser;
@@ -137,11 +153,6 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
     await app.close();
     await bare.close();
     rmSync(bareDir, { recursive: true, force: true });
-    console.log(
-      ['figure | value | reference | target | met/missed', ...rows.map((cells) => cells.join(' | '))].join(
-        '\n',
-      ),
-    );
   });
 
   const phone = (baseURL: string) =>
@@ -167,27 +178,7 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
     }
     const reference = medians(bareLoads);
     const login = medians(loginLoads);
-    row(
-      'login screen: usable login button',
-      ms(login.usableMs),
-      `bare page ${ms(reference.usableMs)}`,
-      '<= 2x bare',
-      login.usableMs <= 2 * reference.usableMs,
-    );
-    row(
-      'login screen: first paint',
-      ms(login.firstPaintMs),
-      `bare page ${ms(reference.firstPaintMs)}`,
-      '<= 2x bare',
-      login.firstPaintMs <= 2 * reference.firstPaintMs,
-    );
-    row(
-      'login screen: gzipped JavaScript',
-      kB(login.gzippedScriptBytes),
-      '357 kB before',
-      '< 200 kB',
-      login.gzippedScriptBytes < 200_000,
-    );
+    recordScreen('login screen', 'login button', login, reference);
     expect(login.usableMs).toBeGreaterThan(0);
   }, 300_000);
 
@@ -210,27 +201,7 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
     await context.close();
     const reference = medians(bareLoads);
     const home = medians(homeLoads);
-    row(
-      'home shell (stored user): usable tab bar',
-      ms(home.usableMs),
-      `bare page ${ms(reference.usableMs)}`,
-      '<= 2x bare',
-      home.usableMs <= 2 * reference.usableMs,
-    );
-    row(
-      'home shell (stored user): first paint',
-      ms(home.firstPaintMs),
-      `bare page ${ms(reference.firstPaintMs)}`,
-      '<= 2x bare',
-      home.firstPaintMs <= 2 * reference.firstPaintMs,
-    );
-    row(
-      'home shell (stored user): gzipped JavaScript',
-      kB(home.gzippedScriptBytes),
-      '',
-      '< 200 kB',
-      home.gzippedScriptBytes < 200_000,
-    );
+    recordScreen('home shell, stored user', 'tab bar', home, reference);
     expect(home.usableMs).toBeGreaterThan(0);
   }, 300_000);
 });

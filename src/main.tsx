@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
@@ -20,10 +21,15 @@ async function main(): Promise<void> {
     debugLog(`push messaging not available: ${String(error)}`);
   }
   void Global.init()
-    .then(() => S.load(Global.locale!))
+    .then(() =>
+      // A table that cannot be fetched (offline before it was ever cached) leaves the built-in
+      // English texts: the app still starts.
+      S.load(Global.locale!).catch((error: unknown) => debugLog(`catalogue not loaded: ${String(error)}`)),
+    )
     .then(() => {
       const root = document.getElementById('root');
       if (root) createRoot(root).render(<MyApp />);
+      if (Capacitor.isNativePlatform()) requestAnimationFrame(() => void SplashScreen.hide());
     });
   if (Capacitor.isNativePlatform()) {
     void StatusBar.setOverlaysWebView({ overlay: true });
