@@ -5,6 +5,7 @@ import type { HttpAPI } from '../services/http/HttpAPI';
 import type { StorageService } from '../services/storage/StorageService';
 import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { debugLog } from '../utils/debugLog';
 
 const passwordErrorCode = 400000;
 
@@ -17,7 +18,14 @@ export class ChangePasswordProvider extends ChangeNotifier {
   }
 
   async changePasswordRequest(password: string, newPassword: string): Promise<JsonMap> {
-    const reply = await this.api.changePassword(password, newPassword);
+    let reply: JsonMap;
+    try {
+      reply = await this.api.changePassword(password, newPassword);
+    } catch (error) {
+      // A reply that is not JSON: the change is not known to have been made, and the screen says so.
+      debugLog(`change password failed: ${String(error)}`);
+      return { code: -1, message: S.current.systemError };
+    }
     if (reply.code === 0) {
       void this.storage.removeUser();
     } else if (reply.code === passwordErrorCode) {

@@ -2,6 +2,7 @@ import { token } from '../app/serviceLocator';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
+import { reportLoadFailure } from './loadFailure';
 
 export class ContactUsProvider extends ChangeNotifier {
   /** The bytes of the last verification picture. */
@@ -31,8 +32,14 @@ export class ContactUsProvider extends ChangeNotifier {
     mobile: string,
     name: string,
   ): Promise<boolean> {
-    const reply = await this.api.submitConsole(code, content, email, mobile, name);
-    return reply.code === 0;
+    try {
+      const reply = await this.api.submitConsole(code, content, email, mobile, name);
+      return reply.code === 0;
+    } catch (error) {
+      // A reply that is not JSON: the request is not known to have been taken.
+      reportLoadFailure('contact request', error);
+      return false;
+    }
   }
 }
 

@@ -1,0 +1,197 @@
+import { messagesEn } from '../src/l10n/messages_en';
+import { messagesEnUS } from '../src/l10n/messages_en_US';
+import type { Phone } from './harness';
+import { platformCall } from './harness';
+import type { Platform } from '../local-platform/src/server';
+import { expect } from './journeys/expect';
+import { expectLoginScreen } from './journeys/steps';
+
+/** One way the backend or the network fails, and the toast the user must see for it. */
+export interface FaultCase {
+  label: string;
+  /** The fault armed on the probe's path, or the browser going offline. */
+  fault: { kind: string; status?: number; delayMs?: number; count?: number } | 'offline';
+  /** The toast text; undefined when the screen stays silent by design (a refusal it does not show). */
+  message: string | undefined;
+  /** Time-outs take their deadline to show. */
+  waitMs?: number;
+}
+
+type Texts = typeof messagesEn;
+
+/** What a phone set to English (en_US) reads: the US table over the shared English one. */
+export const englishTexts: Texts = { ...messagesEn, ...messagesEnUS };
+
+/** Every failure kind the client classifies, with the English text it shows. */
+export function transportFaults(texts: Texts = englishTexts): FaultCase[] {
+  const status = (code: number, message: string): FaultCase => ({
+    label: `status ${code}`,
+    fault: { kind: 'status', status: code },
+    message,
+  });
+  return [
+    {
+      label: 'connect time-out',
+      fault: { kind: 'delayHeaders', delayMs: 6500 },
+      message: texts.httpConnectTimeout,
+      waitMs: 9000,
+    },
+    {
+      label: 'receive time-out',
+      fault: { kind: 'delayBody', delayMs: 11500 },
+      message: texts.httpResponseTimeout,
+      waitMs: 14000,
+    },
+    // A browser retries a request once on a closed connection: drop more than one.
+    { label: 'dropped connection', fault: { kind: 'drop', count: 3 }, message: texts.systemError },
+    status(400, texts.httpError400),
+    status(401, texts.httpError401),
+    status(403, texts.httpError403),
+    status(404, texts.httpError404),
+    status(405, texts.httpError405),
+    status(500, texts.httpError500),
+    status(502, texts.httpError502),
+    status(503, texts.httpError503),
+    status(505, texts.httpError505),
+    {
+      label: 'status 418 (unclassified)',
+      fault: { kind: 'status', status: 418 },
+      message: 'Http status error [418]',
+    },
+    { label: 'malformed JSON', fault: { kind: 'malformedJson' }, message: texts.systemError },
+    { label: 'browser offline', fault: 'offline', message: texts.systemError },
+  ];
+}
+
+/**
+ * A success status other than 200: the reply counts as refused ({"code": 1, "message": "failed"});
+ * `message` is what the screen shows for a refusal, if anything.
+ */
+export function refusedReply(message: string | undefined): FaultCase {
+  return {
+    label: 'status 204',
+    fault: { kind: 'status', status: 204 },
+    message,
+  };
+}
+
+/** A code-0 reply whose records no reader accepts. */
+export function unreadableReply(texts: Texts = englishTexts): FaultCase {
+  return { label: 'unreadable records', fault: { kind: 'unreadable' }, message: texts.systemError };
+}
+
+/** How the fault suite drives one screen. */
+export interface FaultProbe {
+  /** The request the action sends. */
+  path: string;
+  method?: string;
+  /** What the screen shows, which a failure must leave as it was. */
+  shown(phone: Phone): Promise<unknown>;
+  /** The user's action that sends the request: a refresh, a search, a submit. */
+  act(phone: Phone): Promise<void>;
+  /** What the user typed, which a failure must keep. */
+  typed?(phone: Phone): Promise<string[]>;
+}
+
+/** Console lines that report the failed requests themselves, which the browser logs on its own. */
+function isResourceNoise(line: string): boolean {
+  return /^Failed to load resource|net::ERR_/.test(line);
+}
+
+export function pageErrors(phone: Phone): string[] {
+  return phone.consoleErrors.filter((line) => !isResourceNoise(line));
+}
+
+async function visibleToast(phone: Phone, text: string, timeout: number): Promise<void> {
+  await phone.page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout });
+}
+
+/** Waits until no toast is on screen, so that the next case reads only its own. */
+async function toastsGone(phone: Phone): Promise<void> {
+  await phone.page
+    .getByTestId('toast')
+    .first()
+    .waitFor({ state: 'detached', timeout: 20_000 })
+    .catch(() => undefined);
+}
+
+async function arm(
+  phone: Phone,
+  platform: Platform,
+  probe: FaultProbe,
+  fault: FaultCase['fault'],
+): Promise<void> {
+  if (fault === 'offline') {
+    await phone.context.setOffline(true);
+    return;
+  }
+  await platformCall(platform, 'POST', '/__platform/faults', {
+    path: probe.path,
+    method: probe.method,
+    ...fault,
+  });
+}
+
+async function disarm(phone: Phone, platform: Platform): Promise<void> {
+  await phone.context.setOffline(false);
+  await platformCall(platform, 'DELETE', '/__platform/faults');
+}
+
+/**
+ * Runs the screen's action under each failure: the right toast shows, the screen keeps what it
+ * showed and the user's entries, and nothing escapes to the console. Afterwards the action works.
+ */
+export async function runFaultCases(
+  phone: Phone,
+  platform: Platform,
+  probe: FaultProbe,
+  cases: readonly FaultCase[],
+): Promise<void> {
+  for (const faultCase of cases) {
+    const where = `${probe.path}, ${faultCase.label}`;
+    const before = await probe.shown(phone);
+    const typedBefore = await probe.typed?.(phone);
+    await toastsGone(phone);
+    await arm(phone, platform, probe, faultCase.fault);
+    try {
+      await probe.act(phone);
+      if (faultCase.message !== undefined) {
+        await visibleToast(phone, faultCase.message, faultCase.waitMs ?? 8000).catch(async () => {
+          await phone.screenshot(`fault-missing-toast-${faultCase.label.replace(/\W+/g, '-')}`);
+          throw new Error(`${where}: no toast "${faultCase.message}"`);
+        });
+      } else {
+        await phone.page.waitForTimeout(1200);
+      }
+      await phone.page.waitForTimeout(300);
+      expect(await probe.shown(phone), `${where}: what the screen shows`).toEqual(before);
+      if (probe.typed)
+        expect(await probe.typed(phone), `${where}: what the user typed`).toEqual(typedBefore!);
+      expect(pageErrors(phone), `${where}: page errors`).toEqual([]);
+    } finally {
+      await disarm(phone, platform);
+    }
+  }
+}
+
+/**
+ * An invalid session answered to the screen's action pushes the login over it; backing out of
+ * the login returns to the screen as it was.
+ */
+export async function runInvalidSession(phone: Phone, platform: Platform, probe: FaultProbe): Promise<void> {
+  const before = await probe.shown(phone);
+  await toastsGone(phone);
+  await arm(phone, platform, probe, { kind: 'invalidSession' });
+  try {
+    await probe.act(phone);
+    await expectLoginScreen(phone);
+  } finally {
+    await disarm(phone, platform);
+  }
+  await phone.page.goBack();
+  await phone.page.waitForTimeout(600);
+  expect(await probe.shown(phone), `${probe.path}, invalid session: the screen after backing out`).toEqual(
+    before,
+  );
+  expect(pageErrors(phone), `${probe.path}, invalid session: page errors`).toEqual([]);
+}
