@@ -1,0 +1,87 @@
+import { asJsonMap, optInt, optList, optString, orNull, reqInt, reqString } from './json';
+
+/** One tracking device of the register. */
+export interface Equipment {
+  deviceId: string;
+  deviceCode: string;
+  iccid?: string;
+  deviceModel?: string;
+  insertCode?: string;
+  createTime?: string;
+  imei?: string;
+  operator?: string;
+  harborName?: string;
+  harborId?: string;
+  /** 2 the company's own use, 3 rented out, anything else sold. */
+  usage: number;
+}
+
+export const Equipment = {
+  fromJson(value: unknown): Equipment {
+    const json = asJsonMap(value, 'device');
+    const deviceId = reqString(json, 'deviceId');
+    const deviceCode = reqString(json, 'deviceCode');
+    const iccid = optString(json, 'iccid');
+    const insertCode = optString(json, 'insertCode');
+    const imei = optString(json, 'imei');
+    const createTime = optString(json, 'createTime');
+    const operator = optString(json, 'operator');
+    const deviceModel = optString(json, 'deviceModel');
+    const harborId = optString(json, 'harborId');
+    const harborName = optString(json, 'harborName');
+    const usage = optInt(json, 'usage', 1);
+    return {
+      deviceId,
+      deviceCode,
+      iccid,
+      deviceModel,
+      insertCode,
+      createTime,
+      imei,
+      operator,
+      harborName,
+      harborId,
+      usage,
+    };
+  },
+
+  toJson(equipment: Equipment): Record<string, unknown> {
+    return {
+      deviceId: equipment.deviceId,
+      deviceCode: equipment.deviceCode,
+      iccid: orNull(equipment.iccid),
+      deviceModel: orNull(equipment.deviceModel),
+      insertCode: orNull(equipment.insertCode),
+      createTime: orNull(equipment.createTime),
+      imei: orNull(equipment.imei),
+      operator: orNull(equipment.operator),
+      harborName: orNull(equipment.harborName),
+      harborId: orNull(equipment.harborId),
+      usage: equipment.usage,
+    };
+  },
+};
+
+export interface EquipmentListData {
+  data: Equipment[];
+  code: number;
+  message: string;
+}
+
+export const EquipmentListData = {
+  fromJson(value: unknown): EquipmentListData {
+    const json = asJsonMap(value, 'device list reply');
+    const code = reqInt(json, 'code');
+    const message = reqString(json, 'message');
+    const data = optList(json, 'data', (item) => Equipment.fromJson(item));
+    return { data, code, message };
+  },
+
+  toJson(result: EquipmentListData): Record<string, unknown> {
+    return {
+      data: result.data.map((equipment) => Equipment.toJson(equipment)),
+      code: result.code,
+      message: result.message,
+    };
+  },
+};

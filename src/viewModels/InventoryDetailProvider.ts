@@ -1,0 +1,105 @@
+import { token } from '../app/serviceLocator';
+import { S } from '../l10n/S';
+import type { JsonMap } from '../models/json';
+import { type InventoryDetail, InventoryDetailResult } from '../models/inventoryDevices';
+import type { HttpAPI } from '../services/http/HttpAPI';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { debugLog } from '../utils/debugLog';
+import { TimeUtil } from '../utils/TimeUtil';
+
+/** The stock movements of one port, reloaded whenever a filter changes. */
+export class InventoryDetailProvider extends ChangeNotifier {
+  private result: InventoryDetailResult | undefined;
+  operator: string | undefined;
+  startDateValue: Date | undefined;
+  endDateValue: Date | undefined;
+  /** The position chosen in `optTypes`; 0 ("All") sends no type. */
+  opType: number | undefined;
+  /** The type filter's labels, in the language of the moment the model was made. */
+  readonly optTypes: readonly string[];
+  /** Type code (1 to 9) to its label. */
+  readonly optTypeMap: ReadonlyMap<number, string>;
+  loading = false;
+  /** Only the newest request may change the list, so a slow earlier reply cannot show stale rows. */
+  private requestSeq = 0;
+
+  constructor(private readonly api: HttpAPI) {
+    super();
+    const s = S.current;
+    this.optTypes = [
+      s.all,
+      s.inbound,
+      s.outbound,
+      s.bind,
+      s.unbind,
+      s.replaceEquipment,
+      s.deleteEquipment,
+      s.addEquipment,
+      s.deviceReplaceCancelled,
+      s.deviceReplaceCompleted,
+    ];
+    this.optTypeMap = new Map(this.optTypes.slice(1).map((label, index) => [index + 1, label]));
+  }
+
+  get inventoryList(): InventoryDetail[] {
+    return this.result?.data ?? [];
+  }
+
+  get loaded(): boolean {
+    return this.result !== undefined;
+  }
+
+  get startDate(): string | null {
+    return this.startDateValue ? TimeUtil.convertRequestDate(this.startDateValue) : null;
+  }
+
+  get endDate(): string | null {
+    return this.endDateValue ? TimeUtil.convertRequestDate(this.endDateValue) : null;
+  }
+
+  /** The label of a movement's type; "--" for a missing or unknown one. */
+  typeLabel(opType: number | undefined): string {
+    return (opType === undefined ? undefined : this.optTypeMap.get(opType)) ?? '--';
+  }
+
+  clearMoreFilters(): void {
+    this.operator = undefined;
+    this.startDateValue = undefined;
+    this.endDateValue = undefined;
+  }
+
+  async getInventoryDetail(managerId: string): Promise<JsonMap | undefined> {
+    const seq = ++this.requestSeq;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.api.getInventoryDetail(
+        managerId,
+        this.opType,
+        this.operator,
+        this.startDate,
+        this.endDate,
+      );
+      if (seq !== this.requestSeq) return reply;
+      if (reply.code === 0) this.result = InventoryDetailResult.fromJson(reply);
+      return reply;
+    } catch (error) {
+      // A transport failure has shown its toast; an unreadable reply changes nothing.
+      debugLog(`stock movements not loaded: ${String(error)}`);
+      return undefined;
+    } finally {
+      if (seq === this.requestSeq) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}
+
+export const InventoryDetailProviderToken = token<InventoryDetailProvider>('InventoryDetailProvider');
+
+/** "Count: +3", "Count: 0", "Count: -2"; "--" when the movement carries no number. */
+export function countText(value: number | undefined): string {
+  const shown = value === undefined ? '--' : value >= 1 ? `+${value}` : String(value);
+  return `${S.current.count}: ${shown}`;
+}
