@@ -8,6 +8,8 @@ export interface Port extends LatLng {
   address: string;
   /** 1 in service; the out-of-service ports keep their records but take no appointments or stock. */
   activeState: number;
+  /** false for a port whose stock record was never set up: it has no stock card to open. */
+  stockRecord?: false;
   createTime: string;
   approach: string;
   /** The operators' mobile networks near the port, for device SIM data and cell positioning. */
@@ -159,6 +161,7 @@ export const PORTS: readonly Port[] = [
     lat: 22.5625,
     lng: 120.3214,
     activeState: 0,
+    stockRecord: false,
     createTime: '2022-03-01 09:00:00',
     approach: 'kaohsiungOff',
     networks: ['Chunghwa Telecom', 'Taiwan Mobile', 'FarEasTone'],

@@ -1,5 +1,6 @@
 import { ALERT_RULES, type AlertRuleSeed } from './catalogue';
 import { generateFleet, type Container, type Device } from './fleet';
+import { appendLegacyDevices } from './legacyDevices';
 import { generateOrders, type Order } from './orders';
 import { ACTIVE_PORTS, HEAD_PORT, PORTS, portById, type Port } from './ports';
 import { Rng } from './random';
@@ -119,6 +120,7 @@ export class World {
     const orders = generateOrders(this.seed, this.containers, this.devices, this.now);
     this.rentOrders = orders.rent;
     this.saleOrders = orders.sale;
+    appendLegacyDevices(this.seed, this.devices, this.now);
     this.seedLedgers();
     this.seedReplacements();
     this.alertRules = ALERT_RULES.map((rule, i) => ({
@@ -158,8 +160,9 @@ export class World {
     return device.containerIndex === undefined ? undefined : this.containers[device.containerIndex];
   }
 
-  managerIdOf(port: Port): string {
-    return `MG${port.harborId.padStart(4, '0')}`;
+  /** The port's stock record; null for a port that never had one set up. */
+  managerIdOf(port: Port): string | null {
+    return port.stockRecord === false ? null : `MG${port.harborId.padStart(4, '0')}`;
   }
 
   portByManagerId(managerId: string): Port | undefined {
@@ -337,6 +340,7 @@ export class World {
 
   private addMovement(port: Port, movement: Omit<Movement, 'managerId'>): void {
     const managerId = this.managerIdOf(port);
+    if (managerId === null) return;
     const list = this.movements.get(managerId) ?? [];
     list.push({ managerId, ...movement });
     this.movements.set(managerId, list);
@@ -472,6 +476,7 @@ export class World {
     const perPort = new Map<string, number>();
     for (const device of this.devices) perPort.set(device.harborId, (perPort.get(device.harborId) ?? 0) + 1);
     for (const port of PORTS) {
+      if (this.managerIdOf(port) === null) continue;
       const rng = Rng.of(this.seed, 41, Number(port.harborId));
       const active = port.activeState === 1;
       const count = active ? Math.min(400, 14 + Math.round((perPort.get(port.harborId) ?? 0) / 3)) : 4;
@@ -516,6 +521,17 @@ export class World {
           operatorId: operator === null ? null : staffId(port, operator),
           operateAt,
           value: rng.chance(0.02) ? null : value,
+        });
+      }
+      const clerk = port.staff[0];
+      if (active && clerk !== undefined) {
+        // A booked delivery that arrived empty is still recorded, with a count of 0.
+        this.addMovement(port, {
+          opType: 1,
+          operator: clerk,
+          operatorId: staffId(port, clerk),
+          operateAt: this.startOfToday() - 2 * DAY + 10 * 3600 * 1000,
+          value: 0,
         });
       }
     }

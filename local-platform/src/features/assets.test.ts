@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { LEGACY_DEVICE_COUNT } from '../data/legacyDevices';
 import { formatDate } from '../data/time';
 import { FeatureCodes } from './replies';
 import { TEST_NOW, platform, shapeErrors } from './testSupport';
@@ -343,5 +344,39 @@ describe('inventory', () => {
     expect(p.call('GET', '/api/app/device/manager/detail/list?managerId=nope').code).toBe(
       FeatureCodes.notFound,
     );
+  });
+});
+
+describe('device register and stock gaps', () => {
+  const p = platform();
+
+  it('ends the unfiltered device register on a short page of devices without a port', () => {
+    const total = p.world.devices.length;
+    expect(total % 20).not.toBe(0);
+    type Item = { deviceId: string; harborId: string | null; harborName: string | null };
+    const last = p.data<Item[]>('GET', `/api/app/device/list?page=${Math.ceil(total / 20)}&size=20`);
+    const legacy = last.slice(-LEGACY_DEVICE_COUNT);
+    expect(legacy.every((d) => d.harborId === null && d.harborName === null)).toBe(true);
+    const info = p.data<{ harborId: string | null; trackRecord: unknown }>(
+      'GET',
+      `/api/app/device/realtime/info?id=${legacy[0]?.deviceId}`,
+    );
+    expect(info).toMatchObject({ harborId: null, trackRecord: null });
+  });
+
+  it('lists a port without a stock record, and a movement of count 0 at every active port', () => {
+    const rows = p.data<Inventory[]>('GET', '/api/app/device/manager/list');
+    const unmanaged = rows.filter((r) => r.managerId === null);
+    expect(unmanaged.map((r) => r.harborId)).toEqual(['11']);
+    for (const row of rows.filter((r) => r.managerId !== null && (r.total ?? 0) > 0)) {
+      const movements = p.data<Array<{ value: number | null }>>(
+        'GET',
+        `/api/app/device/manager/detail/list?managerId=${row.managerId}`,
+      );
+      expect(
+        movements.some((m) => m.value === 0),
+        row.harborId,
+      ).toBe(true);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { Container, Device } from '../data/fleet';
+import { NO_PORT } from '../data/legacyDevices';
 import { PORTS, portById } from '../data/ports';
 import { REPORT_INTERVAL } from '../data/readings';
 import { DAY, formatDateTime } from '../data/time';
@@ -91,7 +92,7 @@ function equipment(device: Device) {
     imei: device.imei,
     operator: device.operator,
     harborName: portById(device.harborId)?.harborName ?? null,
-    harborId: device.harborId,
+    harborId: device.harborId === NO_PORT ? null : device.harborId,
   };
   if (device.usage !== undefined) item.usage = device.usage;
   return item;
@@ -186,7 +187,7 @@ export function assetOperations(world: World): Operation[] {
       return success({
         deviceCode: device.deviceCode,
         deviceModel: device.deviceModel,
-        harborId: device.harborId,
+        harborId: device.harborId === NO_PORT ? null : device.harborId,
         iccid: device.iccid,
         imei: device.imei,
         insertCode: device.insertCode,
