@@ -14,13 +14,23 @@ import {
   ContainerHistoryDataProvider,
   ContainerHistoryDataProviderToken,
 } from '../viewModels/ContainerHistoryDataProvider';
+import {
+  EquipmentManagementProvider,
+  EquipmentManagementProviderToken,
+} from '../viewModels/EquipmentManagementProvider';
 import { HomePageProvider, HomePageProviderToken } from '../viewModels/HomePageProvider';
+import { InventoryDetailProvider, InventoryDetailProviderToken } from '../viewModels/InventoryDetailProvider';
+import {
+  InventoryManagementProvider,
+  InventoryManagementProviderToken,
+} from '../viewModels/InventoryManagementProvider';
 import { LocaleProvider, LocaleProviderToken } from '../viewModels/LocaleProvider';
 import { MonitorProvider, MonitorProviderToken } from '../viewModels/MonitorProvider';
 import {
   PositionPatternsProvider,
   PositionPatternsProviderToken,
 } from '../viewModels/PositionPatternsProvider';
+import { RealtimeInfoProvider, RealtimeInfoProviderToken } from '../viewModels/RealtimeInfoProvider';
 import { UserProvider, UserProviderToken } from '../viewModels/UserProvider';
 import { serviceLocator } from './serviceLocator';
 
@@ -54,5 +64,18 @@ export function setupServiceLocator(): void {
   locator.registerFactory(
     ContainerHistoryTrackProviderToken,
     () => new ContainerHistoryTrackProvider(locator.get(HttpAPI)),
+  );
+  locator.registerFactory(
+    EquipmentManagementProviderToken,
+    () => new EquipmentManagementProvider(locator.get(HttpAPI)),
+  );
+  locator.registerFactory(RealtimeInfoProviderToken, () => new RealtimeInfoProvider(locator.get(HttpAPI)));
+  locator.registerFactory(
+    InventoryManagementProviderToken,
+    () => new InventoryManagementProvider(locator.get(HttpAPI)),
+  );
+  locator.registerFactory(
+    InventoryDetailProviderToken,
+    () => new InventoryDetailProvider(locator.get(HttpAPI)),
   );
 }

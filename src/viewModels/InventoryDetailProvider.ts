@@ -62,6 +62,17 @@ export class InventoryDetailProvider extends ChangeNotifier {
     return (opType === undefined ? undefined : this.optTypeMap.get(opType)) ?? '--';
   }
 
+  /** A picked (or cleared) filter date; it is sent with the next load. */
+  setStartDate(date: Date | undefined): void {
+    this.startDateValue = date;
+    this.notifyListeners();
+  }
+
+  setEndDate(date: Date | undefined): void {
+    this.endDateValue = date;
+    this.notifyListeners();
+  }
+
   clearMoreFilters(): void {
     this.operator = undefined;
     this.startDateValue = undefined;

@@ -21,6 +21,10 @@ const ContactUsPage = lazyPage(() => import('../../ui/personal/ContactUsPage'));
 const ContainerHistoryTrackPage = lazyPage<{ containerId: string }>(
   () => import('../../ui/monitoring/ContainerHistoryTrackPage'),
 );
+const EquipmentManagementPage = lazyPage(() => import('../../ui/assets/EquipmentManagementPage'));
+const RealtimeDataPage = lazyPage<{ id: string }>(() => import('../../ui/assets/RealtimeDataPage'));
+const InventoryManagementPage = lazyPage(() => import('../../ui/assets/InventoryManagementPage'));
+const InventoryDetailsPage = lazyPage<{ id: string }>(() => import('../../ui/assets/InventoryDetailsPage'));
 
 export const notFound = (): ReactElement => <RouteNotFoundPage />;
 export const home = (): ReactElement => <HomePage />;
@@ -32,6 +36,10 @@ export const privacy = (type: number): ReactElement => <PrivacyPage type={type} 
 export const containerHistoryTrack = (id: string): ReactElement => (
   <ContainerHistoryTrackPage containerId={id} />
 );
+export const equipmentManagement = (): ReactElement => <EquipmentManagementPage />;
+export const realtimeData = (id: string): ReactElement => <RealtimeDataPage id={id} />;
+export const inventoryManagement = (): ReactElement => <InventoryManagementPage />;
+export const inventoryDetails = (id: string): ReactElement => <InventoryDetailsPage id={id} />;
 
 // Screens that arrive with their features; until then their routes show the unknown-route screen.
 export const alertNotification = notFound;
@@ -39,12 +47,8 @@ export const alertSettings = notFound;
 export const containerRealtimeInfo = (_record: unknown): ReactElement => notFound();
 export const containerHistoryData = (_id: string): ReactElement => notFound();
 export const containerManagement = notFound;
-export const equipmentManagement = notFound;
-export const inventoryManagement = notFound;
 export const containerLeaseSale = notFound;
 export const recordsManagement = notFound;
 export const containerInfo = (_id: string): ReactElement => notFound();
-export const realtimeData = (_id: string): ReactElement => notFound();
 export const leaseDetails = (_id: string): ReactElement => notFound();
 export const salesDetails = (_id: string): ReactElement => notFound();
-export const inventoryDetails = (_id: string): ReactElement => notFound();

@@ -114,6 +114,7 @@ export function BottomSheet({
         {footer && <div className="bottom-sheet__footer">{footer}</div>}
       </div>
     </div>,
-    document.body,
+    // Inside the app root, so that the app's own overlays (the date picker, toasts) open above it.
+    document.querySelector('ion-app') ?? document.body,
   );
 }

@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type Key,
+  type KeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -77,6 +78,10 @@ export interface TextFormFieldProps {
   /** Accessible name; the hint text when not given. */
   label?: string;
   style?: CSSProperties;
+  /** The action key the keyboard offers ("search" for search boxes). */
+  textInputAction?: 'done' | 'go' | 'next' | 'search' | 'send';
+  /** The keyboard's action key (Enter) was pressed. */
+  onFieldSubmitted?: (text: string) => void;
 }
 
 /** A form text field drawn from an input decoration. */
@@ -97,6 +102,8 @@ export function TextFormField({
   name,
   label,
   style,
+  textInputAction,
+  onFieldSubmitted,
 }: TextFormFieldProps) {
   const [ownController] = useState(() => new TextEditingController(initialValue));
   const controller = givenController ?? ownController;
@@ -170,6 +177,13 @@ export function TextFormField({
     autoComplete: autoComplete ?? (obscureText ? 'current-password' : 'off'),
     autoCapitalize: keyboardType === 'email' || obscureText ? 'none' : undefined,
     spellCheck: false,
+    enterKeyHint: textInputAction,
+    onKeyDown: (event: KeyboardEvent) => {
+      // Enter that confirms an input-method composition (Japanese, Chinese) is not the action key.
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing || multiline || !onFieldSubmitted) return;
+      event.preventDefault();
+      onFieldSubmitted(controller.text);
+    },
     onClick: onTap,
     onFocus: () => {
       setFocused(true);

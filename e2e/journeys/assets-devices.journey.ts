@@ -1,0 +1,214 @@
+import type { Device } from '../../local-platform/src/data/fleet';
+import type { World } from '../../local-platform/src/data/world';
+import { messagesEn } from '../../src/l10n/messages_en';
+import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
+import type { Platform } from '../../local-platform/src/server';
+import { platformCall, type Phone } from '../harness';
+import type { Journey } from '../run';
+import { expect } from './expect';
+import { footerText, pullUp } from './listGestures';
+import { expectText, expectToast, login } from './steps';
+
+type Texts = typeof messagesEn;
+
+function worldOf(platform: Platform): World {
+  const world = platform.state.world;
+  if (!world) throw new Error('the platform has no feature data');
+  return world;
+}
+
+/** Opens the device register from the hub when it shows the tile, else by its address. */
+async function openDeviceRegister(phone: Phone, texts: Texts): Promise<void> {
+  const { page } = phone;
+  await page.locator('.home-page__tab').first().waitFor();
+  const tile = page.getByText(texts.equipmentManagement, { exact: true }).locator('visible=true');
+  if ((await tile.count()) > 0) await tile.first().click();
+  else await page.goto('/equip_management');
+  await page.locator('.device-card').first().waitFor();
+}
+
+async function search(phone: Phone, text: string): Promise<void> {
+  const box = phone.page.locator('.equipment-management__search input');
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+/** Requests of one path the platform received, oldest first. */
+async function requestsOf(platform: Platform, path: string) {
+  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${path}`)) as {
+    data: Array<{ url: string; body: string }>;
+  };
+  return reply.data;
+}
+
+/** Two digits that occur in more than one page but fewer than two pages of device numbers. */
+function twoPageSearch(devices: readonly Device[]): { text: string; count: number } {
+  for (let n = 0; n < 100; n++) {
+    const text = String(n).padStart(2, '0');
+    const count = devices.filter((d) => d.deviceCode.includes(text)).length;
+    if (count > 20 && count < 40) return { text, count };
+  }
+  throw new Error('no search text spans two pages');
+}
+
+/** Picks the day the calendar opens on (today) and confirms it. */
+async function pickToday(phone: Phone, field: string): Promise<void> {
+  await phone.page.getByRole('button', { name: field }).click();
+  await phone.page.locator('.kv-date-picker-actions button').last().click();
+}
+
+async function choosePort(phone: Phone, hint: string, portName: string): Promise<void> {
+  await phone.page.getByRole('button', { name: hint }).click();
+  await phone.page.getByRole('option', { name: portName }).click();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'device register: live data and back, a search paged to its end, a device without a port',
+    async run({ newPhone, platform }) {
+      const world = worldOf(platform);
+      const phone = await newPhone();
+      const { page } = phone;
+      const ja: Texts = messagesJaJP;
+      await login(phone, 'admin');
+      await openDeviceRegister(phone, ja);
+      await expectText(phone, ja.upToLoadMore);
+      await phone.screenshot('devices-ja');
+
+      const first = world.devices[0];
+      if (!first) throw new Error('no devices');
+      await page.getByRole('button', { name: `${ja.realtimeData} ${first.deviceCode}` }).click();
+      await page.locator('.realtime-data__card').first().waitFor();
+      await expectText(phone, first.deviceCode);
+      const idRow = page.locator('.realtime-data__row', { hasText: ja.equipmentId });
+      expect((await idRow.locator('.label-value-row__value').innerText()).trim(), 'id row').toEqual(
+        first.deviceId,
+      );
+      await phone.screenshot('realtime-data-ja');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('.device-card').first().waitFor();
+
+      // Two pages: the first is full, the pull-up brings the short second and the end.
+      const { text, count } = twoPageSearch(world.devices);
+      await search(phone, text);
+      await page.waitForFunction(
+        (code) => document.querySelector('.device-card__code')?.textContent?.includes(code) ?? false,
+        text,
+      );
+      expect(await footerText(phone), 'footer after a full page').toEqual(ja.upToLoadMore);
+      await pullUp(phone, 'touch');
+      await page.waitForFunction(
+        (done) => document.querySelector('.refreshable-list__footer')?.textContent?.trim() === done,
+        ja.noMoreData,
+      );
+      const pages = await requestsOf(platform, '/api/app/device/list');
+      expect(
+        pages.slice(-2).map((r) => r.url.split('?')[1]),
+        'searched pages',
+      ).toEqual([`deviceCode=${text}&page=1&size=20`, `deviceCode=${text}&page=2&size=20`]);
+      expect(count > 20, 'more than one page').toBeTruthy();
+
+      // A device taken over without a port shows "--" where the port goes.
+      const portless = world.devices.find((d) => d.harborId === '');
+      if (!portless) throw new Error('no device without a port');
+      await search(phone, portless.deviceCode);
+      const card = page.locator('.device-card', { hasText: portless.deviceCode });
+      await card.waitFor();
+      expect(
+        (await card.locator('.device-card__port').innerText()).trim(),
+        'port of a portless device',
+      ).toEqual('--');
+      await phone.screenshot('devices-search-ja');
+
+      // The same screens in English.
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+      await page.goto('/equip_management');
+      await page.locator('.device-card').first().waitFor();
+      await expectText(phone, messagesEn.deviceUsageType);
+      await phone.screenshot('devices-en');
+      await page.getByRole('button', { name: `${messagesEn.realtimeData} ${first.deviceCode}` }).click();
+      await expectText(phone, messagesEn.sensorInformation);
+      await phone.screenshot('realtime-data-en');
+      await phone.context.close();
+    },
+  },
+  {
+    name: 'replacement appointment: the two refusal toasts, Reset, a success, and a refusal that keeps the entries',
+    async run({ newPhone, platform }) {
+      const world = worldOf(platform);
+      const open = new Set(
+        world.replacements.filter((r) => r.replaceState === 1).map((r) => r.replaceDeviceIndex),
+      );
+      const device = world.devices.find((d) => d.state === 3 && !open.has(d.index));
+      if (!device) throw new Error('no bookable device');
+      const phone = await newPhone();
+      const { page } = phone;
+      const ja: Texts = messagesJaJP;
+      await login(phone, 'admin');
+      await openDeviceRegister(phone, ja);
+      await search(phone, device.deviceCode);
+      await page.locator('.device-card', { hasText: device.deviceCode }).waitFor();
+
+      const openSheet = async () => {
+        await page
+          .getByRole('button', { name: `${ja.equipmentReplacementApplication} ${device.deviceCode}` })
+          .click();
+        await page.getByRole('dialog').waitFor();
+      };
+      const confirm = () => page.getByRole('dialog').getByRole('button', { name: ja.confirm }).click();
+
+      await openSheet();
+      await confirm();
+      await expectToast(phone, ja.selectPortHint);
+      await phone.screenshot('appointment-no-port-ja');
+      const portName = 'Yokohama';
+      await choosePort(phone, ja.selectPortHint, portName);
+      await confirm();
+      await expectToast(phone, ja.inputDateHint);
+
+      await pickToday(phone, ja.selectDateHint);
+      const dateField = page.getByRole('dialog').locator('.date-field');
+      await page.waitForFunction(() => document.querySelector('.date-field__value') !== null);
+      const shownDate = (await dateField.innerText()).trim();
+      await page.getByRole('dialog').getByRole('button', { name: ja.reset }).click();
+      await page.getByRole('dialog').locator('.date-field__hint').waitFor();
+
+      await pickToday(phone, ja.selectDateHint);
+      await page.getByRole('dialog').locator('.date-field__value').waitFor();
+      await phone.screenshot('appointment-filled-ja');
+      await confirm();
+      await expectToast(phone, ja.requestSuccess);
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      const saved = await requestsOf(platform, '/api/app/replace/save');
+      expect(JSON.parse(saved.at(-1)?.body ?? '{}') as unknown, 'appointment body').toEqual({
+        replaceDeviceId: device.deviceId,
+        harborId: '2',
+        appointmentDate: shownDate,
+      });
+
+      // A new opening starts empty; booking the same device again is refused and keeps the entries.
+      await openSheet();
+      await page.getByRole('dialog').locator('.date-field__hint').waitFor();
+      await expectText(phone, ja.selectPortHint);
+      await choosePort(phone, ja.selectPortHint, portName);
+      await pickToday(phone, ja.selectDateHint);
+      await confirm();
+      await expectToast(phone, /already has an open replacement appointment/);
+      await page.getByRole('dialog').getByText(portName).waitFor();
+      expect((await dateField.innerText()).trim(), 'date kept after a refusal').toEqual(shownDate);
+      await phone.screenshot('appointment-refused-ja');
+
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+      await page.reload();
+      await page.locator('.device-card').first().waitFor();
+      await page
+        .getByRole('button', { name: new RegExp(`^${messagesEn.equipmentReplacementApplication} `) })
+        .first()
+        .click();
+      await page.getByRole('dialog').waitFor();
+      await expectText(phone, messagesEn.lockInventoryAfterAppointment);
+      await phone.screenshot('appointment-en');
+      await phone.context.close();
+    },
+  },
+];

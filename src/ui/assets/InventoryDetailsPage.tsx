@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { S } from '../../l10n/S';
+import { debugLog } from '../../utils/debugLog';
+import { InventoryDetailProviderToken } from '../../viewModels/InventoryDetailProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { DelayedSpinner } from '../common/DelayedSpinner';
+import { PageAppBar } from '../common/PageAppBar';
+import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../widgets/DropdownView';
+import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
+import { TextEditingController, useFormKey } from '../widgets/form';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { MoreFiltersSheet } from './InventoryDetailsPage/MoreFiltersSheet';
+import { MovementRow } from './InventoryDetailsPage/MovementRow';
+import { LoadFailed } from './InventoryManagementPage/LoadFailed';
+import './InventoryDetailsPage.css';
+
+/** The stock movements of one port, filtered by type, operator and operation dates. */
+export default function InventoryDetailsPage({ id }: { id: string }) {
+  const provider = useViewModel(InventoryDetailProviderToken);
+  const formKey = useFormKey();
+  const [operatorController] = useState(() => new TextEditingController());
+  const [moreFiltersOpen, setMoreFiltersOpen] = useState(false);
+  const text = S.current;
+
+  useEffect(() => {
+    void provider.getInventoryDetail(id);
+  }, [provider, id]);
+
+  const _onOptChanged = (label: string) => {
+    debugLog(`_onStatus-${label}`);
+    debugLog(`_onOptChanged, newValue = ${label}`);
+    provider.opType = provider.optTypes.indexOf(label);
+    void provider.getInventoryDetail(id);
+  };
+
+  const reset = () => {
+    provider.clearMoreFilters();
+    operatorController.clear();
+    void provider.getInventoryDetail(id);
+  };
+
+  const confirm = async () => {
+    formKey.current.save();
+    const reply = await provider.getInventoryDetail(id);
+    if (reply?.code === 0) setMoreFiltersOpen(false);
+  };
+
+  const list = provider.inventoryList;
+  return (
+    <div className="inventory-details">
+      <PageAppBar title={text.inventoryDetails} />
+      <div className="inventory-details__filters">
+        <DropdownView<string>
+          items={provider.optTypes}
+          label={text.operationType}
+          hintBuilder={(open) => <HintWidgetBuilder text={text.operationType} open={open} />}
+          selectedItemBuilder={(index, open) => (
+            <ItemMenuHeader text={provider.optTypes[index] ?? ''} open={open} />
+          )}
+          itemBuilder={(index, selected) => (
+            <ItemMenuString text={provider.optTypes[index] ?? ''} selected={selected} />
+          )}
+          onChanged={_onOptChanged}
+        />
+        <FakeDropdownButton
+          open={moreFiltersOpen}
+          title={text.moreFilters}
+          onPressed={() => setMoreFiltersOpen((open) => !open)}
+        />
+      </div>
+      {!provider.loaded ? (
+        provider.loading ? (
+          <DelayedSpinner />
+        ) : (
+          <LoadFailed onRetry={() => void provider.getInventoryDetail(id)} />
+        )
+      ) : list.length === 0 ? (
+        <div className="inventory-state">{text.noData}</div>
+      ) : (
+        <RefreshableList
+          className="inventory-details__list"
+          items={list}
+          itemKey={(movement, index) => `${movement.operateTime ?? ''}-${index}`}
+          renderItem={(movement) => (
+            <MovementRow movement={movement} typeLabel={provider.typeLabel(movement.opType)} />
+          )}
+          header={<div className="inventory-details__top" />}
+        />
+      )}
+      <MoreFiltersSheet
+        isOpen={moreFiltersOpen}
+        onClose={() => setMoreFiltersOpen(false)}
+        provider={provider}
+        formKey={formKey}
+        operatorController={operatorController}
+        onReset={reset}
+        onConfirm={() => void confirm()}
+      />
+    </div>
+  );
+}

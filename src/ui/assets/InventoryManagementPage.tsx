@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { S } from '../../l10n/S';
+import type { Inventory } from '../../models/inventoryDevices';
+import { useNavigator } from '../../services/route/StackNavigator';
+import { imageUrl } from '../../utils/ImageUtil';
+import { InventoryManagementProviderToken } from '../../viewModels/InventoryManagementProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { DelayedSpinner } from '../common/DelayedSpinner';
+import { PageAppBar } from '../common/PageAppBar';
+import { LongButton } from '../widgets/buttons';
+import { LabelValueRow } from '../widgets/LabelValueRow';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { LoadFailed } from './InventoryManagementPage/LoadFailed';
+import './InventoryManagementPage.css';
+
+/** The device stock of each port; a card opens that port's stock movements. */
+export default function InventoryManagementPage() {
+  const provider = useViewModel(InventoryManagementProviderToken);
+  const navigator = useNavigator();
+  const text = S.current;
+
+  useEffect(() => {
+    void provider.getInventoryList();
+  }, [provider]);
+
+  const open = (inventory: Inventory) => {
+    // A port without a stock record has no movements to show.
+    if (inventory.managerId === undefined) return;
+    void navigator.navigate(`/inventory_details?id=${encodeURIComponent(inventory.managerId)}`, {
+      transition: 'slideRight',
+    });
+  };
+
+  const list = provider.inventoryList;
+  return (
+    <div className="inventory-management">
+      <PageAppBar title={text.equipmentInInventoryManagement} />
+      {!provider.loaded ? (
+        provider.loading ? (
+          <DelayedSpinner />
+        ) : (
+          <LoadFailed onRetry={() => void provider.getInventoryList()} />
+        )
+      ) : list.length === 0 ? (
+        <div className="inventory-state">{text.noData}</div>
+      ) : (
+        <RefreshableList
+          className="inventory-management__list"
+          items={list}
+          itemKey={(inventory, index) => `${inventory.harborId}-${index}`}
+          renderItem={(inventory) => <PortStockCard inventory={inventory} onOpen={open} />}
+          header={<div className="inventory-management__top" />}
+        />
+      )}
+    </div>
+  );
+}
+
+function PortStockCard({
+  inventory,
+  onOpen,
+}: {
+  inventory: Inventory;
+  onOpen: (inventory: Inventory) => void;
+}) {
+  const text = S.current;
+  const openable = inventory.managerId !== undefined;
+  return (
+    <div className="port-stock-card__slot">
+      {/* The button is the control for keyboards and readers; the rest of the card repeats it for fingers. */}
+      <div
+        className="port-stock-card"
+        data-openable={openable || undefined}
+        onClick={() => onOpen(inventory)}
+      >
+        <div className="port-stock-card__head">
+          <img
+            className="port-stock-card__icon"
+            src={imageUrl('images/port.png')}
+            alt=""
+            width={22}
+            height={22}
+          />
+          <span className="port-stock-card__name">{inventory.harborName}</span>
+          <span className="port-stock-card__total">{text.totalStock(inventory.total ?? 0)}</span>
+        </div>
+        <div className="port-stock-card__rows">
+          <LabelValueRow label={text.outOfStockNum} value={String(inventory.checkout ?? 0)} />
+          <LabelValueRow label={text.remainingDevicesNum} value={String(inventory.remain ?? 0)} />
+        </div>
+        <div className="port-stock-card__button">
+          <LongButton
+            label={text.inventoryDetails}
+            disabled={!openable}
+            onPressed={() => onOpen(inventory)}
+            style={{ height: 44, minHeight: 44 }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

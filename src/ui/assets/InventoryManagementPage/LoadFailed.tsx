@@ -1,0 +1,10 @@
+import { S } from '../../../l10n/S';
+
+/** What a stock screen shows when its first load came to nothing: a tap tries again. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="kv-pressable inventory-state inventory-state--retry" onClick={onRetry}>
+      {S.current.loadFailed}
+    </button>
+  );
+}
