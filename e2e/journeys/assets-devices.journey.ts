@@ -3,6 +3,7 @@ import type { World } from '../../local-platform/src/data/world';
 import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import type { Platform } from '../../local-platform/src/server';
+import { checkA11y } from '../a11y';
 import { platformCall, type Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
@@ -74,18 +75,21 @@ export const journeys: Journey[] = [
       await openDeviceRegister(phone, ja);
       await expectText(phone, ja.upToLoadMore);
       await phone.screenshot('devices-ja');
+      await checkA11y(phone, 'device register');
 
-      const first = world.devices[0];
-      if (!first) throw new Error('no devices');
+      // A fitted device on the first page, so that its live data has a report to show.
+      const first = world.devices.slice(0, 20).find((d) => d.state === 3);
+      if (!first) throw new Error('no reporting device on the first page');
       await page.getByRole('button', { name: `${ja.realtimeData} ${first.deviceCode}` }).click();
       await page.locator('.realtime-data__card').first().waitFor();
-      await expectText(phone, first.deviceCode);
+      await page.locator('.realtime-data', { hasText: first.deviceCode }).waitFor();
       const idRow = page.locator('.realtime-data__row', { hasText: ja.equipmentId });
       expect((await idRow.locator('.label-value-row__value').innerText()).trim(), 'id row').toEqual(
         first.deviceId,
       );
       await phone.screenshot('realtime-data-ja');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await checkA11y(phone, 'live device data');
+      await page.locator('.page-app-bar__back').locator('visible=true').click();
       await page.locator('.device-card').first().waitFor();
 
       // Two pages: the first is full, the pull-up brings the short second and the end.
@@ -126,9 +130,11 @@ export const journeys: Journey[] = [
       await page.locator('.device-card').first().waitFor();
       await expectText(phone, messagesEn.deviceUsageType);
       await phone.screenshot('devices-en');
+      await checkA11y(phone, 'device register (English)');
       await page.getByRole('button', { name: `${messagesEn.realtimeData} ${first.deviceCode}` }).click();
       await expectText(phone, messagesEn.sensorInformation);
       await phone.screenshot('realtime-data-en');
+      await checkA11y(phone, 'live device data (English)');
       await phone.context.close();
     },
   },
@@ -176,6 +182,7 @@ export const journeys: Journey[] = [
       await pickToday(phone, ja.selectDateHint);
       await page.getByRole('dialog').locator('.date-field__value').waitFor();
       await phone.screenshot('appointment-filled-ja');
+      await checkA11y(phone, 'appointment sheet');
       await confirm();
       await expectToast(phone, ja.requestSuccess);
       await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -208,6 +215,7 @@ export const journeys: Journey[] = [
       await page.getByRole('dialog').waitFor();
       await expectText(phone, messagesEn.lockInventoryAfterAppointment);
       await phone.screenshot('appointment-en');
+      await checkA11y(phone, 'appointment sheet (English)');
       await phone.context.close();
     },
   },

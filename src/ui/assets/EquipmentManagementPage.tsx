@@ -71,35 +71,37 @@ export default function EquipmentManagementPage() {
   return (
     <div className="equipment-management">
       <PageAppBar title={text.equipmentManagement} />
-      <div className="equipment-management__search">
-        <TextFormField
-          decoration={buildInputDecoration(text.equipmentNumber, {
-            prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
-          })}
-          focusNode={focusNode}
-          textInputAction="search"
-          onChanged={(value) => {
-            equipmentCode.current = value;
-          }}
-          onFieldSubmitted={search}
-        />
-      </div>
-      <RefreshableList
-        className="equipment-management__list"
-        items={provider.items}
-        itemKey={(equipment, index) => `${equipment.deviceId}-${index}`}
-        renderItem={(equipment) => (
-          <DeviceCard
-            equipment={equipment}
-            onOpenLiveData={openLiveData}
-            onApplyReplacement={_applyReplaceEquipment}
+      <main className="equipment-management__body">
+        <div className="equipment-management__search">
+          <TextFormField
+            decoration={buildInputDecoration(text.equipmentNumber, {
+              prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
+            })}
+            focusNode={focusNode}
+            textInputAction="search"
+            onChanged={(value) => {
+              equipmentCode.current = value;
+            }}
+            onFieldSubmitted={search}
           />
-        )}
-        controller={controller}
-        onRefresh={_refresh}
-        onLoad={_loadMore}
-        header={<div className="equipment-management__top" />}
-      />
+        </div>
+        <RefreshableList
+          className="equipment-management__list"
+          items={provider.items}
+          itemKey={(equipment, index) => `${equipment.deviceId}-${index}`}
+          renderItem={(equipment) => (
+            <DeviceCard
+              equipment={equipment}
+              onOpenLiveData={openLiveData}
+              onApplyReplacement={_applyReplaceEquipment}
+            />
+          )}
+          controller={controller}
+          onRefresh={_refresh}
+          onLoad={_loadMore}
+          header={<div className="equipment-management__top" />}
+        />
+      </main>
       <AppointmentSheet
         key={booking?.opening ?? 0}
         equipment={booking?.equipment}

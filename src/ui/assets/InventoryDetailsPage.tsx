@@ -49,44 +49,46 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
   return (
     <div className="inventory-details">
       <PageAppBar title={text.inventoryDetails} />
-      <div className="inventory-details__filters">
-        <DropdownView<string>
-          items={provider.optTypes}
-          label={text.operationType}
-          hintBuilder={(open) => <HintWidgetBuilder text={text.operationType} open={open} />}
-          selectedItemBuilder={(index, open) => (
-            <ItemMenuHeader text={provider.optTypes[index] ?? ''} open={open} />
-          )}
-          itemBuilder={(index, selected) => (
-            <ItemMenuString text={provider.optTypes[index] ?? ''} selected={selected} />
-          )}
-          onChanged={_onOptChanged}
-        />
-        <FakeDropdownButton
-          open={moreFiltersOpen}
-          title={text.moreFilters}
-          onPressed={() => setMoreFiltersOpen((open) => !open)}
-        />
-      </div>
-      {!provider.loaded ? (
-        provider.loading ? (
-          <DelayedSpinner />
+      <main className="inventory-body">
+        <div className="inventory-details__filters">
+          <DropdownView<string>
+            items={provider.optTypes}
+            label={text.operationType}
+            hintBuilder={(open) => <HintWidgetBuilder text={text.operationType} open={open} />}
+            selectedItemBuilder={(index, open) => (
+              <ItemMenuHeader text={provider.optTypes[index] ?? ''} open={open} />
+            )}
+            itemBuilder={(index, selected) => (
+              <ItemMenuString text={provider.optTypes[index] ?? ''} selected={selected} />
+            )}
+            onChanged={_onOptChanged}
+          />
+          <FakeDropdownButton
+            open={moreFiltersOpen}
+            title={text.moreFilters}
+            onPressed={() => setMoreFiltersOpen((open) => !open)}
+          />
+        </div>
+        {!provider.loaded ? (
+          provider.loading ? (
+            <DelayedSpinner />
+          ) : (
+            <LoadFailed onRetry={() => void provider.getInventoryDetail(id)} />
+          )
+        ) : list.length === 0 ? (
+          <div className="inventory-state">{text.noData}</div>
         ) : (
-          <LoadFailed onRetry={() => void provider.getInventoryDetail(id)} />
-        )
-      ) : list.length === 0 ? (
-        <div className="inventory-state">{text.noData}</div>
-      ) : (
-        <RefreshableList
-          className="inventory-details__list"
-          items={list}
-          itemKey={(movement, index) => `${movement.operateTime ?? ''}-${index}`}
-          renderItem={(movement) => (
-            <MovementRow movement={movement} typeLabel={provider.typeLabel(movement.opType)} />
-          )}
-          header={<div className="inventory-details__top" />}
-        />
-      )}
+          <RefreshableList
+            className="inventory-details__list"
+            items={list}
+            itemKey={(movement, index) => `${movement.operateTime ?? ''}-${index}`}
+            renderItem={(movement) => (
+              <MovementRow movement={movement} typeLabel={provider.typeLabel(movement.opType)} />
+            )}
+            header={<div className="inventory-details__top" />}
+          />
+        )}
+      </main>
       <MoreFiltersSheet
         isOpen={moreFiltersOpen}
         onClose={() => setMoreFiltersOpen(false)}

@@ -35,23 +35,25 @@ export default function InventoryManagementPage() {
   return (
     <div className="inventory-management">
       <PageAppBar title={text.equipmentInInventoryManagement} />
-      {!provider.loaded ? (
-        provider.loading ? (
-          <DelayedSpinner />
+      <main className="inventory-body">
+        {!provider.loaded ? (
+          provider.loading ? (
+            <DelayedSpinner />
+          ) : (
+            <LoadFailed onRetry={() => void provider.getInventoryList()} />
+          )
+        ) : list.length === 0 ? (
+          <div className="inventory-state">{text.noData}</div>
         ) : (
-          <LoadFailed onRetry={() => void provider.getInventoryList()} />
-        )
-      ) : list.length === 0 ? (
-        <div className="inventory-state">{text.noData}</div>
-      ) : (
-        <RefreshableList
-          className="inventory-management__list"
-          items={list}
-          itemKey={(inventory, index) => `${inventory.harborId}-${index}`}
-          renderItem={(inventory) => <PortStockCard inventory={inventory} onOpen={open} />}
-          header={<div className="inventory-management__top" />}
-        />
-      )}
+          <RefreshableList
+            className="inventory-management__list"
+            items={list}
+            itemKey={(inventory, index) => `${inventory.harborId}-${index}`}
+            renderItem={(inventory) => <PortStockCard inventory={inventory} onOpen={open} />}
+            header={<div className="inventory-management__top" />}
+          />
+        )}
+      </main>
     </div>
   );
 }

@@ -266,6 +266,8 @@ export interface DropDownFormFieldProps<T> {
 }
 
 const menuRowHeight = 48;
+/** The hint grey darkened to a 4.5:1 contrast on the input fill. */
+const readableHintColor = '#6B6F7B';
 const menuGap = 4;
 const screenMargin = 8;
 
@@ -342,7 +344,8 @@ export function DropDownFormField<T>({
           className="kv-label-ellipsis"
           style={{
             flex: '1 1 auto',
-            color: selected ? AppColors.dark : decoration.hintStyle.color,
+            // A hint drawn as text (not a placeholder) must stay readable on the field's fill.
+            color: selected ? AppColors.dark : readableHintColor,
             fontSize: selected ? 14 : decoration.hintStyle.fontSize,
             lineHeight: '20px',
           }}
