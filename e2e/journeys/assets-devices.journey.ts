@@ -80,8 +80,8 @@ export const journeys: Journey[] = [
       // A fitted device on the first page, so that its live data has a report to show.
       const first = world.devices.slice(0, 20).find((d) => d.state === 3);
       if (!first) throw new Error('no reporting device on the first page');
+      await search(phone, first.deviceCode);
       await page.getByRole('button', { name: `${ja.realtimeData} ${first.deviceCode}` }).click();
-      await page.locator('.realtime-data__card').first().waitFor();
       await page.locator('.realtime-data', { hasText: first.deviceCode }).waitFor();
       const idRow = page.locator('.realtime-data__row', { hasText: ja.equipmentId });
       expect((await idRow.locator('.label-value-row__value').innerText()).trim(), 'id row').toEqual(
@@ -131,6 +131,7 @@ export const journeys: Journey[] = [
       await expectText(phone, messagesEn.deviceUsageType);
       await phone.screenshot('devices-en');
       await checkA11y(phone, 'device register (English)');
+      await search(phone, first.deviceCode);
       await page.getByRole('button', { name: `${messagesEn.realtimeData} ${first.deviceCode}` }).click();
       await expectText(phone, messagesEn.sensorInformation);
       await phone.screenshot('realtime-data-en');
