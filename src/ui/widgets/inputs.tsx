@@ -266,8 +266,6 @@ export interface DropDownFormFieldProps<T> {
 }
 
 const menuRowHeight = 48;
-/** The hint grey darkened to a 4.5:1 contrast on the input fill. */
-const readableHintColor = '#6B6F7B';
 const menuGap = 4;
 const screenMargin = 8;
 
@@ -344,8 +342,7 @@ export function DropDownFormField<T>({
           className="kv-label-ellipsis"
           style={{
             flex: '1 1 auto',
-            // A hint drawn as text (not a placeholder) must stay readable on the field's fill.
-            color: selected ? AppColors.dark : readableHintColor,
+            color: selected ? AppColors.dark : decoration.hintStyle.color,
             fontSize: selected ? 14 : decoration.hintStyle.fontSize,
             lineHeight: '20px',
           }}
