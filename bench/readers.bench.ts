@@ -10,7 +10,8 @@ import { HttpAPIImpl } from '../src/services/http/HttpAPIImpl';
 import { createPlatform, type Platform } from '../local-platform/src/server';
 import { median, recordFigure } from './figures';
 
-const fleet = 5000;
+// About seven in ten boxes carry a device, so this fleet gives a monitor list of 5,000.
+const fleet = 7200;
 let platform: Platform;
 let text: string;
 
@@ -41,10 +42,10 @@ function timed(runs: number, step: () => unknown): number {
   return median(durations);
 }
 
-it(`reads a ${fleet}-container monitor list close to the speed of parsing it`, () => {
+it(`reads a fleet's monitor list close to the speed of parsing it`, () => {
   const parse = timed(25, () => JSON.parse(text));
   const read = timed(25, () => MonitorListResult.fromJson(JSON.parse(text)));
-  const count = MonitorListResult.fromJson(JSON.parse(text)).data.length;
+  const count = MonitorListResult.fromJson(JSON.parse(text)).data?.length ?? 0;
   recordFigure({
     group: 'records',
     name: `monitor list (${count} containers) read into records (${(text.length / 1e6).toFixed(1)} MB)`,
