@@ -16,7 +16,7 @@ import { DAY, formatDate, formatDateTime } from './time';
 
 /** One binding event of the container's device history. */
 export interface BindEvent {
-  /** 1 bound, 0 unbound. */
+  /** 1 bound, 0 unbound; the older register also wrote 2 (swapped out) and 3 (removed for repair). */
   bindState: number;
   deviceIndex: number;
   at: number;
@@ -47,6 +47,9 @@ export interface Container {
   /** The reefer's set point; undefined for dry boxes. */
   setPoint: number | undefined;
   bindHistory: BindEvent[];
+  /** Boxes taken over from the older register: the model or the load capacity may be unrecorded. */
+  noModel?: boolean;
+  noCapacity?: boolean;
 }
 
 export interface Device {
@@ -228,7 +231,86 @@ export function generateFleet(seed: number, containerCount: number, now: number)
       device.operator = device.iccid === null ? null : device.operator;
     }
   }
+  appendLegacyBoxes(seed, containers, devices, usedCodes, now);
   return { containers, devices };
+}
+
+/** How many boxes came over from the older register; it keeps the register off a whole page. */
+export const LEGACY_BOX_COUNT = 7;
+
+/**
+ * Boxes taken over from the older register, at the end of the list: none carries a device now,
+ * some lack the model or the load capacity, and their device history uses the older register's
+ * states. The first one went through many device swaps, so its history is long.
+ */
+function appendLegacyBoxes(
+  seed: number,
+  containers: Container[],
+  devices: readonly Device[],
+  usedCodes: Set<string>,
+  now: number,
+): void {
+  const rng = Rng.of(seed, 71);
+  const stock = devices.filter((d) => d.containerIndex === undefined);
+  for (let n = 0; n < LEGACY_BOX_COUNT; n++) {
+    const index = containers.length;
+    const spec = rng.weighted(BOX_SPECS);
+    let code: string;
+    do {
+      const body = rng.pick(OWNER_CODES) + 'U' + rng.digits(6);
+      code = body + String(iso6346CheckDigit(body));
+    } while (usedCodes.has(code));
+    usedCodes.add(code);
+    const homePort = rng.pick(ACTIVE_PORTS);
+    const made = now - rng.int(3000, 5200) * DAY;
+    const history: BindEvent[] = [];
+    const events = n === 0 ? 30 : rng.int(2, 5);
+    let at = made + rng.int(30, 200) * DAY;
+    for (let e = 0; e < events; e++) {
+      const device = stock.length > 0 ? stock[rng.int(0, stock.length - 1)] : undefined;
+      const operatorName = rng.chance(0.15) ? null : rng.pick(homePort.staff);
+      const operatorId =
+        operatorName === null
+          ? null
+          : `U${String(100 + homePort.staff.indexOf(operatorName)).padStart(4, '0')}`;
+      // Bindings alternate with the ways the older register recorded a device coming off.
+      const bindState =
+        e % 2 === 0
+          ? 1
+          : rng.weighted([
+              [0, 40],
+              [2, 40],
+              [3, 20],
+            ] as const);
+      history.push({ bindState, deviceIndex: device?.index ?? 0, at, operatorId, operatorName });
+      at = Math.min(now - DAY, at + rng.int(20, 160) * DAY);
+    }
+    if (history.length % 2 === 1) {
+      const last = history[history.length - 1];
+      if (last) history.push({ ...last, bindState: 2, at: Math.min(now - DAY, last.at + 30 * DAY) });
+    }
+    containers.push({
+      index,
+      containerId: String(100001 + index),
+      containerCode: code,
+      spec,
+      coverWeight: rng.chance(0.3) ? null : spec.coverWeight,
+      containerType: rng.chance(0.3) ? null : spec.containerType,
+      manufacturer: rng.chance(0.3) ? null : rng.pick(spec.cold ? COLD_MAKERS : DRY_MAKERS),
+      manufactureDate: formatDate(made),
+      createTime: null,
+      saleState: 0,
+      customer: undefined,
+      company: COMPANY_NAME,
+      belong: undefined,
+      deviceIndex: undefined,
+      homePort,
+      setPoint: spec.cold ? rng.pick(SET_POINTS) : undefined,
+      bindHistory: history,
+      noModel: n % 2 === 0,
+      noCapacity: n % 3 !== 2,
+    });
+  }
 }
 
 function newDevice(seed: number, index: number, now: number): Device {

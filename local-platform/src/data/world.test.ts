@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { iso6346CheckDigit } from './fleet';
+import { LEGACY_BOX_COUNT, iso6346CheckDigit } from './fleet';
 import { landBoxOf } from './landBoxes';
 import { HOUR } from './time';
 import { createWorld, type World } from './world';
@@ -107,7 +107,7 @@ describe('createWorld', () => {
     const started = performance.now();
     const world = createWorld({ seed: 1, containers: 50000 });
     expect(performance.now() - started).toBeLessThan(2500);
-    expect(world.containers).toHaveLength(50000);
+    expect(world.containers).toHaveLength(50000 + LEGACY_BOX_COUNT);
     expect(world.devices.length).toBeGreaterThan(60000);
   });
 });

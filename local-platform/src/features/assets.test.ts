@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { LEGACY_BOX_COUNT } from '../data/fleet';
 import { LEGACY_DEVICE_COUNT } from '../data/legacyDevices';
 import { formatDate } from '../data/time';
 import { FeatureCodes } from './replies';
@@ -378,5 +379,33 @@ describe('device register and stock gaps', () => {
         row.harborId,
       ).toBe(true);
     }
+  });
+});
+
+describe('boxes from the older register', () => {
+  const p = platform();
+  type Item = { containerId: string; containerModel: string; capacityWeight?: number };
+  type Detail = {
+    containerModel: string | null;
+    capacityWeight?: number;
+    deviceMapRecord: Array<{ bindState: number }>;
+  };
+
+  it('end the unfiltered register on a short page, with gaps the app must show', () => {
+    const total = p.world.containers.length;
+    expect(total % 20).not.toBe(0);
+    const last = p.data<Item[]>('GET', `/api/app/container/list?page=${Math.ceil(total / 20)}&size=20`);
+    const legacy = last.slice(-LEGACY_BOX_COUNT);
+    expect(legacy.some((c) => c.containerModel === '')).toBe(true);
+    expect(legacy.some((c) => !('capacityWeight' in c))).toBe(true);
+
+    const details = legacy.map((c) =>
+      p.data<Detail>('GET', `/api/app/container/detail?containerId=${c.containerId}`),
+    );
+    expect(details.some((d) => d.containerModel === null && !('capacityWeight' in d))).toBe(true);
+    const states = new Set(details.flatMap((d) => d.deviceMapRecord.map((r) => r.bindState)));
+    expect([...states].sort()).toEqual([0, 1, 2, 3]);
+    // One history is long enough to scroll.
+    expect(Math.max(...details.map((d) => d.deviceMapRecord.length))).toBeGreaterThanOrEqual(30);
   });
 });

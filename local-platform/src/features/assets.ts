@@ -28,7 +28,8 @@ function containerListItem(world: World, container: Container) {
     containerCode: container.containerCode,
     deviceCode: world.deviceOf(container)?.deviceCode ?? null,
     capacityWeight: container.spec.capacityWeight,
-    containerModel: container.spec.containerModel,
+    // The list always carries a model text; one never recorded comes as an empty text.
+    containerModel: container.noModel ? '' : container.spec.containerModel,
     coverWeight: container.coverWeight,
     createTime: container.createTime,
     height: container.spec.height,
@@ -44,16 +45,17 @@ function containerListItem(world: World, container: Container) {
   };
   // An unrecorded owner is left out, which the app reads as the company's device.
   if (container.belong !== undefined) item.belong = container.belong;
+  if (container.noCapacity) delete item.capacityWeight;
   return item;
 }
 
 function containerDetail(world: World, container: Container) {
-  return {
+  const detail: Record<string, unknown> = {
     containerId: container.containerId,
     containerCode: container.containerCode,
     deviceCode: world.deviceOf(container)?.deviceCode ?? null,
     capacityWeight: container.spec.capacityWeight,
-    containerModel: container.spec.containerModel,
+    containerModel: container.noModel ? null : container.spec.containerModel,
     containerSize: container.spec.containerSize,
     containerType: container.containerType,
     coverWeight: container.coverWeight,
@@ -79,6 +81,8 @@ function containerDetail(world: World, container: Container) {
         };
       }),
   };
+  if (container.noCapacity) delete detail.capacityWeight;
+  return detail;
 }
 
 function equipment(device: Device) {
