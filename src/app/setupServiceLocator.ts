@@ -4,6 +4,11 @@ import { StorageService } from '../services/storage/StorageService';
 import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 import { AuthProvider, AuthProviderToken } from '../viewModels/AuthProvider';
 import { ChangePasswordProvider, ChangePasswordProviderToken } from '../viewModels/ChangePasswordProvider';
+import { ContainerInfoProvider, ContainerInfoProviderToken } from '../viewModels/ContainerInfoProvider';
+import {
+  ContainerManagementProvider,
+  ContainerManagementProviderToken,
+} from '../viewModels/ContainerManagementProvider';
 import { ContactUsProvider, ContactUsProviderToken } from '../viewModels/ContactUsProvider';
 import {
   ContainerHistoryTrackProvider,
@@ -78,4 +83,9 @@ export function setupServiceLocator(): void {
     InventoryDetailProviderToken,
     () => new InventoryDetailProvider(locator.get(HttpAPI)),
   );
+  locator.registerFactory(
+    ContainerManagementProviderToken,
+    () => new ContainerManagementProvider(locator.get(HttpAPI)),
+  );
+  locator.registerFactory(ContainerInfoProviderToken, () => new ContainerInfoProvider(locator.get(HttpAPI)));
 }

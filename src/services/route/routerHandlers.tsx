@@ -25,6 +25,8 @@ const EquipmentManagementPage = lazyPage(() => import('../../ui/assets/Equipment
 const RealtimeDataPage = lazyPage<{ id: string }>(() => import('../../ui/assets/RealtimeDataPage'));
 const InventoryManagementPage = lazyPage(() => import('../../ui/assets/InventoryManagementPage'));
 const InventoryDetailsPage = lazyPage<{ id: string }>(() => import('../../ui/assets/InventoryDetailsPage'));
+const ContainerManagementPage = lazyPage(() => import('../../ui/assets/ContainerManagementPage'));
+const ContainerInfoPage = lazyPage<{ id: string }>(() => import('../../ui/assets/ContainerInfoPage'));
 
 export const notFound = (): ReactElement => <RouteNotFoundPage />;
 export const home = (): ReactElement => <HomePage />;
@@ -40,15 +42,15 @@ export const equipmentManagement = (): ReactElement => <EquipmentManagementPage 
 export const realtimeData = (id: string): ReactElement => <RealtimeDataPage id={id} />;
 export const inventoryManagement = (): ReactElement => <InventoryManagementPage />;
 export const inventoryDetails = (id: string): ReactElement => <InventoryDetailsPage id={id} />;
+export const containerManagement = (): ReactElement => <ContainerManagementPage />;
+export const containerInfo = (id: string): ReactElement => <ContainerInfoPage id={id} />;
 
 // Screens that arrive with their features; until then their routes show the unknown-route screen.
 export const alertNotification = notFound;
 export const alertSettings = notFound;
 export const containerRealtimeInfo = (_record: unknown): ReactElement => notFound();
 export const containerHistoryData = (_id: string): ReactElement => notFound();
-export const containerManagement = notFound;
 export const containerLeaseSale = notFound;
 export const recordsManagement = notFound;
-export const containerInfo = (_id: string): ReactElement => notFound();
 export const leaseDetails = (_id: string): ReactElement => notFound();
 export const salesDetails = (_id: string): ReactElement => notFound();

@@ -6,6 +6,7 @@ import { debugLog } from '../../utils/debugLog';
 import { imageUrl } from '../../utils/ImageUtil';
 import { HomePageProviderToken } from '../../viewModels/HomePageProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
+import { AssetsManagementPage } from '../assets/AssetsManagementPage';
 import { PersonalPage } from '../personal/PersonalPage';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 import './HomePage.css';
@@ -35,9 +36,8 @@ function homeTabs(authModels: AuthModelMap): HomeTab[] {
       label: text.assetManagement,
       icon: 'images/assets_management.png',
       selectedIcon: 'images/assets_management_select.png',
-      page: () => (
-        <TabPlaceholderPage title={assetHub ? text.assetManagement : text.containerLeasingAndSales} />
-      ),
+      page: () =>
+        assetHub ? <AssetsManagementPage /> : <TabPlaceholderPage title={text.containerLeasingAndSales} />,
     });
   }
   tabs.push({

@@ -1,0 +1,34 @@
+import { beforeEach, expect, it } from 'vitest';
+import { S } from '../../../l10n/S';
+import type { AuthModelMap } from '../../../models/authModels';
+import { Locale } from '../../../utils/Locale';
+import { assetEntries, containsIndexList, cssColor } from './assetEntries';
+
+beforeEach(async () => {
+  await S.load(new Locale('en'));
+});
+
+const permissions = (...ids: string[]): AuthModelMap =>
+  Object.fromEntries(ids.map((modelId) => [modelId, { modelId }]));
+
+it.each([
+  [['33'], [[2, 'Lease/Sale', '/container_lease_sale']]],
+  [
+    ['35', '31'],
+    [
+      [0, 'Container Management', '/container_management'],
+      [4, 'Equipment Appointment/Replacement Record', '/records_management'],
+    ],
+  ],
+  [['20', '30', '36'], []],
+])('permissions %j give the tiles %j in the table order', (ids, tiles) => {
+  const entries = assetEntries();
+  expect(
+    containsIndexList(permissions(...ids)).map((i) => [i, entries[i]?.label, entries[i]?.route]),
+  ).toEqual(tiles);
+});
+
+it('draws each light colour as its strong colour at alpha 0x0D', () => {
+  expect(cssColor(0xff3664ff)).toBe('rgba(54, 100, 255, 1)');
+  expect(cssColor(0x0d3664ff)).toBe('rgba(54, 100, 255, 0.051)');
+});

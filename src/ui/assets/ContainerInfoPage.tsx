@@ -1,0 +1,41 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { S } from '../../l10n/S';
+import { ContainerInfoProviderToken, containerInfoLabels } from '../../viewModels/ContainerInfoProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { PageAppBar } from '../common/PageAppBar';
+import { LabelValueRow } from '../widgets/LabelValueRow';
+import { BindingTable } from './ContainerInfoPage/BindingTable';
+import './ContainerInfoPage.css';
+
+/** One container's register data, then the devices bound to it and taken off it. */
+export default function ContainerInfoPage({ id }: { id: string }) {
+  const provider = useViewModel(ContainerInfoProviderToken);
+  // The labels keep the language the screen was opened in.
+  const [labels] = useState(containerInfoLabels);
+
+  useEffect(() => {
+    void provider.getContainerInfo(id);
+  }, [provider, id]);
+
+  const values = provider.containerProperty;
+  return (
+    <>
+      <PageAppBar title={S.current.containerInfo} />
+      <IonContent className="container-info">
+        <div className="container-info__rows">
+          {labels.map((label) => (
+            <LabelValueRow
+              key={label}
+              className="container-info__row"
+              label={label}
+              colon="："
+              value={values.get(label)}
+            />
+          ))}
+        </div>
+        <BindingTable records={provider.bindRecords} />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { S } from '../../../l10n/S';
+import { UlvaneContainer } from '../../../models/containerListData';
+import { imageUrl } from '../../../utils/ImageUtil';
+import { LabelValueRow } from '../../widgets/LabelValueRow';
+
+/** "(Sold)" or "(Rented)" after the number; nothing for a box that is neither. */
+function saleMark(saleState: number): string {
+  if (saleState === 1) return `(${S.current.sold})`;
+  if (saleState === 2) return `(${S.current.rented})`;
+  return '';
+}
+
+/** The model line: category, model and size joined by asterisks. */
+export function modelText(container: UlvaneContainer): string {
+  return `${UlvaneContainer.typeStr(container)}*${container.containerModel}*${container.containerSize ?? '--'}`;
+}
+
+/** One container of the register; a tap anywhere opens its details. */
+export function ContainerCard({
+  container,
+  onOpen,
+}: {
+  container: UlvaneContainer;
+  onOpen: (container: UlvaneContainer) => void;
+}) {
+  const text = S.current;
+  const mark = saleMark(container.saleState);
+  return (
+    <div className="container-card__slot">
+      <div
+        role="button"
+        tabIndex={0}
+        className="container-card"
+        onClick={() => onOpen(container)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen(container);
+        }}
+      >
+        <div className="container-card__head">
+          <img
+            className="container-card__icon"
+            src={imageUrl('images/container.png')}
+            width={22}
+            height={22}
+            alt=""
+          />
+          <span className="container-card__code">{container.containerCode}</span>
+          {mark && <span className="container-card__mark">{mark}</span>}
+          <IonIcon icon={chevronForward} className="container-card__arrow" aria-hidden="true" />
+        </div>
+        <div className="container-card__rows">
+          <LabelValueRow label={text.equipmentNumber} value={container.deviceCode} />
+          <LabelValueRow label={text.containerModel} value={modelText(container)} />
+          <LabelValueRow
+            label={text.deviceCompany}
+            value={container.belong === 1 ? text.ulvaneCompany : text.customer}
+          />
+          <LabelValueRow label={text.clientName} value={container.customerName} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { token } from '../app/serviceLocator';
+import { S } from '../l10n/S';
+import { ContainerDetail, ContainerInfo } from '../models/containerInfo';
+import type { JsonMap } from '../models/json';
+import type { HttpAPI } from '../services/http/HttpAPI';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { debugLog } from '../utils/debugLog';
+
+/** The labels of the detail rows, in the order they are shown, in the current language. */
+export function containerInfoLabels(): string[] {
+  const text = S.current;
+  return [
+    text.containerNum,
+    text.equipmentNumber,
+    text.category,
+    text.size,
+    text.boxType,
+    text.lengthWidthHeight_mm,
+    text.load_t,
+    text.tare_t,
+    text.productDate,
+    text.manufacturer,
+  ];
+}
+
+const missing = '--';
+
+function orMissing(value: string | number | undefined): string {
+  return value === undefined ? missing : String(value);
+}
+
+/** The shown value of each row; before a detail arrives every row has its placeholder. */
+function displayValues(detail: ContainerDetail | undefined): string[] {
+  return [
+    orMissing(detail?.containerCode),
+    orMissing(detail?.deviceCode),
+    detail ? ContainerDetail.typeStr(detail) : missing,
+    orMissing(detail?.containerSize),
+    orMissing(detail?.containerModel),
+    `${detail?.length ?? 0}*${detail?.width ?? 0}*${detail?.height ?? 0}`,
+    orMissing(detail?.capacityWeight),
+    orMissing(detail?.coverWeight),
+    orMissing(detail?.manufactureDate),
+    orMissing(detail?.manufacturer),
+  ];
+}
+
+/** One container's details and its device binding history. */
+export class ContainerInfoProvider extends ChangeNotifier {
+  containerInfo: ContainerInfo | undefined;
+
+  constructor(private readonly api: HttpAPI) {
+    super();
+  }
+
+  async getContainerInfo(containerId: string): Promise<JsonMap> {
+    const reply = await this.api.getContainerDetail(containerId);
+    if (reply.code !== 0) return reply;
+    try {
+      this.containerInfo = ContainerInfo.fromJson(reply);
+    } catch (error) {
+      // An unreadable detail leaves the placeholders in place.
+      debugLog(`container detail not read: ${String(error)}`);
+      return reply;
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** Label text to shown value, in row order, computed on each access. */
+  get containerProperty(): Map<string, string> {
+    const values = displayValues(this.containerInfo?.data);
+    return new Map(containerInfoLabels().map((label, index) => [label, values[index] ?? missing]));
+  }
+
+  get bindRecords() {
+    return this.containerInfo?.data?.deviceMapRecord ?? [];
+  }
+}
+
+export const ContainerInfoProviderToken = token<ContainerInfoProvider>('ContainerInfoProvider');

@@ -1,0 +1,23 @@
+import { token } from '../app/serviceLocator';
+import { ContainerListData, type UlvaneContainer } from '../models/containerListData';
+import type { HttpAPI } from '../services/http/HttpAPI';
+import { PagedListProvider } from './PagedListProvider';
+
+/** The container register: the loaded pages, searched by container number. */
+export class ContainerManagementProvider extends PagedListProvider<UlvaneContainer> {
+  constructor(private readonly api: HttpAPI) {
+    super();
+  }
+
+  /** An absent code lists every container; an empty text is still sent as a code. */
+  getContainerList(page: number, containerCode?: string): Promise<void> {
+    return this.loadPage(
+      () => this.api.getContainerList(containerCode, page, PagedListProvider.pageSize),
+      (reply) => ContainerListData.fromJson(reply).data,
+    );
+  }
+}
+
+export const ContainerManagementProviderToken = token<ContainerManagementProvider>(
+  'ContainerManagementProvider',
+);
