@@ -64,16 +64,16 @@ describe('MyApp', () => {
   });
 
   it.each([
-    [1, ['30'], ['資産管理', 'マイページ'], '資産管理'],
-    [2, ['20', '30'], ['モニタリング', '資産管理', 'マイページ'], 'リース/販売'],
-  ])('type %i with %j: the asset tab holds its page', async (userType, ids, tabs, assetTitle) => {
+    [1, ['30', '31'], ['資産管理', 'マイページ'], { name: 'コンテナ管理', selector: 'span' }],
+    [2, ['20', '30'], ['モニタリング', '資産管理', 'マイページ'], { name: 'リース/販売', selector: 'h1' }],
+  ])('type %i with %j: the asset tab holds its page', async (userType, ids, tabs, asset) => {
     await startApp(async (storage) => {
       await storage.saveLocalUser({ ...admin, userType });
       await storage.saveAuthModels(ids.map((modelId) => ({ modelId })));
     });
     await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs));
     fireEvent.click(screen.getByRole('tab', { name: /資産管理/ }));
-    expect(await screen.findByText(assetTitle, { selector: 'h1' })).toBeInTheDocument();
+    expect(await screen.findByText(asset.name, { selector: asset.selector })).toBeInTheDocument();
   });
 
   it('shows the personal centre alone, without a bar, for an empty permission map', async () => {
