@@ -37,8 +37,18 @@ async function touchDrag(phone: Phone, fromY: number, toY: number, x: number): P
 
 /** Scrolls the visible list to its end and pulls up there, as a user loading the next page. */
 export async function pullUp(phone: Phone, input: 'mouse' | 'touch' = 'touch'): Promise<void> {
-  await scroller(phone).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await phone.page.waitForTimeout(100);
+  // Rows measured as they come into view make the list longer: scroll until the end holds still.
+  for (let i = 0; i < 10; i += 1) {
+    const atEnd = await scroller(phone).evaluate((element) => {
+      element.scrollTo({ top: element.scrollHeight });
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    await phone.page.waitForTimeout(100);
+    const stillAtEnd = await scroller(phone).evaluate(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    );
+    if (atEnd && stillAtEnd) break;
+  }
   const { x, y, height } = await centre(phone);
   const from = y + height / 4;
   const to = from - 260;

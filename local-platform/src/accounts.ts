@@ -109,6 +109,17 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     purpose: 'type 1, the asset hub only: two tabs with the asset tab first',
   },
   {
+    account: 'yard',
+    userName: 'Sora Kimura',
+    userType: 1,
+    orgName: 'Ulvane Co.,Ltd',
+    hasPortrait: false,
+    // Granted newest first: the hub still orders its tiles by its own table.
+    permissions: ['30', '35', '31'],
+    disabled: false,
+    purpose: 'type 1, part of the hub: the container register and the replacement records only',
+  },
+  {
     account: 'monitor',
     userName: 'Kenji Watanabe',
     userType: 1,

@@ -115,4 +115,36 @@ describe('RefreshableList', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.headerState).toBe('idle');
   });
+
+  it('does not let a mouse pull released over a row click it, but a plain click still does', async () => {
+    const tapped = vi.fn();
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
+        <RefreshableList
+          items={['Card 0']}
+          itemKey={(item) => item}
+          renderItem={(item) => (
+            <button type="button" onClick={tapped}>
+              {item}
+            </button>
+          )}
+          onRefresh={() => Promise.resolve()}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    const card = screen.getByText('Card 0');
+    await act(async () => {
+      fireEvent.mouseDown(card, { clientY: 100 });
+      fireEvent.mouseMove(window, { clientY: 110 });
+      fireEvent.mouseMove(window, { clientY: 300 });
+      fireEvent.mouseUp(window);
+      fireEvent.click(card);
+      await Promise.resolve();
+    });
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.mouseDown(card, { clientY: 100 });
+    fireEvent.mouseUp(window);
+    fireEvent.click(card);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
 });

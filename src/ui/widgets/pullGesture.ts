@@ -79,6 +79,8 @@ export class PullTracker {
 export function attachPullGesture(element: HTMLElement, callbacks: PullCallbacks): () => void {
   const tracker = new PullTracker(element, callbacks);
   let mouseDown = false;
+  // A mouse released after a pull would also "click" whatever is under it, such as a card.
+  let swallowClick = false;
 
   const touchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -94,6 +96,7 @@ export function attachPullGesture(element: HTMLElement, callbacks: PullCallbacks
   const mouseDownListener = (event: MouseEvent) => {
     if (event.button !== 0) return;
     mouseDown = true;
+    swallowClick = false;
     tracker.start(event.clientY);
   };
   const mouseMove = (event: MouseEvent) => {
@@ -103,7 +106,14 @@ export function attachPullGesture(element: HTMLElement, callbacks: PullCallbacks
   const mouseUp = () => {
     if (!mouseDown) return;
     mouseDown = false;
+    swallowClick = tracker.pulling;
     tracker.end();
+  };
+  const click = (event: MouseEvent) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    event.preventDefault();
+    event.stopPropagation();
   };
 
   element.addEventListener('touchstart', touchStart, { passive: true });
@@ -111,6 +121,7 @@ export function attachPullGesture(element: HTMLElement, callbacks: PullCallbacks
   element.addEventListener('touchend', touchEnd);
   element.addEventListener('touchcancel', touchEnd);
   element.addEventListener('mousedown', mouseDownListener);
+  element.addEventListener('click', click, true);
   window.addEventListener('mousemove', mouseMove);
   window.addEventListener('mouseup', mouseUp);
   return () => {
@@ -119,6 +130,7 @@ export function attachPullGesture(element: HTMLElement, callbacks: PullCallbacks
     element.removeEventListener('touchend', touchEnd);
     element.removeEventListener('touchcancel', touchEnd);
     element.removeEventListener('mousedown', mouseDownListener);
+    element.removeEventListener('click', click, true);
     window.removeEventListener('mousemove', mouseMove);
     window.removeEventListener('mouseup', mouseUp);
   };

@@ -47,6 +47,10 @@ export function ContainerCard({
             width={22}
             height={22}
             alt=""
+            onError={(event) => {
+              // A picture that cannot be shown leaves its space rather than a broken-image mark.
+              event.currentTarget.style.visibility = 'hidden';
+            }}
           />
           <span className="container-card__code">{container.containerCode}</span>
           {mark && <span className="container-card__mark">{mark}</span>}

@@ -1,0 +1,272 @@
+import type { Phone } from '../harness';
+import type { Platform } from '../../local-platform/src/server';
+import type { Journey } from '../run';
+import { messagesEn } from '../../src/l10n/messages_en';
+import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
+import { expect } from './expect';
+import { footerText, pullDown, pullUp } from './listGestures';
+import { expectText, login } from './steps';
+
+const ja = messagesJaJP;
+const en = messagesEn;
+
+/**
+ * Opens a phone that notes which pictures are missing: the cards' container picture is drawn
+ * with the monitoring screens and may not be served yet, which is the one missing file allowed.
+ */
+async function phoneOf(newPhone: () => Promise<Phone>): Promise<Phone & { missing: string[] }> {
+  const phone = await newPhone();
+  const missing: string[] = [];
+  phone.page.on('response', (response) => {
+    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+  });
+  return Object.assign(phone, { missing });
+}
+
+function expectNoConsoleErrors(phone: Phone & { missing: string[] }): void {
+  const allowed = phone.missing.filter((path) => path === '/images/container.svg').length;
+  const errors = phone.consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
+  expect(errors, 'console errors').toEqual([]);
+  expect(phone.consoleErrors.length - errors.length, 'missing files').toEqual(allowed);
+}
+
+async function openAssetTab(phone: Phone, label: string): Promise<void> {
+  await phone.page.locator('.home-page__tab', { hasText: label }).click();
+  await phone.page.locator('.assets-hub').waitFor();
+}
+
+async function tileLabels(phone: Phone): Promise<string[]> {
+  return phone.page.locator('.assets-hub__label').allTextContents();
+}
+
+/** Switches the stored language and reloads; the pushed screens come back with the reload. */
+async function switchToEnglish(phone: Phone): Promise<void> {
+  await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+  await phone.page.reload();
+}
+
+/** The container-list requests the platform received, as "query" texts, oldest first. */
+function listQueries(platform: Platform): string[] {
+  return platform.state.requestLog
+    .list()
+    .filter((entry) => entry.url.startsWith('/api/app/container/list'))
+    .map((entry) => entry.url.split('?')[1] ?? '');
+}
+
+function world(platform: Platform) {
+  const seeded = platform.state.world;
+  if (!seeded) throw new Error('the platform has no seeded world');
+  return seeded;
+}
+
+/** A number fragment that matches more than one page of containers but less than two. */
+function searchTermOfTwoPages(platform: Platform): { term: string; count: number } {
+  const codes = world(platform).containers.map((c) => c.containerCode);
+  for (const length of [3, 2, 4]) {
+    for (const code of codes) {
+      for (let at = 0; at + length <= code.length; at += 1) {
+        const term = code.slice(at, at + length);
+        const count = codes.filter((c) => c.includes(term)).length;
+        if (count > 20 && count < 40) return { term, count };
+      }
+    }
+  }
+  throw new Error('no search term with two pages of containers');
+}
+
+async function openRegister(phone: Phone): Promise<void> {
+  await phone.page.locator('.assets-hub__tile').first().click();
+  await phone.page.locator('.container-card').first().waitFor();
+}
+
+async function waitForFooter(phone: Phone, text: string): Promise<void> {
+  for (let i = 0; i < 80; i += 1) {
+    if ((await footerText(phone)) === text) return;
+    await phone.page.waitForTimeout(100);
+  }
+  expect(await footerText(phone), 'footer').toEqual(text);
+}
+
+async function scrollToEnd(phone: Phone): Promise<void> {
+  const list = phone.page.locator('.refreshable-list__scroller');
+  for (let i = 0; i < 5; i += 1) {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await phone.page.waitForTimeout(150);
+  }
+}
+
+/** Waits until the platform has received this container-list query. */
+async function waitForQuery(platform: Platform, query: string): Promise<void> {
+  for (let i = 0; i < 80 && listQueries(platform).at(-1) !== query; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(listQueries(platform).at(-1), 'last list request').toEqual(query);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'the hub shows the permitted tiles in the table order and opens them',
+    async run({ newPhone }) {
+      const phone = await phoneOf(newPhone);
+      await login(phone, 'admin');
+      await openAssetTab(phone, ja.assetManagement);
+      expect(await tileLabels(phone), 'tiles of the full account').toEqual([
+        ja.containerManagement,
+        ja.equipmentManagement,
+        ja.containerLeasingAndSales,
+        ja.equipmentInInventoryManagement,
+        ja.equipmentAppointmentReplacementRecord,
+      ]);
+      await phone.screenshot('assets-hub-ja');
+      await switchToEnglish(phone);
+      await openAssetTab(phone, en.assetManagement);
+      expect((await tileLabels(phone))[0], 'first tile in English').toEqual(en.containerManagement);
+      await phone.screenshot('assets-hub-en');
+      expectNoConsoleErrors(phone);
+
+      // Granted "30", "35", "31" in that order: the table's order decides.
+      const partial = await phoneOf(newPhone);
+      await login(partial, 'yard');
+      await openAssetTab(partial, ja.assetManagement);
+      expect(await tileLabels(partial), 'tiles of a partial account').toEqual([
+        ja.containerManagement,
+        ja.equipmentAppointmentReplacementRecord,
+      ]);
+      await partial.screenshot('assets-hub-partial-ja');
+      await openRegister(partial);
+      await partial.page.locator('.page-app-bar__title', { hasText: ja.containerManagement }).waitFor();
+      await partial.page.getByRole('button', { name: 'Back' }).click();
+      await partial.page.locator('.assets-hub__tile').first().waitFor();
+      expectNoConsoleErrors(partial);
+    },
+  },
+  {
+    name: 'container register: search, refresh and paging to the end with touch and the mouse',
+    async run({ platform, newPhone }) {
+      const phone = await phoneOf(newPhone);
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openAssetTab(phone, ja.assetManagement);
+      await openRegister(phone);
+      expect(listQueries(platform), 'first load').toEqual(['page=1&size=20']);
+      await waitForFooter(phone, ja.upToLoadMore);
+      await phone.screenshot('container-management-ja');
+
+      // Search: typing only keeps the filter, the search key loads page 1 with it.
+      const { term, count } = searchTermOfTwoPages(platform);
+      const box = page.getByPlaceholder(ja.containerNum);
+      await box.fill(term);
+      expect(listQueries(platform).length, 'requests after typing').toEqual(1);
+      await box.press('Enter');
+      await page.locator('.container-card__code', { hasText: term }).first().waitFor();
+      expect(listQueries(platform).at(-1), 'search').toEqual(`containerCode=${term}&page=1&size=20`);
+      const codes = await page.locator('.container-card__code').allTextContents();
+      expect(
+        codes.every((code) => code.includes(term)),
+        'every shown container matches',
+      ).toBeTruthy();
+
+      // Pull up at the end with a finger: page 2 is short, so the footer says there is no more.
+      await pullUp(phone, 'touch');
+      await waitForQuery(platform, `containerCode=${term}&page=2&size=20`);
+      await waitForFooter(phone, ja.noMoreData);
+      const lastCode = world(platform)
+        .containers.map((c) => c.containerCode)
+        .filter((c) => c.includes(term))
+        .at(count - 1);
+      await scrollToEnd(phone);
+      await page.locator('.container-card__code', { hasText: lastCode ?? '' }).waitFor();
+      await phone.screenshot('container-management-search-end-ja');
+
+      // A pull-down refreshes with the same filter and lets the footer load again.
+      await pullDown(phone, 'touch');
+      await waitForQuery(platform, `containerCode=${term}&page=1&size=20`);
+      await waitForFooter(phone, ja.upToLoadMore);
+
+      // Clear the box and refresh: the empty filter is still sent.
+      await box.fill('');
+      await pullDown(phone, 'mouse');
+      await waitForQuery(platform, 'containerCode=&page=1&size=20');
+      await waitForFooter(phone, ja.upToLoadMore);
+
+      // The whole register with the mouse, page by page, to its short last page.
+      const total = world(platform).containers.length;
+      const pages = Math.ceil(total / 20);
+      // Held far enough, the footer asks to let go; nothing loads until the release.
+      await scrollToEnd(phone);
+      const list = await page.locator('.refreshable-list__scroller').boundingBox();
+      const x = (list?.x ?? 0) + (list?.width ?? 0) / 2;
+      const from = (list?.y ?? 0) + (list?.height ?? 0) * 0.75;
+      await page.mouse.move(x, from);
+      await page.mouse.down();
+      await page.mouse.move(x, from - 10, { steps: 2 });
+      await page.mouse.move(x, from - 260, { steps: 10 });
+      await waitForFooter(phone, ja.goAndLoadMore);
+      expect(listQueries(platform).at(-1), 'held pull').toEqual('containerCode=&page=1&size=20');
+      await phone.screenshot('container-management-let-go-ja');
+      await page.mouse.up();
+      await waitForQuery(platform, 'containerCode=&page=2&size=20');
+      await waitForFooter(phone, ja.upToLoadMore);
+      for (let next = 3; next <= pages; next += 1) {
+        await pullUp(phone, 'mouse');
+        await waitForQuery(platform, `containerCode=&page=${next}&size=20`);
+        await waitForFooter(phone, next === pages ? ja.noMoreData : ja.upToLoadMore);
+      }
+      // Dragging with the mouse never counts as a tap on a card.
+      expect(await page.locator('.container-info').count(), 'details opened by a drag').toEqual(0);
+      await scrollToEnd(phone);
+      await phone.screenshot('container-management-end-ja');
+
+      await switchToEnglish(phone);
+      await page.locator('.container-card').first().waitFor();
+      await waitForFooter(phone, en.upToLoadMore);
+      await phone.screenshot('container-management-en');
+      expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'container details: the rows and the binding table scrolling under its fixed header',
+    async run({ platform, newPhone }) {
+      const phone = await phoneOf(newPhone);
+      const { page } = phone;
+      const box = world(platform).containers.find((c) => c.bindHistory.length >= 30);
+      if (!box) throw new Error('no container with a long binding history');
+      await login(phone, 'admin');
+      await openAssetTab(phone, ja.assetManagement);
+      await openRegister(phone);
+      await page.getByPlaceholder(ja.containerNum).fill(box.containerCode);
+      await page.getByPlaceholder(ja.containerNum).press('Enter');
+      await page.locator('.container-card__code', { hasText: box.containerCode }).click();
+      await page.locator('.binding-table__table tbody tr').first().waitFor();
+      expect(page.url().endsWith(`/container_info?id=${box.containerId}`), 'details url').toBeTruthy();
+
+      const values = await page.locator('.container-info__row .label-value-row__value').allTextContents();
+      expect(values[0], 'container number').toEqual(box.containerCode);
+      expect(values[5], 'dimensions').toEqual(`${box.spec.length}*${box.spec.width}*${box.spec.height}`);
+      const rows = page.locator('.binding-table__table tbody tr');
+      expect(await rows.count(), 'binding rows').toEqual(box.bindHistory.length);
+      await phone.screenshot('container-info-ja');
+
+      // The table's region fits the screen less 80 and its header stays while the rows scroll.
+      const scroller = page.locator('.binding-table__scroller');
+      await scroller.scrollIntoViewIfNeeded();
+      const section = await page.locator('.binding-table').boundingBox();
+      expect((section?.height ?? 0) <= 844 - 80, 'table region height').toBeTruthy();
+      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+      await page.waitForTimeout(100);
+      const header = await page.locator('.binding-table__table thead th').first().boundingBox();
+      const region = await scroller.boundingBox();
+      expect(
+        Math.abs((header?.y ?? -1) - (region?.y ?? 0)) <= 2,
+        'header row at the top of the scrolled table',
+      ).toBeTruthy();
+      await phone.screenshot('container-info-table-scrolled-ja');
+
+      await switchToEnglish(phone);
+      await page.locator('.binding-table__table tbody tr').first().waitFor();
+      await expectText(phone, en.deviceBindingRecord);
+      await phone.screenshot('container-info-en');
+      expectNoConsoleErrors(phone);
+    },
+  },
+];
