@@ -3,6 +3,7 @@ import type { Platform } from '../../local-platform/src/server';
 import type { Journey } from '../run';
 import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
+import { checkA11y } from '../a11y';
 import { expect } from './expect';
 import { footerText, pullDown, pullUp } from './listGestures';
 import { expectText, login } from './steps';
@@ -118,6 +119,7 @@ export const journeys: Journey[] = [
         ja.equipmentAppointmentReplacementRecord,
       ]);
       await phone.screenshot('assets-hub-ja');
+      await checkA11y(phone, 'asset hub');
       await switchToEnglish(phone);
       await openAssetTab(phone, en.assetManagement);
       expect((await tileLabels(phone))[0], 'first tile in English').toEqual(en.containerManagement);
@@ -135,7 +137,7 @@ export const journeys: Journey[] = [
       await partial.screenshot('assets-hub-partial-ja');
       await openRegister(partial);
       await partial.page.locator('.page-app-bar__title', { hasText: ja.containerManagement }).waitFor();
-      await partial.page.getByRole('button', { name: 'Back' }).click();
+      await partial.page.getByRole('button', { name: '戻る' }).click();
       await partial.page.locator('.assets-hub__tile').first().waitFor();
       expectNoConsoleErrors(partial);
     },
@@ -151,6 +153,7 @@ export const journeys: Journey[] = [
       expect(listQueries(platform), 'first load').toEqual(['page=1&size=20']);
       await waitForFooter(phone, ja.upToLoadMore);
       await phone.screenshot('container-management-ja');
+      await checkA11y(phone, 'container register');
 
       // Search: typing only keeps the filter, the search key loads page 1 with it.
       const { term, count } = searchTermOfTwoPages(platform);
@@ -246,6 +249,7 @@ export const journeys: Journey[] = [
       const rows = page.locator('.binding-table__table tbody tr');
       expect(await rows.count(), 'binding rows').toEqual(box.bindHistory.length);
       await phone.screenshot('container-info-ja');
+      await checkA11y(phone, 'container details');
 
       // The table's region fits the screen less 80 and its header stays while the rows scroll.
       const scroller = page.locator('.binding-table__scroller');

@@ -59,7 +59,7 @@ export default function ContainerManagementPage() {
   return (
     <div className="container-management">
       <PageAppBar title={text.containerManagement} />
-      <div className="container-management__search">
+      <div className="container-management__search" role="search">
         <TextFormField
           decoration={buildInputDecoration(text.containerNum, {
             prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,

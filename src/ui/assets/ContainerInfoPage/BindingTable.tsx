@@ -5,7 +5,7 @@ import { DeviceBindRecord } from '../../../models/containerInfo';
 export function BindingTable({ records }: { records: readonly DeviceBindRecord[] }) {
   const text = S.current;
   return (
-    <section className="binding-table" aria-labelledby="binding-table-title">
+    <div className="binding-table">
       <h2 id="binding-table-title" className="binding-table__title">
         {text.deviceBindingRecord}
       </h2>
@@ -36,6 +36,6 @@ export function BindingTable({ records }: { records: readonly DeviceBindRecord[]
           </tbody>
         </table>
       </div>
-    </section>
+    </div>
   );
 }
