@@ -150,6 +150,16 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     purpose: 'no permission at all: only the personal centre',
   },
   {
+    account: 'newcomer',
+    userName: 'Sora Kimura',
+    userType: 3,
+    orgName: 'Harbourline Logistics',
+    hasPortrait: false,
+    permissions: [],
+    disabled: false,
+    purpose: 'type 3, no alert rule applies to its kind and no alert message: the empty alert screens',
+  },
+  {
     account: 'retired',
     userName: 'Taro Yamada',
     userType: 1,

@@ -2,6 +2,7 @@ import { HttpAPI } from '../services/http/HttpAPI';
 import { HttpAPIImpl } from '../services/http/HttpAPIImpl';
 import { StorageService } from '../services/storage/StorageService';
 import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
+import { AlertProvider, AlertProviderToken } from '../viewModels/AlertProvider';
 import { AuthProvider, AuthProviderToken } from '../viewModels/AuthProvider';
 import { ChangePasswordProvider, ChangePasswordProviderToken } from '../viewModels/ChangePasswordProvider';
 import { ContainerInfoProvider, ContainerInfoProviderToken } from '../viewModels/ContainerInfoProvider';
@@ -36,6 +37,8 @@ import {
   PositionPatternsProviderToken,
 } from '../viewModels/PositionPatternsProvider';
 import { RealtimeInfoProvider, RealtimeInfoProviderToken } from '../viewModels/RealtimeInfoProvider';
+import { MessageListProvider, MessageListProviderToken } from '../viewModels/MessageListProvider';
+import { ReplaceRecordProvider, ReplaceRecordProviderToken } from '../viewModels/ReplaceRecordProvider';
 import { UserProvider, UserProviderToken } from '../viewModels/UserProvider';
 import { serviceLocator } from './serviceLocator';
 
@@ -88,4 +91,7 @@ export function setupServiceLocator(): void {
     () => new ContainerManagementProvider(locator.get(HttpAPI)),
   );
   locator.registerFactory(ContainerInfoProviderToken, () => new ContainerInfoProvider(locator.get(HttpAPI)));
+  locator.registerFactory(ReplaceRecordProviderToken, () => new ReplaceRecordProvider(locator.get(HttpAPI)));
+  locator.registerFactory(AlertProviderToken, () => new AlertProvider(locator.get(HttpAPI)));
+  locator.registerFactory(MessageListProviderToken, () => new MessageListProvider());
 }

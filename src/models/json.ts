@@ -86,6 +86,14 @@ export function optList<T>(json: JsonMap, key: string, read: (item: unknown) => 
   return value.map(read);
 }
 
+/** A nullable list read element by element; absent or null stays undefined. */
+export function optNullableList<T>(json: JsonMap, key: string, read: (item: unknown) => T): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw mistyped(key, 'a list');
+  return value.map(read);
+}
+
 /** An optional nested record. */
 export function optRecord<T>(json: JsonMap, key: string, read: (item: unknown) => T): T | undefined {
   const value = json[key];

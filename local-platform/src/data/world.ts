@@ -1,6 +1,7 @@
 import { ALERT_RULES, type AlertRuleSeed } from './catalogue';
 import { generateFleet, type Container, type Device } from './fleet';
 import { appendLegacyDevices } from './legacyDevices';
+import { irregularReplacements } from './irregularReplacements';
 import { generateOrders, type Order } from './orders';
 import { ACTIVE_PORTS, HEAD_PORT, PORTS, portById, type Port } from './ports';
 import { Rng } from './random';
@@ -21,19 +22,22 @@ export interface WorldOptions {
 /** An appointment to replace a device, and what became of it. */
 export interface Replacement {
   replaceId: string;
-  appointmentDate: string;
-  appointmentDay: number;
+  appointmentDate: string | null;
+  appointmentDay: number | undefined;
   appointmentUser: string | null;
   appointmentUserId: string | null;
   containerCode: string | null;
   containerId: string | null;
   harborId: string;
-  replaceDeviceIndex: number;
+  replaceDeviceIndex: number | undefined;
   newDeviceIndex: number | undefined;
   replaceDate: string | null;
   replaceDay: number | undefined;
-  /** 1 reserved (locks one device of the port's stock), 2 replaced, 3 cancelled. */
-  replaceState: number;
+  /**
+   * 1 reserved (locks one device of the port's stock), 2 replaced, 3 cancelled; null when the
+   * state was lost, which the app reads as reserved and so does the platform.
+   */
+  replaceState: number | null;
   replaceUser: string | null;
   replaceUserId: string | null;
 }
@@ -83,6 +87,10 @@ const fail = (reason: 'notFound' | 'invalid' | 'conflict', message: string): Out
   message,
 });
 
+/** Whether an appointment can still be completed or cancelled. */
+export const isOpenReplacement = (record: Replacement): boolean =>
+  record.replaceState === 1 || record.replaceState === null;
+
 const staffId = (port: Port, name: string) =>
   `U${port.harborId.padStart(2, '0')}${String(port.staff.indexOf(name) + 1).padStart(2, '0')}`;
 
@@ -123,6 +131,7 @@ export class World {
     appendLegacyDevices(this.seed, this.devices, this.now);
     this.seedLedgers();
     this.seedReplacements();
+    this.replacements.push(...irregularReplacements(this));
     this.alertRules = ALERT_RULES.map((rule, i) => ({
       ...rule,
       setUsers: [
@@ -333,7 +342,7 @@ export class World {
       else if (device.state === 1 || device.state === 2) ready++;
     }
     const locked = this.replacements.filter(
-      (r) => r.replaceState === 1 && r.harborId === port.harborId,
+      (r) => isOpenReplacement(r) && r.harborId === port.harborId,
     ).length;
     return { total, checkout, locked, remain: Math.max(0, ready - locked) };
   }
@@ -359,7 +368,7 @@ export class World {
     if (port.activeState !== 1) return fail('conflict', `${port.harborName} is out of service`);
     const today = this.startOfToday();
     if (day < today) return fail('invalid', 'The appointment date is in the past');
-    if (this.replacements.some((r) => r.replaceState === 1 && r.replaceDeviceIndex === device.index)) {
+    if (this.replacements.some((r) => isOpenReplacement(r) && r.replaceDeviceIndex === device.index)) {
       return fail('conflict', `Device ${device.deviceCode} already has an open replacement appointment`);
     }
     if (this.stockAt(port).remain < 1)
@@ -388,7 +397,7 @@ export class World {
   completeReplacement(replaceId: string, newDevice: string, day: number, actor: Actor): Outcome<Replacement> {
     const record = this.replacements.find((r) => r.replaceId === replaceId);
     if (!record) return fail('notFound', `No replacement appointment ${replaceId}`);
-    if (record.replaceState !== 1) return fail('conflict', 'The appointment is no longer open');
+    if (!isOpenReplacement(record)) return fail('conflict', 'The appointment is no longer open');
     const fitted = this.deviceByCodeOrId(newDevice);
     if (!fitted) return fail('notFound', `No device with the number ${newDevice}`);
     if (fitted.index === record.replaceDeviceIndex)
@@ -397,7 +406,7 @@ export class World {
       return fail('conflict', `Device ${fitted.deviceCode} is not in stock`);
     }
     const port = portById(record.harborId) ?? HEAD_PORT;
-    const old = this.devices[record.replaceDeviceIndex];
+    const old = record.replaceDeviceIndex === undefined ? undefined : this.devices[record.replaceDeviceIndex];
     const container = old ? this.containerOf(old) : undefined;
     const at = Math.max(this.now, Date.now());
     if (old && container) {
@@ -441,7 +450,7 @@ export class World {
   cancelReplacement(replaceId: string, actor: Actor): Outcome<Replacement> {
     const record = this.replacements.find((r) => r.replaceId === replaceId);
     if (!record) return fail('notFound', `No replacement appointment ${replaceId}`);
-    if (record.replaceState !== 1) return fail('conflict', 'The appointment is no longer open');
+    if (!isOpenReplacement(record)) return fail('conflict', 'The appointment is no longer open');
     record.replaceState = 3;
     const port = portById(record.harborId);
     if (port) {

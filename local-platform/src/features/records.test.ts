@@ -15,7 +15,8 @@ interface Order {
 }
 interface ReplaceRecord {
   replaceId: string;
-  replaceState: number;
+  replaceState?: number;
+  harborName: string | null;
   appointmentDate: string | null;
   replaceDate: string | null;
   containerCode: string | null;
@@ -32,7 +33,7 @@ describe('replacement records', () => {
   const all = p.data<ReplaceRecord[]>('GET', '/api/app/replace/list?');
 
   it('holds reserved, replaced and cancelled records in the shape the app reads', () => {
-    expect(new Set(all.map((r) => r.replaceState))).toEqual(new Set([1, 2, 3]));
+    expect(new Set(all.map((r) => r.replaceState))).toEqual(new Set([1, 2, 3, 4, undefined]));
     const text = 'text?' as const;
     const shape = {
       ...Object.fromEntries(
@@ -41,7 +42,7 @@ describe('replacement records', () => {
           text,
         ]),
       ),
-      replaceState: 'int' as const,
+      replaceState: 'int?' as const,
     };
     expect(all.flatMap((r) => shapeErrors(r, shape))).toEqual([]);
     expect(
@@ -84,6 +85,26 @@ describe('replacement records', () => {
       expect(rows.every(holds), query).toBe(true);
     }
     expect(p.data<unknown[]>('GET', '/api/app/replace/list?replaceState=0')).toHaveLength(all.length);
+  });
+
+  it('keeps the irregular records: an unknown state, a lost state, and one without its names and dates', () => {
+    const unknown = all.find((r) => r.replaceState === 4);
+    expect(unknown?.appointmentDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const lost = all.find((r) => !('replaceState' in r));
+    expect(lost?.containerCode).toBeTruthy();
+    const bare = all.find(
+      (r) => !r.containerCode && !r.replaceDeviceCode && !r.harborName && !r.appointmentDate,
+    );
+    expect(bare).toMatchObject({ replaceDate: null, newDeviceCode: null });
+    // A record whose state was lost is still open: it can be cancelled, once.
+    const q = platform();
+    expect(q.call('PUT', `/api/app/replace/cancel?replaceId=${lost?.replaceId}`).code).toBe(0);
+    expect(q.call('PUT', `/api/app/replace/cancel?replaceId=${lost?.replaceId}`).code).toBe(
+      FeatureCodes.conflict,
+    );
+    expect(q.call('PUT', `/api/app/replace/cancel?replaceId=${unknown?.replaceId}`).code).toBe(
+      FeatureCodes.conflict,
+    );
   });
 
   it('refuses to complete or cancel what does not exist, and bodies without their members', () => {

@@ -18,7 +18,7 @@ import {
 } from './replies';
 
 function replaceRecord(world: World, record: Replacement) {
-  const old = world.devices[record.replaceDeviceIndex];
+  const old = record.replaceDeviceIndex === undefined ? undefined : world.devices[record.replaceDeviceIndex];
   const fitted = record.newDeviceIndex === undefined ? undefined : world.devices[record.newDeviceIndex];
   return {
     appointmentDate: record.appointmentDate,
@@ -34,7 +34,8 @@ function replaceRecord(world: World, record: Replacement) {
     replaceDeviceCode: old?.deviceCode ?? null,
     replaceDeviceId: old?.deviceId ?? null,
     replaceId: record.replaceId,
-    replaceState: record.replaceState,
+    // A lost state is a missing member, as the backend sends it.
+    ...(record.replaceState === null ? {} : { replaceState: record.replaceState }),
     replaceUser: record.replaceUser,
     replaceUserId: record.replaceUserId,
   };
@@ -150,7 +151,8 @@ export function recordOperations(world: World): Operation[] {
         })
         .sort(
           (a, b) =>
-            b.appointmentDate.localeCompare(a.appointmentDate) || Number(b.replaceId) - Number(a.replaceId),
+            (b.appointmentDate ?? '').localeCompare(a.appointmentDate ?? '') ||
+            Number(b.replaceId) - Number(a.replaceId),
         );
       return success(data);
     }),

@@ -1,0 +1,117 @@
+import { token } from '../app/serviceLocator';
+import { S } from '../l10n/S';
+import { RecordReadError, type JsonMap } from '../models/json';
+import { ReplaceListResult, ReplaceState, type ReplaceRecord } from '../models/replaceList';
+import type { HttpAPI } from '../services/http/HttpAPI';
+import { showToast } from '../services/toast/toastService';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { debugLog } from '../utils/debugLog';
+import { TimeUtil } from '../utils/TimeUtil';
+
+/** Code answered for a reply that could not be read: not 0, so callers treat it as refused. */
+export const unreadableReplyCode = -1;
+
+const requestDate = (date: Date | undefined): string | undefined =>
+  date ? TimeUtil.convertRequestDate(date) : undefined;
+
+/** The replacement appointments with their filters, completion and cancellation. */
+export class ReplaceRecordProvider extends ChangeNotifier {
+  private result: ReplaceListResult | undefined;
+
+  appointmentDateFrom: Date | undefined;
+  appointmentDateTo: Date | undefined;
+  containerCode: string | undefined;
+  deviceCode: string | undefined;
+  harborId: string | undefined;
+  replaceDateFrom: Date | undefined;
+  replaceDateTo: Date | undefined;
+  /** 0 all, 1 reserved, 2 replaced, 3 cancelled. */
+  state: number | undefined;
+  userName: string | undefined;
+
+  /** The state filter's texts, in the language current when the screen opened. */
+  readonly stateLabels: readonly string[];
+
+  constructor(private readonly api: HttpAPI) {
+    super();
+    const text = S.current;
+    this.stateLabels = [text.all, text.reserved, text.replaced, text.cancelled];
+  }
+
+  get recordList(): ReplaceRecord[] {
+    return this.result ? this.result.data : [];
+  }
+
+  get appointmentDateStart(): string | undefined {
+    return requestDate(this.appointmentDateFrom);
+  }
+
+  get appointmentDateEnd(): string | undefined {
+    return requestDate(this.appointmentDateTo);
+  }
+
+  get replaceDateStart(): string | undefined {
+    return requestDate(this.replaceDateFrom);
+  }
+
+  get replaceDateEnd(): string | undefined {
+    return requestDate(this.replaceDateTo);
+  }
+
+  /** Loads with the current filters; a refused or unreadable reply keeps the shown list. */
+  async getRecordList(): Promise<number> {
+    const reply = await this.api.getReplaceList(
+      this.appointmentDateStart,
+      this.appointmentDateEnd,
+      this.containerCode,
+      this.deviceCode,
+      this.harborId,
+      this.replaceDateStart,
+      this.replaceDateEnd,
+      this.userName,
+      this.state,
+    );
+    if (reply.code !== 0) return typeof reply.code === 'number' ? reply.code : unreadableReplyCode;
+    try {
+      this.result = ReplaceListResult.fromJson(reply);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      debugLog(`replacement list unreadable: ${error.message}`);
+      showToast(S.current.systemError);
+      return unreadableReplyCode;
+    }
+    this.notifyListeners();
+    return 0;
+  }
+
+  /** Empties the sheet's filters; the state and port chosen in the filter row stay. */
+  clearMoreFilters(): void {
+    this.appointmentDateFrom = undefined;
+    this.appointmentDateTo = undefined;
+    this.containerCode = undefined;
+    this.deviceCode = undefined;
+    this.replaceDateFrom = undefined;
+    this.replaceDateTo = undefined;
+    this.userName = undefined;
+  }
+
+  replaceComplete(newDeviceId: string, replaceDate: string, replaceId: string): Promise<JsonMap> {
+    return this.api.postReplaceComplete(newDeviceId, replaceDate, replaceId);
+  }
+
+  /** On success the record shows as cancelled at once, without a reload. */
+  async cancelReplace(replaceId: string): Promise<number> {
+    const reply = await this.api.putReplaceCancel(replaceId);
+    const code = typeof reply.code === 'number' ? reply.code : unreadableReplyCode;
+    if (code === 0 && this.result) {
+      const data = this.result.data.map((record) =>
+        record.replaceId === replaceId ? { ...record, replaceState: ReplaceState.cancelled } : record,
+      );
+      this.result = { ...this.result, data };
+      this.notifyListeners();
+    }
+    return code;
+  }
+}
+
+export const ReplaceRecordProviderToken = token<ReplaceRecordProvider>('ReplaceRecordProvider');
