@@ -84,6 +84,11 @@ export class ReplaceRecordProvider extends ChangeNotifier {
     return 0;
   }
 
+  /** The port filter: the all-ports entry (an id below 1) clears it. */
+  choosePort(harborId: string): void {
+    this.harborId = Number.parseInt(harborId, 10) < 1 ? undefined : harborId;
+  }
+
   /** Empties the sheet's filters; the state and port chosen in the filter row stay. */
   clearMoreFilters(): void {
     this.appointmentDateFrom = undefined;

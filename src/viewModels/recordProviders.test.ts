@@ -58,6 +58,17 @@ describe('ReplaceRecordProvider', () => {
     );
   });
 
+  it.each([
+    ['-1', undefined],
+    ['0', undefined],
+    ['5', '5'],
+  ])('reads the chosen port %s as the filter %s', (harborId, filter) => {
+    const { provider } = replaceProvider();
+    provider.choosePort('7');
+    provider.choosePort(harborId);
+    expect(provider.harborId).toBe(filter);
+  });
+
   it('clears the sheet filters but keeps the state and the port', async () => {
     const { api, provider } = replaceProvider();
     Object.assign(provider, {

@@ -27,6 +27,9 @@ const InventoryManagementPage = lazyPage(() => import('../../ui/assets/Inventory
 const InventoryDetailsPage = lazyPage<{ id: string }>(() => import('../../ui/assets/InventoryDetailsPage'));
 const ContainerManagementPage = lazyPage(() => import('../../ui/assets/ContainerManagementPage'));
 const ContainerInfoPage = lazyPage<{ id: string }>(() => import('../../ui/assets/ContainerInfoPage'));
+const RecordsManagementPage = lazyPage(() => import('../../ui/assets/RecordsManagementPage'));
+const AlertSettingsPage = lazyPage(() => import('../../ui/alerts/AlertSettingsPage'));
+const MessageListPage = lazyPage(() => import('../../ui/alerts/MessageListPage'));
 
 export const notFound = (): ReactElement => <RouteNotFoundPage />;
 export const home = (): ReactElement => <HomePage />;
@@ -44,13 +47,13 @@ export const inventoryManagement = (): ReactElement => <InventoryManagementPage 
 export const inventoryDetails = (id: string): ReactElement => <InventoryDetailsPage id={id} />;
 export const containerManagement = (): ReactElement => <ContainerManagementPage />;
 export const containerInfo = (id: string): ReactElement => <ContainerInfoPage id={id} />;
+export const recordsManagement = (): ReactElement => <RecordsManagementPage />;
+export const alertSettings = (): ReactElement => <AlertSettingsPage />;
+export const alertNotification = (): ReactElement => <MessageListPage />;
 
 // Screens that arrive with their features; until then their routes show the unknown-route screen.
-export const alertNotification = notFound;
-export const alertSettings = notFound;
 export const containerRealtimeInfo = (_record: unknown): ReactElement => notFound();
 export const containerHistoryData = (_id: string): ReactElement => notFound();
 export const containerLeaseSale = notFound;
-export const recordsManagement = notFound;
 export const leaseDetails = (_id: string): ReactElement => notFound();
 export const salesDetails = (_id: string): ReactElement => notFound();

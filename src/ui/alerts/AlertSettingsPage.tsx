@@ -1,0 +1,60 @@
+import { IonContent, IonToggle } from '@ionic/react';
+import { useEffect } from 'react';
+import { S } from '../../l10n/S';
+import type { Alert } from '../../models/alertList';
+import { debugLog } from '../../utils/debugLog';
+import { AlertProviderToken, type AlertProvider } from '../../viewModels/AlertProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { PageAppBar } from '../common/PageAppBar';
+import { RefreshableList } from '../widgets/RefreshableList';
+import './alerts.css';
+
+function AlertRow({ rule, provider }: { rule: Alert; provider: AlertProvider }) {
+  const on = rule.activeState === 1;
+  return (
+    <div className="alert-row">
+      <div className="alert-row__head">
+        <span className="alert-row__name">{rule.alertName}</span>
+        <IonToggle
+          mode="ios"
+          className="alert-row__switch"
+          checked={on}
+          aria-label={rule.alertName}
+          onIonChange={(event) => {
+            // The switch shows the backend's state: it moves back at once and only moves
+            // for good when the reply confirms.
+            event.target.checked = on;
+            const active = event.detail.checked ? 1 : 0;
+            provider
+              .setupAlert(rule.alertId, active)
+              .catch((error: unknown) => debugLog(`alert ${rule.alertId} not switched: ${String(error)}`));
+          }}
+        />
+      </div>
+      <div className="alert-row__desc">{rule.alertDesc ?? '--'}</div>
+    </div>
+  );
+}
+
+/** The alert rules of the user's kind of account, each with its on/off switch. */
+export default function AlertSettingsPage() {
+  const provider = useViewModel(AlertProviderToken);
+  const text = S.current;
+
+  useEffect(() => {
+    provider.getAlertList().catch((error: unknown) => debugLog(`alert rules not loaded: ${String(error)}`));
+  }, [provider]);
+
+  return (
+    <>
+      <PageAppBar title={text.alertSettings} />
+      <IonContent scrollY={false} className="alerts-page">
+        <RefreshableList
+          items={provider.alertList}
+          itemKey={(rule) => rule.alertId}
+          renderItem={(rule) => <AlertRow rule={rule} provider={provider} />}
+        />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { S } from '../../l10n/S';
+import type { Message } from '../../models/messageList';
+import { debugLog } from '../../utils/debugLog';
+import { imageUrl } from '../../utils/ImageUtil';
+import { MessageListProviderToken } from '../../viewModels/MessageListProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { PageAppBar } from '../common/PageAppBar';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { messageRowLook } from './messageRowLook';
+import './alerts.css';
+
+function MessageRow({ message, index }: { message: Message; index: number }) {
+  const look = messageRowLook(index);
+  return (
+    <div className="message-row" data-look={index % 2 === 0 ? 'closed' : 'opened'}>
+      <img className="message-row__envelope" src={imageUrl(look.envelope)} width={40} height={40} alt="" />
+      <div className="message-row__texts">
+        <span className="message-row__name" style={{ color: look.color }}>
+          {message.alertName}
+        </span>
+        <span className="message-row__time">{message.createTime}</span>
+        <span className="message-row__context" style={{ color: look.color }}>
+          {message.alertContext}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The alert messages recorded for the user, newest as the backend orders them. */
+export default function MessageListPage() {
+  const provider = useViewModel(MessageListProviderToken);
+  const text = S.current;
+
+  useEffect(() => {
+    provider
+      .getMessageList()
+      .catch((error: unknown) => debugLog(`alert messages not loaded: ${String(error)}`));
+  }, [provider]);
+
+  return (
+    <>
+      <PageAppBar title={text.warningNotice} />
+      <IonContent scrollY={false} className="alerts-page">
+        <RefreshableList
+          items={provider.messageList}
+          itemKey={(_message, index) => String(index)}
+          renderItem={(message, index) => <MessageRow message={message} index={index} />}
+        />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetGlobalForTests } from '../../app/global';
+import { serviceLocator } from '../../app/serviceLocator';
+import { S } from '../../l10n/S';
+import { HttpAPI } from '../../services/http/HttpAPI';
+import { StackNavigator } from '../../services/route/StackNavigator';
+import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
+import { Locale } from '../../utils/Locale';
+import { AlertProvider, AlertProviderToken } from '../../viewModels/AlertProvider';
+import { MessageListProvider, MessageListProviderToken } from '../../viewModels/MessageListProvider';
+import AlertSettingsPage from './AlertSettingsPage';
+import MessageListPage from './MessageListPage';
+
+let api: FakeHttpAPI;
+
+function renderPage(page: ReactElement) {
+  serviceLocator.registerLazySingleton(HttpAPI, () => asHttpAPI(api));
+  serviceLocator.registerFactory(AlertProviderToken, () => new AlertProvider(asHttpAPI(api)));
+  serviceLocator.registerFactory(MessageListProviderToken, () => new MessageListProvider());
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
+      <StackNavigator home={page} buildPage={() => <p />} />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+beforeEach(async () => {
+  resetGlobalForTests();
+  window.history.replaceState(null, '', '/');
+  sessionStorage.clear();
+  await S.load(new Locale('en'));
+  api = fakeHttpAPI();
+});
+afterEach(() => serviceLocator.reset());
+
+describe('MessageListPage', () => {
+  it('alternates closed-dark and opened-grey rows by position, whatever the content', async () => {
+    const message = {
+      alertContext: 'same',
+      alertDesc: 'd',
+      alertName: 'Door open',
+      createTime: '2026-03-10',
+    };
+    api.getAlertRecord.mockResolvedValue({ code: 0, message: 'ok', data: [message, message, message] });
+    renderPage(<MessageListPage />);
+    await waitFor(() => expect(screen.getAllByText('Door open')).toHaveLength(3));
+    const looks = screen
+      .getAllByText('Door open')
+      .map((name) => [name.closest('.message-row')?.getAttribute('data-look'), name.style.color]);
+    expect(looks).toEqual([
+      ['closed', 'rgb(33, 33, 33)'],
+      ['opened', 'rgb(136, 136, 136)'],
+      ['closed', 'rgb(33, 33, 33)'],
+    ]);
+  });
+});
+
+describe('AlertSettingsPage', () => {
+  it('shows each rule on when its state is 1, "--" without a description, and holds a refused switch', async () => {
+    api.getAlertList.mockResolvedValue({
+      code: 0,
+      message: 'ok',
+      data: [
+        { activeState: 1, alertId: 'A1', alertName: 'High temperature', alertDesc: 'Above the set point' },
+        { activeState: 2, alertId: 'A2', alertName: 'Low battery' },
+      ],
+    });
+    api.setupAlert.mockResolvedValue({ code: 1, message: 'failed' });
+    renderPage(<AlertSettingsPage />);
+    const low = await screen.findByLabelText<HTMLIonToggleElement>('Low battery');
+    const high = screen.getByLabelText<HTMLIonToggleElement>('High temperature');
+    expect([high.checked, low.checked]).toEqual([true, false]);
+    expect(screen.getByText('--')).toBeInTheDocument();
+    fireEvent.click(low);
+    await waitFor(() => expect(api.setupAlert).toHaveBeenCalledWith('A2', 1));
+    expect(low.checked).toBe(false);
+  });
+});

@@ -1,0 +1,133 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetGlobalForTests } from '../../app/global';
+import { serviceLocator } from '../../app/serviceLocator';
+import { S } from '../../l10n/S';
+import { ReplaceRecord } from '../../models/replaceList';
+import { StackNavigator } from '../../services/route/StackNavigator';
+import * as toast from '../../services/toast/toastService';
+import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
+import { Locale } from '../../utils/Locale';
+import { HarborListProvider, HarborListProviderToken } from '../../viewModels/HarborListProvider';
+import { ReplaceRecordProvider, ReplaceRecordProviderToken } from '../../viewModels/ReplaceRecordProvider';
+import RecordsManagementPage from './RecordsManagementPage';
+import { replaceStateLook } from './RecordsManagementPage/replaceStateLook';
+
+let api: FakeHttpAPI;
+let toasts: string[];
+
+const records = [
+  {
+    replaceId: 'open',
+    replaceState: 1,
+    harborName: 'Busan',
+    containerCode: 'KVCU1000001',
+    replaceDeviceCode: 'KV-1',
+  },
+  { replaceId: 'lost', harborName: 'Tokyo', appointmentDate: '2026-03-13' },
+  { replaceId: 'odd', replaceState: 4, harborName: 'Kobe' },
+  { replaceId: 'bare', replaceState: 2 },
+];
+
+function Virtual({ children }: { children: ReactNode }) {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 200 }}>
+      {children}
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+async function renderPage() {
+  serviceLocator.registerFactory(ReplaceRecordProviderToken, () => new ReplaceRecordProvider(asHttpAPI(api)));
+  serviceLocator.registerFactory(HarborListProviderToken, () => new HarborListProvider(asHttpAPI(api)));
+  render(
+    <Virtual>
+      <StackNavigator home={<RecordsManagementPage />} buildPage={() => <p />} />
+    </Virtual>,
+  );
+  return screen.findAllByRole('article');
+}
+
+const card = (port: string) => screen.getByRole('article', { name: `Reserved Port: ${port}` });
+
+beforeEach(async () => {
+  resetGlobalForTests();
+  window.history.replaceState(null, '', '/');
+  sessionStorage.clear();
+  await S.load(new Locale('en'));
+  api = fakeHttpAPI();
+  api.getReplaceList.mockResolvedValue({ code: 0, message: 'ok', data: records });
+  api.getHarborSelectList.mockResolvedValue({ code: 0, message: 'ok', data: [] });
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  serviceLocator.reset();
+});
+
+describe('replaceStateLook', () => {
+  it.each([
+    ['reserved', { replaceState: 1 }, 'reserved', '#FF9C40', true],
+    ['replaced', { replaceState: 2 }, 'replaced', '#16BD9B', false],
+    ['cancelled', { replaceState: 3 }, 'cancelled', '#5C5F62', false],
+    ['an unknown state', { replaceState: 4 }, 'reserved', '#FF9C40', false],
+    ['no state', {}, 'reserved', '#FF9C40', true],
+  ])('shows %s', (_name, json, label, color, actionable) => {
+    expect(replaceStateLook(ReplaceRecord.fromJson(json).replaceState)).toEqual({
+      text: label,
+      color,
+      actionable,
+    });
+  });
+});
+
+describe('RecordsManagementPage', () => {
+  it('shows "--" for every missing value and the actions only on open records', async () => {
+    const cards = await renderPage();
+    expect(cards).toHaveLength(4);
+    const bare = card('--');
+    expect(within(bare).getAllByText('--')).toHaveLength(5);
+    for (const [port, actions] of [
+      ['Busan', 1],
+      ['Tokyo', 1],
+      ['Kobe', 0],
+      ['--', 0],
+    ] as const) {
+      expect(within(card(port)).queryAllByRole('button', { name: 'Cancel Appointment' }), port).toHaveLength(
+        actions,
+      );
+    }
+  });
+
+  it('refuses to complete without a date or a number and sends nothing', async () => {
+    await renderPage();
+    fireEvent.click(within(card('Busan')).getByRole('button', { name: 'Replacement Complete' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Replacement Complete' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm' }));
+    const errors = within(sheet)
+      .getAllByRole('alert')
+      .map((node) => node.textContent);
+    expect(errors).toEqual(['Please select a date', 'Please input a device number']);
+    expect(api.postReplaceComplete).not.toHaveBeenCalled();
+  });
+
+  it('shows a cancelled appointment at once, without its actions, and a refusal as failed', async () => {
+    api.putReplaceCancel.mockResolvedValueOnce({ code: 1, message: 'failed' });
+    api.putReplaceCancel.mockResolvedValueOnce({ code: 0, message: 'ok' });
+    await renderPage();
+    for (let attempt = 0; attempt < 2; attempt++) {
+      fireEvent.click(within(card('Busan')).getByRole('button', { name: 'Cancel Appointment' }));
+      const dialog = await screen.findByRole('alertdialog');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(toasts).toHaveLength(attempt + 1));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    }
+    expect(toasts).toEqual(['Cancel appointment failed!', 'Cancel appointment successful!']);
+    expect(within(card('Busan')).getByText('cancelled')).toBeInTheDocument();
+    expect(within(card('Busan')).queryByRole('button', { name: 'Cancel Appointment' })).toBeNull();
+    expect(api.getReplaceList).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,179 @@
+import { IonAlert, IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { S } from '../../l10n/S';
+import type { Harbor } from '../../models/harborList';
+import type { ReplaceRecord } from '../../models/replaceList';
+import { showToast } from '../../services/toast/toastService';
+import { debugLog } from '../../utils/debugLog';
+import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
+import { ReplaceRecordProviderToken, unreadableReplyCode } from '../../viewModels/ReplaceRecordProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { PageAppBar } from '../common/PageAppBar';
+import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../widgets/DropdownView';
+import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
+import { TextEditingController } from '../widgets/form';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { CompletionSheet } from './RecordsManagementPage/CompletionSheet';
+import {
+  emptyFilterDates,
+  MoreFiltersSheet,
+  type FilterDateTexts,
+  type MoreFiltersControllers,
+} from './RecordsManagementPage/MoreFiltersSheet';
+import { ReplaceRecordCard } from './RecordsManagementPage/ReplaceRecordCard';
+import './RecordsManagementPage/RecordsManagementPage.css';
+
+const sameHarbor = (a: Harbor, b: Harbor) => a.harborId === b.harborId;
+
+/** The replacement appointments: filters, the record cards and their completion and cancellation. */
+export default function RecordsManagementPage() {
+  const provider = useViewModel(ReplaceRecordProviderToken);
+  const harbors = useViewModel(HarborListProviderToken);
+  const [moreFiltersOpen, setMoreFiltersOpen] = useState(false);
+  const [filterControllers] = useState<MoreFiltersControllers>(() => ({
+    deviceCode: new TextEditingController(),
+    containerCode: new TextEditingController(),
+    person: new TextEditingController(),
+  }));
+  const [filterDates, setFilterDates] = useState<FilterDateTexts>(emptyFilterDates);
+  const [completing, setCompleting] = useState<string | undefined>(undefined);
+  const [completeDate, setCompleteDate] = useState('');
+  const [newDeviceCode] = useState(() => new TextEditingController());
+  const [cancelling, setCancelling] = useState<ReplaceRecord | undefined>(undefined);
+  const text = S.current;
+
+  /** Transport failures have been announced by the client; the list stays as it was. */
+  const reload = async (): Promise<number> => {
+    try {
+      return await provider.getRecordList();
+    } catch (error) {
+      debugLog(`replacement list not loaded: ${String(error)}`);
+      return unreadableReplyCode;
+    }
+  };
+
+  useEffect(() => {
+    void provider
+      .getRecordList()
+      .catch((error: unknown) => debugLog(`replacement list not loaded: ${String(error)}`));
+    void harbors
+      .getHarborList()
+      .catch((error: unknown) => debugLog(`port list not loaded: ${String(error)}`));
+  }, [provider, harbors]);
+
+  const cancelAppointment = async (record: ReplaceRecord) => {
+    let code: number;
+    try {
+      code = await provider.cancelReplace(record.replaceId ?? '');
+    } catch (error) {
+      debugLog(`appointment not cancelled: ${String(error)}`);
+      return;
+    }
+    showToast(code === 0 ? text.cancelAppointmentSucceed : text.cancelAppointmentFailed);
+  };
+
+  const stateLabels = provider.stateLabels;
+  return (
+    <>
+      <PageAppBar title={text.equipmentAppointmentReplacementRecord} />
+      <IonContent scrollY={false} className="records-page">
+        <div className="records-page__column">
+          <div className="records-page__filters">
+            <DropdownView<string>
+              items={stateLabels}
+              label={text.state}
+              hintBuilder={(open) => <HintWidgetBuilder text={text.state} open={open} />}
+              itemBuilder={(index, selected) => (
+                <ItemMenuString text={stateLabels[index] ?? ''} selected={selected} />
+              )}
+              selectedItemBuilder={(index, open) => (
+                <ItemMenuHeader text={stateLabels[index] ?? ''} open={open} />
+              )}
+              onChanged={(label) => {
+                const state = stateLabels.indexOf(label);
+                debugLog(`_onStatus-${state}`);
+                debugLog(`_onOptChanged, newValue = ${label}`);
+                provider.state = state;
+                void reload();
+              }}
+            />
+            <DropdownView<Harbor>
+              items={harbors.harborListWithAll}
+              label={text.portOfChange}
+              isSameItem={sameHarbor}
+              hintBuilder={(open) => <HintWidgetBuilder text={text.portOfChange} open={open} />}
+              itemBuilder={(index, selected) => (
+                <ItemMenuString
+                  text={harbors.harborListWithAll[index]?.harborName ?? ''}
+                  selected={selected}
+                />
+              )}
+              selectedItemBuilder={(index, open) => (
+                <ItemMenuHeader text={harbors.harborListWithAll[index]?.harborName ?? ''} open={open} />
+              )}
+              onChanged={(harbor) => {
+                debugLog(`_onStatus-${harbor.harborId}`);
+                provider.choosePort(harbor.harborId);
+                void reload();
+              }}
+            />
+            <FakeDropdownButton
+              open={moreFiltersOpen}
+              title={text.moreFilters}
+              onPressed={() => setMoreFiltersOpen((open) => !open)}
+            />
+          </div>
+          <RefreshableList
+            className="records-page__list"
+            items={provider.recordList}
+            itemKey={(record, index) => record.replaceId ?? `#${index}`}
+            renderItem={(record) => (
+              <ReplaceRecordCard
+                record={record}
+                onCancel={setCancelling}
+                onComplete={(chosen) => setCompleting(chosen.replaceId ?? '')}
+              />
+            )}
+          />
+        </div>
+      </IonContent>
+      <MoreFiltersSheet
+        isOpen={moreFiltersOpen}
+        onClose={() => setMoreFiltersOpen(false)}
+        provider={provider}
+        controllers={filterControllers}
+        dates={filterDates}
+        onDatesChanged={setFilterDates}
+        reload={reload}
+      />
+      <CompletionSheet
+        replaceId={completing}
+        onClose={() => setCompleting(undefined)}
+        provider={provider}
+        completeDate={completeDate}
+        onCompleteDateChanged={setCompleteDate}
+        newDeviceCode={newDeviceCode}
+        onCompleted={() => {
+          setCompleting(undefined);
+          void reload();
+        }}
+      />
+      <IonAlert
+        isOpen={cancelling !== undefined}
+        cssClass="records-page__alert"
+        header={text.alert}
+        message={text.cancelAppointmentAlert}
+        onDidDismiss={() => setCancelling(undefined)}
+        buttons={[
+          { text: text.cancel, role: 'cancel' },
+          {
+            text: text.confirm,
+            handler: () => {
+              if (cancelling) void cancelAppointment(cancelling);
+            },
+          },
+        ]}
+      />
+    </>
+  );
+}

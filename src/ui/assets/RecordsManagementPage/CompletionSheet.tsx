@@ -1,0 +1,103 @@
+import { S } from '../../../l10n/S';
+import { showToast } from '../../../services/toast/toastService';
+import { debugLog } from '../../../utils/debugLog';
+import { TimeUtil } from '../../../utils/TimeUtil';
+import type { ReplaceRecordProvider } from '../../../viewModels/ReplaceRecordProvider';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import { BorderButton, LongButton } from '../../widgets/buttons';
+import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
+import { buildInput } from '../../widgets/inputs';
+import { FormDateField } from './FormDateField';
+
+export interface CompletionSheetProps {
+  /** The appointment being completed; undefined keeps the sheet closed. */
+  replaceId: string | undefined;
+  onClose: () => void;
+  provider: ReplaceRecordProvider;
+  /** The entries outlive the sheet, so a second opening shows them again. */
+  completeDate: string;
+  onCompleteDateChanged: (text: string) => void;
+  newDeviceCode: TextEditingController;
+  /** Called after the backend accepted the completion. */
+  onCompleted: () => void;
+}
+
+const firstDate = new Date(1900, 0, 1);
+const lastDate = new Date(2050, 0, 1);
+
+export function CompletionSheet({
+  replaceId,
+  onClose,
+  provider,
+  completeDate,
+  onCompleteDateChanged,
+  newDeviceCode,
+  onCompleted,
+}: CompletionSheetProps) {
+  const formKey = useFormKey();
+  const text = S.current;
+
+  const confirm = async () => {
+    if (replaceId === undefined || !formKey.current.validate()) return;
+    formKey.current.save();
+    const deviceNumber = newDeviceCode.text;
+    debugLog(`_newDeviceId=${deviceNumber}, _completeDate=${completeDate}`);
+    let reply;
+    try {
+      reply = await provider.replaceComplete(deviceNumber, completeDate, replaceId);
+    } catch (error) {
+      // The failure has been announced; the entries stay for another try.
+      debugLog(`replacement not completed: ${String(error)}`);
+      return;
+    }
+    if (reply.code === 0) {
+      showToast(text.submitSucceed);
+      onCompleted();
+    } else {
+      showToast(typeof reply.message === 'string' ? reply.message : text.submitFailed);
+    }
+  };
+
+  return (
+    <BottomSheet
+      isOpen={replaceId !== undefined}
+      onClose={onClose}
+      title={text.replacementComplete}
+      footer={
+        <div className="more-filters__buttons">
+          <BorderButton label={text.cancel} height={45} onPressed={onClose} />
+          <LongButton label={text.confirm} onPressed={() => void confirm()} />
+        </div>
+      }
+    >
+      <form
+        className="more-filters"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void confirm();
+        }}
+      >
+        <Form formKey={formKey}>
+          <label className="more-filters__label">{text.actualReplacementDate}</label>
+          <FormDateField
+            value={completeDate}
+            hint={text.selectDateHint}
+            firstDate={firstDate}
+            lastDate={lastDate}
+            format={(date) => TimeUtil.convertDate(date)}
+            onChanged={(shown) => onCompleteDateChanged(shown)}
+            onDismissed={() => onCompleteDateChanged('')}
+            validator={(value) => (value === '' ? text.selectDateHint : undefined)}
+          />
+          <label className="more-filters__label">{text.newEquipmentNumber}</label>
+          {buildInput(text.inputEquipmentNumHint, undefined, {
+            controller: newDeviceCode,
+            validator: (value) => (value === '' ? text.inputEquipmentNumHint : undefined),
+          })}
+        </Form>
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      </form>
+    </BottomSheet>
+  );
+}

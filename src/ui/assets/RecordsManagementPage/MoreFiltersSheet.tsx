@@ -1,0 +1,145 @@
+import { S } from '../../../l10n/S';
+import { TimeUtil } from '../../../utils/TimeUtil';
+import type { ReplaceRecordProvider } from '../../../viewModels/ReplaceRecordProvider';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import { BorderButton, LongButton } from '../../widgets/buttons';
+import { DateField } from '../../widgets/DateField';
+import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
+import { buildInput } from '../../widgets/inputs';
+
+/** The four date fields of the sheet, by the filter member each one sets. */
+export type FilterDateKey = 'appointmentDateFrom' | 'appointmentDateTo' | 'replaceDateFrom' | 'replaceDateTo';
+export type FilterDateTexts = Record<FilterDateKey, string>;
+
+export const emptyFilterDates: FilterDateTexts = {
+  appointmentDateFrom: '',
+  appointmentDateTo: '',
+  replaceDateFrom: '',
+  replaceDateTo: '',
+};
+
+/** The sheet's typed entries live in the page, so reopening the sheet shows them again. */
+export interface MoreFiltersControllers {
+  deviceCode: TextEditingController;
+  containerCode: TextEditingController;
+  person: TextEditingController;
+}
+
+export interface MoreFiltersSheetProps {
+  isOpen: boolean;
+  onClose: () => void;
+  provider: ReplaceRecordProvider;
+  controllers: MoreFiltersControllers;
+  dates: FilterDateTexts;
+  onDatesChanged: (dates: FilterDateTexts) => void;
+  /** Reloads the list with the filters as they now stand and answers the reply's code. */
+  reload: () => Promise<number>;
+}
+
+const firstDate = new Date(2000, 0, 1);
+const lastDate = new Date(2100, 0, 1);
+
+export function MoreFiltersSheet({
+  isOpen,
+  onClose,
+  provider,
+  controllers,
+  dates,
+  onDatesChanged,
+  reload,
+}: MoreFiltersSheetProps) {
+  const formKey = useFormKey();
+  const text = S.current;
+
+  const dateField = (key: FilterDateKey, hint: string) => (
+    <DateField
+      value={dates[key]}
+      hint={hint}
+      firstDate={firstDate}
+      lastDate={lastDate}
+      format={(date) => TimeUtil.convertDate(date)}
+      onChanged={(shown, date) => {
+        provider[key] = date;
+        onDatesChanged({ ...dates, [key]: shown });
+      }}
+      onDismissed={() => {
+        provider[key] = undefined;
+        onDatesChanged({ ...dates, [key]: '' });
+      }}
+    />
+  );
+
+  const dateRange = (label: string, from: FilterDateKey, to: FilterDateKey) => (
+    <div role="group" aria-label={label}>
+      <label className="more-filters__label">{label}</label>
+      <div className="more-filters__range">
+        {dateField(from, text.startDate)}
+        <span className="more-filters__dash" aria-hidden="true">
+          –
+        </span>
+        {dateField(to, text.endDate)}
+      </div>
+    </div>
+  );
+
+  const reset = () => {
+    controllers.deviceCode.clear();
+    controllers.containerCode.clear();
+    controllers.person.clear();
+    onDatesChanged(emptyFilterDates);
+    provider.clearMoreFilters();
+    void reload();
+  };
+
+  const confirm = async () => {
+    formKey.current.save();
+    if ((await reload()) === 0) onClose();
+  };
+
+  return (
+    <BottomSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      title={text.moreFilters}
+      maxHeightFraction={1 / 1.5}
+      footer={
+        <div className="more-filters__buttons">
+          <BorderButton label={text.reset} height={45} onPressed={reset} />
+          <LongButton label={text.confirm} onPressed={() => void confirm()} />
+        </div>
+      }
+    >
+      <form
+        className="more-filters"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void confirm();
+        }}
+      >
+        <Form formKey={formKey}>
+          <label className="more-filters__label">{text.replacementDeviceNumberOrNewDeviceNumber}</label>
+          {buildInput(text.inputEquipmentNumHint, (value) => (provider.deviceCode = value), {
+            controller: controllers.deviceCode,
+          })}
+          <label className="more-filters__label">{text.boxNum}</label>
+          {buildInput(text.containerNum, (value) => (provider.containerCode = value), {
+            controller: controllers.containerCode,
+          })}
+          <label className="more-filters__label">{text.personOfReservationOrReplacement}</label>
+          {buildInput(
+            text.inputPersonOfReservationOrReplacementHint,
+            (value) => (provider.userName = value),
+            {
+              controller: controllers.person,
+            },
+          )}
+          {dateRange(text.expectedReplacementDate, 'appointmentDateFrom', 'appointmentDateTo')}
+          {dateRange(text.actualReplacementDate, 'replaceDateFrom', 'replaceDateTo')}
+        </Form>
+        {/* Enter in a field confirms, as the button does. */}
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      </form>
+    </BottomSheet>
+  );
+}

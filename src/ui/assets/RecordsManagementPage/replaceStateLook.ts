@@ -1,0 +1,19 @@
+import { S } from '../../../l10n/S';
+import { ReplaceState } from '../../../models/replaceList';
+
+export interface ReplaceStateLook {
+  text: string;
+  color: string;
+  /** Only an open appointment can be completed or cancelled. */
+  actionable: boolean;
+}
+
+/** How a card shows its state: codes other than replaced and cancelled read as reserved. */
+export function replaceStateLook(replaceState: number): ReplaceStateLook {
+  const text = S.current;
+  if (replaceState === ReplaceState.replaced)
+    return { text: text.replaced, color: '#16BD9B', actionable: false };
+  if (replaceState === ReplaceState.cancelled)
+    return { text: text.cancelled, color: '#5C5F62', actionable: false };
+  return { text: text.reserved, color: '#FF9C40', actionable: replaceState === ReplaceState.reserved };
+}
