@@ -1,6 +1,7 @@
 import type { Platform } from '../../local-platform/src/server';
 import { DAY } from '../../local-platform/src/data/time';
 import { isOpenReplacement, type World } from '../../local-platform/src/data/world';
+import { checkA11y } from '../a11y';
 import type { Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
@@ -44,7 +45,7 @@ async function openRecords(phone: Phone): Promise<void> {
 
 /** Picks a choice of a filter dropdown by its face's name. */
 async function chooseFilter(phone: Phone, face: string, choice: string): Promise<void> {
-  await phone.page.getByRole('button', { name: face, exact: true }).click();
+  await phone.page.getByRole('button', { name: new RegExp(`^${face}(: |$)`) }).click();
   await phone.page.getByRole('listbox').getByText(choice, { exact: true }).click();
 }
 
@@ -75,6 +76,7 @@ export const journeys: Journey[] = [
       await openRecords(phone);
       await expectText(phone, 'デバイス予約・交換履歴');
       await phone.screenshot('records-replacement-ja');
+      await checkA11y(phone, 'replacement records');
 
       // State and port: the query carries both, and the cards are the platform's records of the port.
       await chooseFilter(phone, '状態', '予約済み');
@@ -90,6 +92,8 @@ export const journeys: Journey[] = [
 
       // Cancel: the card turns cancelled at once and loses its actions.
       await card(phone, toCancel.containerCode).getByRole('button', { name: '予約キャンセル' }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await phone.screenshot('records-cancel-dialog-ja');
       await page.getByRole('alertdialog').getByRole('button', { name: '確定' }).click();
       await expectToast(phone, '予約をキャンセルしました！');
       await card(phone, toCancel.containerCode).getByText('キャンセル済み').waitFor();
@@ -112,6 +116,7 @@ export const journeys: Journey[] = [
       await page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
       await sheet.getByRole('textbox', { name: 'デバイス番号を入力してください' }).fill(spare.deviceCode);
       await phone.screenshot('records-completion-ja');
+      await checkA11y(phone, 'replacement completion sheet');
       await sheet.getByRole('button', { name: '確定' }).click();
       await expectToast(phone, '送信が完了しました');
       await card(phone, toComplete.containerCode).waitFor({ state: 'detached' });
@@ -137,8 +142,18 @@ export const journeys: Journey[] = [
       await page.locator('.home-page__tab').first().waitFor();
       await openRecords(phone);
       await phone.screenshot('records-replacement-en');
-      // The irregular records: an unknown state and a record without its names show plainly.
-      await page.locator('.replace-card').last().scrollIntoViewIfNeeded();
+      // The record that lost its container, device, port and dates comes last among the cancelled.
+      await chooseFilter(phone, 'State', 'cancelled');
+      await page.waitForFunction(
+        () => document.querySelectorAll('.replace-card .replace-card__actions').length === 0,
+      );
+      await page
+        .locator('.refreshable-list__scroller')
+        .evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+      const bare = page.locator('.replace-card', { hasText: 'Reserved Port: --' });
+      await bare.waitFor();
+      await bare.scrollIntoViewIfNeeded();
+      await phone.screenshot('records-irregular-en');
 
       const sample = world.replacements.find((r) => r.replaceState === 2 && r.containerCode);
       if (!sample?.containerCode) throw new Error('no replaced record with a container');
@@ -149,6 +164,7 @@ export const journeys: Journey[] = [
       await sheet.getByRole('button', { name: 'Start Date' }).first().click();
       await page.locator('.kv-date-picker').getByRole('button', { name: 'Cancel' }).click();
       await phone.screenshot('records-more-filters-en');
+      await checkA11y(phone, 'replacement more filters');
       await sheet.getByRole('button', { name: 'Confirm' }).click();
       await sheet.waitFor({ state: 'detached' });
       await card(phone, sample.containerCode).waitFor();

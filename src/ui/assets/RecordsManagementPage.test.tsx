@@ -70,11 +70,11 @@ afterEach(() => {
 
 describe('replaceStateLook', () => {
   it.each([
-    ['reserved', { replaceState: 1 }, 'reserved', '#FF9C40', true],
-    ['replaced', { replaceState: 2 }, 'replaced', '#16BD9B', false],
+    ['reserved', { replaceState: 1 }, 'reserved', '#A8662A', true],
+    ['replaced', { replaceState: 2 }, 'replaced', '#0F866E', false],
     ['cancelled', { replaceState: 3 }, 'cancelled', '#5C5F62', false],
-    ['an unknown state', { replaceState: 4 }, 'reserved', '#FF9C40', false],
-    ['no state', {}, 'reserved', '#FF9C40', true],
+    ['an unknown state', { replaceState: 4 }, 'reserved', '#A8662A', false],
+    ['no state', {}, 'reserved', '#A8662A', true],
   ])('shows %s', (_name, json, label, color, actionable) => {
     expect(replaceStateLook(ReplaceRecord.fromJson(json).replaceState)).toEqual({
       text: label,

@@ -25,6 +25,9 @@ import './RecordsManagementPage/RecordsManagementPage.css';
 
 const sameHarbor = (a: Harbor, b: Harbor) => a.harborId === b.harborId;
 
+/** A filter's accessible name: what it filters by, then the choice its face shows. */
+const filterName = (what: string, chosen: string | undefined) => (chosen ? `${what}: ${chosen}` : what);
+
 /** The replacement appointments: filters, the record cards and their completion and cancellation. */
 export default function RecordsManagementPage() {
   const provider = useViewModel(ReplaceRecordProviderToken);
@@ -73,6 +76,8 @@ export default function RecordsManagementPage() {
   };
 
   const stateLabels = provider.stateLabels;
+  const [chosenState, setChosenState] = useState<string | undefined>(undefined);
+  const [chosenPort, setChosenPort] = useState<Harbor | undefined>(undefined);
   return (
     <>
       <PageAppBar title={text.equipmentAppointmentReplacementRecord} />
@@ -81,7 +86,7 @@ export default function RecordsManagementPage() {
           <div className="records-page__filters">
             <DropdownView<string>
               items={stateLabels}
-              label={text.state}
+              label={filterName(text.state, chosenState)}
               hintBuilder={(open) => <HintWidgetBuilder text={text.state} open={open} />}
               itemBuilder={(index, selected) => (
                 <ItemMenuString text={stateLabels[index] ?? ''} selected={selected} />
@@ -94,12 +99,13 @@ export default function RecordsManagementPage() {
                 debugLog(`_onStatus-${state}`);
                 debugLog(`_onOptChanged, newValue = ${label}`);
                 provider.state = state;
+                setChosenState(label);
                 void reload();
               }}
             />
             <DropdownView<Harbor>
               items={harbors.harborListWithAll}
-              label={text.portOfChange}
+              label={filterName(text.portOfChange, chosenPort?.harborName)}
               isSameItem={sameHarbor}
               hintBuilder={(open) => <HintWidgetBuilder text={text.portOfChange} open={open} />}
               itemBuilder={(index, selected) => (
@@ -114,6 +120,7 @@ export default function RecordsManagementPage() {
               onChanged={(harbor) => {
                 debugLog(`_onStatus-${harbor.harborId}`);
                 provider.choosePort(harbor.harborId);
+                setChosenPort(harbor);
                 void reload();
               }}
             />

@@ -8,12 +8,15 @@ export interface ReplaceStateLook {
   actionable: boolean;
 }
 
-/** How a card shows its state: codes other than replaced and cancelled read as reserved. */
+/**
+ * How a card shows its state: codes other than replaced and cancelled read as reserved. The
+ * orange and green are the brand's state colours darkened just enough to read on white (4.5:1).
+ */
 export function replaceStateLook(replaceState: number): ReplaceStateLook {
   const text = S.current;
   if (replaceState === ReplaceState.replaced)
-    return { text: text.replaced, color: '#16BD9B', actionable: false };
+    return { text: text.replaced, color: '#0F866E', actionable: false };
   if (replaceState === ReplaceState.cancelled)
     return { text: text.cancelled, color: '#5C5F62', actionable: false };
-  return { text: text.reserved, color: '#FF9C40', actionable: replaceState === ReplaceState.reserved };
+  return { text: text.reserved, color: '#A8662A', actionable: replaceState === ReplaceState.reserved };
 }
