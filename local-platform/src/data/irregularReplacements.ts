@@ -15,10 +15,13 @@ export const REMOVED_HARBOR_ID = '90';
 export function irregularReplacements(world: World): Replacement[] {
   const today = world.startOfToday();
   const busy = new Set(world.replacements.map((r) => r.containerId));
-  // Boxes near the end of the register, which the generated records rarely touch.
-  const free: Container[] = world.containers
-    .filter((c) => !busy.has(c.containerId) && world.deviceOf(c) && world.deviceOf(c)?.state !== 7)
-    .reverse();
+  // Three boxes from the end of the register, which the generated records rarely touch.
+  const free: Container[] = [];
+  for (let i = world.containers.length - 1; i >= 0 && free.length < 3; i--) {
+    const container = world.containers[i];
+    const device = container && world.deviceOf(container);
+    if (container && device && device.state !== 7 && !busy.has(container.containerId)) free.push(container);
+  }
   const records: Replacement[] = [];
   const base = (container: Container, id: string): Replacement => {
     const port =
