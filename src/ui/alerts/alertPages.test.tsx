@@ -52,7 +52,7 @@ describe('MessageListPage', () => {
       .map((name) => [name.closest('.message-row')?.getAttribute('data-look'), name.style.color]);
     expect(looks).toEqual([
       ['closed', 'rgb(33, 33, 33)'],
-      ['opened', 'rgb(118, 118, 118)'],
+      ['opened', 'rgb(117, 117, 117)'],
       ['closed', 'rgb(33, 33, 33)'],
     ]);
   });

@@ -1,3 +1,5 @@
+import { AppColors } from '../../utils/theme';
+
 /**
  * Rows alternate by position only: a message carries no read state. The grey of the "opened"
  * rows is the darkest that still reads as grey next to the dark rows and keeps 4.5:1 on white.
@@ -5,5 +7,5 @@
 export function messageRowLook(index: number): { envelope: string; color: string } {
   return index % 2 === 0
     ? { envelope: 'images/message_closed.svg', color: '#212121' }
-    : { envelope: 'images/message_opened.svg', color: '#767676' };
+    : { envelope: 'images/message_opened.svg', color: AppColors.secondaryText };
 }

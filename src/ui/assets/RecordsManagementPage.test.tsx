@@ -71,7 +71,7 @@ afterEach(() => {
 describe('replaceStateLook', () => {
   it.each([
     ['reserved', { replaceState: 1 }, 'reserved', '#A8662A', true],
-    ['replaced', { replaceState: 2 }, 'replaced', '#0F866E', false],
+    ['replaced', { replaceState: 2 }, 'replaced', '#0D8570', false],
     ['cancelled', { replaceState: 3 }, 'cancelled', '#5C5F62', false],
     ['an unknown state', { replaceState: 4 }, 'reserved', '#A8662A', false],
     ['no state', {}, 'reserved', '#A8662A', true],

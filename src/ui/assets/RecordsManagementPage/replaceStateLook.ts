@@ -1,5 +1,6 @@
 import { S } from '../../../l10n/S';
 import { ReplaceState } from '../../../models/replaceList';
+import { AppColors } from '../../../utils/theme';
 
 export interface ReplaceStateLook {
   text: string;
@@ -15,8 +16,8 @@ export interface ReplaceStateLook {
 export function replaceStateLook(replaceState: number): ReplaceStateLook {
   const text = S.current;
   if (replaceState === ReplaceState.replaced)
-    return { text: text.replaced, color: '#0F866E', actionable: false };
+    return { text: text.replaced, color: AppColors.greenText, actionable: false };
   if (replaceState === ReplaceState.cancelled)
-    return { text: text.cancelled, color: '#5C5F62', actionable: false };
+    return { text: text.cancelled, color: AppColors.grey, actionable: false };
   return { text: text.reserved, color: '#A8662A', actionable: replaceState === ReplaceState.reserved };
 }
