@@ -1,4 +1,4 @@
-import type { Phone } from '../harness';
+import { platformCall, type Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
 import type { Journey } from '../run';
 import { messagesEn } from '../../src/l10n/messages_en';
@@ -6,7 +6,7 @@ import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import { checkA11y } from '../a11y';
 import { expect } from './expect';
 import { footerText, pullDown, pullUp } from './listGestures';
-import { expectText, login } from './steps';
+import { expectText, expectToast, login } from './steps';
 
 const ja = messagesJaJP;
 const en = messagesEn;
@@ -155,11 +155,24 @@ export const journeys: Journey[] = [
       await phone.screenshot('container-management-ja');
       await checkA11y(phone, 'container register');
 
+      // A page the app cannot read: the system error, the list kept, the footer ready again.
+      await platformCall(platform, 'POST', '/__platform/faults', {
+        path: '/api/app/container/list',
+        kind: 'unreadable',
+      });
+      const firstCode = await page.locator('.container-card__code').first().textContent();
+      await pullUp(phone, 'touch');
+      await expectToast(phone, ja.systemError);
+      await waitForFooter(phone, ja.upToLoadMore);
+      expect(listQueries(platform).at(-1), 'unreadable page').toEqual('page=2&size=20');
+      await page.locator('.refreshable-list__scroller').evaluate((element) => element.scrollTo({ top: 0 }));
+      await page.locator('.container-card__code', { hasText: firstCode ?? '' }).waitFor();
+
       // Search: typing only keeps the filter, the search key loads page 1 with it.
       const { term, count } = searchTermOfTwoPages(platform);
       const box = page.getByPlaceholder(ja.containerNum);
       await box.fill(term);
-      expect(listQueries(platform).length, 'requests after typing').toEqual(1);
+      expect(listQueries(platform).length, 'requests after typing').toEqual(2);
       await box.press('Enter');
       await page.locator('.container-card__code', { hasText: term }).first().waitFor();
       expect(listQueries(platform).at(-1), 'search').toEqual(`containerCode=${term}&page=1&size=20`);

@@ -144,10 +144,11 @@ export function RefreshableList<T>({
     });
   }, [scroller, controller, moveContent]);
 
-  // The content goes back up once the screen has ended the refresh.
+  // The content rests below the spinner while a refresh runs, also one the screen started itself
+  // (a first load, a search), and goes back up once the screen has ended it.
   const refreshing = controller.headerState === 'refreshing';
   useEffect(() => {
-    if (!refreshing) moveContent(0, true);
+    moveContent(refreshing ? refreshingOffset : 0, true);
   }, [refreshing, moveContent]);
 
   const context: ListContext = { header, footerState: onLoad ? controller.footerState : undefined };
