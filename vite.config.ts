@@ -1,12 +1,54 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { preloadStartupChunks } from './scripts/preloadStartupChunks';
 
 // Where the dev server forwards /api: the local platform started by `npm start`.
 const platformUrl = process.env.LOCAL_PLATFORM_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks()],
+  plugins: [
+    react(),
+    preloadStartupChunks(),
+    // The installable web app. main.tsx registers the worker in the browser only (the phone
+    // shells carry the files themselves).
+    VitePWA({
+      injectRegister: false,
+      // A new version waits until every window of the old one has closed: it takes over at the
+      // next start, never in the middle of a form.
+      registerType: 'prompt',
+      includeAssets: ['images/*.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Kontivo',
+        short_name: 'Kontivo',
+        description: 'Containers, devices and orders on the Kontivo cloud platform',
+        lang: 'ja',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#212121',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell and every screen's chunk, so that the app starts and moves without a
+        // network. Nothing else is cached: no reply of the backend is ever kept.
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        globIgnores: ['firebase-messaging-sw.js'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,

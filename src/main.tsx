@@ -12,6 +12,21 @@ import { debugLog } from './utils/debugLog';
 import './utils/theme.css';
 import './app/app.css';
 
+/**
+ * The web app's offline cache, set up once the first screen has loaded so that it does not
+ * compete with it. A new version installs in the background and takes over at the next start.
+ */
+function registerServiceWorkerAfterLoad(): void {
+  if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  const register = (): void => {
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => registerSW({ immediate: true }))
+      .catch((error: unknown) => debugLog(`service worker not registered: ${String(error)}`));
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
 async function main(): Promise<void> {
   setupServiceLocator();
   setupIonicReact({ mode: 'md' });
@@ -31,6 +46,7 @@ async function main(): Promise<void> {
       if (root) createRoot(root).render(<MyApp />);
       if (Capacitor.isNativePlatform()) requestAnimationFrame(() => void SplashScreen.hide());
     });
+  if (!Capacitor.isNativePlatform()) registerServiceWorkerAfterLoad();
   if (Capacitor.isNativePlatform()) {
     void StatusBar.setOverlaysWebView({ overlay: true });
     void StatusBar.setStyle({ style: Style.Light });
