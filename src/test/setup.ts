@@ -43,3 +43,8 @@ afterEach(() => {
 beforeEach(() => {
   setDebugSink(undefined);
 });
+
+// jsdom cannot give Blobs addresses; pictures shown from their bytes get stand-in ones.
+let nextBlob = 1;
+URL.createObjectURL = () => `blob:test/${nextBlob++}`;
+URL.revokeObjectURL = () => undefined;

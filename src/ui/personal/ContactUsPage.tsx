@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { S } from '../../l10n/S';
 import { showToast } from '../../services/toast/toastService';
 import { ContactUsProviderToken } from '../../viewModels/ContactUsProvider';
@@ -62,16 +62,24 @@ function contactFields(): ContactField[] {
   ];
 }
 
-/** The picture's bytes as an address an image can show (the picture is a few kilobytes). */
-function pictureAddress(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `data:image/png;base64,${btoa(binary)}`;
+/**
+ * The picture's bytes as an address an image can show. Each new picture gets its own address and
+ * the last one is given back, so that opening the form again and again holds no old pictures.
+ */
+function usePictureAddress(bytes: Uint8Array | undefined): string | undefined {
+  const [address, setAddress] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!bytes) return undefined;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return bytes ? address : undefined;
 }
 
 /** The verification picture, or the fixed text while none has loaded. */
 function ValidCodeBox({ image, onTap }: { image: Uint8Array | undefined; onTap: () => void }) {
-  const source = useMemo(() => (image ? pictureAddress(image) : undefined), [image]);
+  const source = usePictureAddress(image);
   return (
     <button
       type="button"
