@@ -39,6 +39,8 @@ import {
 import { RealtimeInfoProvider, RealtimeInfoProviderToken } from '../viewModels/RealtimeInfoProvider';
 import { MessageListProvider, MessageListProviderToken } from '../viewModels/MessageListProvider';
 import { ReplaceRecordProvider, ReplaceRecordProviderToken } from '../viewModels/ReplaceRecordProvider';
+import { RentSaleDetailProvider, RentSaleDetailProviderToken } from '../viewModels/RentSaleDetailProvider';
+import { RentSaleProvider, RentSaleProviderToken } from '../viewModels/RentSaleProvider';
 import { UserProvider, UserProviderToken } from '../viewModels/UserProvider';
 import { serviceLocator } from './serviceLocator';
 
@@ -94,4 +96,9 @@ export function setupServiceLocator(): void {
   locator.registerFactory(ReplaceRecordProviderToken, () => new ReplaceRecordProvider(locator.get(HttpAPI)));
   locator.registerFactory(AlertProviderToken, () => new AlertProvider(locator.get(HttpAPI)));
   locator.registerFactory(MessageListProviderToken, () => new MessageListProvider());
+  locator.registerFactory(RentSaleProviderToken, () => new RentSaleProvider(locator.get(HttpAPI)));
+  locator.registerFactory(
+    RentSaleDetailProviderToken,
+    () => new RentSaleDetailProvider(locator.get(HttpAPI)),
+  );
 }

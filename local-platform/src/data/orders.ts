@@ -1,5 +1,5 @@
 import type { Customer } from './catalogue';
-import type { Container, Device } from './fleet';
+import { iso6346CheckDigit, type Container, type Device } from './fleet';
 import type { Port } from './ports';
 import { Rng } from './random';
 import { DAY, formatDate, formatDateTime } from './time';
@@ -155,5 +155,69 @@ export function generateOrders(
     order.exchangeNum = rng.chance(0.05) ? null : order.lines.length;
     order.pay = rng.chance(0.05) ? null : money(totals.get(order) ?? 0);
   }
+  addImportGaps(rent, todayStart);
+  addImportGaps(sale, todayStart);
   return { rent, sale };
+}
+
+/**
+ * Every list ends with two orders whose import left gaps, picked up in the last days so that
+ * they sit near the top: one without its count, amount, payment state or import time, holding
+ * one box since returned whose line lacks most values; one whose lines never arrived.
+ */
+function addImportGaps(list: Order[], todayStart: number): void {
+  const model = list[0];
+  if (!model) return;
+  const kind = model.kind;
+  const number = (offset: number) => list.length + offset;
+  const code = (offset: number) =>
+    `${kind === 'rent' ? 'LO' : 'SO'}${new Date(todayStart).getFullYear()}-${String(number(offset)).padStart(5, '0')}`;
+  const id = (offset: number) => String((kind === 'rent' ? 700000 : 800000) + number(offset));
+  const pickup = (daysAgo: number) => todayStart - daysAgo * DAY;
+  const returnedBox = `RTDU${String(kind === 'rent' ? 900001 : 900002)}`;
+  const lease = kind === 'rent';
+  const sparse: Order = {
+    ...model,
+    exchangeId: id(1),
+    exchangeCode: code(1),
+    createDate: null,
+    createTime: null,
+    days: lease ? 180 : null,
+    startDate: lease ? formatDate(pickup(1)) : null,
+    endDate: null,
+    exchangeDay: pickup(1),
+    exchangeDate: formatDate(pickup(1)),
+    exchangeNum: null,
+    exchangeState: null,
+    pay: null,
+    exchangeType: undefined,
+    lines: [
+      {
+        containerCode: `${returnedBox}${iso6346CheckDigit(returnedBox)}`,
+        containerModel: null,
+        days: null,
+        deviceCode: null,
+        startDate: lease ? formatDate(pickup(1)) : null,
+        endDate: null,
+        exchangeDate: formatDate(pickup(1)),
+        feeRatio: null,
+        harborName: model.port.harborName,
+        pay: null,
+      },
+    ],
+  };
+  list.push(sparse);
+  const withoutLines: Order = {
+    ...model,
+    exchangeId: id(1),
+    exchangeCode: code(1),
+    exchangeDay: pickup(2),
+    exchangeDate: formatDate(pickup(2)),
+    startDate: lease ? formatDate(pickup(2)) : null,
+    endDate: lease && model.days !== null ? formatDate(pickup(2) + model.days * DAY) : null,
+    exchangeNum: 2,
+    exchangeState: 2,
+    lines: [],
+  };
+  list.push(withoutLines);
 }

@@ -182,6 +182,27 @@ describe('lease and sale orders', () => {
     }
     expect(p.call('GET', `${detailPath}?id=1`).code).toBe(FeatureCodes.notFound);
   });
+
+  it.each([
+    ['/api/app/rent/list', '/api/app/rent/detail'],
+    ['/api/app/sale/list', '/api/app/sale/detail'],
+  ])('%s holds an order without its count and one without any lines', (listPath, detailPath) => {
+    type Sparse = Order & { exchangeNum: number | null; pay: string | null; details?: unknown[] | null };
+    const all = p.data<Sparse[]>('GET', `${listPath}?`);
+    const uncounted = all.find((o) => o.exchangeNum === null && o.pay === null && o.exchangeState === null);
+    if (!uncounted) throw new Error('no order without its count');
+    const lines = p.data<Sparse>('GET', `${detailPath}?id=${uncounted.exchangeId}`).details;
+    expect(lines).toHaveLength(1);
+    const bare = all
+      .map((o) => p.data<Sparse>('GET', `${detailPath}?id=${o.exchangeId}`))
+      .filter((o) => o.details === null);
+    expect(bare.map((o) => o.exchangeNum)).toEqual([2]);
+    // The box of the uncounted order finds it on either list.
+    const box = (lines?.[0] as { containerCode: string }).containerCode;
+    expect(p.data<Sparse[]>('GET', `${listPath}?containerCode=${box}`).map((o) => o.exchangeId)).toEqual([
+      uncounted.exchangeId,
+    ]);
+  });
 });
 
 describe('alerts', () => {

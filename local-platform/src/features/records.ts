@@ -68,7 +68,8 @@ function orderItem(order: Order, withDetails: boolean) {
     startDate: order.startDate,
   };
   if (order.exchangeType !== undefined) item.exchangeType = order.exchangeType;
-  if (withDetails) item.details = order.lines.map((line) => ({ ...line }));
+  // An order whose lines never arrived has no details at all, as the import leaves it.
+  if (withDetails) item.details = order.lines.length > 0 ? order.lines.map((line) => ({ ...line })) : null;
   return item;
 }
 

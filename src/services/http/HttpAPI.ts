@@ -98,7 +98,7 @@ export interface HttpAPI {
     containerCode?: OptionalText,
     customerName?: OptionalText,
   ): Promise<JsonMap>;
-  /** `exchangeState` is sent when 0 or greater. */
+  /** `exchangeState` is sent when 0 or greater; the container number filters as on the lease list. */
   getSaleList(
     harborId?: OptionalText,
     exchangeState?: OptionalInt,
@@ -106,6 +106,7 @@ export interface HttpAPI {
     exchangeDateEnd?: OptionalText,
     exchangeCode?: OptionalText,
     deviceCode?: OptionalText,
+    containerCode?: OptionalText,
     customerName?: OptionalText,
   ): Promise<JsonMap>;
   getRentDetail(id: string): Promise<JsonMap>;

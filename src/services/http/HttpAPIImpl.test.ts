@@ -358,9 +358,9 @@ const rows: Row[] = [
   ['getSaleList none', (a) => a.getSaleList(), 'GET', '/api/app/sale/list?'],
   [
     'getSaleList all',
-    (a) => a.getSaleList('5', 0, '2026-01-01', '2026-01-31', 'E1', 'D1', 'Acme'),
+    (a) => a.getSaleList('5', 0, '2026-01-01', '2026-01-31', 'E1', 'D1', 'C1', 'Acme'),
     'GET',
-    '/api/app/sale/list?harborId=5&exchangeState=0&exchangeDateStart=2026-01-01&exchangeDateEnd=2026-01-31&exchangeCode=E1&deviceCode=D1&customerName=Acme',
+    '/api/app/sale/list?harborId=5&exchangeState=0&exchangeDateStart=2026-01-01&exchangeDateEnd=2026-01-31&exchangeCode=E1&deviceCode=D1&containerCode=C1&customerName=Acme',
   ],
   ['getRentDetail', (a) => a.getRentDetail('o1'), 'GET', '/api/app/rent/detail?id=o1'],
   ['getSaleDetail', (a) => a.getSaleDetail('o2'), 'GET', '/api/app/sale/detail?id=o2'],

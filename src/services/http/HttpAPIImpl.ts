@@ -396,6 +396,7 @@ export class HttpAPIImpl implements HttpAPI {
     exchangeDateEnd?: OptionalText,
     exchangeCode?: OptionalText,
     deviceCode?: OptionalText,
+    containerCode?: OptionalText,
     customerName?: OptionalText,
   ): Promise<JsonMap> {
     const query = new QueryBuilder()
@@ -405,6 +406,7 @@ export class HttpAPIImpl implements HttpAPI {
       .text('exchangeDateEnd', exchangeDateEnd)
       .text('exchangeCode', exchangeCode)
       .text('deviceCode', deviceCode)
+      .text('containerCode', containerCode)
       .text('customerName', customerName)
       .build();
     const { reply } = await this._send({
