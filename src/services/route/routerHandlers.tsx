@@ -30,6 +30,9 @@ const ContainerInfoPage = lazyPage<{ id: string }>(() => import('../../ui/assets
 const RecordsManagementPage = lazyPage(() => import('../../ui/assets/RecordsManagementPage'));
 const AlertSettingsPage = lazyPage(() => import('../../ui/alerts/AlertSettingsPage'));
 const MessageListPage = lazyPage(() => import('../../ui/alerts/MessageListPage'));
+const ContainerLeaseSalePage = lazyPage(() => import('../../ui/assets/ContainerLeaseSalePage'));
+const LeaseDetailPage = lazyPage<{ id: string }>(() => import('../../ui/assets/LeaseDetailPage'));
+const SalesDetailPage = lazyPage<{ id: string }>(() => import('../../ui/assets/SalesDetailPage'));
 
 export const notFound = (): ReactElement => <RouteNotFoundPage />;
 export const home = (): ReactElement => <HomePage />;
@@ -50,10 +53,10 @@ export const containerInfo = (id: string): ReactElement => <ContainerInfoPage id
 export const recordsManagement = (): ReactElement => <RecordsManagementPage />;
 export const alertSettings = (): ReactElement => <AlertSettingsPage />;
 export const alertNotification = (): ReactElement => <MessageListPage />;
+export const containerLeaseSale = (): ReactElement => <ContainerLeaseSalePage />;
+export const leaseDetails = (id: string): ReactElement => <LeaseDetailPage id={id} />;
+export const salesDetails = (id: string): ReactElement => <SalesDetailPage id={id} />;
 
 // Screens that arrive with their features; until then their routes show the unknown-route screen.
 export const containerRealtimeInfo = (_record: unknown): ReactElement => notFound();
 export const containerHistoryData = (_id: string): ReactElement => notFound();
-export const containerLeaseSale = notFound;
-export const leaseDetails = (_id: string): ReactElement => notFound();
-export const salesDetails = (_id: string): ReactElement => notFound();

@@ -5,21 +5,26 @@ import { useNavigator } from '../../services/route/StackNavigator';
 import { toolkitTexts } from './toolkitTexts';
 import './PageAppBar.css';
 
-/** The white app bar of a pushed screen: a back arrow that closes it and the title. */
-export function PageAppBar({ title, end }: { title: string; end?: ReactNode }) {
+/**
+ * The white app bar of a pushed screen: a back arrow that closes it and the title. A screen that
+ * is also shown as a home tab leaves the arrow out there (`back` false).
+ */
+export function PageAppBar({ title, end, back = true }: { title: string; end?: ReactNode; back?: boolean }) {
   const navigator = useNavigator();
   return (
     <IonHeader className="page-app-bar ion-no-border">
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton
-            className="page-app-bar__back"
-            aria-label={toolkitTexts().back}
-            onClick={() => navigator.pop()}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton
+              className="page-app-bar__back"
+              aria-label={toolkitTexts().back}
+              onClick={() => navigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
         {/* A heading of our own: a long title wraps (at large text sizes too) instead of being cut. */}
         <h1 className="page-app-bar__title">{title}</h1>
         {end && <IonButtons slot="end">{end}</IonButtons>}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Global } from '../../app/global';
 import { S } from '../../l10n/S';
 import { isPermitted, type AuthModelMap } from '../../models/authModels';
@@ -7,9 +7,13 @@ import { imageUrl } from '../../utils/ImageUtil';
 import { HomePageProviderToken } from '../../viewModels/HomePageProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { AssetsManagementPage } from '../assets/AssetsManagementPage';
+import { DelayedSpinner } from '../common/DelayedSpinner';
 import { PersonalPage } from '../personal/PersonalPage';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 import './HomePage.css';
+
+// Lessors get the orders as their asset tab; the screen loads when the tab is first shown.
+const ContainerLeaseSalePage = lazy(() => import('../assets/ContainerLeaseSalePage'));
 
 interface HomeTab {
   label: string;
@@ -37,7 +41,13 @@ function homeTabs(authModels: AuthModelMap): HomeTab[] {
       icon: 'images/assets_management.png',
       selectedIcon: 'images/assets_management_select.png',
       page: () =>
-        assetHub ? <AssetsManagementPage /> : <TabPlaceholderPage title={text.containerLeasingAndSales} />,
+        assetHub ? (
+          <AssetsManagementPage />
+        ) : (
+          <Suspense fallback={<DelayedSpinner />}>
+            <ContainerLeaseSalePage canGoBack={false} />
+          </Suspense>
+        ),
     });
   }
   tabs.push({

@@ -1,0 +1,173 @@
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { useEffect, useState, type PointerEvent } from 'react';
+import { S } from '../../l10n/S';
+import type { Harbor } from '../../models/harborList';
+import type { RentSale } from '../../models/rentSaleModel';
+import { useNavigator } from '../../services/route/StackNavigator';
+import { buildInputDecoration } from '../../utils/decorations';
+import { debugLog } from '../../utils/debugLog';
+import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
+import { RentSaleProviderToken, type OrderTab } from '../../viewModels/RentSaleProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { DelayedSpinner } from '../common/DelayedSpinner';
+import { PageAppBar } from '../common/PageAppBar';
+import { FocusNode, TextEditingController } from '../widgets/form';
+import { TextFormField } from '../widgets/inputs';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { MoreFiltersSheet } from './ContainerLeaseSalePage/MoreFiltersSheet';
+import { OrderCard } from './ContainerLeaseSalePage/OrderCard';
+import { OrderFilterBar } from './ContainerLeaseSalePage/OrderFilterBar';
+import { SheetInputs } from './ContainerLeaseSalePage/sheetInputs';
+import './ContainerLeaseSalePage/ContainerLeaseSalePage.css';
+
+const tabs: readonly OrderTab[] = ['lease', 'sale'];
+
+/** Per tab: the search field and the sheet's inputs, kept while the screen lives. */
+function tabState() {
+  return {
+    search: new TextEditingController(),
+    searchFocus: new FocusNode(),
+    sheet: new SheetInputs(),
+  };
+}
+
+/**
+ * The lease orders and the sale (or buy) orders on two tabs, each with its own search, filters
+ * and sheet. Shown as a pushed screen and, for lessors, as the home's asset tab (`canGoBack` false).
+ */
+export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boolean }) {
+  const provider = useViewModel(RentSaleProviderToken);
+  const harborProvider = useViewModel(HarborListProviderToken);
+  const navigator = useNavigator();
+  const [tab, setTab] = useState<OrderTab>('lease');
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [perTab] = useState(() => ({ lease: tabState(), sale: tabState() }));
+  const text = S.current;
+  const showClient = provider.isAdmin;
+  const filters = provider.filters(tab);
+  const current = perTab[tab];
+
+  useEffect(() => {
+    void harborProvider.getHarborList();
+    void provider.getRentList();
+    void provider.getSaleList();
+  }, [provider, harborProvider]);
+
+  const changeTab = (next: OrderTab) => {
+    if (next === tab) return;
+    setTab(next);
+    // The sheet filters of both tabs go; what the fields show stays as typed.
+    provider.clearMoreFilters();
+    provider.clearMoreSaleFilters();
+    void provider.getList(next);
+  };
+
+  const pickHarbor = (harbor: Harbor) => {
+    debugLog(`_onStatus-${harbor.harborName}`);
+    filters.harbor = harbor;
+    void provider.getList(tab);
+  };
+
+  const pickPayment = (index: number) => {
+    debugLog(`_onStatus-${provider.paymentLabels[index]}`);
+    provider.setPayment(tab, index);
+    void provider.getList(tab);
+  };
+
+  const search = (orderNumber: string) => {
+    filters.exchangeCode = orderNumber;
+    current.searchFocus.unfocus();
+    void provider.getList(tab);
+  };
+
+  const resetMoreFilters = () => {
+    if (tab === 'lease') provider.clearMoreFilters();
+    else provider.clearMoreSaleFilters();
+    current.sheet.clear();
+    void provider.getList(tab);
+  };
+
+  const open = (order: RentSale) => {
+    const route = tab === 'lease' ? '/lease_details' : '/sales_details';
+    void navigator.navigate(`${route}?id=${order.exchangeId ?? ''}`, { transition: 'slideRight' });
+  };
+
+  // A tap outside the inputs closes the keyboard.
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.target instanceof Element && event.target.closest('input, textarea')) return;
+    for (const name of tabs) perTab[name].searchFocus.unfocus();
+  };
+
+  const orders = provider.list(tab);
+  return (
+    <div className="lease-sale" onPointerDown={onPointerDown}>
+      <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
+      <div className="lease-sale__tabs" role="tablist">
+        {tabs.map((name, index) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={name === tab}
+            className="lease-sale__tab"
+            onClick={() => changeTab(name)}
+          >
+            {provider.tabLabels[index]}
+          </button>
+        ))}
+      </div>
+      <div className="lease-sale__page" key={`page-${tab}`} role="tabpanel">
+        <div className="lease-sale__search">
+          <TextFormField
+            decoration={buildInputDecoration(
+              tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber,
+              {
+                prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
+              },
+            )}
+            controller={current.search}
+            focusNode={current.searchFocus}
+            textInputAction="search"
+            onFieldSubmitted={search}
+          />
+        </div>
+        <OrderFilterBar
+          harbors={harborProvider.harborListWithAll}
+          harbor={filters.harbor}
+          onHarbor={pickHarbor}
+          paymentLabels={provider.paymentLabels}
+          paymentLabel={provider.paymentLabel(tab)}
+          onPayment={pickPayment}
+          moreOpen={moreOpen}
+          onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
+        />
+        {provider.isFirstLoading(tab) ? (
+          <DelayedSpinner />
+        ) : (
+          <RefreshableList
+            className="lease-sale__list"
+            items={orders}
+            itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
+            header={<div className="lease-sale__list-top" />}
+            renderItem={(order) => (
+              <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
+            )}
+          />
+        )}
+      </div>
+      <MoreFiltersSheet
+        key={`sheet-${tab}`}
+        isOpen={moreOpen}
+        onClose={() => setMoreOpen(false)}
+        filters={filters}
+        inputs={current.sheet}
+        showClient={showClient}
+        onReset={resetMoreFilters}
+        onConfirm={async () => (await provider.getList(tab)).code === 0}
+      />
+    </div>
+  );
+}
+
+export default ContainerLeaseSalePage;

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Global } from '../../app/global';
+import { S } from '../../l10n/S';
+import { RentSaleDetailProviderToken } from '../../viewModels/RentSaleDetailProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { OrderDetailView } from './orderDetails/OrderDetailView';
+
+/** Labels keep the language of the moment the screen opened, as the rows' keys do. */
+function leaseRows() {
+  const text = S.current;
+  return {
+    admin: [
+      text.rentalOrderNumber,
+      text.clientName,
+      text.numberOfLeases,
+      text.rentJPY,
+      text.paymentStatus,
+      text.dataImportTime,
+    ],
+    other: [text.rentalOrderNumber, text.numberOfLeases, text.rentJPY, text.paymentStatus],
+  };
+}
+
+/** One lease order with its containers and their lease periods. */
+export default function LeaseDetailPage({ id }: { id: string }) {
+  const provider = useViewModel(RentSaleDetailProviderToken);
+  const [rows] = useState(leaseRows);
+  const text = S.current;
+
+  useEffect(() => {
+    void provider.getRentDetail(id);
+  }, [provider, id]);
+
+  return (
+    <OrderDetailView
+      title={text.rentalDetails}
+      provider={provider}
+      rowLabels={Global.user?.userType === 1 ? rows.admin : rows.other}
+      sectionTitle={text.rentContainerInfo}
+      leaseDates
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Global } from '../../app/global';
+import { S } from '../../l10n/S';
+import { RentSaleDetailProviderToken } from '../../viewModels/RentSaleDetailProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { OrderDetailView } from './orderDetails/OrderDetailView';
+
+/** Labels keep the language of the moment the screen opened, as the rows' keys do. */
+function salesRows() {
+  const text = S.current;
+  return {
+    admin: [
+      text.salesOrderNumber,
+      text.clientName,
+      text.buyCount,
+      text.payMoney,
+      text.paymentStatus,
+      text.dataImportTime,
+    ],
+    other: [text.salesOrderNumber, text.buyCount, text.payMoney, text.paymentStatus],
+  };
+}
+
+/** One sale (or buy) order with its containers. */
+export default function SalesDetailPage({ id }: { id: string }) {
+  const provider = useViewModel(RentSaleDetailProviderToken);
+  const [rows] = useState(salesRows);
+  const text = S.current;
+
+  useEffect(() => {
+    void provider.getSaleDetail(id);
+  }, [provider, id]);
+
+  return (
+    <OrderDetailView
+      title={text.orderDetails}
+      provider={provider}
+      rowLabels={Global.user?.userType === 1 ? rows.admin : rows.other}
+      sectionTitle={text.saleContainerInfo}
+      leaseDates={false}
+    />
+  );
+}

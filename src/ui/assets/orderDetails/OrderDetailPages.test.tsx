@@ -1,0 +1,104 @@
+import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Global, resetGlobalForTests } from '../../../app/global';
+import { serviceLocator } from '../../../app/serviceLocator';
+import { S } from '../../../l10n/S';
+import { StackNavigator } from '../../../services/route/StackNavigator';
+import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../../test/fakes';
+import { Locale } from '../../../utils/Locale';
+import {
+  RentSaleDetailProvider,
+  RentSaleDetailProviderToken,
+} from '../../../viewModels/RentSaleDetailProvider';
+import LeaseDetailPage from '../LeaseDetailPage';
+import SalesDetailPage from '../SalesDetailPage';
+
+let api: FakeHttpAPI;
+
+function renderPage(page: 'lease' | 'sales', userType: number) {
+  Global.user = { userName: 'u', token: 't', userType };
+  serviceLocator.registerFactory(
+    RentSaleDetailProviderToken,
+    () => new RentSaleDetailProvider(asHttpAPI(api)),
+  );
+  const home = page === 'lease' ? <LeaseDetailPage id="700001" /> : <SalesDetailPage id="800001" />;
+  render(<StackNavigator home={home} buildPage={() => <p />} />);
+}
+
+const rows = () =>
+  Array.from(document.querySelectorAll('.order-detail__row')).map((row) => [
+    row.querySelector('dt')?.textContent,
+    row.querySelector('dd')?.textContent,
+  ]);
+
+describe('order detail pages', () => {
+  beforeEach(async () => {
+    resetGlobalForTests();
+    window.history.replaceState(null, '', '/');
+    sessionStorage.clear();
+    await S.load(new Locale('en'));
+    api = fakeHttpAPI();
+  });
+  afterEach(() => serviceLocator.reset());
+
+  it('shows a lease order with its gaps and its containers numbered from 1', async () => {
+    api.getRentDetail.mockResolvedValue({
+      code: 0,
+      message: 'ok',
+      data: {
+        exchangeCode: 'LO2026-00007',
+        customerName: 'Acme Reefer',
+        exchangeState: 2,
+        details: [
+          { containerCode: 'MSKU1234565', pay: '900.00', startDate: '2026-01-05' },
+          { containerCode: 'TGHU7654321' },
+        ],
+      },
+    });
+    renderPage('lease', 1);
+    const second = (await screen.findByText('TGHU7654321')).closest('li') as HTMLElement;
+    expect(rows()).toEqual([
+      ['Rental Order Number：', 'LO2026-00007'],
+      ['Client Name：', 'Acme Reefer'],
+      ['Number Of Leases：', '0'],
+      ['Rent (JPY)：', '0.00'],
+      ['Payment Status：', 'Paid Back'],
+      ['Data Import Time：', '--'],
+    ]);
+    expect(screen.getByText('Paid Back')).toHaveStyle({ color: '#16BD9B' });
+    expect(within(second).getByText('2')).toBeInTheDocument();
+    expect(within(second).getByText('Rent:').nextElementSibling).toHaveTextContent('--');
+    const first = screen.getByText('MSKU1234565').closest('li') as HTMLElement;
+    expect(within(first).getByText('Lease Start And End Dates:').nextElementSibling).toHaveTextContent(
+      '2026-01-05 - --',
+    );
+    expect(within(first).getByText('Rent:').nextElementSibling).toHaveTextContent('900.00');
+    expect(api.getRentDetail).toHaveBeenCalledWith('700001');
+  });
+
+  it('shows a lessor four rows of a sale order, unpaid in red, and no lease dates', async () => {
+    api.getSaleDetail.mockResolvedValue({
+      code: 0,
+      message: 'ok',
+      data: { exchangeCode: 'SO2026-00002', exchangeNum: 2, pay: '5200.00', exchangeState: 1, details: [{}] },
+    });
+    renderPage('sales', 2);
+    await screen.findByText('SO2026-00002');
+    expect(rows()).toEqual([
+      ['Sales order number：', 'SO2026-00002'],
+      ['Buy Quantity：', '2'],
+      ['Payment Amount (JPY)：', '5200.00'],
+      ['Payment Status：', 'No Payment'],
+    ]);
+    expect(screen.getByText('No Payment')).toHaveStyle({ color: '#E34D59' });
+    expect(screen.getByText('Sale Container Info')).toBeInTheDocument();
+    expect(screen.queryByText('Lease Start And End Dates:')).toBeNull();
+  });
+
+  it('stays on its defaults with the section and no cards when the order does not load', async () => {
+    renderPage('sales', 1);
+    expect(await screen.findByText('Sale Container Info')).toBeInTheDocument();
+    expect(rows()[0]).toEqual(['Sales order number：', '--']);
+    expect(document.querySelectorAll('.order-detail__card')).toHaveLength(0);
+  });
+});
