@@ -61,7 +61,7 @@ describe('ContainerLeaseSalePage', () => {
     renderPage(2);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Leasing Order', 'Buy Order']);
     const lease = await card('LO2026-00001');
-    expect(within(lease).getByText('Paid Back')).toHaveStyle({ color: '#16BD9B' });
+    expect(within(lease).getByText('Paid Back')).toHaveStyle({ color: '#0F7F68' });
     expect(within(lease).queryByText('Client Name:')).toBeNull();
     expect(rowValue(lease, 'Lease Term')).toBe('180');
     expect(rowValue(lease, 'Number Of Leases')).toBe('--');
@@ -69,7 +69,7 @@ describe('ContainerLeaseSalePage', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Buy Order' }));
     const sale = await card('SO2026-00001');
-    expect(within(sale).getByText('No Payment')).toHaveStyle({ color: '#E34D59' });
+    expect(within(sale).getByText('No Payment')).toHaveStyle({ color: '#DB2231' });
     expect(rowValue(sale, 'Purchase Count')).toBe('3');
     expect(rowValue(sale, 'Payment Amount')).toBe('5200.00 JPY');
     expect(rowValue(sale, 'Sale Type')).toBe('Device');

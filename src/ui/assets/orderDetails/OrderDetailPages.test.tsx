@@ -65,7 +65,7 @@ describe('order detail pages', () => {
       ['Payment Status：', 'Paid Back'],
       ['Data Import Time：', '--'],
     ]);
-    expect(screen.getByText('Paid Back')).toHaveStyle({ color: '#16BD9B' });
+    expect(screen.getByText('Paid Back')).toHaveStyle({ color: '#0F7F68' });
     expect(within(second).getByText('2')).toBeInTheDocument();
     expect(within(second).getByText('Rent:').nextElementSibling).toHaveTextContent('--');
     const first = screen.getByText('MSKU1234565').closest('li') as HTMLElement;
@@ -90,7 +90,7 @@ describe('order detail pages', () => {
       ['Payment Amount (JPY)：', '5200.00'],
       ['Payment Status：', 'No Payment'],
     ]);
-    expect(screen.getByText('No Payment')).toHaveStyle({ color: '#E34D59' });
+    expect(screen.getByText('No Payment')).toHaveStyle({ color: '#DB2231' });
     expect(screen.getByText('Sale Container Info')).toBeInTheDocument();
     expect(screen.queryByText('Lease Start And End Dates:')).toBeNull();
   });
