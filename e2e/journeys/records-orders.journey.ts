@@ -82,7 +82,7 @@ async function detailRows(phone: Phone): Promise<string[][]> {
 }
 
 async function choose(phone: Phone, filter: string, option: string): Promise<void> {
-  await phone.page.getByRole('button', { name: filter, exact: true }).click();
+  await phone.page.getByRole('button', { name: new RegExp(`^${filter}(: |$)`) }).click();
   await phone.page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -149,7 +149,7 @@ export const journeys: Journey[] = [
       await page.locator('.home-page__tab').first().waitFor();
       await page.goto('/container_lease_sale');
       await expectFirstCard(phone, rent[0]?.exchangeCode ?? '');
-      expect(await page.getByRole('tab').allTextContents(), 'tabs').toEqual([
+      expect(await page.locator('.lease-sale__tabs').getByRole('tab').allTextContents(), 'tabs').toEqual([
         ja.containerLeasing,
         ja.containerSales,
       ]);
@@ -293,10 +293,10 @@ export const journeys: Journey[] = [
       const en: Texts = messagesEn;
       await switchToEnglish(phone);
       await expectFirstCard(phone, rent[0]?.exchangeCode ?? '');
-      expect(await page.getByRole('tab').allTextContents(), 'English tabs').toEqual([
-        en.containerLeasing,
-        en.containerSales,
-      ]);
+      expect(
+        await page.locator('.lease-sale__tabs').getByRole('tab').allTextContents(),
+        'English tabs',
+      ).toEqual([en.containerLeasing, en.containerSales]);
       await phone.screenshot('orders-lease-en');
       await checkA11y(phone, 'lease and sale orders');
       await page.getByRole('button', { name: en.moreFilters }).click();
@@ -319,6 +319,63 @@ export const journeys: Journey[] = [
       await openDetail(phone, sale[0]?.exchangeCode ?? '');
       await phone.screenshot('sales-detail-en');
       await checkA11y(phone, 'sales details');
+    },
+  },
+  {
+    name: 'a lessor sees the orders as the asset tab: buy orders, and no client name anywhere',
+    async run({ newPhone, platform }) {
+      const world = worldOf(platform);
+      const rent = sorted(world.rentOrders);
+      const sale = sorted(world.saleOrders);
+      const { bare } = gapOrders(world.rentOrders);
+      const phone = await newPhone();
+      const { page } = phone;
+      for (const [texts, language] of [
+        [messagesJaJP, 'ja'],
+        [messagesEn, 'en'],
+      ] as const) {
+        if (language === 'en') await switchToEnglish(phone);
+        else await login(phone, 'lessor');
+        await page.locator('.home-page__tab', { hasText: texts.assetManagement }).click();
+        await expectFirstCard(phone, rent[0]?.exchangeCode ?? '');
+        expect(
+          await page.locator('.lease-sale__tabs').getByRole('tab').allTextContents(),
+          `${language} order tabs`,
+        ).toEqual([texts.containerLeasing, texts.containerBuy]);
+        // The asset tab is the root of the stack: no way back from it.
+        expect(await page.locator('.page-app-bar__back').count(), 'back arrow on the tab').toEqual(0);
+        expect(await page.getByText(texts.clientName).count(), 'client rows').toEqual(0);
+        await phone.screenshot(`orders-lessor-${language}`);
+        await checkA11y(phone, 'lessor orders');
+
+        await page.getByRole('button', { name: texts.moreFilters }).click();
+        await sheet(phone).getByPlaceholder(texts.inputEquipmentNumHint).waitFor();
+        expect(await sheet(phone).getByText(texts.clientName).count(), 'client name filter').toEqual(0);
+        await phone.screenshot(`orders-lessor-filters-${language}`);
+        await sheet(phone).getByRole('button', { name: texts.cancel }).click();
+
+        await page.getByRole('tab', { name: texts.containerBuy }).click();
+        await expectFirstCard(phone, sale[0]?.exchangeCode ?? '');
+        expect(await page.getByText(texts.clientName).count(), 'client rows on buy orders').toEqual(0);
+        await phone.screenshot(`orders-lessor-buy-${language}`);
+        await page.getByRole('tab', { name: texts.containerLeasing }).click();
+
+        await search(phone, texts.rentalOrderNumber, bare.exchangeCode);
+        await expectFirstCard(phone, bare.exchangeCode);
+        await openDetail(phone, bare.exchangeCode);
+        expect(await detailRows(phone), `${language} lessor detail rows`).toEqual([
+          [`${texts.rentalOrderNumber}：`, bare.exchangeCode],
+          [`${texts.numberOfLeases}：`, '2'],
+          [`${texts.rentJPY}：`, bare.pay ?? '0.00'],
+          [`${texts.paymentStatus}：`, texts.paidBack],
+        ]);
+        await expectText(phone, texts.rentContainerInfo);
+        expect(await page.locator('.order-detail__card').count(), 'boxes').toEqual(0);
+        await phone.screenshot(`lease-detail-lessor-${language}`);
+        await checkA11y(phone, 'lessor lease details');
+        await page.locator('.page-app-bar__back').locator('visible=true').last().click();
+        await expectFirstCard(phone, bare.exchangeCode);
+      }
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useState, type PointerEvent } from 'react';
+import { useEffect, useReducer, useState, type PointerEvent } from 'react';
 import { S } from '../../l10n/S';
 import type { Harbor } from '../../models/harborList';
 import type { RentSale } from '../../models/rentSaleModel';
@@ -43,6 +43,8 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
   const [tab, setTab] = useState<OrderTab>('lease');
   const [moreOpen, setMoreOpen] = useState(false);
   const [perTab] = useState(() => ({ lease: tabState(), sale: tabState() }));
+  // Filters live in the view model, which only notifies with a new list; picks redraw at once.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const text = S.current;
   const showClient = provider.isAdmin;
   const filters = provider.filters(tab);
@@ -66,12 +68,14 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
   const pickHarbor = (harbor: Harbor) => {
     debugLog(`_onStatus-${harbor.harborName}`);
     filters.harbor = harbor;
+    redraw();
     void provider.getList(tab);
   };
 
   const pickPayment = (index: number) => {
     debugLog(`_onStatus-${provider.paymentLabels[index]}`);
     provider.setPayment(tab, index);
+    redraw();
     void provider.getList(tab);
   };
 
@@ -103,59 +107,61 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
   return (
     <div className="lease-sale" onPointerDown={onPointerDown}>
       <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
-      <div className="lease-sale__tabs" role="tablist">
-        {tabs.map((name, index) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={name === tab}
-            className="lease-sale__tab"
-            onClick={() => changeTab(name)}
-          >
-            {provider.tabLabels[index]}
-          </button>
-        ))}
-      </div>
-      <div className="lease-sale__page" key={`page-${tab}`} role="tabpanel">
-        <div className="lease-sale__search">
-          <TextFormField
-            decoration={buildInputDecoration(
-              tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber,
-              {
-                prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
-              },
-            )}
-            controller={current.search}
-            focusNode={current.searchFocus}
-            textInputAction="search"
-            onFieldSubmitted={search}
-          />
+      <main className="lease-sale__body">
+        <div className="lease-sale__tabs" role="tablist">
+          {tabs.map((name, index) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={name === tab}
+              className="lease-sale__tab"
+              onClick={() => changeTab(name)}
+            >
+              {provider.tabLabels[index]}
+            </button>
+          ))}
         </div>
-        <OrderFilterBar
-          harbors={harborProvider.harborListWithAll}
-          harbor={filters.harbor}
-          onHarbor={pickHarbor}
-          paymentLabels={provider.paymentLabels}
-          paymentLabel={provider.paymentLabel(tab)}
-          onPayment={pickPayment}
-          moreOpen={moreOpen}
-          onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
-        />
-        {provider.isFirstLoading(tab) ? (
-          <DelayedSpinner />
-        ) : (
-          <RefreshableList
-            className="lease-sale__list"
-            items={orders}
-            itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
-            header={<div className="lease-sale__list-top" />}
-            renderItem={(order) => (
-              <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
-            )}
+        <div className="lease-sale__page" key={`page-${tab}`} role="tabpanel">
+          <div className="lease-sale__search">
+            <TextFormField
+              decoration={buildInputDecoration(
+                tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber,
+                {
+                  prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
+                },
+              )}
+              controller={current.search}
+              focusNode={current.searchFocus}
+              textInputAction="search"
+              onFieldSubmitted={search}
+            />
+          </div>
+          <OrderFilterBar
+            harbors={harborProvider.harborListWithAll}
+            harbor={filters.harbor}
+            onHarbor={pickHarbor}
+            paymentLabels={provider.paymentLabels}
+            paymentLabel={provider.paymentLabel(tab)}
+            onPayment={pickPayment}
+            moreOpen={moreOpen}
+            onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
           />
-        )}
-      </div>
+          {provider.isFirstLoading(tab) ? (
+            <DelayedSpinner />
+          ) : (
+            <RefreshableList
+              className="lease-sale__list"
+              items={orders}
+              itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
+              header={<div className="lease-sale__list-top" />}
+              renderItem={(order) => (
+                <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
+              )}
+            />
+          )}
+        </div>
+      </main>
       <MoreFiltersSheet
         key={`sheet-${tab}`}
         isOpen={moreOpen}

@@ -26,7 +26,7 @@ export function PageAppBar({ title, end, back = true }: { title: string; end?: R
           </IonButtons>
         )}
         {/* A heading of our own: a long title wraps (at large text sizes too) instead of being cut. */}
-        <h1 className="page-app-bar__title">{title}</h1>
+        <h1 className={`page-app-bar__title${back ? '' : ' page-app-bar__title--alone'}`}>{title}</h1>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

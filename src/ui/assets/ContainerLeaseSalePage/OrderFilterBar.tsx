@@ -17,6 +17,9 @@ interface OrderFilterBarProps {
 
 const sameHarbor = (a: Harbor, b: Harbor) => a.harborId === b.harborId;
 
+/** A filter's accessible name holds what its face shows. */
+const filterName = (what: string, chosen: string | undefined) => (chosen ? `${what}: ${chosen}` : what);
+
 /** Port, payment state and the more-filters toggle, spread across the bar. */
 export function OrderFilterBar({
   harbors,
@@ -35,7 +38,7 @@ export function OrderFilterBar({
         items={harbors}
         initialValue={harbor}
         isSameItem={sameHarbor}
-        label={text.portOfContainerPickup}
+        label={filterName(text.portOfContainerPickup, harbor?.harborName)}
         hintBuilder={(open) => <HintWidgetBuilder text={text.portOfContainerPickup} open={open} />}
         itemBuilder={(index, selected) => (
           <ItemMenuString text={harbors[index]?.harborName ?? ''} selected={selected} />
@@ -48,7 +51,7 @@ export function OrderFilterBar({
       <DropdownView
         items={paymentLabels}
         initialValue={paymentLabel}
-        label={text.paymentStatus}
+        label={filterName(text.paymentStatus, paymentLabel)}
         hintBuilder={(open) => <HintWidgetBuilder text={text.paymentStatus} open={open} />}
         itemBuilder={(index, selected) => (
           <ItemMenuString text={paymentLabels[index] ?? ''} selected={selected} />
