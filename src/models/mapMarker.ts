@@ -1,22 +1,8 @@
+import type { MapMarker } from '../services/map/mapTypes';
 import type { MapCoordinate } from './monitorModel';
 
-/** A marker the map draws; a value: two markers with the same properties are the same marker. */
-export interface MapMarker {
-  readonly markerId: string;
-  readonly position: MapCoordinate;
-  /** The picture's URL; absent draws the map's standard pin. */
-  readonly icon?: string;
-  /** Which point of the picture sits on the position, as fractions of its width and height. */
-  readonly anchor: { readonly x: number; readonly y: number };
-  readonly alpha: number;
-  readonly draggable: boolean;
-  readonly flat: boolean;
-  readonly rotation: number;
-  readonly visible: boolean;
-  readonly zIndex: number;
-  readonly infoText?: string;
-  readonly onTap?: () => void;
-}
+/** The map interface's marker: one type for the view model's set and the map view. */
+export type { MapMarker };
 
 /** The standard pin at a position: anchored at the middle of its bottom edge, no text, no tap. */
 export function standardPin(markerId: string, position: MapCoordinate): MapMarker {
@@ -39,7 +25,7 @@ function markerKey(marker: MapMarker): string {
     markerId,
     position.latitude,
     position.longitude,
-    icon ?? null,
+    typeof icon === 'object' ? icon.url : (icon ?? null),
     anchor.x,
     anchor.y,
     alpha,

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetGlobalForTests } from '../../app/global';
+import { S } from '../../l10n/S';
+import { registerMap } from '../../services/map/mapRegistry';
+import type { MapController, MapMarker } from '../../services/map/mapTypes';
+import { subscribeToasts } from '../../services/toast/toastService';
+import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
+import { Locale } from '../../utils/Locale';
+import { MonitorProvider } from '../../viewModels/MonitorProvider';
+import { monitoringClustersOf } from './monitoringClusters';
+
+vi.mock('../../utils/ImageUtil', () => ({
+  getMarkerBitmap: vi.fn((text: string) =>
+    Promise.resolve({ bytes: new Uint8Array(), url: `count:${text}`, width: 125, height: 125 }),
+  ),
+  getBitmapDescriptorFromAssetBytes: vi.fn(() =>
+    Promise.resolve({ bytes: new Uint8Array(), url: 'pin', width: 100, height: 125 }),
+  ),
+}));
+
+const ok = (data: unknown) => ({ code: 0, message: 'ok', data });
+const position = (containerId: string, latitude: number, longitude: number) => ({
+  containerId,
+  containerCode: `BOX${containerId}`,
+  location: { latitude: String(latitude), longitude: String(longitude) },
+});
+/** Ten boxes around Tokyo's terminal and one in Singapore. */
+const fleet = [
+  ...Array.from({ length: 10 }, (_, i) => position(`T${i}`, 35.6 + i * 0.003, 139.8)),
+  position('SG', 1.27, 103.77),
+];
+
+let api: FakeHttpAPI;
+let provider: MonitorProvider;
+let nextMapId = 700;
+
+function fakeMap(zoom: number) {
+  const animateCamera = vi.fn(() => Promise.resolve());
+  const map: MapController = {
+    mapId: ++nextMapId,
+    getZoomLevel: () => Promise.resolve(zoom),
+    getVisibleRegion: () => Promise.resolve({ south: -60, west: 60, north: 60, east: 170 }),
+    animateCamera,
+  };
+  registerMap(map);
+  return { map, animateCamera };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const shown = () => [...(monitoringClustersOf(provider).clusterMarkers ?? [])];
+const labels = (markers: MapMarker[]) => markers.map((m) => m.label).sort();
+
+beforeEach(async () => {
+  resetGlobalForTests();
+  await S.load(new Locale('en'));
+  api = fakeHttpAPI();
+  provider = new MonitorProvider(asHttpAPI(api));
+});
+
+describe('the monitoring map clustering', () => {
+  it('is set up by the first accepted locations load and groups the fleet at the start zoom', async () => {
+    const clusters = monitoringClustersOf(provider);
+    await provider.getPositions();
+    expect(clusters.manager).toBeUndefined();
+    api.getContainerLocations.mockResolvedValue(ok(fleet));
+    await provider.getPositions();
+    expect(clusters.manager?.itemCount).toBe(11);
+    clusters.onMapCreated(fakeMap(5).map);
+    await settle();
+    expect(labels(shown())).toEqual(['10 containers', 'BOXSG']);
+    expect(provider.markers.size).toBe(2);
+  });
+
+  it('re-indexes on every accepted load: a search leaves only its pins, an empty reply none', async () => {
+    api.getContainerLocations.mockResolvedValue(ok(fleet));
+    await provider.getPositions();
+    const clusters = monitoringClustersOf(provider);
+    clusters.onMapCreated(fakeMap(12).map);
+    await settle();
+    expect(shown()).toHaveLength(11);
+    api.getContainerLocations.mockResolvedValue(ok([fleet[3]]));
+    await provider.getPositions();
+    await settle();
+    expect(labels(shown())).toEqual(['BOXT3']);
+    // The next camera rest still shows the search's result, not the whole fleet.
+    await clusters.manager?.updateMap();
+    expect(labels(shown())).toEqual(['BOXT3']);
+    api.getContainerLocations.mockResolvedValue(ok([]));
+    await provider.getPositions();
+    await settle();
+    expect(shown()).toEqual([]);
+  });
+
+  it('zooms to 11 on a cluster, opens a listed container and refuses an unlisted one', async () => {
+    api.getContainerLocations.mockResolvedValue(ok(fleet));
+    api.getMonitorList.mockResolvedValue(ok([{ containerId: 'T0', containerCode: 'BOXT0' }]));
+    await provider.getPositions();
+    await provider.getMonitorList();
+    const clusters = monitoringClustersOf(provider);
+    const opened = vi.fn();
+    clusters.openInfo = opened;
+    const toasts: string[] = [];
+    const stop = subscribeToasts((toast) => toasts.push(toast.text));
+    const { map, animateCamera } = fakeMap(5);
+    clusters.onMapCreated(map);
+    await settle();
+    const group = shown().find((m) => m.label === '10 containers');
+    group?.onTap?.();
+    expect(animateCamera).toHaveBeenCalledWith({
+      target: group?.position,
+      zoom: 11,
+      bearing: 0,
+      tilt: 0,
+    });
+
+    clusters.onMapCreated(fakeMap(11).map);
+    await settle();
+    shown()
+      .find((m) => m.label === 'BOXT0')
+      ?.onTap?.();
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ containerId: 'T0' }));
+    shown()
+      .find((m) => m.label === 'BOXSG')
+      ?.onTap?.();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['System error! Please try again later']);
+    stop();
+  });
+});
