@@ -81,7 +81,8 @@ export class MonitoringClusters {
 
   async _markerBuilder(cluster: Cluster<PlacedContainer>): Promise<MapMarker> {
     const multiple = cluster.isMultiple;
-    const item = cluster.items[0];
+    // A group's items are only listed when asked for: a group of the whole fleet is not.
+    const item = multiple ? undefined : cluster.items[0];
     const icon = multiple
       ? await getMarkerBitmap(String(cluster.count))
       : await getBitmapDescriptorFromAssetBytes();
