@@ -34,6 +34,8 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
 
   constructor(private readonly api: HttpAPI) {
     super();
+    // The pin picture is decoded while the first reply is on its way.
+    getBitmapDescriptorFromAssetBytes().catch(() => undefined);
   }
 
   /** A new value on each access. */

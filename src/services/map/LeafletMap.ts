@@ -19,11 +19,12 @@ export const ICON_PIXEL_RATIO = 2.5;
 const MIN_TARGET = 44;
 
 /**
- * Beyond this many markers around the view, markers closer than a few pixels on screen are drawn
- * once: the later one covers the earlier anyway, and a long track stays quick to draw.
+ * Beyond this many markers around the view, of the markers within a few pixels of each other on
+ * screen only the last is drawn: it covers the others (the pictures are 40 pixels wide), and a
+ * long track stays quick to draw.
  */
 const MARKERS_DRAWN_IN_FULL = 400;
-const MARKER_CELL_PX = 3;
+const MARKER_CELL_PX = 6;
 
 let nextMapId = 0;
 
@@ -166,19 +167,30 @@ export class LeafletMap implements MapController {
     if (size.x === 0 || size.y === 0) return;
     const centerLng = this.map.getCenter().lng;
     const bounds = this.map.getBounds().pad(0.5);
-    const around: Array<{ marker: MapMarker; longitude: number; latLng: L.LatLng }> = [];
+    const [south, north, west, east] = [
+      bounds.getSouth(),
+      bounds.getNorth(),
+      bounds.getWest(),
+      bounds.getEast(),
+    ];
+    // Plain numbers in the loop: a long track runs it for every one of its points.
+    const around: Array<{ marker: MapMarker; longitude: number }> = [];
     for (const marker of this.markers) {
       if (!marker.visible) continue;
+      const { latitude } = marker.position;
+      if (latitude < south || latitude > north) continue;
       const longitude = nearestLongitude(marker.position.longitude, centerLng);
-      const latLng = L.latLng(marker.position.latitude, longitude);
-      if (bounds.contains(latLng)) around.push({ marker, longitude, latLng });
+      if (longitude >= west && longitude <= east) around.push({ marker, longitude });
     }
     let drawn = around;
     if (around.length > MARKERS_DRAWN_IN_FULL) {
+      const scale = (256 * 2 ** this.map.getZoom()) / MARKER_CELL_PX;
       const cells = new Map<string, (typeof around)[number]>();
       for (const entry of around) {
-        const point = this.map.latLngToContainerPoint(entry.latLng);
-        cells.set(`${Math.floor(point.x / MARKER_CELL_PX)},${Math.floor(point.y / MARKER_CELL_PX)}`, entry);
+        const x = Math.floor(((entry.longitude + 180) / 360) * scale);
+        const sin = Math.sin((entry.marker.position.latitude * Math.PI) / 180);
+        const y = Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale);
+        cells.set(`${x},${y}`, entry);
       }
       drawn = [...cells.values()];
     }
@@ -269,6 +281,8 @@ export class LeafletMap implements MapController {
         lineCap: round ? 'round' : line.startCap,
         lineJoin: line.jointType,
         interactive: line.consumeTapEvents,
+        // Leaflet drops points closer than this many pixels to the simplified line.
+        smoothFactor: 2,
         className: `kv-map-line kv-map-line--${line.polylineId}`,
       });
       leaflet.addTo(this.lineLayer);

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../utils/debugLog';
-import { createBasemapLayer, loadBasemapGeometry } from './basemapLayer';
+import { createBasemapLayer, loadBasemap } from './basemapLayer';
 import { LeafletMap } from './LeafletMap';
 import { mapLabels } from './mapLabels';
 import type { MapViewProps } from './MapViewProps';
@@ -43,8 +43,8 @@ export default function LeafletMapView(props: MapViewProps) {
     // A map shown inside a tab or after the list starts at 0 by 0: follow the container's size.
     const observer = new ResizeObserver(() => created.invalidateSize());
     observer.observe(host);
-    loadBasemapGeometry()
-      .then((geometry) => created.addBasemap(createBasemapLayer(geometry)))
+    loadBasemap()
+      .then((basemap) => created.addBasemap(createBasemapLayer(basemap)))
       .catch((error: unknown) => debugLog(`basemap not loaded: ${String(error)}`));
     latest.current.onMapCreated?.(created);
     return () => {

@@ -1,112 +1,90 @@
 import L from 'leaflet';
 import type { Topology } from 'topojson-specification';
-import { prepareBasemap, WORLD, type BasemapGeometry, type ProjectedLine } from './basemapGeometry';
+import { prepareBasemap, type BasemapGeometry } from './basemapGeometry';
+import { drawBasemapTile } from './basemapDrawing';
+import type { TileRequest, WorkerReply } from './basemapProtocol';
 
-export const BASEMAP_COLORS = {
-  sea: '#CFE2EE',
-  land: '#F4F2EC',
-  coast: '#8FAABD',
-  border: '#B9A995',
-} as const;
+/** Where tiles come from: a worker that draws them, or lines drawn on this thread. */
+type BasemapSource = { kind: 'worker'; worker: Worker } | { kind: 'geometry'; geometry: BasemapGeometry };
 
-let geometry: Promise<BasemapGeometry> | undefined;
+let source: Promise<BasemapSource> | undefined;
+let nextTileId = 0;
+const pendingTiles = new Map<number, (bitmap: ImageBitmap | undefined) => void>();
 
-/** The atlas is parsed and projected once, the first time a map needs it. */
-export function loadBasemapGeometry(): Promise<BasemapGeometry> {
-  geometry ??= import('world-atlas/countries-50m.json').then((module) =>
-    prepareBasemap(module.default as unknown as Topology),
-  );
-  geometry.catch(() => {
-    geometry = undefined;
-  });
-  return geometry;
+function prepareHere(): Promise<BasemapSource> {
+  return import('world-atlas/countries-50m.json').then((module) => ({
+    kind: 'geometry',
+    geometry: prepareBasemap(module.default as unknown as Topology),
+  }));
 }
 
-/** Offsets of the world copies a line's box meets within [left, right]. */
-function copiesWithin(line: ProjectedLine, left: number, right: number): number[] {
-  const offsets: number[] = [];
-  for (const offset of [-WORLD, 0, WORLD]) {
-    if (line.maxX + offset >= left && line.minX + offset <= right) offsets.push(offset);
-  }
-  return offsets;
-}
-
-function tracePath(
-  context: CanvasRenderingContext2D,
-  lines: readonly ProjectedLine[],
-  box: { left: number; top: number; right: number; bottom: number },
-  scale: number,
-  closed: boolean,
-): void {
-  for (const line of lines) {
-    if (line.maxY < box.top || line.minY > box.bottom) continue;
-    for (const offset of copiesWithin(line, box.left, box.right)) {
-      const xy = line.xy;
-      context.moveTo((xy[0]! + offset - box.left) * scale, (xy[1]! - box.top) * scale);
-      for (let i = 2; i < xy.length; i += 2) {
-        context.lineTo((xy[i]! + offset - box.left) * scale, (xy[i + 1]! - box.top) * scale);
+function startWorker(): Promise<BasemapSource> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./basemapWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const message = event.data;
+      if (message.kind === 'ready') resolve({ kind: 'worker', worker });
+      else if (message.kind === 'geometry') {
+        worker.terminate();
+        resolve({ kind: 'geometry', geometry: message.geometry });
+      } else {
+        pendingTiles.get(message.id)?.(message.bitmap);
+        pendingTiles.delete(message.id);
       }
-      if (closed) context.closePath();
-    }
-  }
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'the basemap worker failed'));
+    };
+  });
 }
 
-/** Draws one tile of the basemap: land, then coasts, then borders. */
-export function drawBasemapTile(
-  context: CanvasRenderingContext2D,
-  basemap: BasemapGeometry,
-  coords: { x: number; y: number; z: number },
-  tileSize: number,
-): void {
-  const span = WORLD / 2 ** coords.z;
-  // A little margin so that strokes on a tile's edge are not cut in half.
-  const margin = span * 0.02;
-  const box = {
-    left: coords.x * span - margin,
-    top: coords.y * span - margin,
-    right: (coords.x + 1) * span + margin,
-    bottom: (coords.y + 1) * span + margin,
-  };
-  const scale = tileSize / span;
-  context.save();
-  context.translate(-margin * scale, -margin * scale);
-  context.beginPath();
-  tracePath(context, basemap.land, box, scale, true);
-  context.fillStyle = BASEMAP_COLORS.land;
-  context.fill('evenodd');
-  context.lineJoin = 'round';
-  context.beginPath();
-  tracePath(context, basemap.borders, box, scale, false);
-  context.strokeStyle = BASEMAP_COLORS.border;
-  context.lineWidth = 0.7;
-  context.setLineDash([3, 2]);
-  context.stroke();
-  context.setLineDash([]);
-  context.beginPath();
-  tracePath(context, basemap.coasts, box, scale, false);
-  context.strokeStyle = BASEMAP_COLORS.coast;
-  context.lineWidth = 0.9;
-  context.stroke();
-  context.restore();
+/**
+ * The atlas is loaded once, the first time a map needs it, in a worker that also draws the tiles,
+ * so that the screen's thread stays free for the markers and lines (here, without workers).
+ */
+export function loadBasemap(): Promise<BasemapSource> {
+  source ??= (typeof Worker === 'undefined' ? prepareHere() : startWorker().catch(prepareHere)).catch(
+    (error: unknown) => {
+      source = undefined;
+      throw error;
+    },
+  );
+  return source;
+}
+
+function pixelRatio(): number {
+  return Math.min(3, Math.max(1, window.devicePixelRatio || 1));
 }
 
 /**
  * The embedded world map as a tile layer: each tile is drawn on a canvas from the atlas, so it
  * needs no network, wraps around the globe like any tile layer and stays sharp on dense screens.
  */
-export function createBasemapLayer(basemap: BasemapGeometry): L.GridLayer {
+export function createBasemapLayer(basemap: BasemapSource): L.GridLayer {
   const Layer = L.GridLayer.extend({
-    createTile(coords: L.Coords): HTMLCanvasElement {
+    createTile(coords: L.Coords, done: L.DoneCallback): HTMLCanvasElement {
       const tile = L.DomUtil.create('canvas', 'kv-basemap-tile');
-      const size = (this as L.GridLayer).getTileSize();
-      const ratio = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
-      tile.width = size.x * ratio;
-      tile.height = size.y * ratio;
-      const context = tile.getContext('2d');
-      if (context) {
-        context.scale(ratio, ratio);
-        drawBasemapTile(context, basemap, coords, size.x);
+      const size = (this as L.GridLayer).getTileSize().x;
+      const ratio = pixelRatio();
+      tile.width = size * ratio;
+      tile.height = size * ratio;
+      if (basemap.kind === 'geometry') {
+        const context = tile.getContext('2d');
+        if (context) {
+          context.scale(ratio, ratio);
+          drawBasemapTile(context, basemap.geometry, coords, size);
+        }
+        setTimeout(() => done(undefined, tile), 0);
+        return tile;
       }
+      const id = ++nextTileId;
+      pendingTiles.set(id, (bitmap) => {
+        if (bitmap) tile.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+        done(undefined, tile);
+      });
+      const request: TileRequest = { id, coords: { x: coords.x, y: coords.y, z: coords.z }, size, ratio };
+      basemap.worker.postMessage(request);
       return tile;
     },
   }) as new (options?: L.GridLayerOptions) => L.GridLayer;
