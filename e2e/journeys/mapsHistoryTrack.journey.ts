@@ -1,3 +1,4 @@
+import { checkA11y } from '../a11y';
 import type { Journey } from '../run';
 import { platformCall, type Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
@@ -64,6 +65,7 @@ export const journeys: Journey[] = [
       expect(await line.getAttribute('stroke-linecap')).toEqual('round');
       expect(await page.getByRole('button', { name: '0', exact: true }).count()).toEqual(1);
       await phone.screenshot('maps-history-track-ja');
+      await checkA11y(phone, 'history track');
 
       expect(await mapZoom(phone)).toEqual(5);
       await pins(phone).last().dispatchEvent('click');
@@ -112,8 +114,14 @@ export const journeys: Journey[] = [
       );
       // Only the pins on and around the screen get elements, however long the track.
       expect((await pins(phone).count()) < 10_000, 'pins with elements').toBeTruthy();
-      await page.getByRole('button', { name: 'Zoom out' }).click();
-      await page.getByRole('button', { name: 'Zoom out' }).click();
+      for (const zoom of [4, 3]) {
+        await page.getByRole('button', { name: 'Zoom out' }).click();
+        await until(
+          () => mapZoom(phone),
+          (value) => value === zoom,
+          'zoom after zooming out',
+        );
+      }
       await until(
         () => mapZoom(phone),
         (value) => value === 3,
@@ -132,6 +140,7 @@ export const journeys: Journey[] = [
         'pins(phone).count()',
       );
       await phone.screenshot('maps-history-track-single-en');
+      await checkA11y(phone, 'history track');
       expect(await page.getByRole('button', { name: 'Search' }).count()).toEqual(1);
       expectNoConsoleErrors(phone);
       await phone.context.close();
