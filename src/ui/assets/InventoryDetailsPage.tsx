@@ -46,6 +46,7 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
   };
 
   const list = provider.inventoryList;
+  const chosenType = provider.opType === undefined ? undefined : provider.optTypes[provider.opType];
   return (
     <div className="inventory-details">
       <PageAppBar title={text.inventoryDetails} />
@@ -53,7 +54,7 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
         <div className="inventory-details__filters">
           <DropdownView<string>
             items={provider.optTypes}
-            label={text.operationType}
+            label={chosenType === undefined ? text.operationType : `${text.operationType}: ${chosenType}`}
             hintBuilder={(open) => <HintWidgetBuilder text={text.operationType} open={open} />}
             selectedItemBuilder={(index, open) => (
               <ItemMenuHeader text={provider.optTypes[index] ?? ''} open={open} />

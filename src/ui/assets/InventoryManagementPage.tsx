@@ -90,7 +90,8 @@ function PortStockCard({
           <LabelValueRow label={text.outOfStockNum} value={String(inventory.checkout ?? 0)} />
           <LabelValueRow label={text.remainingDevicesNum} value={String(inventory.remain ?? 0)} />
         </div>
-        <div className="port-stock-card__button">
+        {/* The button opens the details itself; the card must not open them a second time. */}
+        <div className="port-stock-card__button" onClick={(event) => event.stopPropagation()}>
           <LongButton
             label={text.inventoryDetails}
             disabled={!openable}
