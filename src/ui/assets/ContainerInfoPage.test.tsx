@@ -1,0 +1,58 @@
+import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { resetGlobalForTests } from '../../app/global';
+import { serviceLocator } from '../../app/serviceLocator';
+import { S } from '../../l10n/S';
+import { StackNavigator } from '../../services/route/StackNavigator';
+import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
+import { Locale } from '../../utils/Locale';
+import { ContainerInfoProvider, ContainerInfoProviderToken } from '../../viewModels/ContainerInfoProvider';
+import ContainerInfoPage from './ContainerInfoPage';
+
+let api: FakeHttpAPI;
+
+beforeEach(async () => {
+  resetGlobalForTests();
+  window.history.replaceState(null, '', '/');
+  sessionStorage.clear();
+  await S.load(new Locale('en'));
+  api = fakeHttpAPI();
+  serviceLocator.registerFactory(ContainerInfoProviderToken, () => new ContainerInfoProvider(asHttpAPI(api)));
+});
+afterEach(() => serviceLocator.reset());
+
+it('shows the placeholders, then the detail and one table row per binding in the reply order', async () => {
+  let answer: (reply: unknown) => void = () => {};
+  api.getContainerDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  render(<StackNavigator home={<ContainerInfoPage id="100301" />} buildPage={() => <p />} />);
+  expect(screen.getByText('0*0*0')).toBeInTheDocument();
+  expect(screen.getAllByText('--')).toHaveLength(9);
+  expect(screen.getAllByRole('row')).toHaveLength(1);
+
+  answer({
+    code: 0,
+    message: 'ok',
+    data: {
+      containerId: '100301',
+      containerCode: 'ULVU1234565',
+      coverWeight: 4,
+      deviceMapRecord: [
+        { bindState: 2, deviceCode: 'KV24000002', deviceId: '2', operatorDatetime: '2024-05-01 10:00:00' },
+        { bindState: 1, deviceCode: 'KV24000001', deviceId: '1', operatorName: '山本 大輔' },
+      ],
+    },
+  });
+  expect(await screen.findByText('ULVU1234565')).toBeInTheDocument();
+  expect(api.getContainerDetail).toHaveBeenCalledWith('100301');
+  const rows = screen.getAllByRole('row').slice(1);
+  expect(
+    rows.map((row) =>
+      within(row)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ),
+  ).toEqual([
+    ['KV24000002', 'Unbind', '--', '2024-05-01 10:00:00'],
+    ['KV24000001', 'bind', '山本 大輔', '--'],
+  ]);
+});
