@@ -120,6 +120,21 @@ export const journeys: Journey[] = [
       ]);
       await phone.screenshot('assets-hub-ja');
       await checkA11y(phone, 'asset hub');
+      // Each tile opens its own screen, which back closes again.
+      const routes = [
+        '/container_management',
+        '/equip_management',
+        '/container_lease_sale',
+        '/inventory_management',
+        '/records_management',
+      ];
+      for (const [index, route] of routes.entries()) {
+        await phone.page.locator('.assets-hub__tile').nth(index).click();
+        await phone.page.waitForURL((url) => url.pathname === route);
+        await phone.page.goBack();
+        await phone.page.waitForURL((url) => url.pathname === '/');
+        await phone.page.locator('.assets-hub__tile').nth(index).waitFor();
+      }
       await switchToEnglish(phone);
       await openAssetTab(phone, en.assetManagement);
       expect((await tileLabels(phone))[0], 'first tile in English').toEqual(en.containerManagement);
