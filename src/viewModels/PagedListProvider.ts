@@ -12,10 +12,13 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
 
   items: T[] = [];
   hasMore = true;
+  /** Counts the clears, so that a page asked for before the latest one is not appended after it. */
+  private generation = 0;
 
   /** Empties the list before a refresh; the refresh's own notifications redraw it. */
   clear(): void {
     this.items = [];
+    this.generation += 1;
   }
 
   /**
@@ -23,6 +26,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
    * either way the list and the flag stay as they were.
    */
   protected async loadPage(request: () => Promise<JsonMap>, read: (reply: JsonMap) => T[]): Promise<void> {
+    const generation = this.generation;
     this.notifyListeners();
     let reply: JsonMap;
     try {
@@ -35,8 +39,11 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
     if (reply.code === 0) {
       try {
         const page = read(reply);
-        this.items = [...this.items, ...page];
-        this.hasMore = page.length >= PagedListProvider.pageSize;
+        // A page of the list as it was before a refresh (another search) does not belong to it.
+        if (generation === this.generation) {
+          this.items = [...this.items, ...page];
+          this.hasMore = page.length >= PagedListProvider.pageSize;
+        }
       } catch (error) {
         reportLoadFailure('page', error);
       }

@@ -40,6 +40,24 @@ describe('ContainerManagementProvider', () => {
     ]);
   });
 
+  it('drops a page asked for before a refresh that answers after it', async () => {
+    const api = fakeHttpAPI();
+    const provider = new ContainerManagementProvider(asHttpAPI(api));
+    api.getContainerList.mockResolvedValueOnce(page(20));
+    await provider.getContainerList(1);
+    let answerOld: (reply: JsonMap) => void = () => {};
+    api.getContainerList
+      .mockReturnValueOnce(new Promise<JsonMap>((resolve) => (answerOld = resolve)))
+      .mockResolvedValueOnce(page(2, 500));
+    const loadMore = provider.getContainerList(2);
+    provider.clear();
+    await provider.getContainerList(1, 'C50');
+    answerOld(page(20, 21));
+    await loadMore;
+    expect(provider.items.map((c) => c.containerId)).toEqual(['500', '501']);
+    expect(provider.hasMore).toBe(false);
+  });
+
   it.each<[string, JsonMap, string]>([
     ['a refusal shows its message', { code: 500, message: 'Server busy' }, 'Server busy'],
     [
