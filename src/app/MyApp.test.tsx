@@ -73,7 +73,10 @@ describe('MyApp', () => {
     });
     await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs));
     fireEvent.click(screen.getByRole('tab', { name: /資産管理/ }));
-    expect(await screen.findByText(asset.name, { selector: asset.selector })).toBeInTheDocument();
+    // The lessors' orders screen is a chunk of its own, loaded on the tab's first visit.
+    expect(
+      await screen.findByText(asset.name, { selector: asset.selector }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 
   it('shows the personal centre alone, without a bar, for an empty permission map', async () => {
