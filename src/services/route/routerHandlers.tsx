@@ -33,6 +33,12 @@ const MessageListPage = lazyPage(() => import('../../ui/alerts/MessageListPage')
 const ContainerLeaseSalePage = lazyPage(() => import('../../ui/assets/ContainerLeaseSalePage'));
 const LeaseDetailPage = lazyPage<{ id: string }>(() => import('../../ui/assets/LeaseDetailPage'));
 const SalesDetailPage = lazyPage<{ id: string }>(() => import('../../ui/assets/SalesDetailPage'));
+const ContainerRealTimeInfoPage = lazyPage<{ record: unknown }>(
+  () => import('../../ui/monitoring/ContainerRealTimeInfoPage'),
+);
+const ContainerHistoryDataPage = lazyPage<{ containerId: string }>(
+  () => import('../../ui/monitoring/ContainerHistoryDataPage'),
+);
 
 export const notFound = (): ReactElement => <RouteNotFoundPage />;
 export const home = (): ReactElement => <HomePage />;
@@ -56,7 +62,9 @@ export const alertNotification = (): ReactElement => <MessageListPage />;
 export const containerLeaseSale = (): ReactElement => <ContainerLeaseSalePage />;
 export const leaseDetails = (id: string): ReactElement => <LeaseDetailPage id={id} />;
 export const salesDetails = (id: string): ReactElement => <SalesDetailPage id={id} />;
-
-// Screens that arrive with their features; until then their routes show the unknown-route screen.
-export const containerRealtimeInfo = (_record: unknown): ReactElement => notFound();
-export const containerHistoryData = (_id: string): ReactElement => notFound();
+export const containerRealtimeInfo = (record: unknown): ReactElement => (
+  <ContainerRealTimeInfoPage record={record} />
+);
+export const containerHistoryData = (id: string): ReactElement => (
+  <ContainerHistoryDataPage containerId={id} />
+);

@@ -14,6 +14,8 @@ import './HomePage.css';
 
 // Lessors get the orders as their asset tab; the screen loads when the tab is first shown.
 const ContainerLeaseSalePage = lazy(() => import('../assets/ContainerLeaseSalePage'));
+/** The monitoring tab loads its own code the first time it is shown. */
+const MonitoringPage = lazy(() => import('../monitoring/MonitoringPage'));
 
 interface HomeTab {
   label: string;
@@ -31,7 +33,11 @@ function homeTabs(authModels: AuthModelMap): HomeTab[] {
       label: text.monitoring,
       icon: 'images/monitoring.png',
       selectedIcon: 'images/monitoring_select.png',
-      page: () => <TabPlaceholderPage title={text.monitoring} />,
+      page: () => (
+        <Suspense fallback={<DelayedSpinner />}>
+          <MonitoringPage />
+        </Suspense>
+      ),
     });
   }
   if (isPermitted(authModels, '30')) {

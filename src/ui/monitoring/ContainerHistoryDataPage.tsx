@@ -1,0 +1,190 @@
+import { IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { memo, useEffect, useState } from 'react';
+import { S } from '../../l10n/S';
+import type { ContainerHistoryData } from '../../models/containerHistoryData';
+import { TimeUtil } from '../../utils/TimeUtil';
+import { ContainerHistoryDataProviderToken } from '../../viewModels/ContainerHistoryDataProvider';
+import type { ContainerHistoryDataProvider } from '../../viewModels/ContainerHistoryDataProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { DelayedSpinner } from '../common/DelayedSpinner';
+import { PageAppBar } from '../common/PageAppBar';
+import { BottomSheet } from '../widgets/BottomSheet';
+import { BorderButton, LongButton } from '../widgets/buttons';
+import { DateField } from '../widgets/DateField';
+import { LabelValueRow } from '../widgets/LabelValueRow';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { SelectButton } from '../widgets/SelectButton';
+import { startLoad } from './monitoringScope';
+import './ContainerHistoryDataPage.css';
+
+const firstDate = new Date(2000, 0, 1);
+const lastDate = new Date(2100, 0, 1);
+
+const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHistoryData }) {
+  const text = S.current;
+  return (
+    <div className="history-card__frame">
+      <div className="history-card">
+        <div className="history-card__time">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>{record.dataDatetime ?? '--'}</span>
+        </div>
+        <div className="history-card__divider" />
+        <LabelValueRow label={text.power} value={record.battery} />
+        <LabelValueRow label={text.signalStrength} value={record.signalIntensity} />
+        <LabelValueRow label={text.positioningMethod} value={record.positionPattern} />
+        <LabelValueRow label={text.location} value={record.location} />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The custom period: two date fields showing the custom dates the view model holds. Reset
+ * empties both the fields and those dates, so what the fields show is what Confirm sends.
+ */
+function CustomTimeSheet({
+  isOpen,
+  onClose,
+  provider,
+  onConfirm,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  provider: ContainerHistoryDataProvider;
+  onConfirm: () => void;
+}) {
+  const text = S.current;
+  const [start, setStart] = useState('');
+  const [end, setEnd] = useState('');
+  useEffect(() => {
+    if (!isOpen) return;
+    setStart(provider.customStartDate ?? '');
+    setEnd(provider.customEndDate ?? '');
+  }, [isOpen, provider]);
+
+  const changeStart = (value: string) => {
+    setStart(value);
+    provider.customStartDate = value;
+  };
+  const changeEnd = (value: string) => {
+    setEnd(value);
+    provider.customEndDate = value;
+  };
+
+  return (
+    <BottomSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      title={text.customTime}
+      height={274}
+      footer={
+        <div className="history-page__sheet-buttons">
+          <BorderButton
+            label={text.reset}
+            onPressed={() => {
+              changeStart('');
+              changeEnd('');
+            }}
+          />
+          <LongButton label={text.confirm} onPressed={onConfirm} />
+        </div>
+      }
+    >
+      <div className="history-page__sheet">
+        <div className="history-page__sheet-label">{text.dataTime}</div>
+        <div className="history-page__dates">
+          <DateField
+            value={start}
+            hint={text.startDate}
+            firstDate={firstDate}
+            lastDate={lastDate}
+            format={(date) => TimeUtil.convertDate(date)}
+            onChanged={(value) => changeStart(value)}
+            onDismissed={() => changeStart('')}
+          />
+          <span className="history-page__dash" aria-hidden="true" />
+          <DateField
+            value={end}
+            hint={text.endDate}
+            firstDate={firstDate}
+            lastDate={lastDate}
+            format={(date) => TimeUtil.convertDate(date)}
+            onChanged={(value) => changeEnd(value)}
+            onDismissed={() => changeEnd('')}
+          />
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** What one container's device reported over a preset or custom period. */
+export default function ContainerHistoryDataPage({ containerId }: { containerId: string }) {
+  const provider = useViewModel(ContainerHistoryDataProviderToken);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [settled, setSettled] = useState(false);
+  const text = S.current;
+
+  useEffect(() => {
+    startLoad(provider.getHistoryData(containerId).finally(() => setSettled(true)));
+  }, [provider, containerId]);
+
+  const tapPreset = (index: number) => {
+    provider.searchDateType = provider.searchDateType === index ? -1 : index;
+    startLoad(provider.getHistoryData(containerId));
+  };
+
+  const confirm = () => {
+    provider.useCustomPeriod();
+    startLoad(provider.getHistoryData(containerId));
+    setSheetOpen(false);
+  };
+
+  const list = provider.historyDataList;
+  return (
+    <>
+      <PageAppBar title={text.containerHistory} />
+      <div className="history-page">
+        <div className="history-page__filters">
+          {provider.searchDays.map((days, index) => (
+            <div className="history-page__preset" key={days}>
+              <SelectButton
+                title={text.days(days)}
+                selected={provider.searchDateType === index}
+                onPressed={() => tapPreset(index)}
+              />
+            </div>
+          ))}
+          <button
+            type="button"
+            className="history-page__custom kv-pressable"
+            onClick={() => setSheetOpen(true)}
+          >
+            {text.customTime}
+          </button>
+        </div>
+        <div className="history-page__divider" />
+        {provider.historyDataResult === undefined && !settled ? (
+          <DelayedSpinner />
+        ) : list.length === 0 ? (
+          <div className="history-page__empty">{text.noData}</div>
+        ) : (
+          <RefreshableList
+            className="history-page__list"
+            items={list}
+            itemKey={(record, index) => `${record.dataDatetime ?? ''}:${index}`}
+            renderItem={(record) => <HistoryCard record={record} />}
+          />
+        )}
+      </div>
+      <CustomTimeSheet
+        isOpen={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        provider={provider}
+        onConfirm={confirm}
+      />
+    </>
+  );
+}

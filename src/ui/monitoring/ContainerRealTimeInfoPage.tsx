@@ -1,0 +1,115 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { Global } from '../../app/global';
+import { S, type Messages } from '../../l10n/S';
+import { MonitorInfo } from '../../models/monitorModel';
+import { useNavigator } from '../../services/route/StackNavigator';
+import { PageAppBar } from '../common/PageAppBar';
+import { RouteNotFoundPage } from '../exceptionPages/RouteNotFoundPage';
+import { BorderButton, LongButton } from '../widgets/buttons';
+import './ContainerRealTimeInfoPage.css';
+
+type TitleKey =
+  | 'containerNum'
+  | 'equipmentNumber'
+  | 'dataTime'
+  | 'location'
+  | 'power'
+  | 'signalStrength'
+  | 'positioningMethod'
+  | 'ambientTemperature'
+  | 'positionTime'
+  | 'stillTime'
+  | 'clientName'
+  | 'totalDistance'
+  | 'totalDays';
+
+const everyoneTitles: readonly TitleKey[] = [
+  'containerNum',
+  'equipmentNumber',
+  'dataTime',
+  'location',
+  'power',
+  'signalStrength',
+  'positioningMethod',
+  'ambientTemperature',
+  'positionTime',
+  'stillTime',
+];
+const assetHubTitles: readonly TitleKey[] = [...everyoneTitles, 'clientName', 'totalDistance', 'totalDays'];
+
+/** The shown value of each title, looked up by the title's text in the current language. */
+function valueTable(text: Messages, info: MonitorInfo): Map<string, string> {
+  const or = (value: string | undefined) => value ?? '--';
+  return new Map([
+    [text.containerNum, info.containerCode],
+    [text.equipmentNumber, or(info.deviceCode)],
+    [text.power, or(info.battery)],
+    [text.dataTime, or(info.dataDatetime)],
+    [text.location, or(info.location)],
+    [text.positionTime, or(info.locateTime)],
+    [text.signalStrength, or(info.signalIntensity)],
+    [text.positioningMethod, or(info.positionPattern)],
+    [text.setTemp, or(info.setTemp)],
+    [text.sendTemp, or(info.sendTemp)],
+    [text.returnTemp, or(info.returnTemp)],
+    [text.clientName, or(info.customerName)],
+    // The ambient temperature is the return-air reading.
+    [text.ambientTemperature, or(info.returnTemp)],
+    [text.totalDistance, '--'],
+    [text.totalDays, '--'],
+    [text.stillTime, '--'],
+  ]);
+}
+
+/** One container's latest values as the monitoring list loaded them; nothing is fetched here. */
+export function ContainerRealTimeInfoPage({ monitorInfo }: { monitorInfo: MonitorInfo }) {
+  const navigator = useNavigator();
+  const assetHubUser = Global.user?.userType === 1;
+  // Titles keep the language of the moment the page opened.
+  const [titles] = useState(() =>
+    (assetHubUser ? assetHubTitles : everyoneTitles).map((key) => S.current[key]),
+  );
+  const text = S.current;
+  const values = valueTable(text, monitorInfo);
+  const open = (route: string) =>
+    void navigator.navigate(`${route}?id=${monitorInfo.containerId}`, { transition: 'slideRight' });
+
+  return (
+    <>
+      <PageAppBar title={text.containerRealtimeInfo} />
+      <IonContent className="realtime-info">
+        <dl className="realtime-info__rows">
+          {titles.map((title) => (
+            <div className="realtime-info__row" key={title}>
+              <dt className="realtime-info__title">{title}：</dt>
+              <dd className="realtime-info__value">{values.get(title) ?? '--'}</dd>
+            </div>
+          ))}
+        </dl>
+        <div className="realtime-info__buttons">
+          <LongButton label={text.containerHistory} onPressed={() => open('/container_history_data')} />
+          {assetHubUser && (
+            <BorderButton
+              label={text.pathHistory}
+              height={45}
+              onPressed={() => open('/containerHistoryTrack')}
+            />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The route's argument: the monitoring screen's record, or plain JSON of it after a reload. */
+export default function ContainerRealTimeInfoRoute({ record }: { record: unknown }) {
+  const [monitorInfo] = useState(() => {
+    try {
+      return MonitorInfo.fromJson(record);
+    } catch {
+      return undefined;
+    }
+  });
+  return monitorInfo ? <ContainerRealTimeInfoPage monitorInfo={monitorInfo} /> : <RouteNotFoundPage />;
+}

@@ -1,0 +1,166 @@
+import { IonIcon } from '@ionic/react';
+import { listOutline, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
+import { memo, useEffect, useState } from 'react';
+import { Global } from '../../app/global';
+import { S } from '../../l10n/S';
+import type { MonitorInfo } from '../../models/monitorModel';
+import { checkLocationPermission } from '../../services/location/LocationPermission';
+import { useNavigator } from '../../services/route/StackNavigator';
+import { imageUrl } from '../../utils/ImageUtil';
+import { buildInputDecoration } from '../../utils/decorations';
+import { DelayedSpinner } from '../common/DelayedSpinner';
+import { TextFormField } from '../widgets/inputs';
+import { LabelValueRow } from '../widgets/LabelValueRow';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { ContainerMapView } from './ContainerMapView';
+import { CustomSearchSheet, type CustomSearchInputs } from './CustomSearchSheet';
+import { MonitorScope, startLoad } from './monitoringScope';
+
+/** Map or list: two segments under a dark thumb that slides to the chosen one. */
+function DisplayModeControl({ mode, onChanged }: { mode: number; onChanged: (mode: number) => void }) {
+  const text = S.current;
+  // Asked on every build, as the map may need it; the answer changes nothing here.
+  useEffect(() => {
+    void checkLocationPermission();
+  });
+  const segments = [
+    { icon: locationOutline, label: text.mapMode },
+    { icon: listOutline, label: text.listMode },
+  ];
+  return (
+    <div className="display-mode" role="radiogroup">
+      <span className="display-mode__thumb" style={{ transform: `translateX(${mode * 100}%)` }} />
+      {segments.map((segment, index) => (
+        <button
+          key={index}
+          type="button"
+          role="radio"
+          aria-checked={index === mode}
+          className="display-mode__segment"
+          data-selected={index === mode || undefined}
+          onClick={() => index !== mode && onChanged(index)}
+        >
+          <IonIcon icon={segment.icon} aria-hidden="true" />
+          <span>{segment.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) {
+  const monitor = MonitorScope.useScoped();
+  const text = S.current;
+  return (
+    <div className="container-view__search">
+      <TextFormField
+        decoration={buildInputDecoration(text.containerNum, {
+          prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
+        })}
+        initialValue={monitor.containerCode ?? ''}
+        onChanged={(code) => {
+          monitor.containerCode = code;
+          startLoad(monitor.getMonitorList());
+          startLoad(monitor.getPositions());
+        }}
+      />
+      <button type="button" className="container-view__custom kv-pressable" onClick={onCustomSearch}>
+        {text.customSearch}
+      </button>
+    </div>
+  );
+}
+
+/** One container's latest readings; absent battery and signal read "0", anything else "--". */
+export const ContainerCard = memo(function ContainerCard({
+  info,
+  showClient,
+  onOpen,
+}: {
+  info: MonitorInfo;
+  showClient: boolean;
+  onOpen: (info: MonitorInfo) => void;
+}) {
+  const text = S.current;
+  return (
+    <div className="container-card__frame">
+      <div
+        role="button"
+        tabIndex={0}
+        className="container-card kv-pressable"
+        onClick={() => onOpen(info)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onOpen(info);
+          }
+        }}
+      >
+        <div className="container-card__title">
+          <img src={imageUrl('images/container.png')} width={24} height={24} alt="" />
+          <span className="container-card__code">{info.containerCode}</span>
+        </div>
+        <div className="container-card__time">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>{info.locateTime ?? '--'}</span>
+        </div>
+        <div className="container-card__divider" />
+        <LabelValueRow label={text.power} value={info.battery} placeholder="0" />
+        <LabelValueRow label={text.signalStrength} value={info.signalIntensity} placeholder="0" />
+        <LabelValueRow label={text.positioningMethod} value={info.positionPattern} />
+        <LabelValueRow label={text.currentPosition} value={info.location} className="container-card__wrap" />
+        {showClient && <LabelValueRow label={text.clientName} value={info.customerName} />}
+      </div>
+    </div>
+  );
+});
+
+function ContainerList({ settled }: { settled: boolean }) {
+  const monitor = MonitorScope.useScoped();
+  const navigator = useNavigator();
+  const showClient = Global.user?.userType === 1;
+  const [open] = useState(
+    () => (info: MonitorInfo) =>
+      void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' }),
+  );
+  const result = monitor.monitorListResult;
+  // Until the first load has ended the spinner waits (and only shows when that takes a while).
+  if (result === undefined && !settled) return <DelayedSpinner />;
+  const list = monitor.monitorInfoList;
+  if (list.length === 0) return <div className="container-view__empty">{S.current.noData}</div>;
+  return (
+    <RefreshableList
+      className="container-view__list"
+      items={list}
+      itemKey={(info, index) => `${info.containerId}:${index}`}
+      renderItem={(info) => <ContainerCard info={info} showClient={showClient} onOpen={open} />}
+    />
+  );
+}
+
+/** The company's containers with their latest readings, on the map or as a list. */
+export function ContainerView({
+  displayMode,
+  onDisplayModeChanged,
+  inputs,
+  listSettled,
+}: {
+  displayMode: number;
+  onDisplayModeChanged: (mode: number) => void;
+  inputs: CustomSearchInputs;
+  /** The first monitor list load has ended, accepted or not. */
+  listSettled: boolean;
+}) {
+  const monitor = MonitorScope.useScoped();
+  const [searching, setSearching] = useState(false);
+  return (
+    <div className="container-view">
+      <div className="container-view__mode">
+        <DisplayModeControl mode={displayMode} onChanged={onDisplayModeChanged} />
+      </div>
+      <ContainerSearchRow onCustomSearch={() => setSearching(true)} />
+      {displayMode === 0 ? <ContainerMapView provider={monitor} /> : <ContainerList settled={listSettled} />}
+      <CustomSearchSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />
+    </div>
+  );
+}

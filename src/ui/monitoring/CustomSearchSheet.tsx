@@ -1,0 +1,164 @@
+import { useState, type ReactNode } from 'react';
+import { S } from '../../l10n/S';
+import { BorderButton, LongButton } from '../widgets/buttons';
+import { Form, TextEditingController, useFormKey } from '../widgets/form';
+import { buildDropDownInput, buildInput } from '../widgets/inputs';
+import { BottomSheet } from '../widgets/BottomSheet';
+import { MonitorScope, PositionPatternsScope, startLoad } from './monitoringScope';
+
+/** The custom filters the sheet's eight inputs fill, in the order of the inputs. */
+const filterOfInput = [
+  'consumerName',
+  'position',
+  'batteryLow',
+  'batteryUp',
+  'signalIntensityLow',
+  'signalIntensityUp',
+  'tempLow',
+  'tempUp',
+] as const;
+type InputName = (typeof filterOfInput)[number];
+
+/** The sheet's inputs live with the screen, so their texts survive closing and reopening it. */
+export interface CustomSearchInputs {
+  controllers: Readonly<Record<InputName, TextEditingController>>;
+  /** A new value builds a fresh method selector, back to no value. */
+  methodFieldKey: number;
+  resetMethodField: () => void;
+}
+
+export function useCustomSearchInputs(): CustomSearchInputs {
+  const [controllers] = useState(
+    () =>
+      Object.fromEntries(filterOfInput.map((name) => [name, new TextEditingController()])) as Record<
+        InputName,
+        TextEditingController
+      >,
+  );
+  const [methodFieldKey, setMethodFieldKey] = useState(0);
+  return { controllers, methodFieldKey, resetMethodField: () => setMethodFieldKey((key) => key + 1) };
+}
+
+function RangeInputs({
+  inputs,
+  low,
+  up,
+  onSaved,
+}: {
+  inputs: CustomSearchInputs;
+  low: InputName;
+  up: InputName;
+  onSaved: (name: InputName, text: string) => void;
+}) {
+  const text = S.current;
+  return (
+    <div className="custom-search__range">
+      {buildInput(text.minimum, (value) => onSaved(low, value), { controller: inputs.controllers[low] })}
+      <span className="custom-search__dash" aria-hidden="true" />
+      {buildInput(text.maximum, (value) => onSaved(up, value), { controller: inputs.controllers[up] })}
+    </div>
+  );
+}
+
+/** Filters of the container list beyond the number: client, place, readings and positioning method. */
+export function CustomSearchSheet({
+  isOpen,
+  onClose,
+  inputs,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  inputs: CustomSearchInputs;
+}) {
+  const monitor = MonitorScope.useScoped();
+  const patterns = PositionPatternsScope.useScoped();
+  const formKey = useFormKey();
+  const [busy, setBusy] = useState(false);
+  const text = S.current;
+  const save = (name: InputName, value: string) => {
+    monitor[name] = value;
+  };
+
+  const confirm = async () => {
+    formKey.current.save();
+    setBusy(true);
+    try {
+      const reply = await monitor.getMonitorList();
+      if (reply.code === 0) onClose();
+    } catch {
+      // The sheet stays open with what was typed; the API client has said what went wrong.
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const reset = () => {
+    monitor.clearCustomFilters();
+    for (const controller of Object.values(inputs.controllers)) controller.clear();
+    inputs.resetMethodField();
+    startLoad(monitor.getMonitorList());
+    startLoad(monitor.getPositions());
+  };
+
+  const section = (label: string, content: ReactNode) => (
+    <div className="custom-search__section">
+      <div className="custom-search__label">{label}</div>
+      {content}
+    </div>
+  );
+
+  return (
+    <BottomSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      title={text.customSearch}
+      maxHeightFraction={1 / 1.5}
+      footer={
+        <div className="custom-search__buttons">
+          <BorderButton label={text.reset} onPressed={reset} />
+          <LongButton label={text.confirm} disabled={busy} onPressed={() => void confirm()} />
+        </div>
+      }
+    >
+      <Form formKey={formKey}>
+        <div className="custom-search">
+          {section(
+            text.clientName,
+            buildInput(text.clientNameHint, (value) => save('consumerName', value), {
+              controller: inputs.controllers.consumerName,
+            }),
+          )}
+          {section(
+            text.location,
+            buildInput(text.locationHint, (value) => save('position', value), {
+              controller: inputs.controllers.position,
+            }),
+          )}
+          {section(
+            text.power,
+            <RangeInputs inputs={inputs} low="batteryLow" up="batteryUp" onSaved={save} />,
+          )}
+          {section(
+            text.signalStrength,
+            <RangeInputs inputs={inputs} low="signalIntensityLow" up="signalIntensityUp" onSaved={save} />,
+          )}
+          {section(
+            text.positioningMethod,
+            buildDropDownInput<string>(
+              text.selectPositioningMethodHint,
+              patterns.menuItems,
+              (value) => (monitor.positionPattern = value),
+              inputs.methodFieldKey,
+              (value) => (monitor.positionPattern = value),
+              monitor.positionPattern,
+            ),
+          )}
+          {section(
+            text.ambientTemperature,
+            <RangeInputs inputs={inputs} low="tempLow" up="tempUp" onSaved={save} />,
+          )}
+        </div>
+      </Form>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,185 @@
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { memo, useMemo } from 'react';
+import { S } from '../../l10n/S';
+import { cssColor, type EquipmentStatusModel } from '../../models/equipmentStatusModel';
+import type { DeviceState } from '../../models/monitorModel';
+import { imageUrl } from '../../utils/ImageUtil';
+import { buildInputDecoration } from '../../utils/decorations';
+import { TextFormField } from '../widgets/inputs';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { SelectButton } from '../widgets/SelectButton';
+import { HarborListScope, MonitorScope, startLoad } from './monitoringScope';
+
+/** A device cell's background and number colour by its state; codes without a category are neutral. */
+const cellColors: Readonly<Record<number, { background: number; text: number }>> = {
+  2: { background: 0x1a0eb1ee, text: 0xff0eb1ee },
+  3: { background: 0x1a04ce60, text: 0xff04ce60 },
+  4: { background: 0x1afcd725, text: 0xfffcd725 },
+  5: { background: 0x1aff4a55, text: 0xffff4a55 },
+  6: { background: 0x1a999999, text: 0xff999999 },
+};
+const neutralCell = { background: 0x0d212121, text: 0xff999999 };
+
+/**
+ * The state picture of a device. Codes of 1 or less count as not bound and take its picture;
+ * codes above 6 have no category and no picture of their own, so they take it too.
+ */
+export function deviceStateIcon(state: number): string {
+  const code = state >= 2 && state <= 6 ? state : 2;
+  return `images/container_${code}.png`;
+}
+
+function DeviceSearchField() {
+  const monitor = MonitorScope.useScoped();
+  return (
+    <TextFormField
+      decoration={buildInputDecoration(S.current.equipmentNumber, {
+        prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
+      })}
+      initialValue={monitor.deviceCode ?? ''}
+      onChanged={(text) => {
+        monitor.deviceCode = text;
+        startLoad(monitor.getDeviceStateList());
+      }}
+    />
+  );
+}
+
+function PortStrip() {
+  const monitor = MonitorScope.useScoped();
+  const harbors = HarborListScope.useScoped();
+  return (
+    <div className="device-view__ports">
+      {harbors.harborListWithAll.map((harbor, index) => (
+        <div className="device-view__port" key={harbor.harborId}>
+          <SelectButton
+            title={harbor.harborName}
+            selected={index === monitor.currentHarborIndex}
+            onPressed={() => {
+              monitor.currentHarborIndex = index;
+              monitor.currentHarbor = harbor;
+              startLoad(monitor.getDeviceStateList());
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function StatusTile({
+  tile,
+  selected,
+  onTap,
+}: {
+  tile: EquipmentStatusModel;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="device-view__tile"
+      aria-pressed={selected}
+      data-selected={selected || undefined}
+      onClick={onTap}
+    >
+      {tile.stateCode !== 0 && (
+        <span className="device-view__swatch" style={{ background: cssColor(tile.stateColor) }} />
+      )}
+      <span className="device-view__tile-text">
+        {tile.stateName} ({tile.deviceCount})
+      </span>
+    </button>
+  );
+}
+
+function StatusCard() {
+  const monitor = MonitorScope.useScoped();
+  const selected = monitor.currentDeviceState;
+  return (
+    <section className="device-view__card" aria-labelledby="equipment-status-title">
+      <h2 className="device-view__card-title" id="equipment-status-title">
+        {S.current.equipmentStatus}
+      </h2>
+      <div className="device-view__tiles">
+        {monitor.deviceStates.map((tile) => (
+          <StatusTile
+            key={tile.stateCode}
+            tile={tile}
+            selected={tile.stateCode === selected}
+            onTap={() => monitor.setCurrentDeviceState(tile.stateCode === selected ? -1 : tile.stateCode)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+const DeviceCell = memo(function DeviceCell({ device }: { device: DeviceState }) {
+  const colors = cellColors[device.deviceState] ?? neutralCell;
+  return (
+    <div className="device-view__cell" style={{ background: cssColor(colors.background) }}>
+      <img src={imageUrl(deviceStateIcon(device.deviceState))} width={40} height={40} alt="" />
+      <span className="device-view__code" style={{ color: cssColor(colors.text) }}>
+        {device.deviceCode}
+      </span>
+    </div>
+  );
+});
+
+type DeviceRow = readonly [DeviceState, DeviceState | undefined];
+
+/** Two devices a row, so that the grid is a list the scroller builds only where it is seen. */
+function pairs(devices: readonly DeviceState[]): DeviceRow[] {
+  const rows: DeviceRow[] = [];
+  for (let i = 0; i < devices.length; i += 2) {
+    const first = devices[i];
+    if (first) rows.push([first, devices[i + 1]]);
+  }
+  return rows;
+}
+
+/**
+ * The status card and, below it in the same scrolling area, the grid of the chosen state's
+ * devices; a whole fleet's devices only mount the rows on screen.
+ */
+function DeviceScroll() {
+  const monitor = MonitorScope.useScoped();
+  const state = monitor.currentDeviceState;
+  const list = monitor.deviceStateResult;
+  // Filtered once per reply and selection, not on every rebuild of the view.
+  const rows = useMemo(
+    () => (list === undefined ? [] : pairs(monitor.getDeviceStateListByState(state))),
+    [monitor, list, state],
+  );
+  return (
+    <RefreshableList
+      className="device-view__scroll"
+      items={rows}
+      itemKey={(row) => row[0].deviceId}
+      header={<StatusCard />}
+      renderItem={(row) => (
+        <div className="device-view__row">
+          <DeviceCell device={row[0]} />
+          {row[1] ? <DeviceCell device={row[1]} /> : <div className="device-view__cell-gap" />}
+        </div>
+      )}
+    />
+  );
+}
+
+/** Devices counted by state per port, and the devices of the chosen state. */
+export function DeviceView() {
+  return (
+    <div className="device-view">
+      <div className="device-view__search">
+        <DeviceSearchField />
+      </div>
+      <PortStrip />
+      <div className="monitoring-page__divider" />
+      <DeviceScroll />
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Global } from '../../app/global';
+import { S } from '../../l10n/S';
+import { isPermitted } from '../../models/authModels';
+import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
+import { MonitorProviderToken } from '../../viewModels/MonitorProvider';
+import { PositionPatternsProviderToken } from '../../viewModels/PositionPatternsProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
+import { TabHeader } from '../common/TabHeader';
+import { ContainerView } from './ContainerView';
+import { DeviceView } from './DeviceView';
+import { HarborListScope, MonitorScope, PositionPatternsScope, startLoad } from './monitoringScope';
+import { useCustomSearchInputs } from './CustomSearchSheet';
+import './MonitoringPage.css';
+
+/** The container and device views side by side under a tab bar that only taps switch. */
+function MonitoringTabs({
+  titles,
+  index,
+  onChanged,
+  container,
+  device,
+}: {
+  titles: readonly [string, string];
+  index: number;
+  onChanged: (index: number) => void;
+  container: ReactNode;
+  device: ReactNode;
+}) {
+  return (
+    <>
+      <div className="monitoring-page__tabs" role="tablist">
+        {titles.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            id={`monitoring-tab-${i}`}
+            aria-selected={i === index}
+            aria-controls={`monitoring-panel-${i}`}
+            className="monitoring-page__tab"
+            onClick={() => i !== index && onChanged(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      {/* Both views stay built: switching back keeps their search text, scroll position and map. */}
+      {[container, device].map((view, i) => (
+        <div
+          key={i}
+          id={`monitoring-panel-${i}`}
+          role="tabpanel"
+          aria-labelledby={`monitoring-tab-${i}`}
+          className="monitoring-page__panel"
+          hidden={i !== index}
+        >
+          {view}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The monitoring tab: containers with their latest readings and devices counted by state. */
+export function MonitoringPage() {
+  const monitor = useViewModel(MonitorProviderToken);
+  const harbors = useViewModel(HarborListProviderToken);
+  const patterns = useViewModel(PositionPatternsProviderToken);
+  const inputs = useCustomSearchInputs();
+  const [tabTitles] = useState<readonly [string, string]>(() => [
+    S.current.containerInspection,
+    S.current.equipmentMonitoring,
+  ]);
+  const [tabIndex, setTabIndex] = useState(0);
+  /** 0 map, 1 list. */
+  const [displayMode, setDisplayMode] = useState(0);
+  const [listSettled, setListSettled] = useState(false);
+
+  useEffect(() => {
+    startLoad(monitor.getMonitorList().finally(() => setListSettled(true)));
+    startLoad(monitor.getDeviceStateList());
+    startLoad(harbors.getHarborList());
+    startLoad(patterns.getPositionPatterns());
+    startLoad(monitor.getPositions());
+  }, [monitor, harbors, patterns]);
+
+  const changeTab = (index: number) => {
+    setTabIndex(index);
+    startLoad(index !== 0 ? monitor.getDeviceStateList() : monitor.getMonitorList());
+  };
+
+  const authModels = Global.authModels;
+  const containers = isPermitted(authModels, '21');
+  const devices = isPermitted(authModels, '22');
+  const containerView = (
+    <ContainerView
+      displayMode={displayMode}
+      onDisplayModeChanged={setDisplayMode}
+      inputs={inputs}
+      listSettled={listSettled}
+    />
+  );
+  const deviceView = <DeviceView />;
+
+  return (
+    <MonitorScope.Provider value={monitor}>
+      <HarborListScope.Provider value={harbors}>
+        <PositionPatternsScope.Provider value={patterns}>
+          <div className="monitoring-page">
+            <TabHeader />
+            {containers && devices ? (
+              <MonitoringTabs
+                titles={tabTitles}
+                index={tabIndex}
+                onChanged={changeTab}
+                container={containerView}
+                device={deviceView}
+              />
+            ) : containers ? (
+              <div className="monitoring-page__panel">{containerView}</div>
+            ) : devices ? (
+              <div className="monitoring-page__panel">{deviceView}</div>
+            ) : null}
+          </div>
+        </PositionPatternsScope.Provider>
+      </HarborListScope.Provider>
+    </MonitorScope.Provider>
+  );
+}
+
+export default MonitoringPage;
