@@ -1,17 +1,18 @@
 import type { Journey } from '../run';
 import { platformCall, type Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
+import type { World } from '../../local-platform/src/data/world';
 import { expect } from './expect';
-import { expectNoConsoleErrors, expectText, login } from './steps';
+import { expectNoConsoleErrors, expectToast, login } from './steps';
 
-interface LoggedRequest {
-  url: string;
-}
+const listPath = '/api/app/monitor/list';
+const devicePath = '/api/app/monitor/device/state/list';
+const locationsPath = '/api/app/monitor/container/locations';
 
 /** The request log's URLs of one path, oldest first. */
 async function requests(platform: Platform, path: string): Promise<string[]> {
   const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${path}`)) as {
-    data: LoggedRequest[];
+    data: Array<{ url: string }>;
   };
   return reply.data.map((request) => request.url);
 }
@@ -20,13 +21,13 @@ async function clearRequests(platform: Platform): Promise<void> {
   await platformCall(platform, 'DELETE', '/__platform/requests');
 }
 
-/** Waits until the platform has received a request of the path matching the test. */
-async function waitForRequest(
+/** Waits for the platform to receive a request of the path (whose URL passes the test). */
+async function nextRequest(
   platform: Platform,
   path: string,
   matches: (url: string) => boolean = () => true,
 ): Promise<string> {
-  for (let attempt = 0; attempt < 80; attempt++) {
+  for (let attempt = 0; attempt < 100; attempt++) {
     const found = (await requests(platform, path)).filter(matches).at(-1);
     if (found !== undefined) return found;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -34,50 +35,402 @@ async function waitForRequest(
   throw new Error(`no request of ${path} arrived`);
 }
 
+async function armFault(platform: Platform, fault: Record<string, unknown>): Promise<void> {
+  await platformCall(platform, 'POST', '/__platform/faults', fault);
+}
+
+function worldOf(platform: Platform): World {
+  const world = platform.state.world;
+  if (!world) throw new Error('the platform has no data');
+  return world;
+}
+
+/** The boxes the monitor list holds, in its order: the ones carrying a device. */
+function monitored(platform: Platform) {
+  return worldOf(platform).containers.filter((container) => container.deviceIndex !== undefined);
+}
+
 async function inEnglish(phone: Phone): Promise<void> {
   await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
   await phone.page.reload();
 }
 
-const listPath = '/api/app/monitor/list';
-const devicePath = '/api/app/monitor/device/state/list';
-const locationsPath = '/api/app/monitor/container/locations';
+async function openList(phone: Phone): Promise<void> {
+  await phone.page.locator('.display-mode__segment').nth(1).click();
+  await phone.page.locator('.container-card').first().waitFor();
+}
+
+const cards = (phone: Phone) => phone.page.locator('.container-card');
+const tiles = (phone: Phone) => phone.page.locator('.device-view__tile');
+const cells = (phone: Phone) => phone.page.locator('.device-view__cell');
+const sheet = (phone: Phone) => phone.page.locator('.bottom-sheet__panel');
+
+/** Today in the local calendar, as the backend takes dates, moved by a number of days. */
+function requestDay(offsetDays = 0): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+const query = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
 
 export const journeys: Journey[] = [
   {
-    name: 'a first look at the monitoring tab',
+    name: 'the permissions decide the views; a tab change reloads its view',
+    async run({ newPhone, platform }) {
+      const containersOnly = await newPhone();
+      await login(containersOnly, 'monitor');
+      await containersOnly.page.locator('.container-view').waitFor();
+      expect(await containersOnly.page.locator('.monitoring-page__tabs').count(), 'tab bar').toEqual(0);
+      expect(await containersOnly.page.locator('.device-view').count(), 'device view').toEqual(0);
+      await containersOnly.screenshot('monitoring-containers-only-ja');
+
+      const devicesOnly = await newPhone();
+      await login(devicesOnly, 'devices');
+      await devicesOnly.page.locator('.device-view').waitFor();
+      expect(await devicesOnly.page.locator('.monitoring-page__tabs').count(), 'tab bar').toEqual(0);
+      expect(await devicesOnly.page.locator('.container-view').count(), 'container view').toEqual(0);
+      await devicesOnly.screenshot('monitoring-devices-only-ja');
+
+      const both = await newPhone();
+      const { page } = both;
+      await login(both, 'admin');
+      const tabs = page.locator('.monitoring-page__tab');
+      expect(await tabs.allTextContents(), 'tabs').toEqual(['コンテナ監視', 'デバイス監視']);
+      await page.locator('.container-view').waitFor();
+      await nextRequest(platform, listPath);
+      await clearRequests(platform);
+      await tabs.nth(1).click();
+      await page.locator('.device-view').waitFor();
+      await nextRequest(platform, devicePath);
+      expect(await requests(platform, listPath), 'list loads on the device tab').toEqual([]);
+      await tabs.nth(0).click();
+      await nextRequest(platform, listPath);
+      for (const phone of [containersOnly, devicesOnly, both]) expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'the device view: tiles, the grid of a state and the port filter',
+    async run({ newPhone, platform }) {
+      const world = worldOf(platform);
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'devices');
+      await page.locator('.device-view').waitFor();
+      // "Not Bound" takes every code up to 2; codes above 6 count only under "All".
+      const count = (test: (state: number) => boolean) => world.devices.filter((d) => test(d.state)).length;
+      const expected = [
+        `すべて (${world.devices.length})`,
+        `未紐付け (${count((s) => s <= 2)})`,
+        `紐付け済み (${count((s) => s === 3)})`,
+        `バッテリー低下 (${count((s) => s === 4)})`,
+        `故障 (${count((s) => s === 5)})`,
+        `廃棄済み (${count((s) => s === 6)})`,
+      ];
+      await tiles(phone).filter({ hasText: expected[0] }).waitFor();
+      expect(await tiles(phone).allTextContents(), 'tiles').toEqual(expected);
+      expect(await tiles(phone).first().locator('.device-view__swatch').count(), 'All swatch').toEqual(0);
+      expect(await cells(phone).count(), 'cells before a tile is chosen').toEqual(0);
+
+      await tiles(phone).first().click();
+      await cells(phone).first().waitFor();
+      expect(await cells(phone).first().textContent(), 'first cell').toEqual(world.devices[0]?.deviceCode);
+      await phone.screenshot('monitoring-devices-all-ja');
+      await tiles(phone).first().click();
+      await page.waitForFunction(() => document.querySelectorAll('.device-view__cell').length === 0);
+
+      // Units that report 0, -1 or no state are listed as not bound, in the neutral colours
+      // with the not-bound picture; so is a code above 6 under "All".
+      const unactivated = world.devices.filter((d) => d.state === 1).slice(1, 4);
+      const lost = world.devices.find((d) => d.state === 7);
+      const search = page.locator('.device-view__search input');
+      for (const [device, tile] of [
+        ...unactivated.map((d) => [d, 1] as const),
+        ...(lost ? [[lost, 0] as const] : []),
+      ]) {
+        await search.fill(device.deviceCode);
+        await tiles(phone).first().filter({ hasText: '(1)' }).waitFor();
+        await tiles(phone).nth(tile).click();
+        const cell = cells(phone).first();
+        await cell.filter({ hasText: device.deviceCode }).waitFor();
+        const background = await cell.evaluate((element) => getComputedStyle(element).backgroundColor);
+        expect(
+          /^rgba\(33, 33, 33, 0\.05/.test(background),
+          `cell of ${device.deviceCode}: ${background}`,
+        ).toBeTruthy();
+        expect(await cell.locator('img').getAttribute('src'), 'picture').toEqual('/images/container_2.svg');
+        await tiles(phone).nth(tile).click();
+      }
+      if (lost) expect(await tiles(phone).nth(1).textContent(), 'lost unit').toEqual('未紐付け (0)');
+      await search.fill('');
+
+      await clearRequests(platform);
+      const ports = page.locator('.device-view__port button');
+      const portName = await ports.nth(1).textContent();
+      await ports.nth(1).click();
+      const port = world.ports.find((p) => p.harborName === portName);
+      expect(query(await nextRequest(platform, devicePath)).get('harborId'), 'port').toEqual(
+        port?.harborId ?? null,
+      );
+      expect(await ports.nth(1).getAttribute('aria-pressed'), 'port selected').toEqual('true');
+      await clearRequests(platform);
+      await ports.nth(0).click();
+      expect(await nextRequest(platform, devicePath), 'all ports').toEqual(`${devicePath}?`);
+      await tiles(phone).nth(2).click();
+      await cells(phone).first().waitFor();
+      await phone.screenshot('monitoring-devices-ja');
+
+      await inEnglish(phone);
+      await tiles(phone).first().filter({ hasText: 'All (' }).waitFor();
+      await tiles(phone).nth(1).click();
+      await cells(phone).first().waitFor();
+      await phone.screenshot('monitoring-devices-en');
+      expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'the container list: cards, the number search and the custom search',
+    async run({ newPhone, platform }) {
+      const boxes = monitored(platform);
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openList(phone);
+      // The second box reports no battery or signal ("0"), the third no position ("--").
+      const text = async (index: number) => (await cards(phone).nth(index).innerText()).split('\n');
+      expect((await text(0))[0], 'first card').toEqual(boxes[0]?.containerCode);
+      const second = await text(1);
+      expect(second.includes('バッテリー残量:0') && second.includes('電波強度:0'), 'no battery').toBeTruthy();
+      const third = await text(2);
+      expect(third[1], 'no position time').toEqual('--');
+      expect(third.includes('測位方式:--') && third.includes('現在位置:--'), 'no position').toBeTruthy();
+      expect(
+        third.some((line) => line.startsWith('顧客名:')),
+        'client row for type 1',
+      ).toBeTruthy();
+      await phone.screenshot('monitoring-list-ja');
+
+      // Confirm with nothing entered sends no filter and closes the sheet.
+      await clearRequests(platform);
+      await page.locator('.container-view__custom').click();
+      await sheet(phone).waitFor();
+      await phone.screenshot('monitoring-custom-search-ja');
+      await sheet(phone).getByRole('button', { name: '確定' }).click();
+      expect(await nextRequest(platform, listPath), 'empty custom search').toEqual(`${listPath}?`);
+      await sheet(phone).waitFor({ state: 'detached' });
+
+      // A client and a method; the inputs keep their texts when the sheet opens again.
+      const client = boxes.find((box) => box.customer)?.customer?.customerName ?? '';
+      await page.locator('.container-view__custom').click();
+      await sheet(phone).getByPlaceholder('顧客名を入力してください').fill(client);
+      await sheet(phone).getByRole('button', { name: '測位方式を選択してください' }).click();
+      await page.getByRole('option', { name: 'GPS' }).click();
+      await sheet(phone).getByRole('button', { name: '確定' }).click();
+      const filtered = query(await nextRequest(platform, listPath, (url) => url.includes('positionPattern')));
+      expect([filtered.get('consumerName'), filtered.get('positionPattern')], 'filters').toEqual([
+        client,
+        'GPS',
+      ]);
+      await sheet(phone).waitFor({ state: 'detached' });
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('.container-card')].every((c) => c.textContent?.includes('GPS')),
+      );
+      await page.locator('.container-view__custom').click();
+      expect(await sheet(phone).getByPlaceholder('顧客名を入力してください').inputValue(), 'kept').toEqual(
+        client,
+      );
+      await clearRequests(platform);
+      await sheet(phone)
+        .getByRole('button', { name: /測位方式を選択してください/ })
+        .click();
+      await page.getByRole('option', { name: 'すべて' }).click();
+      await sheet(phone).getByRole('button', { name: '確定' }).click();
+      const all = query(await nextRequest(platform, listPath));
+      expect([all.get('consumerName'), all.has('positionPattern')], '"All" method').toEqual([client, false]);
+
+      // The number search loads list and pins; Reset keeps it and reloads both.
+      const code = boxes[0]?.containerCode.slice(0, 6) ?? '';
+      await page.locator('.container-view__search input').fill(code);
+      await nextRequest(platform, locationsPath, (url) => url.endsWith(`containerCode=${code}`));
+      await page.locator('.container-view__custom').click();
+      await clearRequests(platform);
+      await sheet(phone).getByRole('button', { name: 'リセット' }).click();
+      expect(await nextRequest(platform, listPath), 'list after reset').toEqual(
+        `${listPath}?containerCode=${code}`,
+      );
+      expect(await nextRequest(platform, locationsPath), 'pins after reset').toEqual(
+        `${locationsPath}?containerCode=${code}`,
+      );
+      expect(await sheet(phone).getByPlaceholder('顧客名を入力してください').inputValue(), 'reset').toEqual(
+        '',
+      );
+      expect(await sheet(phone).isVisible(), 'sheet stays open').toBeTruthy();
+      await page.keyboard.press('Escape');
+      await cards(phone)
+        .first()
+        .filter({ hasText: boxes[0]?.containerCode ?? '' })
+        .waitFor();
+
+      await inEnglish(phone);
+      await openList(phone);
+      await phone.screenshot('monitoring-list-en');
+      await page.locator('.container-view__custom').click();
+      await sheet(phone).getByPlaceholder('Please enter client name').waitFor();
+      await phone.screenshot('monitoring-custom-search-en');
+      expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'a card opens the realtime information with the rows of the user type',
+    async run({ newPhone, platform }) {
+      const boxes = monitored(platform);
+      const rows = (phone: Phone) => phone.page.locator('.realtime-info__row');
+      const row = async (phone: Phone, title: string) =>
+        rows(phone).filter({ hasText: title }).locator('.realtime-info__value').textContent();
+
+      const admin = await newPhone();
+      await login(admin, 'admin');
+      await openList(admin);
+      await cards(admin).nth(3).click();
+      await rows(admin).first().waitFor();
+      expect(await rows(admin).count(), 'rows for type 1').toEqual(13);
+      expect(await row(admin, 'コンテナ番号'), 'number').toEqual(boxes[3]?.containerCode);
+      expect(await row(admin, 'デバイス番号'), 'no device number').toEqual('--');
+      expect(await row(admin, '静止時間'), 'still time').toEqual('--');
+      expect(await admin.page.locator('.realtime-info__buttons button').count(), 'buttons').toEqual(2);
+      await admin.screenshot('realtime-info-ja');
+      await admin.page.getByRole('button', { name: 'Back' }).click();
+      await cards(admin).first().click();
+      await rows(admin).first().waitFor();
+      await inEnglish(admin);
+      await rows(admin).first().waitFor();
+      expect(await rows(admin).count(), 'rows after a reload').toEqual(13);
+      await admin.screenshot('realtime-info-en');
+
+      const lessor = await newPhone();
+      await login(lessor, 'lessor');
+      await openList(lessor);
+      const card = await cards(lessor).first().innerText();
+      expect(card.includes('顧客名'), 'client row for type 2').toEqual(false);
+      await cards(lessor).first().click();
+      await rows(lessor).first().waitFor();
+      expect(await rows(lessor).count(), 'rows for type 2').toEqual(10);
+      expect(await lessor.page.locator('.realtime-info__buttons button').count(), 'buttons').toEqual(1);
+      // The ambient temperature is the return-air reading of the record.
+      const ambient = await row(lessor, '環境温度');
+      expect(/^-?\d+(\.\d)?℃$|^--$/.test(ambient ?? ''), `ambient ${ambient}`).toBeTruthy();
+      await lessor.screenshot('realtime-info-lessor-ja');
+      for (const phone of [admin, lessor]) expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'history data: presets and custom dates send the dates of the period',
+    async run({ newPhone, platform }) {
+      const box = monitored(platform)[0];
+      const trackPath = '/api/app/monitor/track/list';
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openList(phone);
+      await cards(phone).first().click();
+      await clearRequests(platform);
+      await page.locator('.realtime-info__buttons .kv-long-button').click();
+      const today = requestDay();
+      expect(await nextRequest(platform, trackPath), 'opening').toEqual(
+        `${trackPath}?containerId=${box?.containerId}&endDatetime=${today}`,
+      );
+      await page.locator('.history-card').first().waitFor();
+      // Records whose battery or position was lost show "--".
+      await page.locator('.history-card', { hasText: 'バッテリー残量:--' }).first().waitFor();
+      await phone.screenshot('history-data-ja');
+
+      const presets = page.locator('.history-page__preset button');
+      expect(await presets.allTextContents(), 'presets').toEqual(['1日', '3日', '7日', '30日']);
+      const sent = async (index: number) => {
+        await clearRequests(platform);
+        await presets.nth(index).click();
+        return query(await nextRequest(platform, trackPath));
+      };
+      const week = await sent(2);
+      expect([week.get('startDatetime'), week.get('endDatetime')], '7 days').toEqual([requestDay(-7), today]);
+      expect((await sent(2)).has('startDatetime'), 'the same preset again').toEqual(false);
+      expect((await sent(3)).get('startDatetime'), '30 days').toEqual(requestDay(-30));
+
+      // A custom end date alone: the first of this month.
+      await page.locator('.history-page__custom').click();
+      await sheet(phone).waitFor();
+      await sheet(phone).getByRole('button', { name: '終了日' }).click();
+      const now = new Date();
+      await page
+        .locator(
+          `ion-datetime .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+        )
+        .click();
+      await page.locator('.kv-date-picker-actions button').nth(1).click();
+      const first = new Date(now.getFullYear(), now.getMonth(), 1);
+      const shown = `${first.getFullYear()}/${first.getMonth() + 1}/1`;
+      await sheet(phone)
+        .getByRole('button', { name: `終了日: ${shown}` })
+        .waitFor();
+      // A dismissed picker leaves its field empty.
+      await sheet(phone).getByRole('button', { name: '開始日' }).click();
+      await page.locator('.kv-date-picker-actions button').nth(0).click();
+      await phone.screenshot('history-custom-time-ja');
+      await clearRequests(platform);
+      await sheet(phone).getByRole('button', { name: '確定' }).click();
+      const custom = query(await nextRequest(platform, trackPath));
+      expect([custom.get('endDatetime'), custom.has('startDatetime')], 'custom end').toEqual([
+        requestDay(1 - now.getDate()),
+        false,
+      ]);
+      await sheet(phone).waitFor({ state: 'detached' });
+      expect(await presets.nth(3).getAttribute('aria-pressed'), 'preset cleared').toEqual('false');
+
+      await inEnglish(phone);
+      await page.locator('.history-card').first().waitFor();
+      await phone.screenshot('history-data-en');
+      await page.locator('.history-page__custom').click();
+      await sheet(phone).waitFor();
+      await phone.screenshot('history-custom-time-en');
+      expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'a refused or failed load keeps what the screen shows',
     async run({ newPhone, platform }) {
       const phone = await newPhone();
       const { page } = phone;
       await login(phone, 'admin');
-      await page.locator('.monitoring-page').waitFor();
-      await phone.screenshot('monitoring-map-ja');
-      await page.locator('.display-mode__segment').nth(1).click();
-      await page.locator('.container-card').first().waitFor();
-      await phone.screenshot('monitoring-list-ja');
-      await page.locator('.monitoring-page__tab').nth(1).click();
-      await page.locator('.device-view__tile').first().click();
-      await page.locator('.device-view__cell').first().waitFor();
-      await phone.screenshot('monitoring-devices-ja');
-      await page.locator('.monitoring-page__tab').nth(0).click();
+      await openList(phone);
+      const firstCard = await cards(phone).first().innerText();
+
+      // The custom search stays open with its inputs when the list load fails.
       await page.locator('.container-view__custom').click();
-      await phone.screenshot('monitoring-custom-search-ja');
+      await sheet(phone).getByPlaceholder('位置を入力してください').fill('Port');
+      await armFault(platform, { path: listPath, kind: 'status', status: 500 });
+      await sheet(phone).getByRole('button', { name: '確定' }).click();
+      await expectToast(phone, /./);
+      expect(await sheet(phone).getByPlaceholder('位置を入力してください').inputValue(), 'kept').toEqual(
+        'Port',
+      );
+      await armFault(platform, { path: listPath, kind: 'unreadable' });
+      await sheet(phone).getByRole('button', { name: '確定' }).click();
+      await page.waitForTimeout(500);
+      expect(await sheet(phone).isVisible(), 'sheet after an unreadable reply').toBeTruthy();
       await page.keyboard.press('Escape');
-      await page.locator('.container-card').first().click();
-      await expectText(phone, '：');
-      await phone.screenshot('realtime-info-ja');
-      await page.locator('.kv-long-button').click();
-      await page.locator('.history-card').first().waitFor();
-      await phone.screenshot('history-data-ja');
-      await inEnglish(phone);
-      await page.locator('.history-card').first().waitFor();
-      await phone.screenshot('history-data-en');
-      expect((await requests(platform, listPath)).length > 0, 'monitor list requested').toBeTruthy();
-      expectNoConsoleErrors(phone);
-      void waitForRequest;
-      void clearRequests;
-      void devicePath;
-      void locationsPath;
+      expect(await cards(phone).first().innerText(), 'first card').toEqual(firstCard);
+
+      // A refused device list keeps the tiles.
+      await page.locator('.monitoring-page__tab').nth(1).click();
+      const allTile = tiles(phone).first();
+      await allTile.filter({ hasText: /\(\d+\)/ }).waitFor();
+      const before = await tiles(phone).allTextContents();
+      await armFault(platform, { path: devicePath, kind: 'unreadable' });
+      await page.locator('.device-view__port button').nth(1).click();
+      await nextRequest(platform, devicePath, (url) => url.includes('harborId'));
+      await page.waitForTimeout(300);
+      expect(await tiles(phone).allTextContents(), 'tiles after an unreadable reply').toEqual(before);
     },
   },
 ];
