@@ -1,3 +1,4 @@
+import { checkA11y } from '../a11y';
 import type { Journey } from '../run';
 import { platformCall, type Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
@@ -85,6 +86,7 @@ export const journeys: Journey[] = [
       expect(await containersOnly.page.locator('.monitoring-page__tabs').count(), 'tab bar').toEqual(0);
       expect(await containersOnly.page.locator('.device-view').count(), 'device view').toEqual(0);
       await containersOnly.screenshot('monitoring-containers-only-ja');
+      await checkA11y(containersOnly, 'monitoring map');
 
       const devicesOnly = await newPhone();
       await login(devicesOnly, 'devices');
@@ -97,8 +99,8 @@ export const journeys: Journey[] = [
       const { page } = both;
       await login(both, 'admin');
       const tabs = page.locator('.monitoring-page__tab');
-      expect(await tabs.allTextContents(), 'tabs').toEqual(['コンテナ監視', 'デバイス監視']);
       await page.locator('.container-view').waitFor();
+      expect(await tabs.allTextContents(), 'tabs').toEqual(['コンテナ監視', 'デバイス監視']);
       await nextRequest(platform, listPath);
       await clearRequests(platform);
       await tabs.nth(1).click();
@@ -135,7 +137,9 @@ export const journeys: Journey[] = [
 
       await tiles(phone).first().click();
       await cells(phone).first().waitFor();
-      expect(await cells(phone).first().textContent(), 'first cell').toEqual(world.devices[0]?.deviceCode);
+      expect(await cells(phone).first().textContent(), 'first cell').toEqual(
+        world.devices[0]?.deviceCode ?? null,
+      );
       await phone.screenshot('monitoring-devices-all-ja');
       await tiles(phone).first().click();
       await page.waitForFunction(() => document.querySelectorAll('.device-view__cell').length === 0);
@@ -180,6 +184,7 @@ export const journeys: Journey[] = [
       await tiles(phone).nth(2).click();
       await cells(phone).first().waitFor();
       await phone.screenshot('monitoring-devices-ja');
+      await checkA11y(phone, 'monitoring devices');
 
       await inEnglish(phone);
       await tiles(phone).first().filter({ hasText: 'All (' }).waitFor();
@@ -198,24 +203,30 @@ export const journeys: Journey[] = [
       await login(phone, 'admin');
       await openList(phone);
       // The second box reports no battery or signal ("0"), the third no position ("--").
-      const text = async (index: number) => (await cards(phone).nth(index).innerText()).split('\n');
-      expect((await text(0))[0], 'first card').toEqual(boxes[0]?.containerCode);
-      const second = await text(1);
-      expect(second.includes('バッテリー残量:0') && second.includes('電波強度:0'), 'no battery').toBeTruthy();
-      const third = await text(2);
-      expect(third[1], 'no position time').toEqual('--');
-      expect(third.includes('測位方式:--') && third.includes('現在位置:--'), 'no position').toBeTruthy();
-      expect(
-        third.some((line) => line.startsWith('顧客名:')),
-        'client row for type 1',
-      ).toBeTruthy();
+      const card = async (index: number) => {
+        const item = cards(phone).nth(index);
+        return {
+          code: await item.locator('.container-card__code').textContent(),
+          time: await item.locator('.container-card__time').textContent(),
+          rows: await item.locator('.label-value-row').allTextContents(),
+        };
+      };
+      expect((await card(0)).code, 'first card').toEqual(boxes[0]?.containerCode ?? null);
+      const second = await card(1);
+      expect(second.rows.slice(0, 2), 'no battery').toEqual(['バッテリー残量:0', '電波強度:0']);
+      const third = await card(2);
+      expect(third.time, 'no position time').toEqual('--');
+      expect(third.rows.slice(2, 4), 'no position').toEqual(['測位方式:--', '現在位置:--']);
+      expect(third.rows[4]?.startsWith('顧客名:'), 'client row for type 1').toBeTruthy();
       await phone.screenshot('monitoring-list-ja');
+      await checkA11y(phone, 'monitoring list');
 
       // Confirm with nothing entered sends no filter and closes the sheet.
       await clearRequests(platform);
       await page.locator('.container-view__custom').click();
       await sheet(phone).waitFor();
       await phone.screenshot('monitoring-custom-search-ja');
+      await checkA11y(phone, 'custom search');
       await sheet(phone).getByRole('button', { name: '確定' }).click();
       expect(await nextRequest(platform, listPath), 'empty custom search').toEqual(`${listPath}?`);
       await sheet(phone).waitFor({ state: 'detached' });
@@ -295,12 +306,13 @@ export const journeys: Journey[] = [
       await cards(admin).nth(3).click();
       await rows(admin).first().waitFor();
       expect(await rows(admin).count(), 'rows for type 1').toEqual(13);
-      expect(await row(admin, 'コンテナ番号'), 'number').toEqual(boxes[3]?.containerCode);
+      expect(await row(admin, 'コンテナ番号'), 'number').toEqual(boxes[3]?.containerCode ?? null);
       expect(await row(admin, 'デバイス番号'), 'no device number').toEqual('--');
       expect(await row(admin, '静止時間'), 'still time').toEqual('--');
       expect(await admin.page.locator('.realtime-info__buttons button').count(), 'buttons').toEqual(2);
       await admin.screenshot('realtime-info-ja');
-      await admin.page.getByRole('button', { name: 'Back' }).click();
+      await checkA11y(admin, 'container realtime info');
+      await admin.page.locator('.page-app-bar__back').click();
       await cards(admin).first().click();
       await rows(admin).first().waitFor();
       await inEnglish(admin);
@@ -311,8 +323,8 @@ export const journeys: Journey[] = [
       const lessor = await newPhone();
       await login(lessor, 'lessor');
       await openList(lessor);
-      const card = await cards(lessor).first().innerText();
-      expect(card.includes('顧客名'), 'client row for type 2').toEqual(false);
+      const lessorCard = await cards(lessor).first().innerText();
+      expect(lessorCard.includes('顧客名'), 'client row for type 2').toEqual(false);
       await cards(lessor).first().click();
       await rows(lessor).first().waitFor();
       expect(await rows(lessor).count(), 'rows for type 2').toEqual(10);
@@ -344,6 +356,7 @@ export const journeys: Journey[] = [
       // Records whose battery or position was lost show "--".
       await page.locator('.history-card', { hasText: 'バッテリー残量:--' }).first().waitFor();
       await phone.screenshot('history-data-ja');
+      await checkA11y(phone, 'container history data');
 
       const presets = page.locator('.history-page__preset button');
       expect(await presets.allTextContents(), 'presets').toEqual(['1日', '3日', '7日', '30日']);
@@ -377,6 +390,7 @@ export const journeys: Journey[] = [
       await sheet(phone).getByRole('button', { name: '開始日' }).click();
       await page.locator('.kv-date-picker-actions button').nth(0).click();
       await phone.screenshot('history-custom-time-ja');
+      await checkA11y(phone, 'custom time');
       await clearRequests(platform);
       await sheet(phone).getByRole('button', { name: '確定' }).click();
       const custom = query(await nextRequest(platform, trackPath));

@@ -146,7 +146,7 @@ export default function ContainerHistoryDataPage({ containerId }: { containerId:
   return (
     <>
       <PageAppBar title={text.containerHistory} />
-      <div className="history-page">
+      <main className="history-page">
         <div className="history-page__filters">
           {provider.searchDays.map((days, index) => (
             <div className="history-page__preset" key={days}>
@@ -178,7 +178,7 @@ export default function ContainerHistoryDataPage({ containerId }: { containerId:
             renderItem={(record) => <HistoryCard record={record} />}
           />
         )}
-      </div>
+      </main>
       <CustomTimeSheet
         isOpen={sheetOpen}
         onClose={() => setSheetOpen(false)}

@@ -11,15 +11,20 @@ import { RefreshableList } from '../widgets/RefreshableList';
 import { SelectButton } from '../widgets/SelectButton';
 import { HarborListScope, MonitorScope, startLoad } from './monitoringScope';
 
-/** A device cell's background and number colour by its state; codes without a category are neutral. */
+/**
+ * A device cell's background (a light tint of the state's colour) and the colour of its number.
+ * The numbers use darker shades of the state colours: the full colours on their own tint are too
+ * faint to read (below 4.5:1); the state pictures keep the full colours.
+ */
 const cellColors: Readonly<Record<number, { background: number; text: number }>> = {
-  2: { background: 0x1a0eb1ee, text: 0xff0eb1ee },
-  3: { background: 0x1a04ce60, text: 0xff04ce60 },
-  4: { background: 0x1afcd725, text: 0xfffcd725 },
-  5: { background: 0x1aff4a55, text: 0xffff4a55 },
-  6: { background: 0x1a999999, text: 0xff999999 },
+  2: { background: 0x1a0eb1ee, text: 0xff09749c },
+  3: { background: 0x1a04ce60, text: 0xff027e3b },
+  4: { background: 0x1afcd725, text: 0xff866f02 },
+  5: { background: 0x1aff4a55, text: 0xffd9000d },
+  6: { background: 0x1a999999, text: 0xff6b6b6b },
 };
-const neutralCell = { background: 0x0d212121, text: 0xff999999 };
+/** Codes without a category (1 or less, 7 or more). */
+const neutralCell = { background: 0x0d212121, text: 0xff6b6b6b };
 
 /**
  * The state picture of a device. Codes of 1 or less count as not bound and take its picture;

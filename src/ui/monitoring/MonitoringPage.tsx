@@ -107,7 +107,7 @@ export function MonitoringPage() {
     <MonitorScope.Provider value={monitor}>
       <HarborListScope.Provider value={harbors}>
         <PositionPatternsScope.Provider value={patterns}>
-          <div className="monitoring-page">
+          <main className="monitoring-page">
             <TabHeader />
             {containers && devices ? (
               <MonitoringTabs
@@ -122,7 +122,7 @@ export function MonitoringPage() {
             ) : devices ? (
               <div className="monitoring-page__panel">{deviceView}</div>
             ) : null}
-          </div>
+          </main>
         </PositionPatternsScope.Provider>
       </HarborListScope.Provider>
     </MonitorScope.Provider>
