@@ -266,7 +266,6 @@ export interface DropDownFormFieldProps<T> {
 }
 
 const menuRowHeight = 48;
-const readableHintColor = '#6b6f7b';
 const menuGap = 4;
 const screenMargin = 8;
 
@@ -343,8 +342,7 @@ export function DropDownFormField<T>({
           className="kv-label-ellipsis"
           style={{
             flex: '1 1 auto',
-            // The hint is the field's only label here, so it must stay readable (4.5:1) on the fill.
-            color: selected ? AppColors.dark : readableHintColor,
+            color: selected ? AppColors.dark : decoration.hintStyle.color,
             fontSize: selected ? 14 : decoration.hintStyle.fontSize,
             lineHeight: '20px',
           }}
