@@ -9,7 +9,6 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { AssetsManagementPage } from '../assets/AssetsManagementPage';
 import { DelayedSpinner } from '../common/DelayedSpinner';
 import { PersonalPage } from '../personal/PersonalPage';
-import { TabPlaceholderPage } from './TabPlaceholderPage';
 import './HomePage.css';
 
 // Lessors get the orders as their asset tab; the screen loads when the tab is first shown.
