@@ -1,0 +1,162 @@
+import type { Platform } from '../../local-platform/src/server';
+import { checkA11y } from '../a11y';
+import type { Phone } from '../harness';
+import type { Journey } from '../run';
+import { expect } from './expect';
+import { expectText, login } from './steps';
+
+function rulesOf(platform: Platform, userType: number) {
+  const world = platform.state.world;
+  if (!world) throw new Error('the platform serves no feature data');
+  return world.alertRules.filter((rule) => rule.alertTypes.includes(userType));
+}
+
+function messageCountOf(platform: Platform, userType: number): number {
+  return platform.state.world?.alertMessages.filter((m) => m.alertTypes.includes(userType)).length ?? 0;
+}
+
+async function useEnglish(phone: Phone): Promise<void> {
+  await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+  await phone.page.reload();
+}
+
+/** The message rows' looks, in order, as far as the list has mounted them. */
+async function rowLooks(phone: Phone): Promise<string[]> {
+  return phone.page
+    .locator('.message-row')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-look') ?? ''));
+}
+
+async function switchStates(phone: Phone): Promise<boolean[]> {
+  return phone.page
+    .locator('ion-toggle.alert-row__switch')
+    .evaluateAll((toggles) =>
+      toggles.map((toggle) => (toggle as HTMLElement & { checked: boolean }).checked),
+    );
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'the message list opens from the asset hub bell and the personal centre bell, rows alternating',
+    async run({ platform, newPhone }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await page.locator('.home-page__tab', { hasText: '資産管理' }).click();
+      await page.locator('.tab-header__bell').locator('visible=true').click();
+      await expectText(phone, 'アラートメッセージ');
+      await page.locator('.message-row').first().waitFor();
+      const looks = await rowLooks(phone);
+      expect(looks.slice(0, 3), 'first three looks').toEqual(['closed', 'opened', 'closed']);
+      expect(messageCountOf(platform, 1) >= looks.length, 'rows come from the platform').toBeTruthy();
+      await phone.screenshot('alerts-messages-ja');
+      await checkA11y(phone, 'message list');
+
+      await page
+        .getByRole('button', { name: /戻る|Back/ })
+        .first()
+        .click();
+      await page.locator('.home-page__tab', { hasText: 'マイページ' }).click();
+      await page.getByRole('button', { name: 'アラート通知' }).locator('visible=true').click();
+      await page.locator('.message-row').first().waitFor();
+      const requests = (await (
+        await fetch(`${platform.url}/__platform/requests?path=/api/app/alert/alert/record`)
+      ).json()) as { data: Array<{ url: string }> };
+      expect(
+        requests.data.map((entry) => entry.url),
+        'message list requests',
+      ).toEqual(['/api/app/alert/alert/record?', '/api/app/alert/alert/record?']);
+
+      await useEnglish(phone);
+      await page.locator('.message-row').first().waitFor();
+      await expectText(phone, 'Warning Notice');
+      await phone.screenshot('alerts-messages-en');
+    },
+  },
+  {
+    name: 'alert switches move only when the platform confirms and survive a reload',
+    async run({ platform, newPhone }) {
+      const rules = rulesOf(platform, 1);
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await page.locator('.home-page__tab').first().waitFor();
+      await page.goto('/alert_settings');
+      await expectText(phone, 'アラート設定');
+      await page.locator('ion-toggle.alert-row__switch').first().waitFor();
+      const before = await switchStates(phone);
+      expect(before, 'switches as the platform holds them').toEqual(
+        rules.map((rule) => rule.activeState === 1),
+      );
+      await phone.screenshot('alerts-settings-ja');
+      await checkA11y(phone, 'alert settings');
+
+      // A refused switch stays where it was.
+      await fetch(`${platform.url}/__platform/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: '/api/app/alert/alert/active',
+          kind: 'status',
+          status: 200,
+          body: '{"code":500,"message":"refused"}',
+        }),
+      });
+      const toggles = page.locator('ion-toggle.alert-row__switch');
+      await toggles.nth(0).click();
+      await page.waitForFunction(async (url) => {
+        const reply = await fetch(`${url}/__platform/faults`);
+        return ((await reply.json()) as { data: unknown[] }).data.length === 0;
+      }, platform.url);
+      await page.waitForTimeout(300);
+      expect(await switchStates(phone), 'after the refusal').toEqual(before);
+
+      // The first rule flips, and the second one too; both survive a reload.
+      await toggles.nth(0).click();
+      await page.waitForFunction((on) => {
+        const first = document.querySelector('ion-toggle.alert-row__switch') as
+          (HTMLElement & { checked: boolean }) | null;
+        return first?.checked === on;
+      }, !before[0]);
+      await toggles.nth(1).click();
+      await page.waitForFunction((on) => {
+        const second = document.querySelectorAll('ion-toggle.alert-row__switch')[1] as
+          (HTMLElement & { checked: boolean }) | undefined;
+        return second?.checked === on;
+      }, !before[1]);
+      const flipped = before.map((on, index) => (index < 2 ? !on : on));
+      expect(
+        rules.map((rule) => rule.activeState === 1),
+        'platform after two switches',
+      ).toEqual(flipped);
+      await useEnglish(phone);
+      await expectText(phone, 'Alert Settings');
+      await page.locator('ion-toggle.alert-row__switch').first().waitFor();
+      expect(await switchStates(phone), 'after the reload').toEqual(flipped);
+      await phone.screenshot('alerts-settings-en');
+    },
+  },
+  {
+    name: 'an account without alert rules or messages sees two empty screens',
+    async run({ platform, newPhone }) {
+      expect(rulesOf(platform, 3).length, 'rules of type 3').toEqual(0);
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'newcomer');
+      await page.getByRole('button', { name: 'アラート通知' }).locator('visible=true').click();
+      await expectText(phone, 'アラートメッセージ');
+      await page.waitForTimeout(500);
+      expect(await page.locator('.message-row').count(), 'message rows').toEqual(0);
+      await phone.screenshot('alerts-messages-empty-ja');
+      await page.goto('/alert_settings');
+      await expectText(phone, 'アラート設定');
+      await page.waitForTimeout(500);
+      expect(await page.locator('.alert-row').count(), 'rule rows').toEqual(0);
+      const requests = (await (
+        await fetch(`${platform.url}/__platform/requests?path=/api/app/alert/list`)
+      ).json()) as { data: Array<{ url: string }> };
+      expect(requests.data.at(-1)?.url, 'rule request').toEqual('/api/app/alert/list?alertType=3');
+      await phone.screenshot('alerts-settings-empty-ja');
+    },
+  },
+];
