@@ -15,7 +15,7 @@ function messageCountOf(platform: Platform, userType: number): number {
   return platform.state.world?.alertMessages.filter((m) => m.alertTypes.includes(userType)).length ?? 0;
 }
 
-async function useEnglish(phone: Phone): Promise<void> {
+async function switchToEnglish(phone: Phone): Promise<void> {
   await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
   await phone.page.reload();
 }
@@ -33,6 +33,15 @@ async function switchStates(phone: Phone): Promise<boolean[]> {
     .evaluateAll((toggles) =>
       toggles.map((toggle) => (toggle as HTMLElement & { checked: boolean }).checked),
     );
+}
+
+async function waitForSwitch(phone: Phone, index: number, on: boolean | undefined): Promise<void> {
+  await phone.page.waitForFunction(
+    ([at, wanted]) =>
+      document.querySelectorAll<HTMLElement & { checked: boolean }>('ion-toggle.alert-row__switch')[at]
+        ?.checked === wanted,
+    [index, on] as const,
+  );
 }
 
 export const journeys: Journey[] = [
@@ -67,7 +76,7 @@ export const journeys: Journey[] = [
         'message list requests',
       ).toEqual(['/api/app/alert/alert/record?', '/api/app/alert/alert/record?']);
 
-      await useEnglish(phone);
+      await switchToEnglish(phone);
       await page.locator('.message-row').first().waitFor();
       await expectText(phone, 'Warning Notice');
       await phone.screenshot('alerts-messages-en');
@@ -113,23 +122,15 @@ export const journeys: Journey[] = [
 
       // The first rule flips, and the second one too; both survive a reload.
       await toggles.nth(0).click();
-      await page.waitForFunction((on) => {
-        const first = document.querySelector('ion-toggle.alert-row__switch') as
-          (HTMLElement & { checked: boolean }) | null;
-        return first?.checked === on;
-      }, !before[0]);
+      await waitForSwitch(phone, 0, !before[0]);
       await toggles.nth(1).click();
-      await page.waitForFunction((on) => {
-        const second = document.querySelectorAll('ion-toggle.alert-row__switch')[1] as
-          (HTMLElement & { checked: boolean }) | undefined;
-        return second?.checked === on;
-      }, !before[1]);
+      await waitForSwitch(phone, 1, !before[1]);
       const flipped = before.map((on, index) => (index < 2 ? !on : on));
       expect(
         rules.map((rule) => rule.activeState === 1),
         'platform after two switches',
       ).toEqual(flipped);
-      await useEnglish(phone);
+      await switchToEnglish(phone);
       await expectText(phone, 'Alert Settings');
       await page.locator('ion-toggle.alert-row__switch').first().waitFor();
       expect(await switchStates(phone), 'after the reload').toEqual(flipped);
