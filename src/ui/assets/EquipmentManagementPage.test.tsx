@@ -100,7 +100,7 @@ it('shows the cards and pages on past a failed load', async () => {
   await waitFor(() => expect(footer()).toBe('Pull up load'));
   await pullUp();
   await waitFor(() => expect(footer()).toBe('No more data!'));
-  expect(api.getEquipmentList.mock.calls.map((call) => call[1])).toEqual([1, 2, 3]);
+  expect(api.getEquipmentList.mock.calls.map((call: unknown[]) => call[1])).toEqual([1, 2, 3]);
 });
 
 it('books a replacement: checks in order, Reset clears the date only, each opening starts empty', async () => {
