@@ -1,11 +1,26 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Global } from '../../app/global';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { imageUrl } from '../../utils/ImageUtil';
 import { TabHeader } from '../common/TabHeader';
 import { assetEntries, containsIndexList, cssColor } from './AssetsManagementPage/assetEntries';
 import './AssetsManagementPage.css';
+
+/** Long labels such as "Appointment/Replacement" wrap after the slash rather than inside a word. */
+function withBreaksAfterSlashes(label: string): ReactNode {
+  const parts = label.split('/');
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {part}
+      {index < parts.length - 1 && (
+        <>
+          /<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
+}
 
 /** The asset hub: one tile per permitted asset function, in the fixed order. */
 export function AssetsManagementPage() {
@@ -36,7 +51,7 @@ export function AssetsManagementPage() {
                   >
                     <img src={imageUrl(entry.icon)} width={32} height={32} alt="" />
                   </span>
-                  <span className="assets-hub__label">{entry.label}</span>
+                  <span className="assets-hub__label">{withBreaksAfterSlashes(entry.label)}</span>
                 </button>
               </li>
             );
