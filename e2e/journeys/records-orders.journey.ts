@@ -146,8 +146,8 @@ export const journeys: Journey[] = [
       const phone = await newPhone();
       const { page } = phone;
       await login(phone, 'admin');
-      await page.locator('.home-page__tab').first().waitFor();
-      await page.goto('/container_lease_sale');
+      await page.locator('.home-page__tab', { hasText: ja.assetManagement }).click();
+      await page.getByRole('button', { name: ja.containerLeasingAndSales }).click();
       await expectFirstCard(phone, rent[0]?.exchangeCode ?? '');
       expect(await page.locator('.lease-sale__tabs').getByRole('tab').allTextContents(), 'tabs').toEqual([
         ja.containerLeasing,
@@ -319,6 +319,10 @@ export const journeys: Journey[] = [
       await openDetail(phone, sale[0]?.exchangeCode ?? '');
       await phone.screenshot('sales-detail-en');
       await checkA11y(phone, 'sales details');
+      // Back through the orders to the home shell they were opened from.
+      await back(phone);
+      await page.locator('.page-app-bar__back').locator('visible=true').last().click();
+      await page.locator('.home-page__tab').locator('visible=true').first().waitFor();
     },
   },
   {
