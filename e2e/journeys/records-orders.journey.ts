@@ -303,6 +303,25 @@ export const journeys: Journey[] = [
       await pickFirstOfMonth(phone, en.startDate);
       await phone.screenshot('orders-more-filters-en');
       await sheet(phone).getByRole('button', { name: en.cancel }).click();
+      // A tab change drops the picked day from the filters but the field still shows it; Confirm
+      // applies what the sheet shows again.
+      await page.getByRole('tab', { name: en.containerSales }).click();
+      await page.getByRole('tab', { name: en.containerLeasing }).click();
+      await expectFirstCard(phone, rent[0]?.exchangeCode ?? '');
+      expect(await lastQuery(platform, rentPath), 'after the tab change').toEqual('');
+      await page.getByRole('button', { name: en.moreFilters }).click();
+      await sheet(phone)
+        .getByRole('button', { name: new RegExp(`^${en.startDate}: `) })
+        .waitFor();
+      await sheet(phone).getByRole('button', { name: en.confirm }).click();
+      await sheet(phone).waitFor({ state: 'detached' });
+      expect(await lastQuery(platform, rentPath), 'the shown day applied').toEqual(
+        `exchangeDateStart=${sent}`,
+      );
+      await page.getByRole('button', { name: en.moreFilters }).click();
+      await sheet(phone).getByRole('button', { name: en.reset }).click();
+      await sheet(phone).getByRole('button', { name: en.startDate, exact: true }).waitFor();
+      await sheet(phone).getByRole('button', { name: en.cancel }).click();
       await search(phone, en.rentalOrderNumber, rentGaps.bare.exchangeCode);
       await expectFirstCard(phone, rentGaps.bare.exchangeCode);
       await openDetail(phone, rentGaps.bare.exchangeCode);
