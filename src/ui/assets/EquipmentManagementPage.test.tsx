@@ -105,6 +105,8 @@ it('shows the cards and pages on past a failed load', async () => {
 
 it('books a replacement: checks in order, Reset clears the date only, each opening starts empty', async () => {
   api.getEquipmentList.mockResolvedValue(page(2));
+  // The port list that failed at the screen's start is asked for again when the sheet opens.
+  api.getHarborSelectList.mockResolvedValueOnce({ code: 1, message: 'failed' });
   const buildPage = renderPage();
   const day = new Date(2031, 4, 6);
   const shown = TimeUtil.convertDate(day);
@@ -130,6 +132,7 @@ it('books a replacement: checks in order, Reset clears the date only, each openi
 
   // Only the ports in service are offered.
   fireEvent.click(within(sheet).getByRole('button', { name: 'Please select a port' }));
+  expect(api.getHarborSelectList).toHaveBeenCalledTimes(2);
   expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Tokyo', 'Yokohama']);
   fireEvent.click(screen.getByRole('option', { name: 'Yokohama' }));
   fireEvent.click(within(sheet).getByRole('button', { name: 'Reset' }));

@@ -64,6 +64,8 @@ export default function EquipmentManagementPage() {
     });
 
   const _applyReplaceEquipment = (equipment: Equipment) => {
+    // A port list that did not arrive at opening is asked for again rather than left empty.
+    if (harbors.harborList.length === 0) void harbors.getHarborList();
     openings.current += 1;
     setBooking({ equipment, opening: openings.current });
   };

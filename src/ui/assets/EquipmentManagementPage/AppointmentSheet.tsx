@@ -48,12 +48,14 @@ export function AppointmentSheet({ equipment, provider, harbors, onClose }: Appo
   const confirm = async () => {
     if (!equipment || sending) return;
     const problem = appointmentProblem(harborId, date);
-    if (problem !== undefined || harborId === undefined) {
-      showToast(problem ?? text.selectPortHint);
+    if (problem !== undefined) {
+      showToast(problem);
       return;
     }
+    // One request per tap: a second tap while it runs would only be refused as a duplicate.
     setSending(true);
-    const code = await provider.postApplyReplaceDevice(equipment.deviceId, harborId, date);
+    // The checks above leave a chosen port here.
+    const code = await provider.postApplyReplaceDevice(equipment.deviceId, harborId ?? '', date);
     setSending(false);
     // A refusal keeps the sheet and its entries so that the user can change them and try again.
     if (code === 0) onClose();
