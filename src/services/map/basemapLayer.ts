@@ -1,6 +1,5 @@
 import L from 'leaflet';
-import type { Topology } from 'topojson-specification';
-import { prepareBasemap, type BasemapGeometry } from './basemapGeometry';
+import type { BasemapGeometry } from './basemapGeometry';
 import { drawBasemapTile } from './basemapDrawing';
 import type { TileRequest, WorkerReply } from './basemapProtocol';
 
@@ -10,13 +9,6 @@ type BasemapSource = { kind: 'worker'; worker: Worker } | { kind: 'geometry'; ge
 let source: Promise<BasemapSource> | undefined;
 let nextTileId = 0;
 const pendingTiles = new Map<number, (bitmap: ImageBitmap | undefined) => void>();
-
-function prepareHere(): Promise<BasemapSource> {
-  return import('world-atlas/countries-50m.json').then((module) => ({
-    kind: 'geometry',
-    geometry: prepareBasemap(module.default as unknown as Topology),
-  }));
-}
 
 function startWorker(): Promise<BasemapSource> {
   return new Promise((resolve, reject) => {
@@ -41,15 +33,16 @@ function startWorker(): Promise<BasemapSource> {
 
 /**
  * The atlas is loaded once, the first time a map needs it, in a worker that also draws the tiles,
- * so that the screen's thread stays free for the markers and lines (here, without workers).
+ * so that the screen's thread stays free for the markers and lines. (The atlas is in the worker's
+ * code only: a copy for this thread would double what the app downloads and keeps offline.)
  */
 export function loadBasemap(): Promise<BasemapSource> {
-  source ??= (typeof Worker === 'undefined' ? prepareHere() : startWorker().catch(prepareHere)).catch(
-    (error: unknown) => {
-      source = undefined;
-      throw error;
-    },
-  );
+  source ??= (
+    typeof Worker === 'undefined' ? Promise.reject(new Error('no workers here')) : startWorker()
+  ).catch((error: unknown) => {
+    source = undefined;
+    throw error;
+  });
   return source;
 }
 
