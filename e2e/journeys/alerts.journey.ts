@@ -46,11 +46,19 @@ async function waitForSwitch(phone: Phone, index: number, on: boolean | undefine
 
 export const journeys: Journey[] = [
   {
-    name: 'the message list opens from the asset hub bell and the personal centre bell, rows alternating',
+    name: 'the message list opens from the bells of monitoring, the asset hub and the personal centre, rows alternating',
     async run({ platform, newPhone }) {
       const phone = await newPhone();
       const { page } = phone;
       await login(phone, 'admin');
+      // The monitoring tab's bell first, then the asset hub's.
+      await page.locator('.home-page__tab', { hasText: 'モニタリング' }).click();
+      await page.locator('.tab-header__bell').locator('visible=true').click();
+      await page.locator('.message-row').first().waitFor();
+      await page
+        .getByRole('button', { name: /戻る|Back/ })
+        .first()
+        .click();
       await page.locator('.home-page__tab', { hasText: '資産管理' }).click();
       await page.locator('.tab-header__bell').locator('visible=true').click();
       await expectText(phone, 'アラートメッセージ');
@@ -74,7 +82,7 @@ export const journeys: Journey[] = [
       expect(
         requests.data.map((entry) => entry.url),
         'message list requests',
-      ).toEqual(['/api/app/alert/alert/record?', '/api/app/alert/alert/record?']);
+      ).toEqual(Array<string>(3).fill('/api/app/alert/alert/record?'));
 
       await switchToEnglish(phone);
       await page.locator('.message-row').first().waitFor();

@@ -57,6 +57,54 @@ async function listRequests(platform: Platform): Promise<string[]> {
 
 export const journeys: Journey[] = [
   {
+    name: 'the whole cycle in the browser: book in the device register, find it from the hub, cancel it',
+    async run({ platform, newPhone }) {
+      const world = worldOf(platform);
+      const busy = new Set(world.replacements.filter(isOpenReplacement).map((r) => r.replaceDeviceIndex));
+      const device = world.devices.find(
+        (d) => d.state === 3 && d.containerIndex !== undefined && !busy.has(d.index),
+      );
+      const box = device?.containerIndex === undefined ? undefined : world.containers[device.containerIndex];
+      if (!device || !box) throw new Error('no bookable device');
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await page.locator('.home-page__tab', { hasText: '資産管理' }).click();
+      await page.getByText('デバイス管理', { exact: true }).locator('visible=true').first().click();
+      const search = page.locator('.equipment-management__search input');
+      await search.fill(device.deviceCode);
+      await search.press('Enter');
+      await page.getByRole('button', { name: `交換申請 ${device.deviceCode}` }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByRole('button', { name: '港を選択してください' }).click();
+      await page.getByRole('option', { name: 'Yokohama' }).click();
+      await sheet.getByRole('button', { name: '日付を選択してください' }).click();
+      await page.locator('.kv-date-picker-actions button').last().click();
+      await sheet.locator('.date-field__value').waitFor();
+      await sheet.getByRole('button', { name: '確定' }).click();
+      await expectToast(phone, '申請が完了しました！');
+      await sheet.waitFor({ state: 'detached' });
+
+      // Back to the hub and into the records: the booking is there, reserved at Yokohama.
+      await page
+        .getByRole('button', { name: /戻る|Back/ })
+        .first()
+        .click();
+      await page.getByText('デバイス予約・交換履歴', { exact: true }).locator('visible=true').first().click();
+      await chooseFilter(phone, '交換港', 'Yokohama');
+      const booked = card(phone, box.containerCode);
+      await booked.waitFor();
+      await booked.getByText('予約済み').waitFor();
+      await booked.getByText(device.deviceCode).waitFor();
+      await booked.getByRole('button', { name: '予約キャンセル' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '確定' }).click();
+      await expectToast(phone, '予約をキャンセルしました！');
+      await booked.getByText('キャンセル済み').waitFor();
+      const record = world.replacements.find((r) => r.replaceDeviceIndex === device.index);
+      expect(record?.replaceState, 'the platform holds the cancellation').toEqual(3);
+    },
+  },
+  {
     name: 'a booked replacement is listed, filtered by state and port, cancelled and another completed',
     async run({ platform, newPhone }) {
       const world = worldOf(platform);
@@ -161,8 +209,14 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'More Filters' }).click();
       const sheet = page.getByRole('dialog', { name: 'More Filters' });
       await sheet.getByRole('textbox', { name: 'Container Number' }).fill(sample.containerCode);
-      await sheet.getByRole('button', { name: 'Start Date' }).first().click();
+      // A picked day shows in the field; dismissing the picker later empties it again.
+      const start = sheet.getByRole('button', { name: /^Start Date/ }).first();
+      await start.click();
+      await page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
+      await start.locator('.date-field__value').waitFor();
+      await start.click();
       await page.locator('.kv-date-picker').getByRole('button', { name: 'Cancel' }).click();
+      await start.locator('.date-field__hint').waitFor();
       await phone.screenshot('records-more-filters-en');
       await checkA11y(phone, 'replacement more filters');
       await sheet.getByRole('button', { name: 'Confirm' }).click();
