@@ -401,6 +401,17 @@ export const journeys: Journey[] = [
       await sheet(phone).waitFor({ state: 'detached' });
       expect(await presets.nth(3).getAttribute('aria-pressed'), 'preset cleared').toEqual('false');
 
+      // The sheet shows the dates in force; Reset empties them, so Confirm then sends none.
+      await page.locator('.history-page__custom').click();
+      await sheet(phone).getByRole('button', { name: `終了日: ${shown}` }).waitFor();
+      await sheet(phone).getByRole('button', { name: 'リセット' }).click();
+      await sheet(phone).getByRole('button', { name: '終了日', exact: true }).waitFor();
+      await clearRequests(platform);
+      await sheet(phone).getByRole('button', { name: '確定' }).click();
+      expect(await nextRequest(platform, trackPath), 'after reset').toEqual(
+        `${trackPath}?containerId=${box?.containerId}&endDatetime=${today}`,
+      );
+
       await inEnglish(phone);
       await page.locator('.history-card').first().waitFor();
       await phone.screenshot('history-data-en');

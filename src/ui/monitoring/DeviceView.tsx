@@ -175,8 +175,11 @@ function DeviceScroll() {
   );
 }
 
-/** Devices counted by state per port, and the devices of the chosen state. */
-export function DeviceView() {
+/**
+ * Devices counted by state per port, and the devices of the chosen state. It has no inputs of its
+ * own, so the screen's other changes (the container view's mode) do not rebuild it.
+ */
+export const DeviceView = memo(function DeviceView() {
   return (
     <div className="device-view">
       <div className="device-view__search">
@@ -187,4 +190,4 @@ export function DeviceView() {
       <DeviceScroll />
     </div>
   );
-}
+});

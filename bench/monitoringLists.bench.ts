@@ -1,0 +1,112 @@
+// @vitest-environment node
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Phone } from '../e2e/harness';
+import { login } from '../e2e/journeys/steps';
+import { cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
+import { median, recordFigure } from './figures';
+
+// About seven in ten boxes carry a device: a monitor list of about 5,000 and some 9,600 devices.
+const fleet = 7200;
+const runs = 5;
+let bench: BenchBrowser;
+let phone: Phone;
+
+beforeAll(async () => {
+  bench = await startBenchBrowser({ containers: fleet });
+  phone = await bench.phone('/');
+  await login(phone, 'admin');
+  await phone.page
+    .locator('.device-view__tile')
+    .first()
+    .filter({ hasText: /\(\d{4,}\)/ })
+    .waitFor({
+      state: 'attached',
+      timeout: 60_000,
+    });
+}, 120_000);
+afterAll(async () => bench.close());
+
+/** Clicks the element and answers the time until the next frame after `ready` holds. */
+function clickUntilPainted(page: Page, target: string, ready: string): Promise<number> {
+  return page.evaluate(
+    ({ target, ready }) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const element = document.querySelector(target);
+        if (!(element instanceof HTMLElement)) throw new Error(`no ${target}`);
+        element.click();
+        const check = () => {
+          if (document.querySelector(ready))
+            requestAnimationFrame(() => resolve(performance.now() - started));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { target, ready },
+  );
+}
+
+const mounted = (page: Page, selector: string) =>
+  page.evaluate((selector) => document.querySelectorAll(selector).length, selector);
+
+it(`shows a ${fleet}-box fleet's lists without a pause at ${cpuThrottle}x CPU throttle`, async () => {
+  const { page } = phone;
+  const count = await page.evaluate(() => {
+    const text = document.querySelector('.device-view__tile')?.textContent ?? '';
+    return Number(/\((\d+)\)/.exec(text)?.[1] ?? 0);
+  });
+
+  // The container list: from the List segment to the first cards on screen. The map that the
+  // segment replaces is taken down in the same frame, so its teardown is part of the figure.
+  const listTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.locator('.display-mode__segment').first().click();
+    await page.locator('.container-card').first().waitFor({ state: 'detached' });
+    listTimes.push(await clickUntilPainted(page, '.display-mode__segment:nth-of-type(2)', '.container-card'));
+  }
+  const cards = await mounted(page, '.container-card');
+  recordFigure({
+    group: 'monitoring',
+    name: 'container list: List tapped (the map taken down) until its cards are painted',
+    value: median(listTimes),
+    unit: 'ms',
+    target: { text: '< 100 ms', met: median(listTimes) < 100 },
+    runs,
+  });
+  recordFigure({
+    group: 'monitoring',
+    name: 'container list: cards mounted of the whole list',
+    value: cards,
+    unit: 'cards',
+    target: { text: '≤ 20', met: cards <= 20 },
+  });
+
+  // The device grid of "All": from the tile to the first cells on screen.
+  await page.locator('.monitoring-page__tab').nth(1).click();
+  const gridTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    gridTimes.push(await clickUntilPainted(page, '.device-view__tile', '.device-view__cell'));
+    await page.locator('.device-view__tile').first().click();
+    await page.locator('.device-view__cell').first().waitFor({ state: 'detached' });
+  }
+  await page.locator('.device-view__tile').first().click();
+  await page.locator('.device-view__cell').first().waitFor();
+  const cells = await mounted(page, '.device-view__cell');
+  expect(count).toBeGreaterThan(5000);
+  recordFigure({
+    group: 'monitoring',
+    name: `device grid: "All" (${count} devices) tapped until its cells are painted`,
+    value: median(gridTimes),
+    unit: 'ms',
+    target: { text: '< 100 ms', met: median(gridTimes) < 100 },
+    runs,
+  });
+  recordFigure({
+    group: 'monitoring',
+    name: 'device grid: cells mounted of the whole state',
+    value: cells,
+    unit: 'cells',
+    target: { text: '≤ 40', met: cells <= 40 },
+  });
+}, 300_000);
