@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useReducer } from 'react';
 import { S } from '../../l10n/S';
 import { cssColor, type EquipmentStatusModel } from '../../models/equipmentStatusModel';
 import type { DeviceState } from '../../models/monitorModel';
@@ -54,6 +54,8 @@ function DeviceSearchField() {
 function PortStrip() {
   const monitor = MonitorScope.useScoped();
   const harbors = HarborListScope.useScoped();
+  // The chosen port shows at once, before (and whether or not) its devices arrive.
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   return (
     <div className="device-view__ports">
       {harbors.harborListWithAll.map((harbor, index) => (
@@ -64,6 +66,7 @@ function PortStrip() {
             onPressed={() => {
               monitor.currentHarborIndex = index;
               monitor.currentHarbor = harbor;
+              rebuild();
               startLoad(monitor.getDeviceStateList());
             }}
           />
