@@ -403,7 +403,9 @@ export const journeys: Journey[] = [
 
       // The sheet shows the dates in force; Reset empties them, so Confirm then sends none.
       await page.locator('.history-page__custom').click();
-      await sheet(phone).getByRole('button', { name: `終了日: ${shown}` }).waitFor();
+      await sheet(phone)
+        .getByRole('button', { name: `終了日: ${shown}` })
+        .waitFor();
       await sheet(phone).getByRole('button', { name: 'リセット' }).click();
       await sheet(phone).getByRole('button', { name: '終了日', exact: true }).waitFor();
       await clearRequests(platform);
