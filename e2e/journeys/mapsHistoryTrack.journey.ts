@@ -127,6 +127,19 @@ export const journeys: Journey[] = [
         (value) => value === 3,
         'mapZoom(phone)',
       );
+      // Dragged east until 180° is mid-screen: the line runs on across it, over the basemap's
+      // both sides, with no border or coast line down the antimeridian.
+      const map = await page.getByTestId('map').boundingBox();
+      if (map) {
+        const y = map.y + map.height * 0.6;
+        await page.mouse.move(map.x + map.width * 0.9, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++)
+          await page.mouse.move(map.x + map.width * (0.9 - step * 0.08), y);
+        await page.mouse.up();
+        // The drag glides on for a moment; the line and pins are redrawn once it has stopped.
+        await page.waitForTimeout(1500);
+      }
       await phone.screenshot('maps-history-track-long-en');
       // One continuous line: its drawn box spans the ocean, not the whole world and back.
       const box = await page.locator('path.kv-map-line').boundingBox();
