@@ -39,6 +39,13 @@ const outline = (color: string, radius: number): OutlineBorder => ({
   gapPadding: 4,
 });
 
+/**
+ * The theme's error borders, square-cornered: the decorations below set no error border of their
+ * own, so a field that fails validation shows these whatever its radius.
+ */
+export const themeErrorBorder: OutlineBorder = outline(AppColors.error, 0);
+export const themeFocusedErrorBorder: OutlineBorder = outline(AppColors.error, 0);
+
 /** The decoration of every text input. */
 export function buildInputDecoration(hint: string, options: InputDecorationOptions = {}): InputDecoration {
   const radius = options.radius ?? 8;
@@ -51,8 +58,8 @@ export function buildInputDecoration(hint: string, options: InputDecorationOptio
     suffixIcon: options.suffixIcon,
     enabledBorder: outline(AppColors.inputBorder, radius),
     focusedBorder: outline(AppColors.dark, 8),
-    errorBorder: outline(AppColors.error, radius),
-    focusedErrorBorder: outline(AppColors.error, 8),
+    errorBorder: themeErrorBorder,
+    focusedErrorBorder: themeFocusedErrorBorder,
     isCollapsed: false,
     enabled: true,
   };
@@ -67,8 +74,8 @@ export function buildInputDecorationOnlyHint(hint: string): InputDecoration {
     fillColor: AppColors.inputFill,
     enabledBorder: outline(AppColors.lightBorder, 2),
     focusedBorder: outline(AppColors.dark, 2),
-    errorBorder: outline(AppColors.error, 2),
-    focusedErrorBorder: outline(AppColors.error, 2),
+    errorBorder: themeErrorBorder,
+    focusedErrorBorder: themeFocusedErrorBorder,
     isCollapsed: false,
     enabled: true,
   };

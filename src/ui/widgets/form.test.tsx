@@ -34,6 +34,24 @@ describe('input decorations', () => {
     ]);
     expect(decoration.hintStyle).toEqual({ color: '#6E717C', fontSize: 14 });
   });
+
+  it.each([
+    { name: 'radius 2', decoration: buildInputDecoration('Start Date', { radius: 2 }) },
+    { name: 'default radius', decoration: buildInputDecoration('Start Date') },
+    { name: 'hint only', decoration: buildInputDecorationOnlyHint('Start Date') },
+  ])('$name: a failed field shows the square red border, focused or not', async ({ decoration }) => {
+    const key = createFormKey();
+    render(
+      <Form formKey={key}>
+        <TextFormField decoration={decoration} validator={(text) => (text === '' ? 'Required' : undefined)} />
+      </Form>,
+    );
+    act(() => void key.current.validate());
+    const square = { border: '1px solid #C5032B', borderRadius: '0px' };
+    expect(boxOf('Start Date')).toHaveStyle(square);
+    await userEvent.click(screen.getByPlaceholderText('Start Date'));
+    expect(boxOf('Start Date')).toHaveStyle(square);
+  });
 });
 
 describe('buildInput', () => {
