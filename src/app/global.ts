@@ -19,7 +19,7 @@ let storage: StorageService | undefined;
 export const Global: GlobalState = {
   user: undefined,
   locale: undefined,
-  authModels: {},
+  authModels: new Map(),
   firebaseToken: '',
 
   get storageService(): StorageService {
@@ -41,7 +41,7 @@ export const Global: GlobalState = {
 export function resetGlobalForTests(): void {
   Global.user = undefined;
   Global.locale = undefined;
-  Global.authModels = {};
+  Global.authModels = new Map();
   Global.firebaseToken = '';
   storage = undefined;
 }

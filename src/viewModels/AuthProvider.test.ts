@@ -54,7 +54,7 @@ describe('AuthProvider.login', () => {
     expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.loggedIn]);
     expect(Global.user?.token).toBe('tok');
     expect((await storage.getLocalUser())?.userName).toBe('Haruto Sato');
-    expect(Object.keys(await storage.getAuthModels())).toEqual(['20', '30']);
+    expect([...(await storage.getAuthModels()).keys()]).toEqual(['20', '30']);
   });
 
   it('keeps the stored permission map when the permission call fails, and still logs in', async () => {
@@ -66,7 +66,7 @@ describe('AuthProvider.login', () => {
     const provider = new AuthProvider(asHttpAPI(api), storage);
     await provider.login('admin', 'pw');
     expect(provider.status).toBe(AuthStatus.loggedIn);
-    expect(Object.keys(await storage.getAuthModels())).toEqual(['20']);
+    expect([...(await storage.getAuthModels()).keys()]).toEqual(['20']);
   });
 
   it('ends the wait when the reply cannot be read', async () => {

@@ -9,14 +9,14 @@ let storage: StorageService | undefined;
 
 /** The home shell's permission map, read from storage when the shell opens. */
 export class HomePageProvider extends ChangeNotifier {
-  authModels: AuthModelMap = {};
+  authModels: AuthModelMap = new Map();
 
   async getAuthModels(): Promise<void> {
     storage ??= serviceLocator.get(StorageService);
     const map = await storage.getAuthModels();
     this.authModels = map;
     Global.authModels = map;
-    debugLog(`auth models ${JSON.stringify(Object.keys(map))}`);
+    debugLog(`auth models ${JSON.stringify([...map.keys()])}`);
     this.notifyListeners();
   }
 }

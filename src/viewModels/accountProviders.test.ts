@@ -86,7 +86,7 @@ describe('LocaleProvider and HomePageProvider', () => {
     serviceLocator.registerLazySingleton(StorageService, () => storage);
     const provider = new HomePageProvider();
     await provider.getAuthModels();
-    expect(Object.keys(provider.authModels)).toEqual(['30']);
+    expect([...provider.authModels.keys()]).toEqual(['30']);
     expect(Global.authModels).toBe(provider.authModels);
   });
 });

@@ -24,7 +24,7 @@ describe('StorageServiceImpl', () => {
   it('reads the first-start defaults when nothing is stored', async () => {
     const { service } = makeService();
     expect(await service.getLocalUser()).toBeUndefined();
-    expect(await service.getAuthModels()).toEqual({});
+    expect(await service.getAuthModels()).toEqual(new Map());
     expect(await service.getLocale()).toEqual(new Locale('ja', 'JP'));
     expect(await service.getFirebaseToken()).toBe('');
   });
@@ -49,7 +49,7 @@ describe('StorageServiceImpl', () => {
     await service.saveFirebaseToken('push');
     await service.removeUser();
     expect(await service.getLocalUser()).toBeUndefined();
-    expect(Object.keys(await service.getAuthModels())).toEqual(['20']);
+    expect([...(await service.getAuthModels()).keys()]).toEqual(['20']);
     expect(await service.getLocale()).toEqual(new Locale('zh', 'CN'));
     expect(await service.getFirebaseToken()).toBe('push');
   });
@@ -64,28 +64,48 @@ describe('StorageServiceImpl', () => {
     expect(await service.getLocalUser()).toBeUndefined();
   });
 
-  it('stores the permission map keyed by modelId, the later record winning', async () => {
+  it('stores the permission map keyed by modelId in list order, the later record winning', async () => {
     const { service, preferences } = makeService();
     await service.saveAuthModels([]);
     expect(preferences.values.get('auth_models')).toBe('{}');
-    expect(await service.getAuthModels()).toEqual({});
+    expect(await service.getAuthModels()).toEqual(new Map());
     await service.saveAuthModels([
-      { modelId: '20', modelName: 'first' },
+      { modelId: '30', modelName: 'first' },
+      { modelId: 'm-1' },
+      { modelId: '20' },
+      { modelId: '30', modelName: 'second' },
       { modelId: '21' },
-      { modelId: '30' },
-      { modelId: '20', modelName: 'second' },
     ]);
+    const stored = JSON.parse(preferences.values.get('auth_models') ?? '') as Record<string, unknown>;
+    expect(Object.keys(stored).sort()).toEqual(['20', '21', '30', 'm-1']);
+    // Member order of the text itself (a parsed object would put "20", "21", "30" first).
+    const text = preferences.values.get('auth_models') ?? '';
+    expect(['"30":', '"m-1":', '"20":', '"21":'].map((name) => text.indexOf(name))).toEqual(
+      ['"30":', '"m-1":', '"20":', '"21":'].map((name) => text.indexOf(name)).sort((a, b) => a - b),
+    );
     const map = await service.getAuthModels();
-    expect(Object.keys(map).sort()).toEqual(['20', '21', '30']);
-    expect(map['20']).toEqual({
-      modelId: '20',
+    expect([...map.keys()]).toEqual(['30', 'm-1', '20', '21']);
+    expect(map.get('30')).toEqual({
+      modelId: '30',
       modelLevel: null,
       modelName: 'second',
       parentId: null,
       path: null,
     });
-    preferences.values.set('auth_models', '[1,2]');
-    expect(await service.getAuthModels()).toEqual({});
+  });
+
+  it.each([
+    ['not an object', '[1,2]', []],
+    ['not JSON', '{"20":', []],
+    [
+      'members that are no records',
+      '{"x":1,"2\\"0":{"modelId":"2\\"0"},"20":{"a":[{"b":"}"}]}}',
+      ['2"0', '20'],
+    ],
+  ])('reads a stored map that is %s', async (_case, text, keys) => {
+    const { service, preferences } = makeService();
+    preferences.values.set('auth_models', text);
+    expect([...(await service.getAuthModels()).keys()]).toEqual(keys);
   });
 
   it('shows a write to a read at once, before the platform has persisted it', async () => {
@@ -100,7 +120,7 @@ describe('StorageServiceImpl', () => {
       new CachedStore(slowBackend()),
     );
     const writes = [service.saveAuthModels([{ modelId: '30' }]), service.saveLocalUser(user)];
-    expect(Object.keys(await service.getAuthModels())).toEqual(['30']);
+    expect([...(await service.getAuthModels()).keys()]).toEqual(['30']);
     expect((await service.getLocalUser())?.token).toBe('tok-1');
     for (const persist of pending) persist();
     await Promise.all(writes);

@@ -1,5 +1,10 @@
-import { AuthModel, type AuthModelMap } from '../../models/authModels';
-import { isJsonMap } from '../../models/json';
+import {
+  authModelMapFromJson,
+  authModelMapOf,
+  authModelMapToJson,
+  type AuthModel,
+  type AuthModelMap,
+} from '../../models/authModels';
 import { User } from '../../models/user';
 import { debugLog } from '../../utils/debugLog';
 import type { Locale } from '../../utils/Locale';
@@ -46,24 +51,11 @@ export class StorageServiceImpl implements StorageService {
 
   async getAuthModels(): Promise<AuthModelMap> {
     const text = await this.read(authModelsKey);
-    if (text === '') return {};
-    try {
-      const decoded: unknown = JSON.parse(text);
-      if (!isJsonMap(decoded)) return {};
-      const map: AuthModelMap = {};
-      for (const [key, value] of Object.entries(decoded)) {
-        if (isJsonMap(value)) map[key] = value;
-      }
-      return map;
-    } catch {
-      return {};
-    }
+    return text === '' ? new Map() : authModelMapFromJson(text);
   }
 
   saveAuthModels(models: AuthModel[]): Promise<void> {
-    const map: Record<string, Record<string, unknown>> = {};
-    for (const model of models) map[model.modelId] = AuthModel.toJson(model);
-    return this.write(authModelsKey, JSON.stringify(map));
+    return this.write(authModelsKey, authModelMapToJson(authModelMapOf(models)));
   }
 
   async getLocale(): Promise<Locale> {

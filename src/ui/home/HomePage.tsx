@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Global } from '../../app/global';
 import { S } from '../../l10n/S';
-import { isPermitted, type AuthModelMap } from '../../models/authModels';
+import { authModelMapToJson, isPermitted, type AuthModelMap } from '../../models/authModels';
 import { debugLog } from '../../utils/debugLog';
 import { imageUrl } from '../../utils/ImageUtil';
 import { HomePageProviderToken } from '../../viewModels/HomePageProvider';
@@ -71,7 +71,7 @@ export default function HomePage() {
 
   useEffect(() => {
     void provider.getAuthModels();
-    debugLog(`home auth models ${JSON.stringify(provider.authModels)}`);
+    debugLog(`home auth models ${authModelMapToJson(provider.authModels)}`);
   }, [provider]);
 
   const tabs = homeTabs(provider.authModels);
