@@ -68,6 +68,20 @@ describe('StackNavigator', () => {
     expect(visiblePages()).toEqual(['page /login']);
   });
 
+  it('hands a route name to its screen as given and reads it back from the address after a fresh start', () => {
+    const { unmount } = render(
+      <StackNavigator home={<p>home</p>} buildPage={(name) => <Page name={name} />} />,
+    );
+    navigate('/container_info?id=a%2Fb', { transition: 'none' });
+    expect(visiblePages()).toEqual(['page /container_info?id=a%2Fb']);
+    expect(window.location.search).toBe('?id=a%252Fb');
+    unmount();
+    sessionStorage.clear();
+    window.history.replaceState(null, '', window.location.href);
+    renderStack();
+    expect(visiblePages()).toEqual(['page /container_info?id=a%2Fb']);
+  });
+
   it('replaces the top screen', () => {
     renderStack();
     navigate('/contact_us', { transition: 'none' });

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { navigatorKey, type NavigateOptions, type Navigator, type Transition } from './navigation';
+import { routeAddress, routeNameFromAddress } from './Router';
 import './StackNavigator.css';
 
 /** One screen of the stack, as kept in memory, in the browser history and for a reload. */
@@ -95,8 +96,9 @@ function newKey(): string {
   return `${Date.now().toString(36)}-${keyCounter}`;
 }
 
-function currentUrl(): string {
-  return `${window.location.pathname}${window.location.search}`;
+/** The route name of the browser's address (a fresh start or a URL typed in). */
+function addressRouteName(): string {
+  return routeNameFromAddress(window.location.pathname, window.location.search);
 }
 
 interface SavedStack {
@@ -129,7 +131,7 @@ function initialStack(): SavedStack {
     const entries = saved.entries.slice(0, state.index + 1);
     if (entries[state.index]?.key === state.entry.key) return { generation: saved.generation, entries };
   }
-  const name = currentUrl();
+  const name = addressRouteName();
   const entry: StackEntry = { key: newKey(), name, transition: 'none', home: name === '/' };
   return { generation: newKey(), entries: [entry] };
 }
@@ -210,13 +212,21 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
       if (options.clearStack) {
         generation.current = newKey();
         next = [entry];
-        window.history.pushState(historyState(generation.current, 0, entry), '', name);
+        window.history.pushState(historyState(generation.current, 0, entry), '', routeAddress(name));
       } else if (options.replace) {
         next = [...entries.current.slice(0, -1), entry];
-        window.history.replaceState(historyState(generation.current, next.length - 1, entry), '', name);
+        window.history.replaceState(
+          historyState(generation.current, next.length - 1, entry),
+          '',
+          routeAddress(name),
+        );
       } else {
         next = [...entries.current, entry];
-        window.history.pushState(historyState(generation.current, next.length - 1, entry), '', name);
+        window.history.pushState(
+          historyState(generation.current, next.length - 1, entry),
+          '',
+          routeAddress(name),
+        );
       }
       entries.current = next;
       persist();
@@ -248,7 +258,7 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
       window.history.replaceState(
         historyState(generation.current, entries.current.length - 1, top),
         '',
-        top.name,
+        routeAddress(top.name),
       );
     persist();
     navigatorKey.attach(navigator);
@@ -265,7 +275,7 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
           window.history.pushState(
             historyState(generation.current, entries.current.length - 1, top),
             '',
-            top.name,
+            routeAddress(top.name),
           );
         return;
       }

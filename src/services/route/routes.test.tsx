@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../utils/debugLog';
 import { RouteNotFoundPage } from '../../ui/exceptionPages/RouteNotFoundPage';
-import { parseRouteName } from './Router';
+import { parseRouteName, routeAddress, routeNameFromAddress } from './Router';
 import { Routes } from './routes';
 
 describe('the route table', () => {
@@ -44,6 +44,28 @@ describe('the route table', () => {
       params: { id: ['007', '8'], flag: [''] },
     });
     expect(parseRouteName('/login')).toEqual({ path: '/login', params: {} });
+    expect(parseRouteName('/container_info?id=a%2Fb').params).toEqual({ id: ['a%2Fb'] });
+  });
+
+  it.each([
+    ['/container_info?id=a%2Fb', '/container_info?id=a%252Fb'],
+    ['/container_info?id=KNTU 100&flag', '/container_info?id=KNTU%20100&flag'],
+    ['/x?id=50%', '/x?id=50%25'],
+    ['/privacy?type=1', '/privacy?type=1'],
+    ['/login', '/login'],
+  ])('%s has the address %s and reads back from it as given', (name, address) => {
+    expect(routeAddress(name)).toBe(address);
+    const url = new URL(address, 'http://phone');
+    expect(routeNameFromAddress(url.pathname, url.search)).toBe(name);
+  });
+
+  it.each([
+    ['a typed encoded id', '/container_info', '?id=a%2Fb', '/container_info?id=a/b'],
+    ['a stray percent', '/container_info', '?id=50%', '/container_info?id=50%'],
+    ['an encoded separator', '/container_info', '?id=a%26b', '/container_info?id=a%26b'],
+    ['no query', '/contact_us', '', '/contact_us'],
+  ])('reads %s from the address', (_case, pathname, search, name) => {
+    expect(routeNameFromAddress(pathname, search)).toBe(name);
   });
 
   it.each([
