@@ -40,8 +40,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface JourneyContext {
   platform: Platform;
   browser: Browser;
-  /** A fresh phone (new storage) opened at the app's root. */
-  newPhone: (options?: { path?: string }) => Promise<Phone>;
+  /** A fresh phone (new storage) opened at the app's root; `locale` is the device language. */
+  newPhone: (options?: { path?: string; locale?: string }) => Promise<Phone>;
 }
 
 export interface Phone {
@@ -52,8 +52,14 @@ export interface Phone {
   consoleErrors: string[];
 }
 
-export async function openPhone(browser: Browser, baseUrl: string, path = '/'): Promise<Phone> {
+export async function openPhone(
+  browser: Browser,
+  baseUrl: string,
+  path = '/',
+  locale?: string,
+): Promise<Phone> {
   const context = await browser.newContext({
+    locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -20,7 +20,7 @@ async function runJourney(journey: Journey, browser: Browser, staticDir: string)
       platform,
       browser,
       newPhone: async (options) => {
-        const phone = await openPhone(browser, platform.url, options?.path);
+        const phone = await openPhone(browser, platform.url, options?.path, options?.locale);
         phones.push(phone.context);
         return phone;
       },

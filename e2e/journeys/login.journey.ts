@@ -5,8 +5,15 @@ import { expectLoginScreen, expectNoConsoleErrors, expectText, expectToast, logi
 
 export const journeys: Journey[] = [
   {
-    name: 'first start shows the Japanese login; the agreement comes before validation',
+    name: 'first start shows the Japanese login whatever the device language; the agreement comes before validation',
     async run({ newPhone, platform }) {
+      for (const locale of ['en-US', 'zh-CN']) {
+        const other = await newPhone({ locale });
+        expect(await other.page.evaluate(() => navigator.language), 'device language').toEqual(locale);
+        await expectLoginScreen(other);
+        await expectText(other, '以下を読み、同意します');
+        await other.context.close();
+      }
       const phone = await newPhone();
       const { page } = phone;
       await expectLoginScreen(phone);
@@ -86,6 +93,12 @@ export const journeys: Journey[] = [
           await expectText(phone, 'マイページ');
           await phone.page.locator('.personal-page__entry').first().waitFor();
           expect(await tabLabels(phone), `${account} tabs`).toEqual([]);
+          // A user without a picture address shows the default portrait.
+          const portrait = phone.page.locator('.personal-page__portrait');
+          expect(
+            (await portrait.getAttribute('src'))?.includes('default_portrait'),
+            'guest portrait',
+          ).toEqual(true);
         } else {
           await phone.page.locator('.home-page__tab').first().waitFor();
           expect(await tabLabels(phone), `${account} tabs`).toEqual(tabs);

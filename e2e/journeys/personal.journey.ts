@@ -29,19 +29,34 @@ export const journeys: Journey[] = [
       await openPersonalCentre(phone, 'マイページ');
       await phone.screenshot('personal-ja');
       await checkA11y(phone, 'personal centre');
+      const portrait = page.locator('.personal-page__portrait');
+      expect(
+        (await portrait.getAttribute('src'))?.includes('default_portrait'),
+        'admin portrait is the default',
+      ).toEqual(false);
+      expect(
+        await portrait.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      ).toEqual(true);
+      expect(await portrait.evaluate((img) => getComputedStyle(img).borderRadius), 'round').toEqual('50%');
       await page.getByRole('button', { name: '言語切替' }).click();
       await expectText(phone, '日本語');
       await phone.screenshot('switch-language-ja');
       await checkA11y(phone, 'switch language');
       await checkZoom200(phone, 'switch-language-ja');
 
-      // The current language: nothing is stored and nothing changes.
+      // The current language: nothing is stored and nothing is rebuilt (the marked home below stays).
+      const marked = () =>
+        page.evaluate(() => document.querySelector('.home-page')?.hasAttribute('data-mark'));
+      await page.evaluate(() => document.querySelector('.home-page')?.setAttribute('data-mark', ''));
       await page.locator('.switch-language__item', { hasText: '日本語' }).click();
+      await page.waitForTimeout(300);
       const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale_key'));
       expect(stored, 'stored locale after choosing the current language').toEqual(null);
+      expect(await marked(), 'the same home after choosing the current language').toEqual(true);
 
       await page.locator('.switch-language__item', { hasText: 'English' }).click();
       await expectText(phone, 'Switch Language');
+      expect(await marked(), 'the same home after choosing another language').toEqual(false);
       await phone.screenshot('switch-language-en');
       await checkA11y(phone, 'switch language');
       expect(
@@ -71,7 +86,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'change password: a mismatch, a wrong old password, then a success that refuses the old one',
-    async run({ newPhone }) {
+    async run({ newPhone, platform }) {
       const phone = await newPhone();
       const { page } = phone;
       await login(phone, 'monitor');
@@ -97,9 +112,15 @@ export const journeys: Journey[] = [
       await fields.nth(2).fill('harbour-2028');
       await page.locator('button[type=submit]').click();
       await expectText(phone, '入力したパスワードが一致しません');
+      const changes = (await fetch(
+        `${platform.url}/__platform/requests?path=/api/app/user/change/password`,
+      ).then((r) => r.json())) as { data: unknown[] };
+      expect(changes.data.length, 'password changes sent by a mismatch').toEqual(0);
 
       await page.getByRole('button', { name: 'リセット' }).click();
-      expect(await fields.nth(0).inputValue(), 'old password after reset').toEqual('');
+      expect(
+        await fields.evaluateAll((inputs: HTMLInputElement[]) => inputs.map((input) => input.value)),
+      ).toEqual(['', '', '']);
 
       await fields.nth(0).fill('not-my-password');
       await fields.nth(1).fill('harbour-2027');
@@ -111,6 +132,9 @@ export const journeys: Journey[] = [
       await page.locator('button[type=submit]').click();
       await expectLoginScreen(phone);
       await page.goBack();
+      await expectLoginScreen(phone);
+      // The stored user is gone: a restart starts at the login too.
+      await page.reload();
       await expectLoginScreen(phone);
 
       await login(phone, 'monitor', 'kontivo123');
@@ -197,6 +221,14 @@ export const journeys: Journey[] = [
       await expectLoginScreen(phone);
       await phone.screenshot('login-over-expired-session-ja');
       await checkA11y(phone, 'login over an expired session');
+      // Backing out of it returns to the screen below, its entries kept.
+      await page.goBack();
+      const name = page.locator('.form-page__column input').first();
+      await name.waitFor();
+      expect(await name.inputValue(), 'name after backing out of the login').toEqual('Aiko Tanaka');
+      await page.waitForFunction(() => document.querySelectorAll('button[type=submit]').length === 1);
+      await page.locator('button[type=submit]').click();
+      await expectLoginScreen(phone);
       await login(phone, 'admin');
       await page.locator('.home-page__tab').first().waitFor();
       await page.goBack();

@@ -4,7 +4,7 @@ import { setDebugSink } from '../utils/debugLog';
 import { memoryStorage } from '../test/fakes';
 import { serviceLocator } from './serviceLocator';
 import { StorageService } from '../services/storage/StorageService';
-import { resetGlobalForTests } from './global';
+import { Global, resetGlobalForTests } from './global';
 import { requestNotificationPermission, startPushMessaging } from './pushSetup';
 
 function fakePush(permission: NotificationPermission) {
@@ -33,6 +33,8 @@ describe('push messaging set-up', () => {
     const { push, listeners } = fakePush('authorized');
     startPushMessaging(push);
     await vi.waitFor(async () => expect(await storage.getFirebaseToken()).toBe('secret-push-token'));
+    // Stored for the next start only: the first login of this run still sends "".
+    expect(Global.firebaseToken).toBe('');
     listeners.foreground?.({ notificationBody: 'Reefer MSKU1234565 above 8 °C' });
     listeners.foreground?.({});
     listeners.opened?.({ notificationBody: 'ignored' });

@@ -59,4 +59,17 @@ describe('ContactUsPage', () => {
       ),
     );
   });
+
+  it('shows a 14-line content field; its labels and hints keep the language it opened in', async () => {
+    let answer: (reply: { code: number; data: Uint8Array }) => void = () => undefined;
+    api.getValidCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPage();
+    expect(screen.getByPlaceholderText('Please input consultation content')).toHaveAttribute('rows', '14');
+    await S.load(new Locale('ja', 'JP'));
+    // The picture arriving rebuilds the screen after the catalogue changed.
+    answer({ code: 0, data: new Uint8Array([137, 80, 78, 71]) });
+    await waitFor(() => expect(document.querySelector('.form-page__code-box img')).not.toBeNull());
+    expect(screen.getByPlaceholderText('Please enter your name')).toBeInTheDocument();
+    expect(screen.getByText('*Phone Number')).toBeInTheDocument();
+  });
 });
