@@ -8,8 +8,7 @@ beforeEach(async () => {
   await S.load(new Locale('en'));
 });
 
-const permissions = (...ids: string[]): AuthModelMap =>
-  Object.fromEntries(ids.map((modelId) => [modelId, { modelId }]));
+const permissions = (...ids: string[]): AuthModelMap => new Map(ids.map((modelId) => [modelId, { modelId }]));
 
 it.each([
   [['33'], [[2, 'Lease/Sale', '/container_lease_sale']]],
