@@ -12,12 +12,26 @@ export interface ToolkitTexts {
   portrait: string;
   /** What tapping the verification picture does. */
   newPicture: string;
+  /** The name of a waiting spinner. */
+  loading: string;
 }
 
 const toolkitTable: Record<string, ToolkitTexts> = {
-  en: { back: 'Back', close: 'Close', portrait: 'Profile picture', newPicture: 'Show a new picture' },
-  ja: { back: '戻る', close: '閉じる', portrait: 'プロフィール画像', newPicture: '画像を更新' },
-  zh: { back: '返回', close: '关闭', portrait: '头像', newPicture: '换一张' },
+  en: {
+    back: 'Back',
+    close: 'Close',
+    portrait: 'Profile picture',
+    newPicture: 'Show a new picture',
+    loading: 'Loading',
+  },
+  ja: {
+    back: '戻る',
+    close: '閉じる',
+    portrait: 'プロフィール画像',
+    newPicture: '画像を更新',
+    loading: '読み込み中',
+  },
+  zh: { back: '返回', close: '关闭', portrait: '头像', newPicture: '换一张', loading: '加载中' },
 };
 
 /** The labels in the language of the loaded catalogue, so they match the other texts; else English. */

@@ -77,7 +77,9 @@ export function PersonalPage() {
             <Portrait />
             <div className="personal-page__names">
               <div className="personal-page__name">{Global.user?.userName ?? ''}</div>
-              <div className="personal-page__company">Ulvane Co.,Ltd</div>
+              <div className="personal-page__company" lang="en">
+                Ulvane Co.,Ltd
+              </div>
             </div>
           </div>
         </div>

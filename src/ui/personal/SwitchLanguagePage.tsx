@@ -46,7 +46,10 @@ export default function SwitchLanguagePage() {
               labelPlacement="start"
               justify="space-between"
             >
-              <span className="switch-language__name">{choice.name}</span>
+              {/* Each name in its own language, so that a screen reader speaks it right. */}
+              <span className="switch-language__name" lang={choice.locale.languageCode}>
+                {choice.name}
+              </span>
             </IonRadio>
           ))}
         </IonRadioGroup>
