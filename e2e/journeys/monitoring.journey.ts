@@ -443,7 +443,7 @@ export const journeys: Journey[] = [
       );
       await armFault(platform, { path: listPath, kind: 'unreadable' });
       await sheet(phone).getByRole('button', { name: '確定' }).click();
-      await page.waitForTimeout(500);
+      await expectToast(phone, 'システムエラー');
       expect(await sheet(phone).isVisible(), 'sheet after an unreadable reply').toBeTruthy();
       await page.keyboard.press('Escape');
       expect(await cards(phone).first().innerText(), 'first card').toEqual(firstCard);

@@ -4,6 +4,7 @@ import { BorderButton, LongButton } from '../widgets/buttons';
 import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { buildDropDownInput, buildInput } from '../widgets/inputs';
 import { BottomSheet } from '../widgets/BottomSheet';
+import { reportLoadFailure } from '../../viewModels/loadFailure';
 import { MonitorScope, PositionPatternsScope, startLoad } from './monitoringScope';
 
 /** The custom filters the sheet's eight inputs fill, in the order of the inputs. */
@@ -85,8 +86,9 @@ export function CustomSearchSheet({
     try {
       const reply = await monitor.getMonitorList();
       if (reply.code === 0) onClose();
-    } catch {
-      // The sheet stays open with what was typed; the API client has said what went wrong.
+    } catch (error) {
+      // The sheet stays open with what was typed.
+      reportLoadFailure('custom search', error);
     } finally {
       setBusy(false);
     }
