@@ -14,6 +14,13 @@ export interface A11yViolation {
 
 const blocking = new Set(['serious', 'critical']);
 
+/** The moderate and minor findings of this run, per checked screen, for the run's summary. */
+const findings: Array<{ screen: string; rules: string[] }> = [];
+
+export function a11yFindings(): ReadonlyArray<{ screen: string; rules: string[] }> {
+  return findings;
+}
+
 /** WCAG 2.1 A and AA plus axe's best practices. */
 const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -190,6 +197,8 @@ export async function checkA11y(phone: Phone, screenName: string): Promise<void>
       .join('\n');
 
   const minor = violations.filter((rule) => !blocking.has(rule.impact));
+  if (minor.length > 0)
+    findings.push({ screen: label, rules: minor.map((rule) => `${rule.id} (${rule.nodes.length})`) });
   if (minor.length > 0)
     console.log(`  a11y ${label}: ${minor.length} moderate/minor\n${minor.map(describe).join('\n')}`);
 

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
+import { a11yFindings } from './a11y';
 import { ensureBuild, launchBrowser, openPhone, startPlatform, type JourneyContext } from './harness';
 
 /** A journey file exports `journeys`: named steps that each get a fresh local platform. */
@@ -60,6 +61,11 @@ async function main(): Promise<void> {
     }
   }
   await browser.close();
+  const findings = a11yFindings();
+  if (findings.length > 0) {
+    console.log('\nModerate and minor accessibility findings (details in e2e/artifacts/a11y-*.json):');
+    for (const { screen, rules } of findings) console.log(`  ${screen}: ${rules.join(', ')}`);
+  }
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 || selected.length === 0 ? 1 : 0;
 }
