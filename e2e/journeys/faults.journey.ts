@@ -1,8 +1,18 @@
 import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
-import { refusedReply, runFaultCases, runInvalidSession, transportFaults, type FaultProbe } from '../faults';
+import {
+  englishTexts,
+  refusedReply,
+  runFaultCases,
+  runInvalidSession,
+  transportFaults,
+  unreadableReply,
+  type FaultProbe,
+} from '../faults';
 import { openPhone, type Phone } from '../harness';
 import type { Journey } from '../run';
+import { expect } from './expect';
+import { pullUp } from './listGestures';
 import { expectToast, login } from './steps';
 
 /** A phone that starts in English, logged in as the account. */
@@ -34,6 +44,38 @@ const contactForm: FaultProbe = {
   },
 };
 
+/** The codes of the cards on screen. */
+async function cardCodes(phone: Phone, card: string): Promise<string[]> {
+  return phone.page.locator(`${card}`).locator('visible=true').allInnerTexts();
+}
+
+/** The cards at the end of the list, which a failed next page must leave as they were. */
+async function lastCards(phone: Phone, card: string): Promise<string[]> {
+  await phone.page
+    .locator('.refreshable-list__scroller')
+    .locator('visible=true')
+    .first()
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await phone.page.waitForTimeout(200);
+  return cardCodes(phone, card);
+}
+
+/** The container register: a catching load, driven by pulling up for the next page. */
+const containerRegister: FaultProbe = {
+  path: '/api/app/container/list',
+  shown: (phone) => lastCards(phone, '.container-card__code'),
+  act: (phone) => pullUp(phone, 'touch'),
+};
+
+/** The replacement appointment sheet: a form inside a sheet; its port and date must be kept. */
+const appointmentSheet: FaultProbe = {
+  path: '/api/app/replace/save',
+  method: 'POST',
+  shown: async (phone) => (await phone.page.locator('.bottom-sheet__panel').innerText()).trim(),
+  act: (phone) =>
+    phone.page.locator('.bottom-sheet__panel').getByRole('button', { name: englishTexts.confirm }).click(),
+};
+
 export const journeys: Journey[] = [
   {
     name: 'the contact form keeps its entries through every failure, then sends',
@@ -58,6 +100,64 @@ export const journeys: Journey[] = [
       await contactForm.act(phone);
       await expectToast(phone, messagesEn.submitFailed);
       await phone.page.locator('.form-page__column').locator('visible=true').waitFor();
+      await phone.context.close();
+    },
+  },
+  {
+    name: 'the container register keeps its cards through every failure of the next page',
+    async run(context) {
+      const phone = await englishPhone(context, 'admin');
+      await phone.page.goto('/container_management');
+      await phone.page.locator('.container-card').first().waitFor();
+      await runFaultCases(phone, context.platform, containerRegister, [
+        ...transportFaults(),
+        refusedReply('failed'),
+        unreadableReply(),
+      ]);
+      await runInvalidSession(phone, context.platform, containerRegister);
+      // Cleared: the next pull is answered. Every failed pull moved the page counter on, so the
+      // page asked for now lies past the end of the register: the footer says there is no more.
+      await containerRegister.act(phone);
+      await phone.page.locator('.refreshable-list__footer[data-state="noMore"]').waitFor();
+      expect(await phone.page.getByTestId('toast').count(), 'toasts after the fault is cleared').toEqual(0);
+      await phone.context.close();
+    },
+  },
+  {
+    name: 'the appointment sheet keeps its port and date through every failure, then books',
+    async run(context) {
+      const world = context.platform.state.world;
+      const booked = new Set(
+        world?.replacements.filter((r) => r.replaceState === 1).map((r) => r.replaceDeviceIndex),
+      );
+      const device = world?.devices.find((d) => d.state === 3 && !booked.has(d.index));
+      if (!device) throw new Error('no device to book');
+      const phone = await englishPhone(context, 'admin');
+      const { page } = phone;
+      await page.goto('/equip_management');
+      const box = page.locator('.equipment-management__search input');
+      await box.fill(device.deviceCode);
+      await box.press('Enter');
+      await page.locator('.device-card', { hasText: device.deviceCode }).waitFor();
+      await page
+        .getByRole('button', { name: `${englishTexts.equipmentReplacementApplication} ${device.deviceCode}` })
+        .click();
+      const sheet = page.locator('.bottom-sheet__panel');
+      await sheet.waitFor();
+      await page.getByRole('button', { name: englishTexts.selectPortHint }).click();
+      await page.getByRole('option', { name: 'Yokohama' }).click();
+      await page.getByRole('button', { name: englishTexts.selectDateHint }).click();
+      await page.locator('.kv-date-picker-actions button').last().click();
+      await sheet.locator('.date-field__value').waitFor();
+      await runFaultCases(phone, context.platform, appointmentSheet, [
+        ...transportFaults(),
+        refusedReply('failed'),
+      ]);
+      await runInvalidSession(phone, context.platform, appointmentSheet);
+      // Cleared: the booking is answered. The time-outs ran the booking on the platform before the
+      // reply was held back, so the answer may be that the device is booked already.
+      await appointmentSheet.act(phone);
+      await expectToast(phone, new RegExp(`${englishTexts.requestSuccess}|already has an open replacement`));
       await phone.context.close();
     },
   },

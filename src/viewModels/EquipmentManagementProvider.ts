@@ -1,8 +1,10 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { Equipment, EquipmentListData } from '../models/equipmentListData';
+import type { JsonMap } from '../models/json';
 import type { HttpAPI, OptionalText } from '../services/http/HttpAPI';
 import { showToast } from '../services/toast/toastService';
+import { reportLoadFailure } from './loadFailure';
 import { PagedListProvider } from './PagedListProvider';
 
 /** The device register, 20 devices a page, and the replacement appointments made from it. */
@@ -20,7 +22,14 @@ export class EquipmentManagementProvider extends PagedListProvider<Equipment> {
 
   /** Completes with the reply's code; the toast says how it went. */
   async postApplyReplaceDevice(deviceId: string, harborId: string, appointmentDate: string): Promise<number> {
-    const reply = await this.api.postChangeDevice(deviceId, harborId, appointmentDate);
+    let reply: JsonMap;
+    try {
+      reply = await this.api.postChangeDevice(deviceId, harborId, appointmentDate);
+    } catch (error) {
+      // A reply that is not JSON: the booking is not known to have been made; the sheet stays.
+      reportLoadFailure('appointment', error);
+      return -1;
+    }
     const code = typeof reply.code === 'number' ? reply.code : 1;
     showToast(code === 0 ? S.current.requestSuccess : String(reply.message));
     return code;
