@@ -90,7 +90,13 @@ export async function openPhone(
 export function ensureBuild(): string {
   const dist = join(rootDir, 'dist');
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return dist;
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: rootDir, stdio: 'inherit' });
+  // Always the production build: run from the benchmark, Vitest's NODE_ENV=test would give React's
+  // development build and a live debug log.
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: rootDir,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   return dist;
 }
 
