@@ -83,6 +83,7 @@ function CustomTimeSheet({
         <div className="history-page__sheet-buttons">
           <BorderButton
             label={text.reset}
+            height={45}
             onPressed={() => {
               changeStart('');
               changeEnd('');

@@ -117,7 +117,7 @@ export function CustomSearchSheet({
       maxHeightFraction={1 / 1.5}
       footer={
         <div className="custom-search__buttons">
-          <BorderButton label={text.reset} onPressed={reset} />
+          <BorderButton label={text.reset} height={45} onPressed={reset} />
           <LongButton label={text.confirm} disabled={busy} onPressed={() => void confirm()} />
         </div>
       }
