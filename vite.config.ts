@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicComponentModules } from './scripts/ionicComponentModules';
 import { preloadStartupChunks } from './scripts/preloadStartupChunks';
 
 // Where the dev server forwards /api: the local platform started by `npm start`.
@@ -9,6 +10,7 @@ const platformUrl = process.env.LOCAL_PLATFORM_URL ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   plugins: [
     react(),
+    ionicComponentModules(),
     preloadStartupChunks(),
     // The installable web app. main.tsx registers the worker in the browser only (the phone
     // shells carry the files themselves).
