@@ -36,7 +36,7 @@ function readWrappers(): Map<string, Wrapper> {
   }
   const wrappers = new Map<string, Wrapper>();
   const add = (name: string, definition: string, fixed: string[]): void => {
-    const locals = [...new Set(definition.match(/\b[A-Za-z_]\w*\$\w+\b/g) ?? [])];
+    const locals = [...new Set(definition.match(/(?<![\w$])[A-Za-z_][\w$]*\$[\w$]*/g) ?? [])];
     const imports = locals.map((local) => origins.get(local));
     // Only wrappers that name nothing but imported classes and definers.
     if (imports.some((line) => line === undefined)) return;
