@@ -127,6 +127,14 @@ it('books a replacement: checks in order, Reset clears the date only, each openi
 
   let sheet = await openSheet();
   await pickDate(sheet);
+  // No day before today, none after 1 January 2050.
+  const now = new Date();
+  expect(picker.showDatePicker).toHaveBeenCalledWith(
+    expect.objectContaining({
+      firstDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      lastDate: new Date(2050, 0, 1),
+    }),
+  );
   await confirm(sheet);
   expect(toasts).toEqual(['Please select a port']);
 
