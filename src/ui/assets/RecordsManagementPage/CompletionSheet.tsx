@@ -1,4 +1,5 @@
 import { S } from '../../../l10n/S';
+import type { JsonMap } from '../../../models/json';
 import { showToast } from '../../../services/toast/toastService';
 import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
@@ -42,7 +43,7 @@ export function CompletionSheet({
     formKey.current.save();
     const deviceNumber = newDeviceCode.text;
     debugLog(`_newDeviceId=${deviceNumber}, _completeDate=${completeDate}`);
-    let reply;
+    let reply: JsonMap;
     try {
       reply = await provider.replaceComplete(deviceNumber, completeDate, replaceId);
     } catch (error) {
