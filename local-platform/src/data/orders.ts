@@ -217,6 +217,8 @@ function addImportGaps(list: Order[], todayStart: number): void {
     endDate: lease && model.days !== null ? formatDate(pickup(2) + model.days * DAY) : null,
     exchangeNum: 2,
     exchangeState: 2,
+    // Boxes, as its number says, whatever the model order sold.
+    exchangeType: 1,
     lines: [],
   };
   list.push(withoutLines);
