@@ -6,30 +6,10 @@ import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import { checkA11y } from '../a11y';
 import { expect } from './expect';
 import { footerText, pullDown, pullUp } from './listGestures';
-import { expectText, expectToast, login } from './steps';
+import { expectNoConsoleErrors, expectText, expectToast, login } from './steps';
 
 const ja = messagesJaJP;
 const en = messagesEn;
-
-/**
- * Opens a phone that notes which pictures are missing: the cards' container picture is drawn
- * with the monitoring screens and may not be served yet, which is the one missing file allowed.
- */
-async function phoneOf(newPhone: () => Promise<Phone>): Promise<Phone & { missing: string[] }> {
-  const phone = await newPhone();
-  const missing: string[] = [];
-  phone.page.on('response', (response) => {
-    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
-  });
-  return Object.assign(phone, { missing });
-}
-
-function expectNoConsoleErrors(phone: Phone & { missing: string[] }): void {
-  const allowed = phone.missing.filter((path) => path === '/images/container.svg').length;
-  const errors = phone.consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
-  expect(errors, 'console errors').toEqual([]);
-  expect(phone.consoleErrors.length - errors.length, 'missing files').toEqual(allowed);
-}
 
 async function openAssetTab(phone: Phone, label: string): Promise<void> {
   await phone.page.locator('.home-page__tab', { hasText: label }).click();
@@ -108,7 +88,7 @@ export const journeys: Journey[] = [
   {
     name: 'the hub shows the permitted tiles in the table order and opens them',
     async run({ newPhone }) {
-      const phone = await phoneOf(newPhone);
+      const phone = await newPhone();
       await login(phone, 'admin');
       await openAssetTab(phone, ja.assetManagement);
       expect(await tileLabels(phone), 'tiles of the full account').toEqual([
@@ -142,7 +122,7 @@ export const journeys: Journey[] = [
       expectNoConsoleErrors(phone);
 
       // Granted "30", "35", "31" in that order: the table's order decides.
-      const partial = await phoneOf(newPhone);
+      const partial = await newPhone();
       await login(partial, 'yard');
       await openAssetTab(partial, ja.assetManagement);
       expect(await tileLabels(partial), 'tiles of a partial account').toEqual([
@@ -160,7 +140,7 @@ export const journeys: Journey[] = [
   {
     name: 'container register: search, refresh and paging to the end with touch and the mouse',
     async run({ platform, newPhone }) {
-      const phone = await phoneOf(newPhone);
+      const phone = await newPhone();
       const { page } = phone;
       await login(phone, 'admin');
       await openAssetTab(phone, ja.assetManagement);
@@ -258,7 +238,7 @@ export const journeys: Journey[] = [
   {
     name: 'container details: the rows and the binding table scrolling under its fixed header',
     async run({ platform, newPhone }) {
-      const phone = await phoneOf(newPhone);
+      const phone = await newPhone();
       const { page } = phone;
       const box = world(platform).containers.find((c) => c.bindHistory.length >= 30);
       if (!box) throw new Error('no container with a long binding history');
