@@ -61,6 +61,13 @@ describe('MyApp', () => {
         '个人中心',
       ]),
     );
+    // Arrow keys move between the tabs (wrapping round); only the selected one is in the focus order.
+    fireEvent.keyDown(screen.getAllByRole('tab')[0]!, { key: 'ArrowLeft' });
+    const personal = screen.getByRole('tab', { name: '个人中心' });
+    expect(personal).toHaveAttribute('aria-selected', 'true');
+    expect(personal).toHaveFocus();
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([-1, -1, 0]);
+    expect(await screen.findByText('Ulvane Co.,Ltd')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { Global } from '../../app/global';
 import { S } from '../../l10n/S';
 import { authModelMapToJson, isPermitted, type AuthModelMap } from '../../models/authModels';
@@ -68,6 +68,7 @@ function homeTabs(authModels: AuthModelMap): HomeTab[] {
 export default function HomePage() {
   const provider = useViewModel(HomePageProviderToken);
   const [currentIndex, setCurrentIndex] = useState(0);
+  const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
 
   useEffect(() => {
     void provider.getAuthModels();
@@ -77,6 +78,22 @@ export default function HomePage() {
   const tabs = homeTabs(provider.authModels);
   const changeIndex = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  // The tab pattern of assistive technology: one tab in the focus order, arrows move between them.
+  const onTabKey = (event: KeyboardEvent) => {
+    const last = tabs.length - 1;
+    const next: Record<string, number> = {
+      ArrowRight: currentIndex === last ? 0 : currentIndex + 1,
+      ArrowLeft: currentIndex === 0 ? last : currentIndex - 1,
+      Home: 0,
+      End: last,
+    };
+    const index = next[event.key];
+    if (index === undefined) return;
+    event.preventDefault();
+    changeIndex(index);
+    tabButtons.current[index]?.focus();
   };
 
   if (tabs.length < 2) {
@@ -89,15 +106,19 @@ export default function HomePage() {
         {current?.page()}
       </div>
       <nav className="home-page__bar">
-        <div className="home-page__tabs" role="tablist">
+        <div className="home-page__tabs" role="tablist" onKeyDown={onTabKey}>
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;
             return (
               <button
                 key={tab.icon}
+                ref={(button) => {
+                  tabButtons.current[index] = button;
+                }}
                 type="button"
                 role="tab"
                 aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
                 className="home-page__tab"
                 data-selected={selected || undefined}
                 onClick={() => changeIndex(index)}
