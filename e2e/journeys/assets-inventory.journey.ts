@@ -184,6 +184,9 @@ export const journeys: Journey[] = [
       await checkA11y(phone, 'inventory overview (English)');
       await page.locator('.port-stock-card', { hasText: 'Tokyo' }).click();
       await page.locator('.movement-row').locator('visible=true').first().waitFor();
+      // Opened afresh at its own address, the details screen lays itself out alone.
+      await page.reload();
+      await page.locator('.movement-row').locator('visible=true').first().waitFor();
       await phone.screenshot('inventory-details-en');
       await checkA11y(phone, 'inventory details (English)');
       await page.getByRole('button', { name: messagesEn.moreFilters }).click();

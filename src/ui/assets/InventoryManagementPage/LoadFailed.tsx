@@ -1,4 +1,6 @@
 import { S } from '../../../l10n/S';
+// Both stock screens take their body and state styles from here, so either can be opened first.
+import './stockScreens.css';
 
 /** What a stock screen shows when its first load came to nothing: a tap tries again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
