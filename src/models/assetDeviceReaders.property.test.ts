@@ -42,7 +42,12 @@ const trackRecord = fc
     ...texts('outerTemp', 'positionPattern', 'lastuploadTime', 'setTemp', 'serialNum'),
     staticT: optionalInt,
     workDays: optionalInt,
-    totalDistance: fc.oneof(oddNumber, fc.constant(null), fc.constant(undefined)),
+    // JSON has no -0: it comes back as 0, which is the same distance.
+    totalDistance: fc.oneof(
+      oddNumber.map((n) => (n === 0 ? 0 : n)),
+      fc.constant(null),
+      fc.constant(undefined),
+    ),
   })
   .map(compact);
 
