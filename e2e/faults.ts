@@ -91,6 +91,8 @@ export interface FaultProbe {
   act(phone: Phone): Promise<void>;
   /** What the user typed, which a failure must keep. */
   typed?(phone: Phone): Promise<string[]>;
+  /** How many requests of the path one action sends (each typed character loads, for one). */
+  requestsPerAct?: number;
 }
 
 /** Console lines that report the failed requests themselves, which the browser logs on its own. */

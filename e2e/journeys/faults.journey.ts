@@ -76,6 +76,33 @@ const appointmentSheet: FaultProbe = {
     phone.page.locator('.bottom-sheet__panel').getByRole('button', { name: englishTexts.confirm }).click(),
 };
 
+/**
+ * The monitoring list: a load that does not catch, sent on every change of the search text.
+ * The action types the search again (cleared, then the number), so both of its loads fail.
+ */
+const monitorList: FaultProbe = {
+  path: '/api/app/monitor/list',
+  requestsPerAct: 2,
+  shown: (phone) => cardCodes(phone, '.container-card__code'),
+  typed: async (phone) => [await phone.page.locator('.container-view__search input').inputValue()],
+  act: async (phone) => {
+    const box = phone.page.locator('.container-view__search input');
+    const text = await box.inputValue();
+    await box.fill('');
+    await box.fill(text);
+  },
+};
+
+/** The replacement completion sheet: a form in a sheet whose date and device number are kept. */
+const completionSheet: FaultProbe = {
+  path: '/api/app/replace/complete',
+  method: 'POST',
+  shown: async (phone) => (await phone.page.locator('.bottom-sheet__panel').innerText()).trim(),
+  typed: async (phone) => [await phone.page.locator('.bottom-sheet__panel input').first().inputValue()],
+  act: (phone) =>
+    phone.page.locator('.bottom-sheet__panel').getByRole('button', { name: englishTexts.confirm }).click(),
+};
+
 export const journeys: Journey[] = [
   {
     name: 'the contact form keeps its entries through every failure, then sends',
@@ -158,6 +185,96 @@ export const journeys: Journey[] = [
       // reply was held back, so the answer may be that the device is booked already.
       await appointmentSheet.act(phone);
       await expectToast(phone, new RegExp(`${englishTexts.requestSuccess}|already has an open replacement`));
+      await phone.context.close();
+    },
+  },
+  {
+    name: 'the monitoring list keeps its cards and the search text through every failure',
+    async run(context) {
+      const phone = await englishPhone(context, 'admin');
+      const { page } = phone;
+      await page.locator('.display-mode__segment').nth(1).click();
+      await page.locator('.container-card').first().waitFor();
+      const codes =
+        context.platform.state.world?.containers
+          .filter((c) => c.deviceIndex !== undefined)
+          .map((c) => c.containerCode) ?? [];
+      const wanted = codes[3] ?? '';
+      await page.locator('.container-view__search input').fill(wanted);
+      await page.locator('.container-card', { hasText: wanted }).first().waitFor();
+      await runFaultCases(phone, context.platform, monitorList, [
+        ...transportFaults(),
+        refusedReply(undefined),
+        unreadableReply(),
+      ]);
+      await runInvalidSession(phone, context.platform, monitorList);
+      await monitorList.act(phone);
+      await page.waitForFunction(
+        (code) =>
+          [...document.querySelectorAll('.container-card__code')].every((e) => e.textContent === code),
+        wanted,
+      );
+      await phone.context.close();
+    },
+  },
+  {
+    name: 'the completion sheet keeps its date and device number through every failure, then completes',
+    async run(context) {
+      const world = context.platform.state.world;
+      if (!world) throw new Error('no data');
+      const port = world.ports.find((p) => p.activeState === 1 && world.stockAt(p).remain >= 2);
+      const busy = new Set(
+        world.replacements.filter((r) => r.replaceState === 1).map((r) => r.replaceDeviceIndex),
+      );
+      const device = world.devices.find(
+        (d) => d.state === 3 && d.containerIndex !== undefined && !busy.has(d.index),
+      );
+      const spare = world.devices.find(
+        (d) =>
+          d.containerIndex === undefined && (d.state === 1 || d.state === 2) && d.harborId === port?.harborId,
+      );
+      if (!port || !device || !spare) throw new Error('no booking to complete');
+      const booked = world.makeAppointment(
+        device.deviceId,
+        port.harborId,
+        world.startOfToday() + 2 * 86_400_000,
+        {
+          account: 'admin',
+          userName: 'Haruto Sato',
+        },
+      );
+      if (!booked.ok) throw new Error(booked.message);
+      const box = world.containers[device.containerIndex ?? -1];
+      const phone = await englishPhone(context, 'admin');
+      const { page } = phone;
+      await page.goto('/records_management');
+      await page.locator('.replace-card').first().waitFor();
+      // The port and state filters bring the booking among the first cards.
+      for (const [face, choice] of [
+        [englishTexts.state, englishTexts.reserved],
+        [englishTexts.portOfChange, port.harborName],
+      ] as const) {
+        await page.getByRole('button', { name: new RegExp(`^${face}(: |$)`) }).click();
+        await page.getByRole('listbox').getByText(choice, { exact: true }).click();
+      }
+      const card = page.locator('.replace-card', { hasText: box?.containerCode ?? '' });
+      await card.first().waitFor();
+      await card.first().getByRole('button', { name: englishTexts.replacementComplete }).click();
+      const sheet = page.locator('.bottom-sheet__panel');
+      await sheet.getByRole('button', { name: englishTexts.selectDateHint }).click();
+      await page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
+      await sheet.getByRole('textbox', { name: englishTexts.inputEquipmentNumHint }).fill(spare.deviceCode);
+      await runFaultCases(phone, context.platform, completionSheet, [
+        ...transportFaults(),
+        refusedReply('failed'),
+      ]);
+      await runInvalidSession(phone, context.platform, completionSheet);
+      // Cleared: the completion is answered. The time-outs ran it on the platform before the reply
+      // was held back, so the record may be completed already; either way it ends completed.
+      await completionSheet.act(phone);
+      await phone.page.getByTestId('toast').first().waitFor();
+      const record = world.replacements.find((r) => r.replaceId === booked.value.replaceId);
+      expect(record?.replaceState, 'the booking after the faults are cleared').toEqual(2);
       await phone.context.close();
     },
   },

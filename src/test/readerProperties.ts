@@ -31,7 +31,8 @@ export const oddText = fc.oneof(
 export const oddNumber = fc.oneof(
   fc.integer(),
   fc.constantFrom(Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 2 ** 53 + 2, -1, 0),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  // JSON text has no negative zero: a -0 written out comes back as 0.
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => (Object.is(value, -0) ? 0 : value)),
 );
 
 /** A JSON member that may be absent, null or any text: the shape of every optional text. */

@@ -7,6 +7,7 @@ import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
 import { TimeUtil } from '../utils/TimeUtil';
+import { reportLoadFailure } from './loadFailure';
 
 /** Code answered for a reply that could not be read: not 0, so callers treat it as refused. */
 export const unreadableReplyCode = -1;
@@ -60,17 +61,23 @@ export class ReplaceRecordProvider extends ChangeNotifier {
 
   /** Loads with the current filters; a refused or unreadable reply keeps the shown list. */
   async getRecordList(): Promise<number> {
-    const reply = await this.api.getReplaceList(
-      this.appointmentDateStart,
-      this.appointmentDateEnd,
-      this.containerCode,
-      this.deviceCode,
-      this.harborId,
-      this.replaceDateStart,
-      this.replaceDateEnd,
-      this.userName,
-      this.state,
-    );
+    let reply: JsonMap;
+    try {
+      reply = await this.api.getReplaceList(
+        this.appointmentDateStart,
+        this.appointmentDateEnd,
+        this.containerCode,
+        this.deviceCode,
+        this.harborId,
+        this.replaceDateStart,
+        this.replaceDateEnd,
+        this.userName,
+        this.state,
+      );
+    } catch (error) {
+      reportLoadFailure('replacement list', error);
+      return unreadableReplyCode;
+    }
     if (reply.code !== 0) return typeof reply.code === 'number' ? reply.code : unreadableReplyCode;
     try {
       this.result = ReplaceListResult.fromJson(reply);
@@ -106,7 +113,13 @@ export class ReplaceRecordProvider extends ChangeNotifier {
 
   /** On success the record shows as cancelled at once, without a reload. */
   async cancelReplace(replaceId: string): Promise<number> {
-    const reply = await this.api.putReplaceCancel(replaceId);
+    let reply: JsonMap;
+    try {
+      reply = await this.api.putReplaceCancel(replaceId);
+    } catch (error) {
+      reportLoadFailure('cancellation', error);
+      return unreadableReplyCode;
+    }
     const code = typeof reply.code === 'number' ? reply.code : unreadableReplyCode;
     if (code === 0 && this.result) {
       const data = this.result.data.map((record) =>

@@ -1,6 +1,7 @@
 import { S } from '../../../l10n/S';
 import type { JsonMap } from '../../../models/json';
 import { showToast } from '../../../services/toast/toastService';
+import { reportLoadFailure } from '../../../viewModels/loadFailure';
 import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import type { ReplaceRecordProvider } from '../../../viewModels/ReplaceRecordProvider';
@@ -47,8 +48,8 @@ export function CompletionSheet({
     try {
       reply = await provider.replaceComplete(deviceNumber, completeDate, replaceId);
     } catch (error) {
-      // The failure has been announced; the entries stay for another try.
-      debugLog(`replacement not completed: ${String(error)}`);
+      // The entries stay for another try; a reply that is not JSON is named here.
+      reportLoadFailure('replacement completion', error);
       return;
     }
     if (reply.code === 0) {
