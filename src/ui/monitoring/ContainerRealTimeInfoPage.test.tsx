@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
+import { Global, resetGlobalForTests } from '../../app/global';
+import { S } from '../../l10n/S';
+import type { MonitorInfo } from '../../models/monitorModel';
+import { StackNavigator } from '../../services/route/StackNavigator';
+import { Locale } from '../../utils/Locale';
+import ContainerRealTimeInfoRoute from './ContainerRealTimeInfoPage';
+
+const record: MonitorInfo = {
+  containerId: '100007',
+  containerCode: 'ULVU1234565',
+  battery: '81%',
+  customerName: 'Pearl Delta Freight',
+  returnTemp: '-17.2℃',
+  setTemp: '-18.0℃',
+};
+
+function rows(): Array<[string, string]> {
+  return [...document.querySelectorAll('.realtime-info__row')].map((row) => [
+    row.querySelector('dt')?.textContent ?? '',
+    row.querySelector('dd')?.textContent ?? '',
+  ]);
+}
+
+beforeEach(async () => {
+  resetGlobalForTests();
+  window.history.replaceState(null, '', '/');
+  sessionStorage.clear();
+  await S.load(new Locale('en'));
+});
+
+it.each([
+  [1, 13, 2],
+  [2, 10, 1],
+])('gives a user of type %d %d rows and %d buttons', (userType, rowCount, buttons) => {
+  Global.user = { userName: 'A', token: 't', userType };
+  render(<StackNavigator home={<ContainerRealTimeInfoRoute record={record} />} buildPage={() => <p />} />);
+  expect(rows()).toHaveLength(rowCount);
+  expect(rows().slice(0, 10)).toEqual([
+    ['Container Number：', 'ULVU1234565'],
+    ['Equipment Number：', '--'],
+    ['Data Time：', '--'],
+    ['Location：', '--'],
+    ['Power：', '81%'],
+    ['Signal Strength：', '--'],
+    ['Positioning Method：', '--'],
+    // The ambient temperature row shows the return-air reading.
+    ['Ambient Temperature：', '-17.2℃'],
+    ['Positioning Time：', '--'],
+    ['Still Time：', '--'],
+  ]);
+  if (userType === 1) {
+    expect(
+      rows()
+        .slice(10)
+        .map(([, value]) => value),
+    ).toEqual(['Pearl Delta Freight', '--', '--']);
+  }
+  expect(document.querySelectorAll('.realtime-info__buttons button')).toHaveLength(buttons);
+});
+
+it('shows the unknown-route screen for an argument that is not a monitored container', () => {
+  render(
+    <StackNavigator
+      home={<ContainerRealTimeInfoRoute record={{ containerCode: 1 }} />}
+      buildPage={() => <p />}
+    />,
+  );
+  expect(screen.getByText('Route not found')).toBeInTheDocument();
+});
