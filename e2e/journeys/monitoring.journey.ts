@@ -458,6 +458,20 @@ export const journeys: Journey[] = [
       await nextRequest(platform, devicePath, (url) => url.includes('harborId'));
       await page.waitForTimeout(300);
       expect(await tiles(phone).allTextContents(), 'tiles after an unreadable reply').toEqual(before);
+      await clearRequests(platform);
+      const refusal = JSON.stringify({ code: 500100, message: 'busy' });
+      await armFault(platform, { path: devicePath, kind: 'status', status: 200, body: refusal });
+      await page.locator('.device-view__port button').nth(2).click();
+      await nextRequest(platform, devicePath, (url) => url.includes('harborId'));
+      await page.waitForTimeout(300);
+      expect(await tiles(phone).allTextContents(), 'tiles after a refusal').toEqual(before);
+      expect(
+        await page.locator('.device-view__port button').nth(2).getAttribute('aria-pressed'),
+        'port',
+      ).toEqual('true');
+      // The browser itself logs the armed 500; nothing else may have gone wrong.
+      const errors = phone.consoleErrors.filter((line) => !line.includes('status of 500'));
+      expect(errors, 'console errors').toEqual([]);
     },
   },
 ];
