@@ -78,8 +78,13 @@ export function ionicComponentModules(): Plugin {
     },
     transform(code, id) {
       if (/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+        // Its navigation components are plain factory calls too: left unused, they can go.
+        const pure = code.replace(
+          /^(const Ion\w+ = )(createForwardRef|createReactComponent)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        );
         return {
-          code: `${code}\nexport { createInlineOverlayComponent as ${overlayFactory} };\n`,
+          code: `${pure}\nexport { createInlineOverlayComponent as ${overlayFactory} };\n`,
           map: null,
         };
       }
