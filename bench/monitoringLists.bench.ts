@@ -58,12 +58,19 @@ it(`shows a ${fleet}-box fleet's lists without a pause at ${cpuThrottle}x CPU th
   });
 
   // The container list: from the List segment to the first cards on screen. The map that the
-  // segment replaces is taken down in the same frame, so its teardown is part of the figure.
+  // segment replaces is taken down in the same frame, so its teardown is part of the figure; the
+  // first showing builds the list, later ones show it again as it was.
   const listTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.locator('.display-mode__segment').first().click();
-    await page.locator('.container-card').first().waitFor({ state: 'detached' });
-    listTimes.push(await clickUntilPainted(page, '.display-mode__segment:nth-of-type(2)', '.container-card'));
+    await page.locator('.container-card').first().waitFor({ state: 'hidden' });
+    listTimes.push(
+      await clickUntilPainted(
+        page,
+        '.display-mode__segment:nth-of-type(2)',
+        '.container-view__list-area:not([hidden]) .container-card',
+      ),
+    );
   }
   const cards = await mounted(page, '.container-card');
   recordFigure({

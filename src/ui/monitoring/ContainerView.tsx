@@ -153,13 +153,21 @@ export function ContainerView({
 }) {
   const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
+  const [listShown, setListShown] = useState(displayMode === 1);
+  if (displayMode === 1 && !listShown) setListShown(true);
   return (
     <div className="container-view">
       <div className="container-view__mode">
         <DisplayModeControl mode={displayMode} onChanged={onDisplayModeChanged} />
       </div>
       <ContainerSearchRow onCustomSearch={() => setSearching(true)} />
-      {displayMode === 0 ? <ContainerMapView provider={monitor} /> : <ContainerList settled={listSettled} />}
+      {displayMode === 0 && <ContainerMapView provider={monitor} />}
+      {/* Once shown, the list stays built while the map is up: back in list mode it is where it was. */}
+      {listShown && (
+        <div className="container-view__list-area" hidden={displayMode !== 1}>
+          <ContainerList settled={listSettled} />
+        </div>
+      )}
       <CustomSearchSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />
     </div>
   );
