@@ -109,7 +109,7 @@ async function visibleToast(phone: Phone, text: string, timeout: number): Promis
 }
 
 /** Waits until no toast is on screen, so that the next case reads only its own. */
-async function toastsGone(phone: Phone): Promise<void> {
+export async function toastsGone(phone: Phone): Promise<void> {
   await phone.page
     .getByTestId('toast')
     .first()
@@ -196,4 +196,61 @@ export async function runInvalidSession(phone: Phone, platform: Platform, probe:
     before,
   );
   expect(pageErrors(phone), `${probe.path}, invalid session: page errors`).toEqual([]);
+}
+
+/** A screen that loads when it opens: the request, its address and what shows once data arrived. */
+export interface OpeningProbe {
+  name: string;
+  path: string;
+  url: string;
+  /** Waits until the screen shows the loaded data. */
+  loaded(phone: Phone): Promise<void>;
+}
+
+/** The failures every loading screen is opened under (the full table runs on one screen of each kind). */
+export function openingFaults(texts: Texts = englishTexts): FaultCase[] {
+  return [
+    { label: 'status 500', fault: { kind: 'status', status: 500 }, message: texts.httpError500 },
+    // A page that has just loaded retries on fresh connections more often than one in use.
+    { label: 'dropped connection', fault: { kind: 'drop', count: 8 }, message: texts.systemError },
+    { label: 'malformed JSON', fault: { kind: 'malformedJson' }, message: texts.systemError },
+    unreadableReply(texts),
+    refusedReply(undefined),
+  ];
+}
+
+/**
+ * Opens the screen under each failure: the failure's toast shows and nothing escapes to the
+ * console; once the fault is cleared, opening it again shows its data.
+ */
+export async function runOpeningFaults(
+  phone: Phone,
+  platform: Platform,
+  probe: OpeningProbe,
+  cases: readonly FaultCase[] = openingFaults(),
+): Promise<void> {
+  for (const faultCase of cases) {
+    const where = `${probe.name}, ${faultCase.label}`;
+    await platformCall(platform, 'POST', '/__platform/faults', {
+      path: probe.path,
+      ...(faultCase.fault === 'offline' ? {} : faultCase.fault),
+    });
+    try {
+      await phone.page.goto(probe.url);
+      if (faultCase.message !== undefined) {
+        await visibleToast(phone, faultCase.message, faultCase.waitMs ?? 8000).catch(async () => {
+          await phone.screenshot(`fault-opening-${probe.name.replace(/\W+/g, '-')}`);
+          throw new Error(`${where}: no toast "${faultCase.message}"`);
+        });
+      } else {
+        await phone.page.waitForTimeout(1200);
+      }
+      expect(pageErrors(phone), `${where}: page errors`).toEqual([]);
+    } finally {
+      await platformCall(platform, 'DELETE', '/__platform/faults');
+    }
+  }
+  await phone.page.goto(probe.url);
+  await probe.loaded(phone);
+  expect(pageErrors(phone), `${probe.name}: page errors after the faults`).toEqual([]);
 }

@@ -7,7 +7,10 @@ import {
   runInvalidSession,
   transportFaults,
   unreadableReply,
+  runOpeningFaults,
+  toastsGone,
   type FaultProbe,
+  type OpeningProbe,
 } from '../faults';
 import { openPhone, type Phone } from '../harness';
 import type { Journey } from '../run';
@@ -146,6 +149,7 @@ export const journeys: Journey[] = [
       await phone.page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 20_000 });
       // Cleared: the next pull is answered. Every failed pull moved the page counter on, so the
       // page asked for now lies past the end of the register: the footer says there is no more.
+      await toastsGone(phone);
       await containerRegister.act(phone);
       await phone.page.locator('.refreshable-list__footer[data-state="noMore"]').waitFor();
       expect(await phone.page.getByTestId('toast').count(), 'toasts after the fault is cleared').toEqual(0);
@@ -277,6 +281,98 @@ export const journeys: Journey[] = [
       await phone.page.getByTestId('toast').first().waitFor();
       const record = world.replacements.find((r) => r.replaceId === booked.value.replaceId);
       expect(record?.replaceState, 'the booking after the faults are cleared').toEqual(2);
+      await phone.context.close();
+    },
+  },
+  {
+    name: 'every other screen that loads shows the failure it meets on opening, then its data',
+    async run(context) {
+      const world = context.platform.state.world;
+      if (!world) throw new Error('no data');
+      const box = world.containers.find((c) => c.deviceIndex !== undefined)!;
+      const device = world.devices.find((d) => d.containerIndex !== undefined)!;
+      const rent = world.rentOrders[0]!;
+      const sale = world.saleOrders[0]!;
+      const text = (phone: Phone, value: string) =>
+        phone.page.getByText(value, { exact: false }).locator('visible=true').first().waitFor();
+      const selector = (phone: Phone, value: string) =>
+        phone.page.locator(value).locator('visible=true').first().waitFor();
+      const probes: OpeningProbe[] = [
+        {
+          name: 'container details',
+          path: '/api/app/container/detail',
+          url: `/container_info?id=${box.containerId}`,
+          loaded: (p) => text(p, box.containerCode),
+        },
+        {
+          name: 'history data',
+          path: '/api/app/monitor/track/list',
+          url: `/container_history_data?id=${box.containerId}`,
+          loaded: (p) => selector(p, '.history-card'),
+        },
+        {
+          name: 'history track',
+          path: '/api/app/monitor/track/history',
+          url: `/containerHistoryTrack?id=${box.containerId}`,
+          loaded: (p) => selector(p, '.leaflet-marker-icon'),
+        },
+        {
+          name: 'device register',
+          path: '/api/app/device/list',
+          url: '/equip_management',
+          loaded: (p) => selector(p, '.device-card'),
+        },
+        {
+          name: 'live device data',
+          path: '/api/app/device/realtime/info',
+          url: `/realtime_data?id=${device.deviceId}`,
+          loaded: (p) => text(p, device.deviceCode),
+        },
+        {
+          name: 'device inventory',
+          path: '/api/app/device/manager/list',
+          url: '/inventory_management',
+          loaded: (p) => selector(p, '.port-stock-card'),
+        },
+        {
+          name: 'replacement records',
+          path: '/api/app/replace/list',
+          url: '/records_management',
+          loaded: (p) => selector(p, '.replace-card'),
+        },
+        {
+          name: 'lease and sale orders',
+          path: '/api/app/rent/list',
+          url: '/container_lease_sale',
+          loaded: (p) => selector(p, '.order-card-slot'),
+        },
+        {
+          name: 'lease details',
+          path: '/api/app/rent/detail',
+          url: `/lease_details?id=${rent.exchangeId}`,
+          loaded: (p) => text(p, rent.exchangeCode),
+        },
+        {
+          name: 'sale details',
+          path: '/api/app/sale/detail',
+          url: `/sales_details?id=${sale.exchangeId}`,
+          loaded: (p) => text(p, sale.exchangeCode),
+        },
+        {
+          name: 'alert settings',
+          path: '/api/app/alert/list',
+          url: '/alert_settings',
+          loaded: (p) => text(p, world.alertRules[0]!.alertName),
+        },
+        {
+          name: 'alert messages',
+          path: '/api/app/alert/alert/record',
+          url: '/alert_notification',
+          loaded: (p) => text(p, world.alertMessages[0]!.alertName),
+        },
+      ];
+      const phone = await englishPhone(context, 'admin');
+      for (const probe of probes) await runOpeningFaults(phone, context.platform, probe);
       await phone.context.close();
     },
   },

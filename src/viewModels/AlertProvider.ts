@@ -7,6 +7,7 @@ import { showToast } from '../services/toast/toastService';
 import { S } from '../l10n/S';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
+import { reportLoadFailure } from './loadFailure';
 
 /** The alert rules of the user's kind of account and their on/off switches. */
 export class AlertProvider extends ChangeNotifier {
@@ -22,7 +23,13 @@ export class AlertProvider extends ChangeNotifier {
 
   /** A refused or unreadable reply keeps the rules shown before. */
   async getAlertList(): Promise<JsonMap> {
-    const reply = await this.api.getAlertList(Global.user?.userType ?? 1);
+    let reply: JsonMap;
+    try {
+      reply = await this.api.getAlertList(Global.user?.userType ?? 1);
+    } catch (error) {
+      reportLoadFailure('alert rules', error);
+      return { code: -1, message: S.current.systemError };
+    }
     if (reply.code === 0) {
       try {
         this.alertListResult = AlertListResult.fromJson(reply);
@@ -42,7 +49,14 @@ export class AlertProvider extends ChangeNotifier {
    * each change their own rule.
    */
   async setupAlert(alertId: string, active: number): Promise<number> {
-    const reply = await this.api.setupAlert(alertId, active);
+    let reply: JsonMap;
+    try {
+      reply = await this.api.setupAlert(alertId, active);
+    } catch (error) {
+      // The switch stays where it was.
+      reportLoadFailure('alert switch', error);
+      return -1;
+    }
     const code = typeof reply.code === 'number' ? reply.code : -1;
     const result = this.alertListResult;
     if (code === 0 && result?.data) {

@@ -4,7 +4,7 @@ import { ContainerDetail, ContainerInfo } from '../models/containerInfo';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
+import { reportLoadFailure } from './loadFailure';
 
 /** The labels of the detail rows, in the order they are shown, in the current language. */
 export function containerInfoLabels(): string[] {
@@ -54,14 +54,15 @@ export class ContainerInfoProvider extends ChangeNotifier {
   }
 
   async getContainerInfo(containerId: string): Promise<JsonMap> {
-    const reply = await this.api.getContainerDetail(containerId);
-    if (reply.code !== 0) return reply;
+    let reply: JsonMap;
     try {
+      reply = await this.api.getContainerDetail(containerId);
+      if (reply.code !== 0) return reply;
       this.containerInfo = ContainerInfo.fromJson(reply);
     } catch (error) {
-      // An unreadable detail leaves the placeholders in place.
-      debugLog(`container detail not read: ${String(error)}`);
-      return reply;
+      // A reply that is not JSON or not readable leaves the placeholders in place, and says so.
+      reportLoadFailure('container detail', error);
+      return { code: -1, message: S.current.systemError };
     }
     this.notifyListeners();
     return reply;

@@ -4,8 +4,8 @@ import type { JsonMap } from '../models/json';
 import { type InventoryDetail, InventoryDetailResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
 import { TimeUtil } from '../utils/TimeUtil';
+import { reportLoadFailure } from './loadFailure';
 
 /** The stock movements of one port, reloaded whenever a filter changes. */
 export class InventoryDetailProvider extends ChangeNotifier {
@@ -95,8 +95,8 @@ export class InventoryDetailProvider extends ChangeNotifier {
       if (reply.code === 0) this.result = InventoryDetailResult.fromJson(reply);
       return reply;
     } catch (error) {
-      // A transport failure has shown its toast; an unreadable reply changes nothing.
-      debugLog(`stock movements not loaded: ${String(error)}`);
+      // The rows stay as they were; the failure is named unless its toast has been shown.
+      reportLoadFailure('stock movements', error);
       return undefined;
     } finally {
       if (seq === this.requestSeq) {

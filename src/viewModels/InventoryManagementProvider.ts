@@ -3,7 +3,7 @@ import type { JsonMap } from '../models/json';
 import { type Inventory, InventoryDevicesResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
+import { reportLoadFailure } from './loadFailure';
 
 /** The device stock of every port, loaded once when the overview opens. */
 export class InventoryManagementProvider extends ChangeNotifier {
@@ -31,8 +31,8 @@ export class InventoryManagementProvider extends ChangeNotifier {
       if (reply.code === 0) this.result = InventoryDevicesResult.fromJson(reply);
       return reply;
     } catch (error) {
-      // A transport failure has shown its toast; an unreadable reply changes nothing.
-      debugLog(`port stock not loaded: ${String(error)}`);
+      // The cards stay as they were; the failure is named unless its toast has been shown.
+      reportLoadFailure('port stock', error);
       return undefined;
     } finally {
       this.loading = false;

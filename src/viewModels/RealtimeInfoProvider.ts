@@ -4,7 +4,7 @@ import type { JsonMap } from '../models/json';
 import { RealtimeInfoResult, type TrackRecord } from '../models/realtimeInfo';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
+import { reportLoadFailure } from './loadFailure';
 
 const placeholder = '--';
 
@@ -20,16 +20,17 @@ export class RealtimeInfoProvider extends ChangeNotifier {
 
   async getRealtimeInfo(id: string): Promise<JsonMap> {
     this.id = id;
-    const reply = await this.api.getRealtimeData(id);
-    if (reply.code === 0) {
-      try {
-        this.result = RealtimeInfoResult.fromJson(reply);
-      } catch (error) {
-        debugLog(`live device data not readable: ${String(error)}`);
-        return reply;
-      }
-      this.notifyListeners();
+    let reply: JsonMap;
+    try {
+      reply = await this.api.getRealtimeData(id);
+      if (reply.code !== 0) return reply;
+      this.result = RealtimeInfoResult.fromJson(reply);
+    } catch (error) {
+      // The rows keep what they showed; a reply that is not JSON or not readable says so.
+      reportLoadFailure('live device data', error);
+      return { code: -1, message: S.current.systemError };
     }
+    this.notifyListeners();
     return reply;
   }
 

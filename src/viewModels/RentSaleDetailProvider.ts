@@ -5,6 +5,7 @@ import { RentSale, type RentSaleDetail } from '../models/rentSaleModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
+import { reportLoadFailure } from './loadFailure';
 
 /** What a call that failed on the way gives; its toast has already been shown. */
 const failedReply: JsonMap = { code: 1, message: 'failed' };
@@ -56,14 +57,14 @@ export class RentSaleDetailProvider extends ChangeNotifier {
     try {
       reply = await request();
     } catch (error) {
-      debugLog(`order not loaded: ${String(error)}`);
+      reportLoadFailure('order', error);
       return failedReply;
     }
     if (reply.code !== 0) return reply;
     try {
       this.order = RentSale.fromJson(reply.data);
     } catch (error) {
-      debugLog(`order not readable: ${String(error)}`);
+      reportLoadFailure('order', error);
       return reply;
     }
     if (logData) debugLog(`rent detail data=${JSON.stringify(reply.data)}`);

@@ -6,8 +6,8 @@ import type { JsonMap } from '../models/json';
 import { PaymentFilter, RentSaleListResult, type RentSale } from '../models/rentSaleModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
 import { TimeUtil } from '../utils/TimeUtil';
+import { reportLoadFailure } from './loadFailure';
 
 /** The lease orders and, on the second tab, the sale (or, for lessees, buy) orders. */
 export type OrderTab = 'lease' | 'sale';
@@ -184,7 +184,7 @@ export class RentSaleProvider extends ChangeNotifier {
     try {
       reply = await request();
     } catch (error) {
-      debugLog(`order list not loaded: ${String(error)}`);
+      reportLoadFailure('order list', error);
       reply = failedReply;
     }
     const wasFirstLoading = this.isFirstLoading(tab);
@@ -195,7 +195,7 @@ export class RentSaleProvider extends ChangeNotifier {
         this.results[tab] = RentSaleListResult.fromJson(reply);
         accepted = true;
       } catch (error) {
-        debugLog(`order list not readable: ${String(error)}`);
+        reportLoadFailure('order list', error);
       }
     }
     if (accepted || wasFirstLoading !== this.isFirstLoading(tab)) this.notifyListeners();

@@ -127,10 +127,14 @@ describe('ContainerInfoProvider', () => {
     });
   });
 
-  it.each<[string, JsonMap]>([
-    ['a refusal', { code: 404, message: 'No container' }],
-    ['a detail without its number', { code: 0, message: 'ok', data: { containerId: '8' } }],
-  ])('keeps what it showed on %s, silently', async (_case, reply) => {
+  it.each<[string, JsonMap, string[]]>([
+    ['a refusal', { code: 404, message: 'No container' }, []],
+    [
+      'a detail without its number',
+      { code: 0, message: 'ok', data: { containerId: '8' } },
+      ['System error! Please try again later'],
+    ],
+  ])('keeps what it showed on %s', async (_case, reply, shown) => {
     const api = fakeHttpAPI();
     api.getContainerDetail.mockResolvedValueOnce({ code: 0, message: 'ok', data: detail });
     const provider = new ContainerInfoProvider(asHttpAPI(api));
@@ -141,6 +145,6 @@ describe('ContainerInfoProvider', () => {
     await provider.getContainerInfo('8');
     expect(provider.containerProperty.get('Container Number')).toBe('ULVU1234565');
     expect(notified).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(shown);
   });
 });

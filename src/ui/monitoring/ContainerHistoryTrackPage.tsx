@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { S } from '../../l10n/S';
 import { ContainerHistoryTrackProviderToken } from '../../viewModels/ContainerHistoryTrackProvider';
+import { reportLoadFailure } from '../../viewModels/loadFailure';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { PageAppBar } from '../common/PageAppBar';
@@ -23,7 +24,9 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
 
   const load = useCallback(() => {
     // A transport failure has been announced by the error toast; the map keeps its track.
-    provider.getHistoryTrackData(containerId).catch(() => undefined);
+    provider
+      .getHistoryTrackData(containerId)
+      .catch((error: unknown) => reportLoadFailure('history track', error));
   }, [provider, containerId]);
 
   useEffect(load, [load]);
