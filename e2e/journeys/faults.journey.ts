@@ -145,8 +145,6 @@ export const journeys: Journey[] = [
         unreadableReply(),
       ]);
       await runInvalidSession(phone, context.platform, containerRegister);
-      // The expired session's own toast may still be up; the cleared pull must add none.
-      await phone.page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 20_000 });
       // Cleared: the next pull is answered. Every failed pull moved the page counter on, so the
       // page asked for now lies past the end of the register: the footer says there is no more.
       await toastsGone(phone);

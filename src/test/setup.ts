@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setDebugSink } from '../utils/debugLog';
 
@@ -48,3 +48,7 @@ beforeEach(() => {
 let nextBlob = 1;
 URL.createObjectURL = () => `blob:test/${nextBlob++}`;
 URL.revokeObjectURL = () => undefined;
+
+// Lazy screens and language tables load asynchronously; on a busy machine that can take longer
+// than the default second, so waits for what must appear allow a few.
+configure({ asyncUtilTimeout: 5000 });

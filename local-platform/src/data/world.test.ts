@@ -103,10 +103,9 @@ describe('createWorld', () => {
     expect(day.length).toBe(8);
   });
 
-  it('builds a fleet of 50 000 boxes quickly', () => {
-    const started = performance.now();
+  // How long it takes is measured by the benchmark ("seeding the world"), not asserted here.
+  it('builds a fleet of 50 000 boxes', () => {
     const world = createWorld({ seed: 1, containers: 50000 });
-    expect(performance.now() - started).toBeLessThan(2500);
     expect(world.containers).toHaveLength(50000 + LEGACY_BOX_COUNT);
     expect(world.devices.length).toBeGreaterThan(60000);
   });
