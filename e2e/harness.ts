@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createPlatform, type Platform } from '../local-platform/src/server';
+import { debugAuditOn, watchDebugLines } from './debugAudit';
 
 export const rootDir = resolve(import.meta.dirname, '..');
 export const artifactsDir = join(rootDir, 'e2e', 'artifacts');
@@ -72,6 +73,7 @@ export async function openPhone(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
+  watchDebugLines(page);
   await page.goto(path);
   mkdirSync(artifactsDir, { recursive: true });
   return {
@@ -92,10 +94,11 @@ export function ensureBuild(): string {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return dist;
   // Always the production build: run from the benchmark, Vitest's NODE_ENV=test would give React's
   // development build and a live debug log.
+  // The debug-line audit needs a build whose debug log writes to the console.
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: rootDir,
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, NODE_ENV: 'production', ...(debugAuditOn ? { VITE_DEBUG_LOG: '1' } : {}) },
   });
   return dist;
 }

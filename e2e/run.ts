@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { a11yFindings } from './a11y';
-import { ensureBuild, launchBrowser, openPhone, startPlatform, type JourneyContext } from './harness';
+import { auditDebugLines, auditedLineCount, debugAuditOn } from './debugAudit';
+import {
+  ensureBuild,
+  launchBrowser,
+  openPhone,
+  rootDir,
+  startPlatform,
+  type JourneyContext,
+} from './harness';
 
 /** A journey file exports `journeys`: named steps that each get a fresh local platform. */
 export interface Journey {
@@ -30,6 +38,7 @@ async function runJourney(journey: Journey, browser: Browser, staticDir: string)
     for (const phone of phones) await phone.close();
     await platform.close();
   }
+  auditDebugLines(rootDir, journey.name);
 }
 
 async function main(): Promise<void> {
@@ -66,6 +75,7 @@ async function main(): Promise<void> {
     console.log('\nModerate and minor accessibility findings (details in e2e/artifacts/a11y-*.json):');
     for (const { screen, rules } of findings) console.log(`  ${screen}: ${rules.join(', ')}`);
   }
+  if (debugAuditOn) console.log(`\n${auditedLineCount()} debug lines checked for secrets`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 || selected.length === 0 ? 1 : 0;
 }

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_DEBUG_LOG?: string;
 }
 
 interface ImportMeta {

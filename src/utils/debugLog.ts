@@ -8,7 +8,9 @@ const consoleSink: DebugSink = (line) => {
   console.debug(line);
 };
 
-let sink: DebugSink | undefined = import.meta.env.PROD ? undefined : consoleSink;
+// VITE_DEBUG_LOG=1 keeps it on in a production build: the journeys' audit of what it writes.
+const silent = import.meta.env.PROD && import.meta.env.VITE_DEBUG_LOG !== '1';
+let sink: DebugSink | undefined = silent ? undefined : consoleSink;
 
 export function debugLog(line: string): void {
   sink?.(line);
