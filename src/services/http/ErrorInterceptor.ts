@@ -29,6 +29,9 @@ export class ErrorInterceptor implements Interceptor {
     if (reply.status !== 200 || typeof reply.data !== 'string') return;
     debugLog(`status: ${reply.status}`);
     debugLog(`${reply.url} response: ${loggableReply(reply.path, reply.data)}`);
+    // Only a reply that carries the code's digits can be an invalid session; a fleet's list is
+    // then not parsed a second time just to find out that it is not.
+    if (!reply.data.includes(String(INVALID_SESSION_CODE))) return;
     let decoded: unknown;
     try {
       decoded = JSON.parse(reply.data);

@@ -1,0 +1,160 @@
+// @vitest-environment node
+import type { Page } from 'playwright-core';
+import { afterAll, it } from 'vitest';
+import { login } from '../e2e/journeys/steps';
+import { cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
+import { median, recordFigure } from './figures';
+
+/** About seven in ten boxes carry a device and are monitored. */
+const boxesFor = (monitored: number) => Math.ceil(monitored / 0.7);
+const runs = 3;
+const started: BenchBrowser[] = [];
+afterAll(async () => {
+  for (const bench of started) await bench.close();
+});
+
+/** Starts recording frame lengths (between animation frames, and the browser's long frames). */
+function startFrameWatch(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const watch = { longest: 0, last: performance.now(), on: true, loaf: 0 };
+    (window as unknown as { frameWatch: typeof watch }).frameWatch = watch;
+    const tick = (now: number) => {
+      if (!watch.on) return;
+      watch.longest = Math.max(watch.longest, now - watch.last);
+      watch.last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+function stopFrameWatch(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const watch = (window as unknown as { frameWatch: { longest: number; on: boolean } }).frameWatch;
+    watch.on = false;
+    return watch.longest;
+  });
+}
+
+it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async () => {
+  const bench = await startBenchBrowser({ containers: boxesFor(10_000) });
+  started.push(bench);
+  const phone = await bench.phone('/');
+  const { page } = phone;
+  await login(phone, 'admin');
+  await page.locator('.display-mode__segment').nth(1).click();
+  await page.locator('.container-card').first().waitFor({ timeout: 60_000 });
+  const search = page.locator('.container-view__search input');
+
+  // From the reply of the whole fleet's list to its first cards painted: the search is emptied
+  // after a search that found nothing, so the list goes from no card to the fleet.
+  const firstCards: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await search.fill('NO-SUCH-BOX');
+    await page.locator('.container-card').first().waitFor({ state: 'detached' });
+    await page.evaluate(() => performance.clearResourceTimings());
+    const painted = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            if (document.querySelector('.container-card'))
+              requestAnimationFrame(() => resolve(performance.now()));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await search.fill('');
+    const paintedAt = await painted;
+    const replyAt = await page.evaluate(() => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/app/monitor/list')) as PerformanceResourceTiming[];
+      return entries.at(-1)?.responseEnd ?? Number.NaN;
+    });
+    firstCards.push(paintedAt - replyAt);
+  }
+  const count = await page.evaluate(() => document.querySelectorAll('.container-card').length);
+
+  // Scrolling to the end in big steps, one a frame, as a fast fling does.
+  await startFrameWatch(page);
+  await page.evaluate(async () => {
+    const scroller =
+      document.querySelector('.container-view__list-area:not([hidden]) [data-virtuoso-scroller]') ??
+      document.querySelector('[data-virtuoso-scroller]');
+    if (!(scroller instanceof HTMLElement)) throw new Error('no list scroller');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let step = 0; step < 400; step++) {
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= end - 1) break;
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + Math.max(2000, end / 150));
+      await frame();
+    }
+  });
+  const longest = await stopFrameWatch(page);
+  const firstCardsMs = median(firstCards);
+  recordFigure({
+    group: 'container list (10,000)',
+    name: 'from the reply to the first cards painted',
+    value: firstCardsMs,
+    unit: 'ms',
+    target: { text: '< 150 ms', met: firstCardsMs < 150 },
+    runs,
+  });
+  recordFigure({
+    group: 'container list (10,000)',
+    name: 'cards mounted',
+    value: count,
+    unit: 'cards',
+    target: { text: '< 60', met: count < 60 },
+  });
+  recordFigure({
+    group: 'container list (10,000)',
+    name: 'longest frame while scrolling to the end',
+    value: longest,
+    unit: 'ms',
+    target: { text: '< 50 ms', met: longest < 50 },
+  });
+}, 600_000);
+
+it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, async () => {
+  const bench = await startBenchBrowser({ containers: boxesFor(100_000) });
+  started.push(bench);
+  const phone = await bench.phone('/');
+  const { page } = phone;
+  await login(phone, 'admin');
+  await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1500);
+  const box = await page.locator('.leaflet-container').first().boundingBox();
+  if (!box) throw new Error('no map');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  await startFrameWatch(page);
+  // Pan across the fleet: east, south, west, north.
+  for (const [dx, dy] of [
+    [-300, 0],
+    [0, -250],
+    [300, 0],
+    [0, 250],
+  ] as const) {
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x + dx, centre.y + dy, { steps: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+  }
+  // Zoom in three steps and back out, waiting for each camera rest.
+  for (const delta of [-300, -300, -300, 300, 300, 300]) {
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(800);
+  }
+  const longest = await stopFrameWatch(page);
+  recordFigure({
+    group: 'monitoring map (100,000)',
+    name: 'longest frame while panning and zooming across the fleet',
+    value: longest,
+    unit: 'ms',
+    target: { text: '< 33 ms', met: longest < 33 },
+  });
+}, 900_000);
