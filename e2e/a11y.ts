@@ -96,7 +96,9 @@ async function smallTargets(phone: Phone): Promise<A11yViolation | undefined> {
       if (box.width === 0 || box.height === 0) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+      // A control the screen's edge cuts (a scrolled row, a long list) is measured once scrolled in.
+      if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight)
+        continue;
       // Only what is on top at its centre: covered screens and controls are not reachable.
       if (!owns(control, document.elementFromPoint(x, y))) continue;
       const reach = (dx: number, dy: number) => {
