@@ -140,8 +140,14 @@ describe('monitoring map clustering', () => {
           value: recompute,
           unit: 'ms',
           reference: { name: 'every icon drawn afresh', value: model },
-          // The target is set for 50,000 positions; the other sizes show how the cost grows.
-          target: fleetSize === 50_000 ? { text: '≤ 16 ms and ≥ 10 × faster', met } : undefined,
+          // Targets for 50,000 positions (one frame) and for the fleet of 100,000 (two frames); 10,000
+          // shows how the cost grows.
+          target:
+            fleetSize === 50_000
+              ? { text: '≤ 16 ms and ≥ 10 × faster', met }
+              : fleetSize === 100_000
+                ? { text: '< 32 ms', met: recompute < 32 }
+                : undefined,
           runs: 15,
         });
         expect(markers).toBeGreaterThan(0);
