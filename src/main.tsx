@@ -13,18 +13,24 @@ import './utils/theme.css';
 import './app/app.css';
 
 /**
- * The web app's offline cache, set up once the first screen has loaded so that it does not
- * compete with it. A new version installs in the background and takes over at the next start.
+ * The web app's offline cache, set up once the first screen is drawn and the page is idle: its
+ * registration and the precache of every chunk would otherwise compete with the first screen
+ * (the load event comes before the storage reads and the first render). A new version installs
+ * in the background and takes over at the next start.
  */
-function registerServiceWorkerAfterLoad(): void {
+function registerServiceWorkerWhenIdle(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const register = (): void => {
     void import('virtual:pwa-register')
       .then(({ registerSW }) => registerSW({ immediate: true }))
       .catch((error: unknown) => debugLog(`service worker not registered: ${String(error)}`));
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const whenIdle = (): void => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 async function main(): Promise<void> {
@@ -45,8 +51,8 @@ async function main(): Promise<void> {
       const root = document.getElementById('root');
       if (root) createRoot(root).render(<MyApp />);
       if (Capacitor.isNativePlatform()) requestAnimationFrame(() => void SplashScreen.hide());
+      else registerServiceWorkerWhenIdle();
     });
-  if (!Capacitor.isNativePlatform()) registerServiceWorkerAfterLoad();
   if (Capacitor.isNativePlatform()) {
     void StatusBar.setOverlaysWebView({ overlay: true });
     void StatusBar.setStyle({ style: Style.Light });

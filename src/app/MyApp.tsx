@@ -38,8 +38,12 @@ type HomeRead = { state: 'waiting' } | { state: 'failed'; error: string } | { st
 
 /** The first screen: the login screen without a stored user, else the home shell. */
 function HomeDecision() {
-  const [read, setRead] = useState<HomeRead>({ state: 'waiting' });
+  // Without a user in the session the answer is the login screen whatever storage holds, so it
+  // is drawn at once rather than after a read and an empty frame.
+  const [needsRead] = useState(() => Global.user !== undefined);
+  const [read, setRead] = useState<HomeRead>(needsRead ? { state: 'waiting' } : { state: 'done' });
   useEffect(() => {
+    if (!needsRead) return;
     let live = true;
     serviceLocator
       .get(StorageService)
@@ -49,7 +53,7 @@ function HomeDecision() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [needsRead]);
   if (read.state === 'waiting') return <DelayedSpinner />;
   if (read.state === 'failed') return <div className="page-loading">Error: {read.error}</div>;
   return read.user === undefined || Global.user === undefined ? <LoginPage /> : home();

@@ -27,13 +27,19 @@ export const Global: GlobalState = {
     return storage;
   },
 
-  /** Restores the session from storage, one value after the other. */
+  /** Restores the session from storage; the four reads are independent, so they run together. */
   async init(): Promise<void> {
     const store = Global.storageService;
-    Global.user = await store.getLocalUser();
-    Global.locale = await store.getLocale();
-    Global.authModels = await store.getAuthModels();
-    Global.firebaseToken = await store.getFirebaseToken();
+    const [user, locale, authModels, firebaseToken] = await Promise.all([
+      store.getLocalUser(),
+      store.getLocale(),
+      store.getAuthModels(),
+      store.getFirebaseToken(),
+    ]);
+    Global.user = user;
+    Global.locale = locale;
+    Global.authModels = authModels;
+    Global.firebaseToken = firebaseToken;
   },
 };
 
