@@ -8,6 +8,7 @@ import { MyApp } from './app/MyApp';
 import { setupServiceLocator } from './app/setupServiceLocator';
 import { S } from './l10n/S';
 import { pushMessaging } from './services/push/pushMessagingService';
+import { preloadHome } from './services/route/routerHandlers';
 import { debugLog } from './utils/debugLog';
 import './utils/theme.css';
 import './app/app.css';
@@ -42,6 +43,9 @@ async function main(): Promise<void> {
     debugLog(`push messaging not available: ${String(error)}`);
   }
   void Global.init()
+    .then(() => {
+      if (Global.user !== undefined) preloadHome();
+    })
     .then(() =>
       // A table that cannot be fetched (offline before it was ever cached) leaves the built-in
       // English texts: the app still starts.

@@ -12,7 +12,14 @@ function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType
   );
 }
 
-const HomePage = lazyPage(() => import('../../ui/home/HomePage'));
+const loadHomePage = () => import('../../ui/home/HomePage');
+const HomePage = lazyPage(loadHomePage);
+
+/** Starts fetching the home shell while the start is still reading storage and the catalogue. */
+export function preloadHome(): void {
+  // A failed fetch is retried, and reported, when the shell is drawn.
+  loadHomePage().catch(() => undefined);
+}
 const LoginPage = lazyPage(() => import('../../ui/login/LoginPage'));
 const PrivacyPage = lazyPage<{ type: number }>(() => import('../../ui/login/PrivacyPage'));
 const ChangePasswordPage = lazyPage(() => import('../../ui/personal/ChangePasswordPage'));
