@@ -5,11 +5,22 @@ import { login } from '../e2e/journeys/steps';
 import { startBenchBrowser, type BenchBrowser } from './browser';
 import { recordFigure } from './figures';
 
-/** One screen: how to open it from the home shell and what shows once it has settled. */
-interface ScreenVisit {
-  name: string;
+/** One level of a visit: how to open it from the screen below and what shows once it has settled. */
+interface ScreenStep {
   open(phone: Phone): Promise<void>;
   settled(phone: Phone): Promise<void>;
+}
+
+/**
+ * One visit: screens opened one above the other (a record's screen from its list), then closed
+ * with the app bar's back arrow, one level at a time. A tab's own screens are closed by switching
+ * the tab away.
+ */
+interface ScreenVisit {
+  name: string;
+  steps: ScreenStep[];
+  /** For a tab: it stays open and is left by switching to the personal centre. */
+  tab?: boolean;
 }
 
 const tab = (phone: Phone, label: string) =>
@@ -17,35 +28,206 @@ const tab = (phone: Phone, label: string) =>
 const button = (phone: Phone, name: string) =>
   phone.page.getByRole('button', { name }).locator('visible=true').first().click();
 const visible = (phone: Phone, selector: string) =>
-  phone.page.locator(selector).locator('visible=true').first().waitFor();
+  phone.page.locator(selector).locator('visible=true').first().waitFor({ timeout: 20000 });
+const tap = (phone: Phone, selector: string, index = 0) =>
+  phone.page.locator(selector).locator('visible=true').nth(index).click();
+const back = (phone: Phone) =>
+  phone.page.locator('.page-app-bar__back').locator('visible=true').last().click();
 
-/** Every screen a user of the full account reaches, opened from its tab and closed with back. */
+/**
+ * Opens a screen by its address inside the running app, as the browser's forward does: the
+ * navigator takes a history entry one above its top (a page load would start a fresh heap).
+ */
+const byAddress = (phone: Phone, name: string) =>
+  phone.page.evaluate((route) => {
+    const state = window.history.state as { generation: string; index: number };
+    const next = {
+      kontivo: true,
+      generation: state.generation,
+      index: state.index + 1,
+      entry: { key: `memory-${Math.random()}`, name: route, transition: 'slideRight' },
+    };
+    window.history.pushState(next, '', route);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: next }));
+  }, name);
+
+/** The asset hub's tiles in their fixed order. */
+const hubTiles = ['containers', 'equipment', 'lease and sale', 'inventory', 'records'] as const;
+const hubTile = (name: (typeof hubTiles)[number]): ScreenStep => ({
+  open: async (phone) => {
+    await tab(phone, 'Asset Management');
+    await phone.page.locator('.assets-hub__tile').nth(hubTiles.indexOf(name)).click();
+  },
+  settled: async () => {},
+});
+
+/** Every screen a user of the full account reaches. */
 const visits: ScreenVisit[] = [
   {
+    name: 'monitoring map, list and devices',
+    tab: true,
+    steps: [
+      {
+        open: (phone) => tab(phone, 'Monitoring'),
+        settled: (phone) => visible(phone, '.kv-map-marker[data-marker-id]'),
+      },
+      {
+        open: (phone) => tap(phone, '.display-mode__segment', 1),
+        settled: (phone) => visible(phone, '.container-card'),
+      },
+      {
+        open: (phone) => tap(phone, '.monitoring-page__tab', 1),
+        settled: (phone) => visible(phone, '.device-view__tile'),
+      },
+    ],
+  },
+  {
+    name: 'container real-time info, history data and track',
+    steps: [
+      {
+        open: async (phone) => {
+          await tab(phone, 'Monitoring');
+          await tap(phone, '.monitoring-page__tab', 0);
+          await tap(phone, '.display-mode__segment', 1);
+          await tap(phone, '.container-card');
+        },
+        settled: (phone) => visible(phone, '.realtime-info__rows'),
+      },
+      {
+        open: (phone) => tap(phone, '.realtime-info__buttons button', 0),
+        settled: (phone) => visible(phone, '.history-card'),
+      },
+    ],
+  },
+  {
+    name: 'container history track',
+    steps: [
+      {
+        open: async (phone) => {
+          await tab(phone, 'Monitoring');
+          await tap(phone, '.display-mode__segment', 1);
+          await tap(phone, '.container-card');
+        },
+        settled: (phone) => visible(phone, '.realtime-info__rows'),
+      },
+      {
+        open: (phone) => tap(phone, '.realtime-info__buttons button', 1),
+        settled: (phone) => visible(phone, 'path.kv-map-line'),
+      },
+    ],
+  },
+  {
+    name: 'container management and container info',
+    steps: [
+      { ...hubTile('containers'), settled: (phone) => visible(phone, '.container-card') },
+      {
+        open: (phone) => tap(phone, '.container-card'),
+        settled: (phone) => visible(phone, '.container-info'),
+      },
+    ],
+  },
+  {
+    name: 'equipment management and real-time data',
+    steps: [
+      { ...hubTile('equipment'), settled: (phone) => visible(phone, '.device-card') },
+      {
+        open: (phone) => tap(phone, '.device-card'),
+        settled: (phone) => visible(phone, '.realtime-data__row'),
+      },
+    ],
+  },
+  {
+    name: 'inventory management and details',
+    steps: [
+      { ...hubTile('inventory'), settled: (phone) => visible(phone, '.port-stock-card') },
+      {
+        // A port without stock opens nothing: take the card of the first port that has some.
+        open: (phone) => tap(phone, '.port-stock-card[data-openable]'),
+        settled: (phone) => visible(phone, '.inventory-details'),
+      },
+    ],
+  },
+  {
+    name: 'lease and sale orders and their details',
+    steps: [
+      { ...hubTile('lease and sale'), settled: (phone) => visible(phone, '.order-card') },
+      {
+        open: (phone) => tap(phone, '.order-card'),
+        settled: (phone) => visible(phone, '.order-detail__row'),
+      },
+    ],
+  },
+  {
+    name: 'replacement records',
+    steps: [{ ...hubTile('records'), settled: (phone) => visible(phone, '.replace-card') }],
+  },
+  {
+    name: 'alert messages',
+    steps: [
+      {
+        open: async (phone) => {
+          await tab(phone, 'Personal Center');
+          await phone.page
+            .getByRole('button', { name: 'Alert Notification' })
+            .locator('visible=true')
+            .first()
+            .click();
+        },
+        settled: (phone) => visible(phone, '.message-row'),
+      },
+    ],
+  },
+  {
+    name: 'alert settings',
+    steps: [
+      {
+        open: async (phone) => {
+          await tab(phone, 'Personal Center');
+          await byAddress(phone, '/alert_settings');
+        },
+        settled: (phone) => visible(phone, '.alert-row'),
+      },
+    ],
+  },
+  {
     name: 'change password',
-    open: async (phone) => {
-      await tab(phone, 'Personal Center');
-      await button(phone, 'Change Password');
-    },
-    settled: (phone) => visible(phone, '.form-page__column'),
+    steps: [
+      {
+        open: async (phone) => {
+          await tab(phone, 'Personal Center');
+          await button(phone, 'Change Password');
+        },
+        settled: (phone) => visible(phone, '.form-page__column'),
+      },
+    ],
   },
   {
     name: 'contact us',
-    open: async (phone) => {
-      await tab(phone, 'Personal Center');
-      await button(phone, 'Contact Us');
-    },
-    settled: (phone) => visible(phone, '.form-page__code-box img'),
+    steps: [
+      {
+        open: async (phone) => {
+          await tab(phone, 'Personal Center');
+          await button(phone, 'Contact Us');
+        },
+        settled: (phone) => visible(phone, '.form-page__code-box img'),
+      },
+    ],
   },
   {
     name: 'switch language',
-    open: async (phone) => {
-      await tab(phone, 'Personal Center');
-      await button(phone, 'Switch Language');
-    },
-    settled: (phone) => visible(phone, '.switch-language__item'),
+    steps: [
+      {
+        open: async (phone) => {
+          await tab(phone, 'Personal Center');
+          await button(phone, 'Switch Language');
+        },
+        settled: (phone) => visible(phone, '.switch-language__item'),
+      },
+    ],
   },
 ];
+
+const screenCount = visits.reduce((sum, visit) => sum + visit.steps.length, 0);
 
 let bench: BenchBrowser;
 beforeAll(async () => {
@@ -72,29 +254,51 @@ it('keeps the heap flat while every screen is opened and closed twenty times', a
 
   const round = async () => {
     for (const visit of visits) {
-      await visit.open(phone);
-      await visit.settled(phone);
-      await phone.page.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
-      await phone.page.locator('.home-page__tab').first().waitFor();
+      for (const step of visit.steps) {
+        await step.open(phone);
+        await step.settled(phone);
+      }
+      if (visit.tab) {
+        await tab(phone, 'Personal Center');
+      } else {
+        for (let level = visit.steps.length - 1; level >= 0; level -= 1) {
+          await back(phone);
+          if (level > 0) await visit.steps[level - 1]?.settled(phone);
+        }
+      }
+      await phone.page.locator('.home-page__tab').locator('visible=true').first().waitFor();
     }
   };
   await round();
   const first = await heapAfterCollection(phone);
   const curve: number[] = [first];
+  // The heap five rounds before the end: what is still added once compiled code has warmed up.
+  let fifteenth = first;
   for (let i = 1; i < 20; i += 1) {
     await round();
-    if (process.env.BENCH_MEMORY_CURVE) curve.push(await heapAfterCollection(phone));
+    if (i === 14) fifteenth = await heapAfterCollection(phone);
+    if (process.env.BENCH_MEMORY_CURVE) {
+      curve.push(await heapAfterCollection(phone));
+      console.log(`round ${i + 1}: ${curve.map((v) => v.toFixed(2)).join(' ')}`);
+    }
   }
-  if (process.env.BENCH_MEMORY_CURVE) console.log(curve.map((v) => v.toFixed(2)).join(' '));
   const last = await heapAfterCollection(phone);
   const growth = (last - first) / first;
   recordFigure({
     group: 'memory',
-    name: `heap after 20 rounds of ${visits.length} screens`,
+    name: `heap after 20 rounds of ${screenCount} screens`,
     value: last,
     unit: 'MB',
     reference: { name: 'after the first round', value: first },
     target: { text: '≤ +10 %', met: growth <= 0.1 },
     runs: 20,
+  });
+  recordFigure({
+    group: 'memory',
+    name: 'heap added by rounds 16 to 20',
+    value: last - fifteenth,
+    unit: 'MB',
+    reference: { name: 'added by rounds 2 to 20', value: last - first },
+    runs: 5,
   });
 });
