@@ -65,6 +65,7 @@ export class LeafletMap implements MapController {
   private readonly markerPane: L.LayerGroup;
   private readonly lineLayer: L.LayerGroup;
   private disposed = false;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(element: HTMLElement, options: LeafletMapOptions) {
     const { target, zoom } = options.initialCameraPosition;
@@ -77,6 +78,8 @@ export class LeafletMap implements MapController {
       attributionControl: Boolean(options.tileUrl),
       zoomSnap: 0.25,
       worldCopyJump: false,
+      // Fading tiles in re-checks every tile on every frame; the basemap is drawn here and quickly.
+      fadeAnimation: false,
     });
     if (options.tileUrl) {
       this.map.attributionControl.setPrefix(false);
@@ -100,7 +103,12 @@ export class LeafletMap implements MapController {
     this.map.on('move', () => options.onCameraMove?.(this.camera()));
     this.map.on('moveend', () => {
       this.renderMarkers();
-      options.onCameraIdle?.();
+      // In a task of its own: the screen's recompute at rest would lengthen the frame that ends
+      // the move (new tiles, the markers around the view); a newer rest makes an older one moot.
+      clearTimeout(this.idleTimer);
+      this.idleTimer = setTimeout(() => {
+        if (!this.disposed) options.onCameraIdle?.();
+      }, 0);
     });
     registerMap(this);
   }
@@ -297,6 +305,7 @@ export class LeafletMap implements MapController {
 
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.idleTimer);
     unregisterMap(this.mapId);
     this.map.remove();
     this.shown.clear();
