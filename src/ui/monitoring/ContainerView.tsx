@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { listOutline, locationOutline, searchOutline, timeOutline } from 'ionicons/icons';
+import { listOutline, locationOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { Global } from '../../app/global';
 import { S } from '../../l10n/S';
@@ -71,6 +71,24 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
   );
 }
 
+/**
+ * The clock of a card, drawn inline: an icon element per card (its shadow root and SVG fetch)
+ * was a large share of the work of mounting the cards a fast scroll brings in.
+ */
+function ClockIcon() {
+  return (
+    <svg className="container-card__clock" viewBox="0 0 512 512" width="1em" height="1em" aria-hidden="true">
+      <g fill="none" stroke="currentColor" strokeWidth="32">
+        <path
+          d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64z"
+          strokeMiterlimit="10"
+        />
+        <path d="M256 128v144h96" strokeLinecap="round" strokeLinejoin="round" />
+      </g>
+    </svg>
+  );
+}
+
 /** One container's latest readings; absent battery and signal read "0", anything else "--". */
 export const ContainerCard = memo(function ContainerCard({
   info,
@@ -101,7 +119,7 @@ export const ContainerCard = memo(function ContainerCard({
           <span className="container-card__code">{info.containerCode}</span>
         </div>
         <div className="container-card__time">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <ClockIcon />
           <span>{info.locateTime ?? '--'}</span>
         </div>
         <div className="container-card__divider" />
@@ -133,6 +151,8 @@ function ContainerList({ settled }: { settled: boolean }) {
       className="container-view__list"
       items={list}
       itemKey={(info, index) => `${info.containerId}:${index}`}
+      // About a card with a one-line location: rows are placed before being measured.
+      defaultItemHeight={250}
       renderItem={(info) => <ContainerCard info={info} showClient={showClient} onOpen={open} />}
     />
   );

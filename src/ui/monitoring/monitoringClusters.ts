@@ -4,6 +4,7 @@ import { ContainerPosition } from '../../models/monitorModel';
 import { MarkerSet } from '../../models/mapMarker';
 import { ClusterManager, type Cluster } from '../../services/map/ClusterManager';
 import { mapLabels } from '../../services/map/mapLabels';
+import { mapControllerOf } from '../../services/map/mapRegistry';
 import type { MapController, MapCoordinate, MapMarker } from '../../services/map/mapTypes';
 import { showToast } from '../../services/toast/toastService';
 import { getBitmapDescriptorFromAssetBytes, getMarkerBitmap } from '../../utils/ImageUtil';
@@ -38,7 +39,7 @@ function placed(positions: readonly ContainerPosition[]): PlacedContainer[] {
  * ended and re-indexed on every accepted load after, so the map shows the latest positions.
  */
 export class MonitoringClusters {
-  manager: ClusterManager<PlacedContainer> | undefined;
+  private current: ClusterManager<PlacedContainer> | undefined;
   /** The controller of the map shown now. */
   mapController: MapController | undefined;
   /** The last complete marker set; the map shows it in place of the plain pins. */
@@ -50,8 +51,22 @@ export class MonitoringClusters {
   private version = 0;
 
   constructor(private readonly provider: MonitorProvider) {
-    provider.addListener(() => this.followPositions());
+    // While no map watches (list mode), a new reply is only indexed once the clustering is asked
+    // for: indexing the whole fleet in the frames that paint the list made the list late.
+    provider.addListener(() => {
+      if (this.mapShown()) this.followPositions();
+    });
+  }
+
+  private mapShown(): boolean {
+    const map = this.mapController;
+    return this.watchers.size > 0 || (map !== undefined && mapControllerOf(map.mapId) !== undefined);
+  }
+
+  /** The clustering of the latest accepted locations, indexed now if a reply came in meanwhile. */
+  get manager(): ClusterManager<PlacedContainer> | undefined {
     this.followPositions();
+    return this.current;
   }
 
   /** `_initClusterManager` and the re-index: each accepted locations reply is a new result. */
@@ -60,9 +75,9 @@ export class MonitoringClusters {
     if (!provider.positionsLoaded || provider.positionsResult === this.indexed) return;
     this.indexed = provider.positionsResult;
     const items = placed(provider.positionList);
-    if (this.manager) this.manager.setItems(items);
+    if (this.current) this.current.setItems(items);
     else {
-      this.manager = new ClusterManager(items, (markers) => this._updateMarkers(markers), {
+      this.current = new ClusterManager(items, (markers) => this._updateMarkers(markers), {
         markerBuilder: (cluster) => this._markerBuilder(cluster),
         levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0],
         extraPercent: 0.5,
@@ -120,6 +135,7 @@ export class MonitoringClusters {
 
   subscribe = (watcher: () => void): (() => void) => {
     this.watchers.add(watcher);
+    this.followPositions();
     return () => this.watchers.delete(watcher);
   };
 

@@ -28,6 +28,8 @@ export interface RefreshableListProps<T> {
   /** Content above the first item that scrolls with the items. */
   header?: ReactNode;
   className?: string;
+  /** A row's usual height in px: lets the list place rows before it has measured them. */
+  defaultItemHeight?: number;
 }
 
 /** The screen's handle on its list's header and footer. */
@@ -81,6 +83,7 @@ export function RefreshableList<T>({
   onLoad,
   header,
   className,
+  defaultItemHeight,
 }: RefreshableListProps<T>) {
   const [own] = useState(() => new RefreshController());
   const controller = useNotifier(given ?? own);
@@ -177,6 +180,7 @@ export function RefreshableList<T>({
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => renderItem(item, index)}
         increaseViewportBy={{ top: 200, bottom: 400 }}
+        {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       />
     </div>
