@@ -24,9 +24,17 @@ class NativeLocationPermission implements LocationPermission {
 
 /** Browsers: the permission query; a browser asks the user only when a position is read. */
 class WebLocationPermission implements LocationPermission {
+  // One status object follows the permission for the page's life: the browser keeps every
+  // object a query gives, so a query per check would leave one behind each time.
+  private status: Promise<PermissionStatus> | undefined;
+
   async ensure(): Promise<void> {
     if (typeof navigator === 'undefined' || !('permissions' in navigator)) return;
-    const status = await navigator.permissions.query({ name: 'geolocation' });
+    this.status ??= navigator.permissions.query({ name: 'geolocation' }).catch((error: unknown) => {
+      this.status = undefined;
+      throw error;
+    });
+    const status = await this.status;
     debugLog(`location permission ${status.state}`);
   }
 }
