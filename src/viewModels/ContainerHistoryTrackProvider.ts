@@ -1,6 +1,7 @@
 import { token } from '../app/serviceLocator';
 import { ContainerHistoryTrackResult } from '../models/containerHistoryTrack';
 import type { JsonMap } from '../models/json';
+import { standardPin } from '../models/mapMarker';
 import { mapCoordinateOf } from '../models/monitorModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import {
@@ -66,16 +67,8 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
     if (load !== this.loads || this.isDisposed) return reply;
     this.trackResult = result;
     this.markers = points.map((point, i) => ({
-      markerId: String(i),
-      position: point,
+      ...standardPin(String(i), point),
       icon,
-      anchor: { x: 0.5, y: 1 },
-      alpha: 1,
-      draggable: false,
-      flat: false,
-      rotation: 0,
-      visible: true,
-      zIndex: 0,
       label: String(i),
       onTap: () => void this.updateZoom(point),
     }));

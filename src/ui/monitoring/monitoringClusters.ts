@@ -1,7 +1,7 @@
 import { S } from '../../l10n/S';
 import type { MonitorInfo } from '../../models/monitorModel';
 import { ContainerPosition } from '../../models/monitorModel';
-import { MarkerSet } from '../../models/mapMarker';
+import { MarkerSet, standardPin } from '../../models/mapMarker';
 import { ClusterManager, type Cluster } from '../../services/map/ClusterManager';
 import { mapLabels } from '../../services/map/mapLabels';
 import { mapControllerOf } from '../../services/map/mapRegistry';
@@ -102,16 +102,8 @@ export class MonitoringClusters {
       ? await getMarkerBitmap(String(cluster.count))
       : await getBitmapDescriptorFromAssetBytes();
     return {
-      markerId: cluster.clusterId,
-      position: cluster.location,
+      ...standardPin(cluster.clusterId, cluster.location),
       icon,
-      anchor: { x: 0.5, y: 1 },
-      alpha: 1,
-      draggable: false,
-      flat: false,
-      rotation: 0,
-      visible: true,
-      zIndex: 0,
       label: multiple ? mapLabels().cluster(cluster.count) : item?.containerCode,
       onTap: multiple
         ? () => void this.updateZoom(cluster.location)
