@@ -1,12 +1,10 @@
 import { Global } from '../app/global';
 import { token } from '../app/serviceLocator';
 import { AlertListResult, type Alert } from '../models/alertList';
-import { RecordReadError, type JsonMap } from '../models/json';
+import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
-import { showToast } from '../services/toast/toastService';
 import { S } from '../l10n/S';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
 import { reportLoadFailure } from './loadFailure';
 
 /** The alert rules of the user's kind of account and their on/off switches. */
@@ -35,9 +33,7 @@ export class AlertProvider extends ChangeNotifier {
         this.alertListResult = AlertListResult.fromJson(reply);
         this.notifyListeners();
       } catch (error) {
-        if (!(error instanceof RecordReadError)) throw error;
-        debugLog(`alert rules unreadable: ${error.message}`);
-        showToast(S.current.systemError);
+        reportLoadFailure('alert rules', error);
       }
     }
     return reply;

@@ -1,11 +1,8 @@
 import { serviceLocator, token } from '../app/serviceLocator';
-import { RecordReadError, type JsonMap } from '../models/json';
+import type { JsonMap } from '../models/json';
 import { MessageListResult, type Message } from '../models/messageList';
 import { HttpAPI } from '../services/http/HttpAPI';
-import { showToast } from '../services/toast/toastService';
-import { S } from '../l10n/S';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
 import { reportLoadFailure } from './loadFailure';
 
 /** The alert messages recorded for the user. */
@@ -29,9 +26,7 @@ export class MessageListProvider extends ChangeNotifier {
     try {
       this.messageListResult = MessageListResult.fromJson(reply);
     } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      debugLog(`alert messages unreadable: ${error.message}`);
-      showToast(S.current.systemError);
+      reportLoadFailure('alert messages', error);
       return;
     }
     this.notifyListeners();

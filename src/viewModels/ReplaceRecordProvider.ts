@@ -1,11 +1,9 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
-import { RecordReadError, type JsonMap } from '../models/json';
+import type { JsonMap } from '../models/json';
 import { ReplaceListResult, ReplaceState, type ReplaceRecord } from '../models/replaceList';
 import type { HttpAPI } from '../services/http/HttpAPI';
-import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
 import { TimeUtil } from '../utils/TimeUtil';
 import { reportLoadFailure } from './loadFailure';
 
@@ -82,9 +80,7 @@ export class ReplaceRecordProvider extends ChangeNotifier {
     try {
       this.result = ReplaceListResult.fromJson(reply);
     } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      debugLog(`replacement list unreadable: ${error.message}`);
-      showToast(S.current.systemError);
+      reportLoadFailure('replacement list', error);
       return unreadableReplyCode;
     }
     this.notifyListeners();
