@@ -34,12 +34,12 @@ const InventoryManagementPage = lazyPage(() => import('../../ui/assets/Inventory
 const InventoryDetailsPage = lazyPage<{ id: string }>(() => import('../../ui/assets/InventoryDetailsPage'));
 const ContainerManagementPage = lazyPage(() => import('../../ui/assets/ContainerManagementPage'));
 const ContainerInfoPage = lazyPage<{ id: string }>(() => import('../../ui/assets/ContainerInfoPage'));
-const RecordsManagementPage = lazyPage(() => import('../../ui/assets/RecordsManagementPage'));
-const AlertSettingsPage = lazyPage(() => import('../../ui/alerts/AlertSettingsPage'));
-const MessageListPage = lazyPage(() => import('../../ui/alerts/MessageListPage'));
-const ContainerLeaseSalePage = lazyPage(() => import('../../ui/assets/ContainerLeaseSalePage'));
-const LeaseDetailPage = lazyPage<{ id: string }>(() => import('../../ui/assets/LeaseDetailPage'));
-const SalesDetailPage = lazyPage<{ id: string }>(() => import('../../ui/assets/SalesDetailPage'));
+const RecordsManagementPage = lazyPage(() => import('../../ui/records/RecordsManagementPage'));
+const AlertSettingsPage = lazyPage(() => import('../../ui/records/AlertSettingsPage'));
+const MessageListPage = lazyPage(() => import('../../ui/records/MessageListPage'));
+const ContainerLeaseSalePage = lazyPage(() => import('../../ui/records/ContainerLeaseSalePage'));
+const LeaseDetailPage = lazyPage<{ id: string }>(() => import('../../ui/records/LeaseDetailPage'));
+const SalesDetailPage = lazyPage<{ id: string }>(() => import('../../ui/records/SalesDetailPage'));
 const ContainerRealTimeInfoPage = lazyPage<{ record: unknown }>(
   () => import('../../ui/monitoring/ContainerRealTimeInfoPage'),
 );

@@ -12,7 +12,7 @@ import { PersonalPage } from '../personal/PersonalPage';
 import './HomePage.css';
 
 // Lessors get the orders as their asset tab; the screen loads when the tab is first shown.
-const ContainerLeaseSalePage = lazy(() => import('../assets/ContainerLeaseSalePage'));
+const ContainerLeaseSalePage = lazy(() => import('../records/ContainerLeaseSalePage'));
 /** The monitoring tab loads its own code the first time it is shown. */
 const MonitoringPage = lazy(() => import('../monitoring/MonitoringPage'));
 
