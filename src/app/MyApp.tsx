@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { DelayedSpinner } from '../ui/common/DelayedSpinner';
+import { DelayedSpinner } from '../ui/widgets/DelayedSpinner';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { S } from '../l10n/S';
 import { pushMessaging } from '../services/push/pushMessagingService';

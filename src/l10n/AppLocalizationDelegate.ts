@@ -31,5 +31,3 @@ export class AppLocalizationDelegate {
     return false;
   }
 }
-
-export const appLocalizationDelegate = new AppLocalizationDelegate();

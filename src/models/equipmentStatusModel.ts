@@ -8,16 +8,6 @@ export interface EquipmentStatusModel {
   deviceCount: number;
 }
 
-/** The device state codes the client has a category for. */
-export const DeviceStateCode = {
-  all: 0,
-  notBind: 2,
-  bound: 3,
-  lowPower: 4,
-  broken: 5,
-  scrapped: 6,
-} as const;
-
 /** Each category's colour (ARGB). */
 export const deviceStateColors: Readonly<Record<number, number>> = {
   0: 0xffffffff,

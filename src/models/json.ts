@@ -71,13 +71,6 @@ export function optNumber(json: JsonMap, key: string): number | undefined {
   return value;
 }
 
-export function optBool(json: JsonMap, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw mistyped(key, 'a truth value');
-  return value;
-}
-
 /** An optional list read element by element; absent or null gives the empty list. */
 export function optList<T>(json: JsonMap, key: string, read: (item: unknown) => T): T[] {
   const value = json[key];

@@ -159,11 +159,6 @@ export function useRouteArguments(): unknown {
   return useContext(PageContext)?.entry.arguments;
 }
 
-/** Whether the current screen is the visible one (screens below keep their state, hidden). */
-export function useIsTopPage(): boolean {
-  return useContext(PageContext)?.isTop ?? true;
-}
-
 interface StackNavigatorProps {
   /** The root's home: what the first screen of a fresh start shows. */
   home: ReactNode;

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { DelayedSpinner } from '../../ui/common/DelayedSpinner';
+import { DelayedSpinner } from '../../ui/widgets/DelayedSpinner';
 import { RouteNotFoundPage } from '../../ui/exceptionPages/RouteNotFoundPage';
 
 /** Screens load on first use so that the first screen stays small. */

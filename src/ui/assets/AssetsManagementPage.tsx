@@ -3,7 +3,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { Global } from '../../app/global';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { imageUrl } from '../../utils/ImageUtil';
-import { TabHeader } from '../common/TabHeader';
+import { TabHeader } from '../widgets/TabHeader';
 import { assetEntries, containsIndexList, cssColor } from './AssetsManagementPage/assetEntries';
 import './AssetsManagementPage.css';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { S } from '../../l10n/S';
 import { ContainerInfoProviderToken, containerInfoLabels } from '../../viewModels/ContainerInfoProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { BindingTable } from './ContainerInfoPage/BindingTable';
 import './ContainerInfoPage.css';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../services/route/StackNavigator';
 import { buildInputDecoration } from '../../utils/decorations';
 import { ContainerManagementProviderToken } from '../../viewModels/ContainerManagementProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { FocusNode } from '../widgets/form';
 import { TextFormField } from '../widgets/inputs';
 import { RefreshableList, useRefreshController } from '../widgets/RefreshableList';

@@ -8,7 +8,7 @@ import { buildInputDecoration } from '../../utils/decorations';
 import { EquipmentManagementProviderToken } from '../../viewModels/EquipmentManagementProvider';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { FocusNode } from '../widgets/form';
 import { TextFormField } from '../widgets/inputs';
 import { RefreshableList, useRefreshController } from '../widgets/RefreshableList';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import { RealtimeInfoProviderToken } from '../../viewModels/RealtimeInfoProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import './RealtimeDataPage.css';
 

@@ -7,7 +7,7 @@ import { imageUrl } from '../../utils/ImageUtil';
 import { HomePageProviderToken } from '../../viewModels/HomePageProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { AssetsManagementPage } from '../assets/AssetsManagementPage';
-import { DelayedSpinner } from '../common/DelayedSpinner';
+import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { PersonalPage } from '../personal/PersonalPage';
 import './HomePage.css';
 

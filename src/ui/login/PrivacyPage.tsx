@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { S } from '../../l10n/S';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import './PrivacyPage.css';
 
 /** The user service agreement (type 0) or the privacy agreement (any other type). */

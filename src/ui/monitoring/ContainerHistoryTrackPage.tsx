@@ -5,7 +5,7 @@ import { ContainerHistoryTrackProviderToken } from '../../viewModels/ContainerHi
 import { reportLoadFailure } from '../../viewModels/loadFailure';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { TimeUtil } from '../../utils/TimeUtil';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { LongButton } from '../widgets/buttons';
 import { DateField } from '../widgets/DateField';
 import { MapView } from '../widgets/MapView';

@@ -4,7 +4,7 @@ import { Global } from '../../app/global';
 import { S, type Messages } from '../../l10n/S';
 import { MonitorInfo } from '../../models/monitorModel';
 import { useNavigator } from '../../services/route/StackNavigator';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { RouteNotFoundPage } from '../exceptionPages/RouteNotFoundPage';
 import { BorderButton, LongButton } from '../widgets/buttons';
 import './ContainerRealTimeInfoPage.css';

@@ -8,7 +8,7 @@ import { checkLocationPermission } from '../../services/location/LocationPermiss
 import { useNavigator } from '../../services/route/StackNavigator';
 import { imageUrl } from '../../utils/ImageUtil';
 import { buildInputDecoration } from '../../utils/decorations';
-import { DelayedSpinner } from '../common/DelayedSpinner';
+import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { TextFormField } from '../widgets/inputs';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { RefreshableList } from '../widgets/RefreshableList';

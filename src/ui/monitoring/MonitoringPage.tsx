@@ -6,7 +6,7 @@ import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { MonitorProviderToken } from '../../viewModels/MonitorProvider';
 import { PositionPatternsProviderToken } from '../../viewModels/PositionPatternsProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { TabHeader } from '../common/TabHeader';
+import { TabHeader } from '../widgets/TabHeader';
 import { ContainerView } from './ContainerView';
 import { DeviceView } from './DeviceView';
 import { HarborListScope, MonitorScope, PositionPatternsScope, startLoad } from './monitoringScope';

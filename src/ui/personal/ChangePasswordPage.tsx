@@ -6,7 +6,7 @@ import { showToast } from '../../services/toast/toastService';
 import { debugLog } from '../../utils/debugLog';
 import { ChangePasswordProviderToken } from '../../viewModels/ChangePasswordProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { BorderButton, LongButton } from '../widgets/buttons';
 import { Form, useFormKey } from '../widgets/form';
 import { buildInput } from '../widgets/inputs';

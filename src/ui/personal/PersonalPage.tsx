@@ -7,7 +7,7 @@ import { S } from '../../l10n/S';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { StorageService } from '../../services/storage/StorageService';
 import { imageUrl } from '../../utils/ImageUtil';
-import { toolkitTexts } from '../common/toolkitTexts';
+import { toolkitTexts } from '../widgets/toolkitTexts';
 import { LongButton } from '../widgets/buttons';
 import { QuarterCircle } from '../widgets/QuarterCircle';
 import './PersonalPage.css';

@@ -5,7 +5,7 @@ import { serviceLocator } from '../../app/serviceLocator';
 import { S } from '../../l10n/S';
 import { Locale } from '../../utils/Locale';
 import { LocaleProviderToken } from '../../viewModels/LocaleProvider';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import './SwitchLanguagePage.css';
 
 /** Each language under its own name, the same in every language. */

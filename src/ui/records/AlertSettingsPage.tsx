@@ -5,7 +5,7 @@ import type { Alert } from '../../models/alertList';
 import { debugLog } from '../../utils/debugLog';
 import { AlertProviderToken, type AlertProvider } from '../../viewModels/AlertProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { RefreshableList } from '../widgets/RefreshableList';
 import './alerts.css';
 

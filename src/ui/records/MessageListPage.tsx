@@ -6,7 +6,7 @@ import { debugLog } from '../../utils/debugLog';
 import { imageUrl } from '../../utils/ImageUtil';
 import { MessageListProviderToken } from '../../viewModels/MessageListProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { messageRowLook } from './messageRowLook';
 import './alerts.css';

@@ -8,7 +8,7 @@ import { debugLog } from '../../utils/debugLog';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { ReplaceRecordProviderToken, unreadableReplyCode } from '../../viewModels/ReplaceRecordProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../common/PageAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../widgets/DropdownView';
 import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
 import { TextEditingController } from '../widgets/form';

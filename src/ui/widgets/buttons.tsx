@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { AppColors } from '../../utils/theme';
 import './widgets.css';
@@ -103,16 +103,4 @@ export function BorderButton({
       <IonRippleEffect />
     </button>
   );
-}
-
-export function longButton(label: ReactNode, onPressed?: () => void): ReactElement {
-  return <LongButton label={label} onPressed={onPressed} />;
-}
-
-export function borderButton(
-  label: ReactNode,
-  onPressed?: () => void,
-  options: { height?: number } = {},
-): ReactElement {
-  return <BorderButton label={label} onPressed={onPressed} height={options.height} />;
 }

@@ -1,16 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { borderButton, longButton } from './buttons';
+import { BorderButton, LongButton } from './buttons';
 import { FakeDropdownButton } from './FakeDropdownButton';
 import { CircleAlignment, circleAlignmentToString, QuarterCircle } from './QuarterCircle';
 import { SelectButton } from './SelectButton';
 
 describe('buttons', () => {
   it.each([
-    ['without a height', borderButton('Reset', undefined), '40px'],
-    ['with height 45', borderButton('Reset', undefined, { height: 45 }), '45px'],
-  ])('borderButton %s', (_, element, height) => {
+    ['without a height', <BorderButton label="Reset" />, '40px'],
+    ['with height 45', <BorderButton label="Reset" height={45} />, '45px'],
+  ])('BorderButton %s', (_, element, height) => {
     render(element);
     expect(screen.getByRole('button', { name: 'Reset' })).toHaveStyle({
       height,
@@ -20,9 +20,9 @@ describe('buttons', () => {
     });
   });
 
-  it('longButton is dark, full width, at least 45 high and calls its handler', async () => {
+  it('LongButton is dark, full width, at least 45 high and calls its handler', async () => {
     const onPressed = vi.fn();
-    render(longButton('Login', onPressed));
+    render(<LongButton label="Login" onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'Login' });
     expect(button).toHaveStyle({
       backgroundColor: '#212121',

@@ -3,7 +3,7 @@ import { S } from '../../../l10n/S';
 import type { RentSaleDetail } from '../../../models/rentSaleModel';
 import { imageUrl } from '../../../utils/ImageUtil';
 import type { RentSaleDetailProvider } from '../../../viewModels/RentSaleDetailProvider';
-import { PageAppBar } from '../../common/PageAppBar';
+import { PageAppBar } from '../../widgets/PageAppBar';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
 import { paymentColors } from '../orderColors';
 import './OrderDetailView.css';
