@@ -18,6 +18,11 @@ export class RealtimeInfoProvider extends ChangeNotifier {
     super();
   }
 
+  /** The device the screen was opened for; its id shows before, and whatever, the reply. */
+  showDevice(id: string): void {
+    this.id = id;
+  }
+
   async getRealtimeInfo(id: string): Promise<JsonMap> {
     this.id = id;
     let reply: JsonMap;

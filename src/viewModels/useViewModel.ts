@@ -21,10 +21,20 @@ export function useNotifier<T extends ChangeNotifier>(model: T): T {
 
 /**
  * The screen's own view model: asked of the locator once when the screen mounts, disposed
- * when it goes away, and watched so that the screen re-renders on notify.
+ * when it goes away, and watched so that the screen re-renders on notify. `init` hands the new
+ * model what the screen was opened with before its first render, so nothing waits for a reply
+ * to show what the screen already knows.
  */
-export function useViewModel<T extends ChangeNotifier>(key: Token<T>, dispose = true): T {
-  const [model] = useState(() => serviceLocator.get(key));
+export function useViewModel<T extends ChangeNotifier>(
+  key: Token<T>,
+  dispose = true,
+  init?: (model: T) => void,
+): T {
+  const [model] = useState(() => {
+    const created = serviceLocator.get(key);
+    init?.(created);
+    return created;
+  });
   useEffect(() => {
     return () => {
       if (dispose) model.dispose();

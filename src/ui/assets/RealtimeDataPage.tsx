@@ -9,7 +9,7 @@ import './RealtimeDataPage.css';
 
 /** A device's latest identity, position and sensor values, loaded once on opening. */
 export default function RealtimeDataPage({ id }: { id: string }) {
-  const provider = useViewModel(RealtimeInfoProviderToken);
+  const provider = useViewModel(RealtimeInfoProviderToken, true, (model) => model.showDevice(id));
   const text = S.current;
 
   useEffect(() => {
