@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 266],
-    ['en_US', 258],
-    ['ja_JP', 266],
-    ['zh_CN', 266],
+    ['en', 267],
+    ['en_US', 259],
+    ['ja_JP', 267],
+    ['zh_CN', 267],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });

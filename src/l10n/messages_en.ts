@@ -143,6 +143,8 @@ export const messagesEn = {
   load_t: 'Load(t)',
   location: 'Location',
   locationHint: 'Please enter a location',
+  locationRationale:
+    'Kontivo asks for your location only so that the map can show where you are beside your containers. Your position stays on this phone and is never sent anywhere.',
   lockInventoryAfterAppointment:
     'After making an appointment, the system will automatically lock the inventory!',
   lockLeverNumber: 'Lock Lever Number',

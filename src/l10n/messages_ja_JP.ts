@@ -146,6 +146,8 @@ export const messagesJaJP: MessageTable = {
   load_t: '最大積載量(t)',
   location: '位置',
   locationHint: '位置を入力してください',
+  locationRationale:
+    'Kontivo が位置情報を使うのは、地図上でコンテナのそばに現在地を表示するためだけです。位置情報はこの端末の中にとどまり、どこにも送信されません。',
   lockInventoryAfterAppointment: '予約すると、システムが自動的に在庫を確保します！',
   lockLeverNumber: 'ロックレバー番号',
   login: 'ログイン',

@@ -145,6 +145,8 @@ export const messagesZhCN: MessageTable = {
   load_t: '载重(t)',
   location: '位置',
   locationHint: '请输入位置',
+  locationRationale:
+    'Kontivo 仅为在地图上显示您在集装箱旁的位置而使用定位。您的位置只保留在本机上，绝不会发送到任何地方。',
   lockInventoryAfterAppointment: '预约后，系统将自动锁定库存！',
   lockLeverNumber: '锁杆编号',
   login: '登录',

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+const explainNothing = () => Promise.resolve();
+
 function stubPermissions(query: () => Promise<{ state: string }>) {
   Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
 }
@@ -20,10 +22,10 @@ describe('checkLocationPermission in a browser', () => {
     const query = vi.fn(() => Promise.resolve(status));
     stubPermissions(query);
     const checkLocationPermission = await freshCheck(lines);
-    await checkLocationPermission();
+    await checkLocationPermission(explainNothing);
     status.state = 'granted';
-    await checkLocationPermission();
-    await checkLocationPermission();
+    await checkLocationPermission(explainNothing);
+    await checkLocationPermission(explainNothing);
     expect(query).toHaveBeenCalledTimes(1);
     expect(lines).toEqual([
       'location permission prompt',
@@ -40,12 +42,42 @@ describe('checkLocationPermission in a browser', () => {
       .mockResolvedValue({ state: 'denied' });
     stubPermissions(query);
     const checkLocationPermission = await freshCheck(lines);
-    await checkLocationPermission();
-    await checkLocationPermission();
+    await checkLocationPermission(explainNothing);
+    await checkLocationPermission(explainNothing);
     expect(query).toHaveBeenCalledTimes(2);
     expect(lines).toEqual([
       'location permission not checked: Error: not allowed',
       'location permission denied',
     ]);
+  });
+});
+
+describe('checkLocationPermission on a phone', () => {
+  it.each([
+    ['prompt-with-rationale', ['explain', 'request']],
+    ['prompt', ['request']],
+    ['denied', ['request']],
+    ['granted', []],
+  ])('with the permission in state %s: %j', async (state, steps) => {
+    const order: string[] = [];
+    vi.resetModules();
+    vi.doMock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+    vi.doMock('@capacitor/geolocation', () => ({
+      Geolocation: {
+        checkPermissions: () => Promise.resolve({ location: state }),
+        requestPermissions: () => {
+          order.push('request');
+          return Promise.resolve({ location: 'granted' });
+        },
+      },
+    }));
+    const { checkLocationPermission } = await import('./LocationPermission');
+    await checkLocationPermission(() => {
+      order.push('explain');
+      return Promise.resolve();
+    });
+    expect(order).toEqual(steps);
+    vi.doUnmock('@capacitor/core');
+    vi.doUnmock('@capacitor/geolocation');
   });
 });

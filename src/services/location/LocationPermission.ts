@@ -6,16 +6,25 @@ import { debugLog } from '../../utils/debugLog';
  * so the answer is logged and nothing depends on it.
  */
 export interface LocationPermission {
-  /** Checks the permission and, where the platform can, requests it when not granted. */
-  ensure(): Promise<void>;
+  /**
+   * Checks the permission and, where the platform can, requests it when not granted. When the
+   * platform says the user should first be told why (Android, after an earlier refusal),
+   * `explain` is awaited before the system dialog.
+   */
+  ensure(explain: ExplainLocationUse): Promise<void>;
 }
+
+/** Tells the user why the app asks for the location; resolves once the user has read it. */
+export type ExplainLocationUse = () => Promise<void>;
 
 /** Phones: the Geolocation plugin's check and request. */
 class NativeLocationPermission implements LocationPermission {
-  async ensure(): Promise<void> {
+  async ensure(explain: ExplainLocationUse): Promise<void> {
     const { Geolocation } = await import('@capacitor/geolocation');
     const status = await Geolocation.checkPermissions();
     if (status.location !== 'granted') {
+      // Android's shouldShowRequestPermissionRationale, as the plugin reports it.
+      if (status.location === 'prompt-with-rationale') await explain();
       const answer = await Geolocation.requestPermissions({ permissions: ['location'] });
       debugLog(`location permission ${answer.location}`);
     }
@@ -45,9 +54,9 @@ const permission: LocationPermission = Capacitor.isNativePlatform()
   : new WebLocationPermission();
 
 /** Starts the check; while one is running another call joins it instead of asking again. */
-export function checkLocationPermission(): Promise<void> {
+export function checkLocationPermission(explain: ExplainLocationUse): Promise<void> {
   inFlight ??= permission
-    .ensure()
+    .ensure(explain)
     .catch((error: unknown) => debugLog(`location permission not checked: ${String(error)}`))
     .finally(() => {
       inFlight = undefined;

@@ -11,6 +11,7 @@ import { buildInputDecoration } from '../../utils/decorations';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { TextFormField } from '../widgets/inputs';
 import { LabelValueRow } from '../widgets/LabelValueRow';
+import { showLocationRationale } from '../widgets/LocationRationaleDialog';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { ContainerMapView } from './ContainerMapView';
 import { CustomSearchSheet, type CustomSearchInputs } from './CustomSearchSheet';
@@ -21,7 +22,7 @@ function DisplayModeControl({ mode, onChanged }: { mode: number; onChanged: (mod
   const text = S.current;
   // Asked on every build, as the map may need it; the answer changes nothing here.
   useEffect(() => {
-    void checkLocationPermission();
+    void checkLocationPermission(showLocationRationale);
   });
   const segments = [
     { icon: locationOutline, label: text.mapMode },
