@@ -3,7 +3,7 @@ import type { Journey } from '../run';
 import { platformCall, type Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
 import { expect } from './expect';
-import { mapZoom, markers, until, waitForBasemap } from './mapSteps';
+import { mapZoom, markers, markersOnMap, misplacedMarkers, until, waitForBasemap } from './mapSteps';
 import { expectNoConsoleErrors, login } from './steps';
 
 const TRACK_PATH = '/api/app/monitor/track/history';
@@ -17,14 +17,24 @@ async function trackQueries(platform: Platform): Promise<string[]> {
 }
 
 /** A box with a short track near Japan, so that every pin is on screen around Tokyo at zoom 5. */
-function boxNearJapan(platform: Platform): { id: string; points: number } {
+function boxNearJapan(platform: Platform): {
+  id: string;
+  code: string;
+  points: number;
+  track: Array<{ lat: number; lng: number }>;
+} {
   const world = platform.state.world;
   if (!world) throw new Error('no seeded world');
   for (const container of world.containers) {
     const points = world.trackPoints(container, 0, world.now);
     const near = points.every((p) => p.lat > 31 && p.lat < 40 && p.lng > 129 && p.lng < 146);
-    if (points.length >= 3 && points.length <= 40 && near)
-      return { id: container.containerId, points: points.length };
+    if (points.length >= 3 && points.length <= 40 && near && container.deviceIndex !== undefined)
+      return {
+        id: container.containerId,
+        code: container.containerCode,
+        points: points.length,
+        track: points,
+      };
   }
   throw new Error('no box sails near Japan');
 }
@@ -36,7 +46,50 @@ async function openTrack(phone: Phone, id: string): Promise<void> {
   await waitForBasemap(phone);
 }
 
+/** The history track's start camera: Tokyo at zoom 5, never moved by a load. */
+const TRACK_CAMERA = { latitude: 35.6828387, longitude: 139.7594549, zoom: 5 };
+
 export const journeys: Journey[] = [
+  {
+    name: 'the history track opened from the realtime info three times, back in between: every pin where its coordinates are (Japanese, then English)',
+    async run({ newPhone, platform }) {
+      const box = boxNearJapan(platform);
+      for (const ja of [true, false]) {
+        const phone = await newPhone();
+        const { page } = phone;
+        if (!ja) {
+          await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+          await page.reload();
+        }
+        await login(phone, 'admin');
+        await page.getByRole('radio', { name: ja ? 'リスト' : 'List' }).click();
+        await page.getByPlaceholder(ja ? 'コンテナ番号' : 'Container Number').fill(box.code);
+        await page.getByRole('button', { name: new RegExp(box.code) }).click();
+        for (let round = 1; round <= 3; round++) {
+          await page.getByRole('button', { name: ja ? '移動履歴' : 'Historical Track' }).click();
+          await waitForBasemap(phone);
+          await until(
+            () => pins(phone).count(),
+            (value) => value === box.points,
+            `pins on open ${round}`,
+          );
+          await until(
+            () => misplacedMarkers(phone, TRACK_CAMERA, (id) => box.track[Number(id)]),
+            (wrong) => wrong.length === 0,
+            `pins off their coordinates on open ${round}`,
+          );
+          expect((await markersOnMap(phone)) > 0, `pins on screen on open ${round}`).toBeTruthy();
+          await phone.screenshot(`maps-history-track-open${round}-${ja ? 'ja' : 'en'}`);
+          await page
+            .getByRole('button', { name: /戻る|Back/ })
+            .first()
+            .click();
+          await page.getByRole('button', { name: ja ? '移動履歴' : 'Historical Track' }).waitFor();
+        }
+        expectNoConsoleErrors(phone);
+      }
+    },
+  },
   {
     name: 'the history track shows numbered pins on a dashed line; a pin zooms in by 3; Search sends the start date',
     async run({ newPhone, platform }) {

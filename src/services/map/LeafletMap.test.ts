@@ -70,6 +70,33 @@ describe('LeafletMap', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps its camera in the middle through every size it goes through: created at 0 by 0, hidden, resized', () => {
+    const element = document.createElement('div');
+    const size = { width: 0, height: 0 };
+    Object.defineProperty(element, 'clientWidth', { get: () => size.width });
+    Object.defineProperty(element, 'clientHeight', { get: () => size.height });
+    document.body.append(element);
+    const target = { latitude: 35.68, longitude: 139.76 };
+    const map = new LeafletMap(element, { initialCameraPosition: { target, zoom: 5 } });
+    maps.push(map);
+    const middle = () => map.map.latLngToContainerPoint([target.latitude, target.longitude]);
+    for (const [width, height] of [
+      [390, 640],
+      [0, 0],
+      [390, 640],
+      [844, 300],
+      [390, 640],
+    ] as const) {
+      Object.assign(size, { width, height });
+      map.invalidateSize();
+      if (width === 0) continue;
+      expect([middle().x, middle().y], `at ${width} by ${height}`).toEqual([width / 2, height / 2]);
+      // Within a pixel: the map keeps whole-pixel origins.
+      expect(map.camera().target.latitude).toBeCloseTo(target.latitude, 1);
+      expect(map.camera().target.longitude).toBeCloseTo(target.longitude, 1);
+    }
+  });
+
   it.each([
     [undefined, 0, false],
     ['https://tiles.example/{z}/{x}/{y}.png', 1, true],

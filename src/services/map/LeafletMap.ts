@@ -297,9 +297,17 @@ export class LeafletMap implements MapController {
     }
   }
 
+  /**
+   * Takes the container's new size, keeping the camera's target in the middle. A map created
+   * while its page is still 0 by 0 would otherwise keep its corner where the middle should be
+   * and open far south-east of its camera. A hidden container (0 wide or high) is not a size:
+   * the last real one is kept until it shows again.
+   */
   invalidateSize(): void {
     if (this.disposed) return;
-    this.map.invalidateSize({ pan: false });
+    const element = this.map.getContainer();
+    if (element.clientWidth === 0 || element.clientHeight === 0) return;
+    this.map.invalidateSize({ pan: true, animate: false });
     this.renderMarkers();
   }
 
