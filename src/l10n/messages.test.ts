@@ -76,8 +76,11 @@ describe('message tables', () => {
     expect([messagesEn.operator, messagesEn.operatorP]).toEqual(['Operator', 'Operator']);
     expect([messagesJaJP.operator, messagesJaJP.operatorP]).toEqual(['通信プロバイダー', 'オペレーター']);
     expect([messagesZhCN.operator, messagesZhCN.operatorP]).toEqual(['运营商', '操作人']);
-    expect(messagesJaJP.goAndLoadMore).toBe('goAndLoadMore');
-    expect(messagesJaJP.noMoreData).toBe('noMoreData');
+    // The list footers read as Japanese, never as the key names.
+    expect([messagesJaJP.goAndLoadMore, messagesJaJP.noMoreData]).toEqual([
+      '指を離すとさらに読み込みます',
+      'これ以上データはありません',
+    ]);
     expect(messagesJaJP.upToLoadMore).toBe('more');
     expect(messagesJaJP.moreFilters).toBe('MORE');
     expect(messagesJaJP.httpError400).toBe('400 Bad Request：リクエスト構文エラー');

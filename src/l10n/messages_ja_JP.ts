@@ -4,8 +4,8 @@ import type { MessageArgument, MessageTable } from './MessageTable';
 /**
  * The "ja_JP" table. Terms: container コンテナ, device デバイス, port 港, appointment 予約,
  * replacement 交換, stock 在庫, lease リース, binding 紐付け, alert アラート.
- * Kept as the product has always shown them: the HTTP error texts start with the status line; `goAndLoadMore`
- * and `noMoreData` hold their key names, `upToLoadMore` "more", `moreFilters` "MORE", `auto` "AUTO";
+ * Kept as the product has always shown them: the HTTP error texts start with the status line; `upToLoadMore`
+ * "more", `moreFilters` "MORE", `auto` "AUTO";
  * `cancelAppointmentAlert` is only a short confirmation question.
  */
 export const messagesJaJP: MessageTable = {
@@ -103,7 +103,7 @@ export const messagesJaJP: MessageTable = {
   estimatedReplacementTime: '交換予定日',
   expectedReplacementDate: '交換予定日',
   fenceName: 'ジオフェンス名',
-  goAndLoadMore: 'goAndLoadMore',
+  goAndLoadMore: '指を離すとさらに読み込みます',
   homepageTitle: 'ホーム',
   hostPower: '本体電源',
   httpCancelled: 'リクエストがキャンセルされました',
@@ -163,7 +163,7 @@ export const messagesJaJP: MessageTable = {
   newEquipmentNumber: '新しいデバイス番号',
   newPassword: '* 新しいパスワード：',
   noData: 'データがありません',
-  noMoreData: 'noMoreData',
+  noMoreData: 'これ以上データはありません',
   noPayment: '未払い',
   notBind: '未紐付け',
   numberOfLeases: 'リース数量',
