@@ -57,6 +57,17 @@ describe('AuthProvider.login', () => {
     expect([...(await storage.getAuthModels()).keys()]).toEqual(['20', '30']);
   });
 
+  it('takes back the failure toasts of the attempts before a successful login, not the notices', async () => {
+    const api = fakeHttpAPI();
+    api.login.mockResolvedValue({ code: 0, message: 'ok', data: user });
+    toast.toastQueue.push('The password is incorrect', 'short', 'failure');
+    toast.toastQueue.push('Please read and agree first!', 'long', 'notice');
+    toast.toastQueue.push('The current account or organization is disabled', 'short', 'failure');
+    await new AuthProvider(asHttpAPI(api), memoryStorage().storage).login('admin', 'pw');
+    expect(toast.toastQueue.snapshot().current?.text).toBe('Please read and agree first!');
+    toast.toastQueue.clear();
+  });
+
   it('keeps the stored permission map when the permission call fails, and still logs in', async () => {
     const api = fakeHttpAPI();
     api.login.mockResolvedValue({ code: 0, message: 'ok', data: user });

@@ -6,7 +6,7 @@ import { User } from '../models/user';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import type { StorageService } from '../services/storage/StorageService';
-import { showToast } from '../services/toast/toastService';
+import { dropPendingFailures, showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
 
@@ -46,7 +46,7 @@ export class AuthProvider extends ChangeNotifier {
     if (code !== 0) {
       this.status = AuthStatus.notLoggedIn;
       this.notifyListeners();
-      showToast(this.refusalText(code, reply.message));
+      showToast(this.refusalText(code, reply.message), 'short', 'failure');
       return reply;
     }
     let user: User;
@@ -57,9 +57,11 @@ export class AuthProvider extends ChangeNotifier {
       debugLog(`login reply unreadable: ${String(error)}`);
       this.status = AuthStatus.notLoggedIn;
       this.notifyListeners();
-      showToast(S.current.systemError);
+      showToast(S.current.systemError, 'short', 'failure');
       return { code: -1, message: S.current.systemError };
     }
+    // The refusals that came before this login are no longer true.
+    dropPendingFailures();
     Global.user = user;
     void this.storage.saveLocalUser(user);
     this.status = AuthStatus.loggedIn;

@@ -3,7 +3,7 @@ import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import type { StorageService } from '../services/storage/StorageService';
-import { showToast } from '../services/toast/toastService';
+import { dropPendingFailures, showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
 
@@ -28,8 +28,10 @@ export class ChangePasswordProvider extends ChangeNotifier {
     }
     if (reply.code === 0) {
       void this.storage.removeUser();
+      // A wrong old password typed before is no longer worth telling on the login screen.
+      dropPendingFailures();
     } else if (reply.code === passwordErrorCode) {
-      showToast(S.current.passwordError);
+      showToast(S.current.passwordError, 'short', 'failure');
     }
     return reply;
   }

@@ -48,7 +48,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
         reportLoadFailure('page', error);
       }
     } else {
-      showToast(String(reply.message));
+      showToast(String(reply.message), 'short', 'failure');
     }
     this.notifyListeners();
   }

@@ -36,10 +36,13 @@ describe('ChangePasswordProvider', () => {
     expect(toasts).toEqual(['The password is incorrect']);
     expect(await storage.getLocalUser()).toBeDefined();
 
+    // The toast of the wrong attempt is still waiting when the right one succeeds.
+    toast.toastQueue.push('The password is incorrect', 'short', 'failure');
     api.changePassword.mockResolvedValue({ code: 0, message: 'ok' });
     await provider.changePasswordRequest('old', 'new');
     expect(api.changePassword).toHaveBeenLastCalledWith('old', 'new');
     expect(await storage.getLocalUser()).toBeUndefined();
+    expect(toast.toastQueue.snapshot().current).toBeUndefined();
   });
 });
 

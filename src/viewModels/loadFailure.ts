@@ -10,5 +10,5 @@ import { debugLog } from '../utils/debugLog';
  */
 export function reportLoadFailure(what: string, error: unknown): void {
   debugLog(`${what} failed: ${String(error)}`);
-  if (appExceptionOf(error) === undefined) showToast(S.current.systemError);
+  if (appExceptionOf(error) === undefined) showToast(S.current.systemError, 'short', 'failure');
 }

@@ -19,7 +19,7 @@ export class ErrorInterceptor implements Interceptor {
     const exception = AppException.create(failure);
     debugLog(exception.toString());
     // Requests cancelled on purpose (an invalid session, a screen going away) stay silent.
-    if (exception.message !== S.current.httpCancelled) showToast(exception.message, 'short');
+    if (exception.message !== S.current.httpCancelled) showToast(exception.message, 'short', 'failure');
     failure.innerError = exception;
     handler.next(failure);
   }

@@ -1,28 +1,29 @@
 /**
  * The one toast channel, callable from anywhere (the failure interceptor has no screen).
- * `ToastHost` at the app root shows what is published here.
+ * `ToastHost` at the app root shows what is queued here.
  */
-export type ToastDuration = 'short' | 'long';
+import { ToastQueue, type ToastDuration, type ToastKind, type ToastMessage } from './ToastQueue';
 
-export interface ToastMessage {
-  id: number;
-  text: string;
-  duration: ToastDuration;
-}
+export type { ToastDuration, ToastKind, ToastMessage } from './ToastQueue';
 
-/** Display time per duration, as phones use for short and long toasts. */
-export const toastDurationMs: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+export const toastQueue = new ToastQueue();
 
-type ToastListener = (toast: ToastMessage) => void;
+type ToastListener = (toast: Omit<ToastMessage, 'id'>) => void;
 
 const listeners = new Set<ToastListener>();
-let nextId = 1;
 
-export function showToast(text: string, duration: ToastDuration = 'short'): void {
-  const toast = { id: nextId++, text, duration };
-  for (const listener of [...listeners]) listener(toast);
+/** Mark what tells of a failure as such, so that a later success can take it back. */
+export function showToast(text: string, duration: ToastDuration = 'short', kind: ToastKind = 'notice'): void {
+  toastQueue.push(text, duration, kind);
+  for (const listener of [...listeners]) listener({ text, duration, kind });
 }
 
+/** A successful login or password change: the failures that led up to it are old news. */
+export function dropPendingFailures(): void {
+  toastQueue.dropPendingFailures();
+}
+
+/** Every toast as it is raised, whether or not it comes on screen. */
 export function subscribeToasts(listener: ToastListener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -30,7 +30,7 @@ export default function ChangePasswordPage() {
     if (reply.code === 0) {
       void navigator.navigate('/login', { clearStack: true });
     } else {
-      showToast(String(reply.message));
+      showToast(String(reply.message), 'short', 'failure');
     }
   };
 

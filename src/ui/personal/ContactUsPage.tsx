@@ -119,7 +119,7 @@ export default function ContactUsPage() {
       showToast(text.submitSucceed);
       formKey.current.reset();
     } else {
-      showToast(text.submitFailed);
+      showToast(text.submitFailed, 'short', 'failure');
     }
   };
 

@@ -1,21 +1,16 @@
-import { useEffect, useState } from 'react';
-import { subscribeToasts, toastDurationMs, type ToastMessage } from '../../services/toast/toastService';
+import { useEffect, useSyncExternalStore } from 'react';
+import { toastQueue } from '../../services/toast/toastService';
 import './ToastHost.css';
 
-/** Shows the toasts published anywhere in the app, one after the other. */
+/** Shows the toasts queued anywhere in the app, one after the other. */
 export function ToastHost() {
-  const [queue, setQueue] = useState<ToastMessage[]>([]);
-  const current = queue[0];
-
-  useEffect(() => subscribeToasts((toast) => setQueue((waiting) => [...waiting, toast])), []);
+  const { current, endsAt } = useSyncExternalStore(toastQueue.subscribe, toastQueue.snapshot);
 
   useEffect(() => {
-    if (!current) return;
-    // A backlog is worked off quickly so that the newest message is not seen late.
-    const time = queue.length > 2 ? 900 : toastDurationMs[current.duration];
-    const timer = window.setTimeout(() => setQueue((waiting) => waiting.slice(1)), time);
+    if (endsAt === undefined) return;
+    const timer = window.setTimeout(() => toastQueue.advance(), Math.max(0, endsAt - Date.now()));
     return () => window.clearTimeout(timer);
-  }, [current, queue.length]);
+  }, [current, endsAt]);
 
   return (
     <div className="toast-host" role="status" aria-live="polite">
