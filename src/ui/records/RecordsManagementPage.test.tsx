@@ -114,6 +114,22 @@ describe('RecordsManagementPage', () => {
     expect(api.postReplaceComplete).not.toHaveBeenCalled();
   });
 
+  it('takes back the device number error as soon as a number is typed, keeping the date error', async () => {
+    await renderPage();
+    fireEvent.click(within(card('Busan')).getByRole('button', { name: 'Replacement Complete' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Replacement Complete' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm' }));
+    await within(sheet).findAllByRole('alert');
+    fireEvent.change(within(sheet).getByPlaceholderText('Please input a device number'), {
+      target: { value: 'KV-9' },
+    });
+    expect(
+      within(sheet)
+        .getAllByRole('alert')
+        .map((node) => node.textContent),
+    ).toEqual(['Please select a date']);
+  });
+
   it('shows a cancelled appointment at once, without its actions, and a refusal as failed', async () => {
     api.putReplaceCancel.mockResolvedValueOnce({ code: 1, message: 'failed' });
     api.putReplaceCancel.mockResolvedValueOnce({ code: 0, message: 'ok' });

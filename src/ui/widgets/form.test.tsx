@@ -142,6 +142,21 @@ describe('Form', () => {
     expect(saved).toEqual({ account: 'demo', password: 'secret', email: '' });
   });
 
+  it('a shown message goes as soon as its field passes, and a field never checked stays quiet', async () => {
+    const key = createFormKey();
+    renderForm(key, {});
+    const account = screen.getByPlaceholderText('Account');
+    await userEvent.type(account, 'x');
+    await userEvent.clear(account);
+    expect(screen.queryAllByRole('alert'), 'before any check').toHaveLength(0);
+
+    act(() => void key.current.validate());
+    await userEvent.type(account, 'd');
+    expect(screen.getAllByRole('alert').map((el) => el.textContent)).toEqual(['Please input password']);
+    expect(boxOf('Account')).not.toHaveStyle({ border: '1px solid #C5032B' });
+    expect(account).not.toHaveAttribute('aria-invalid');
+  });
+
   it('reset clears the texts and the messages', async () => {
     const key = createFormKey();
     renderForm(key, {});

@@ -76,6 +76,45 @@ export function useFormField(handle: FormFieldHandle): void {
   }, [form]);
 }
 
+export interface ValidatedFieldOptions<V> {
+  /** The value as drawn now. */
+  value: V;
+  validator?: (value: V) => string | null | undefined;
+  save: () => void;
+  /** Puts the value back; the message goes with it. */
+  reset: () => void;
+  /** The value at this moment, where it can run ahead of the drawn one (a controller's text). */
+  read?: () => V;
+}
+
+/**
+ * Registers a field with its form and holds the message under it. A field says nothing until
+ * its form validates it; from then on its message follows its value, so the message (and the red
+ * border) goes as soon as the value passes, instead of staying until the next Confirm.
+ */
+export function useValidatedField<V>({ value, validator, save, reset, read }: ValidatedFieldOptions<V>) {
+  const [shown, setShown] = useState<{ error: string; forValue: V } | undefined>(undefined);
+  const check = (candidate: V) => validator?.(candidate) || undefined;
+  if (shown && !Object.is(shown.forValue, value)) {
+    const error = check(value);
+    setShown(error === undefined ? undefined : { error, forValue: value });
+  }
+  useFormField({
+    validate: () => {
+      const current = read ? read() : value;
+      const error = check(current);
+      setShown(error === undefined ? undefined : { error, forValue: current });
+      return error === undefined;
+    },
+    save,
+    reset: () => {
+      reset();
+      setShown(undefined);
+    },
+  });
+  return shown?.error;
+}
+
 /** Holds a field's text when the screen needs to read, set or clear it. */
 export class TextEditingController extends ChangeNotifier {
   private value: string;

@@ -19,7 +19,7 @@ import {
 } from '../../utils/decorations';
 import { AppColors } from '../../utils/theme';
 import { DropArrow } from './arrows';
-import { TextEditingController, useFormField, type FocusNode } from './form';
+import { TextEditingController, useValidatedField, type FocusNode } from './form';
 import { menuZIndex, useDismissOnBack } from './overlay';
 import './widgets.css';
 
@@ -114,7 +114,6 @@ export function TextFormField({
     },
     () => controller.text,
   );
-  const [error, setError] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const controlRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const errorId = useId();
@@ -125,16 +124,13 @@ export function TextFormField({
     return () => focusNode.attach(undefined);
   }, [focusNode]);
 
-  useFormField({
-    validate: () => {
-      const message = validator?.(controller.text) ?? undefined;
-      setError(message || undefined);
-      return !message;
-    },
+  const error = useValidatedField({
+    value: text,
+    read: () => controller.text,
+    validator,
     save: () => onSaved?.(controller.text),
     reset: () => {
       controller.text = initialValue;
-      setError(undefined);
     },
   });
 
@@ -280,7 +276,6 @@ export function DropDownFormField<T>({
   isSameValue = Object.is,
 }: DropDownFormFieldProps<T>) {
   const [value, setValue] = useState<T | undefined>(initialValue);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [anchor, setAnchor] = useState<DOMRect | undefined>(undefined);
   const boxRef = useRef<HTMLButtonElement>(null);
   const errorId = useId();
@@ -288,17 +283,11 @@ export function DropDownFormField<T>({
   const close = () => setAnchor(undefined);
   useDismissOnBack(open, close);
 
-  useFormField({
-    validate: () => {
-      const message = validator?.(value) ?? undefined;
-      setError(message || undefined);
-      return !message;
-    },
+  const error = useValidatedField({
+    value,
+    validator,
     save: () => onSaved?.(value),
-    reset: () => {
-      setValue(initialValue);
-      setError(undefined);
-    },
+    reset: () => setValue(initialValue),
   });
 
   const selected = value === undefined ? undefined : items.find((item) => isSameValue(item.value, value));
