@@ -15,7 +15,7 @@ import { DateField } from '../widgets/DateField';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SelectButton } from '../widgets/SelectButton';
-import { startLoad } from './monitoringScope';
+import { startLoad } from './MonitoringPage/monitoringScope';
 import './ContainerHistoryDataPage.css';
 
 const firstDate = new Date(2000, 0, 1);

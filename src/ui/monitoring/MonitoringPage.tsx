@@ -7,10 +7,15 @@ import { MonitorProviderToken } from '../../viewModels/MonitorProvider';
 import { PositionPatternsProviderToken } from '../../viewModels/PositionPatternsProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { TabHeader } from '../widgets/TabHeader';
-import { ContainerView } from './ContainerView';
-import { DeviceView } from './DeviceView';
-import { HarborListScope, MonitorScope, PositionPatternsScope, startLoad } from './monitoringScope';
-import { useCustomSearchInputs } from './CustomSearchSheet';
+import { ContainerView } from './MonitoringPage/ContainerView';
+import { DeviceView } from './MonitoringPage/DeviceView';
+import {
+  HarborListScope,
+  MonitorScope,
+  PositionPatternsScope,
+  startLoad,
+} from './MonitoringPage/monitoringScope';
+import { useCustomSearchInputs } from './MonitoringPage/CustomSearchSheet';
 import './MonitoringPage.css';
 
 /** The container and device views side by side under a tab bar that only taps switch. */

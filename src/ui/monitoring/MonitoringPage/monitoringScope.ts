@@ -1,8 +1,8 @@
-import type { HarborListProvider } from '../../viewModels/HarborListProvider';
-import type { MonitorProvider } from '../../viewModels/MonitorProvider';
-import type { PositionPatternsProvider } from '../../viewModels/PositionPatternsProvider';
-import { createViewModelScope } from '../../viewModels/useViewModel';
-import { reportLoadFailure } from '../../viewModels/loadFailure';
+import type { HarborListProvider } from '../../../viewModels/HarborListProvider';
+import type { MonitorProvider } from '../../../viewModels/MonitorProvider';
+import type { PositionPatternsProvider } from '../../../viewModels/PositionPatternsProvider';
+import { createViewModelScope } from '../../../viewModels/useViewModel';
+import { reportLoadFailure } from '../../../viewModels/loadFailure';
 
 /** The monitoring screen's three view models, read by the parts of the screen that watch them. */
 export const MonitorScope = createViewModelScope<MonitorProvider>();

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { S } from '../../l10n/S';
-import { BorderButton, LongButton } from '../widgets/buttons';
-import { Form, TextEditingController, useFormKey } from '../widgets/form';
-import { buildDropDownInput, buildInput } from '../widgets/inputs';
-import { BottomSheet } from '../widgets/BottomSheet';
-import { reportLoadFailure } from '../../viewModels/loadFailure';
+import { S } from '../../../l10n/S';
+import { BorderButton, LongButton } from '../../widgets/buttons';
+import { Form, TextEditingController, useFormKey } from '../../widgets/form';
+import { buildDropDownInput, buildInput } from '../../widgets/inputs';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import { reportLoadFailure } from '../../../viewModels/loadFailure';
 import { MonitorScope, PositionPatternsScope, startLoad } from './monitoringScope';
 
 /** The custom filters the sheet's eight inputs fill, in the order of the inputs. */

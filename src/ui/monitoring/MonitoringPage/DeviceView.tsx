@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useMemo, useReducer } from 'react';
-import { S } from '../../l10n/S';
-import { cssColor, type EquipmentStatusModel } from '../../models/equipmentStatusModel';
-import type { DeviceState } from '../../models/monitorModel';
-import { imageUrl } from '../../utils/ImageUtil';
-import { buildInputDecoration } from '../../utils/decorations';
-import { TextFormField } from '../widgets/inputs';
-import { RefreshableList } from '../widgets/RefreshableList';
-import { SelectButton } from '../widgets/SelectButton';
+import { S } from '../../../l10n/S';
+import { cssColor, type EquipmentStatusModel } from '../../../models/equipmentStatusModel';
+import type { DeviceState } from '../../../models/monitorModel';
+import { imageUrl } from '../../../utils/ImageUtil';
+import { buildInputDecoration } from '../../../utils/decorations';
+import { TextFormField } from '../../widgets/inputs';
+import { RefreshableList } from '../../widgets/RefreshableList';
+import { SelectButton } from '../../widgets/SelectButton';
 import { HarborListScope, MonitorScope, startLoad } from './monitoringScope';
 
 /**

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../services/route/StackNavigator';
-import { MapView } from '../widgets/MapView';
-import type { MonitorProvider } from '../../viewModels/MonitorProvider';
+import { useNavigator } from '../../../services/route/StackNavigator';
+import { MapView } from '../../widgets/MapView';
+import type { MonitorProvider } from '../../../viewModels/MonitorProvider';
 import { monitoringClustersOf } from './monitoringClusters';
 import './ContainerMapView.css';
 
