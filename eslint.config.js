@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'e2e/artifacts', 'coverage', '*.config.js'] },
+  { ignores: ['dist*', 'node_modules', 'android', 'ios', 'e2e/artifacts', 'coverage', '*.config.js'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ['**/*.{ts,tsx}'],

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -9,8 +10,15 @@ import type { Page } from 'playwright-core';
  */
 export const debugAuditOn = process.env.E2E_DEBUG_LOG === '1';
 
-const lines: string[] = [];
-const secrets = new Set<string>();
+interface Collected {
+  lines: string[];
+  secrets: Set<string>;
+}
+
+/** Journeys run side by side: each one's phones report into the collection of the journey. */
+const currentJourney = new AsyncLocalStorage<Collected>();
+/** Phones opened outside an audited run (the benchmark, scripts). */
+const unscoped: Collected = { lines: [], secrets: new Set() };
 let total = 0;
 
 /** The signing key and salt of the build, read from the settings file the build uses. */
@@ -25,9 +33,10 @@ function settingSecrets(rootDir: string): string[] {
 
 const secretMembers = ['password', 'newPassword', 'firebaseToken'];
 
-/** Watches one phone's console and requests. */
+/** Watches one phone's console and requests, for the journey that opened it. */
 export function watchDebugLines(page: Page): void {
   if (!debugAuditOn) return;
+  const { lines, secrets } = currentJourney.getStore() ?? unscoped;
   page.on('console', (message) => {
     if (message.type() === 'debug') lines.push(message.text());
   });
@@ -51,23 +60,23 @@ export function watchDebugLines(page: Page): void {
   });
 }
 
-/** Checks the lines collected since the last check; throws naming the first leak. */
-export function auditDebugLines(rootDir: string, journey: string): void {
-  if (!debugAuditOn) return;
-  const all = [...secrets, ...settingSecrets(rootDir)];
-  total += lines.length;
-  try {
-    for (const line of lines) {
-      const leaked = all.find((secret) => line.includes(secret));
-      if (leaked !== undefined) {
-        throw new Error(
-          `${journey}: a debug line holds a secret (${leaked.slice(0, 3)}…): ${line.slice(0, 200)}`,
-        );
-      }
+/**
+ * Runs one journey with its own collection, then checks every line its phones wrote; throws
+ * naming the first leak.
+ */
+export async function auditedRun(rootDir: string, journey: string, run: () => Promise<void>): Promise<void> {
+  if (!debugAuditOn) return run();
+  const collected: Collected = { lines: [], secrets: new Set() };
+  await currentJourney.run(collected, run);
+  const all = [...collected.secrets, ...settingSecrets(rootDir)];
+  total += collected.lines.length;
+  for (const line of collected.lines) {
+    const leaked = all.find((secret) => line.includes(secret));
+    if (leaked !== undefined) {
+      throw new Error(
+        `${journey}: a debug line holds a secret (${leaked.slice(0, 3)}…): ${line.slice(0, 200)}`,
+      );
     }
-  } finally {
-    lines.length = 0;
-    secrets.clear();
   }
 }
 

@@ -1,5 +1,6 @@
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesEnUS } from '../src/l10n/messages_en_US';
+import { journeyDeadlines } from '../src/services/http/deadlines';
 import type { Phone } from './harness';
 import { platformCall } from './harness';
 import type { Platform } from '../local-platform/src/server';
@@ -19,6 +20,25 @@ export interface FaultCase {
 
 type Texts = typeof messagesEn;
 
+/**
+ * The held-back replies run past the journeys build's deadlines by a margin, and the toast is
+ * awaited a little longer still: a loaded machine answers late, never early.
+ */
+const pastDeadline = 1500;
+const toastGrace = 3000;
+const { connectTimeoutMs, receiveTimeoutMs } = journeyDeadlines;
+
+/** Headers held back past the connect deadline: the connect time-out's toast. */
+export function connectTimeout(message: string): FaultCase {
+  const delayMs = connectTimeoutMs + pastDeadline;
+  return {
+    label: 'connect time-out',
+    fault: { kind: 'delayHeaders', delayMs },
+    message,
+    waitMs: delayMs + toastGrace,
+  };
+}
+
 /** What a phone set to English (en_US) reads: the US table over the shared English one. */
 export const englishTexts: Texts = { ...messagesEn, ...messagesEnUS };
 
@@ -29,18 +49,14 @@ export function transportFaults(texts: Texts = englishTexts): FaultCase[] {
     fault: { kind: 'status', status: code },
     message,
   });
+  const bodyDelayMs = receiveTimeoutMs + pastDeadline;
   return [
-    {
-      label: 'connect time-out',
-      fault: { kind: 'delayHeaders', delayMs: 6500 },
-      message: texts.httpConnectTimeout,
-      waitMs: 9000,
-    },
+    connectTimeout(texts.httpConnectTimeout),
     {
       label: 'receive time-out',
-      fault: { kind: 'delayBody', delayMs: 11500 },
+      fault: { kind: 'delayBody', delayMs: bodyDelayMs },
       message: texts.httpResponseTimeout,
-      waitMs: 14000,
+      waitMs: bodyDelayMs + toastGrace,
     },
     // A browser retries a request once on a closed connection: drop more than one.
     { label: 'dropped connection', fault: { kind: 'drop', count: 3 }, message: texts.systemError },

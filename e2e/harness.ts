@@ -88,17 +88,25 @@ export async function openPhone(
   };
 }
 
-/** Builds the app into dist/ unless asked to reuse an existing build. */
-export function ensureBuild(): string {
-  const dist = join(rootDir, 'dist');
+/**
+ * Which build is served: the production build (dist/, what the benchmark measures) or the journeys'
+ * build (dist-e2e/: short connection deadlines, and a debug log on the console when it is audited).
+ */
+export type BuildKind = 'production' | 'journeys';
+
+/** Builds the app unless asked to reuse an existing build (E2E_SKIP_BUILD=1); answers its folder. */
+export function ensureBuild(kind: BuildKind = 'production'): string {
+  const outDir = kind === 'journeys' ? 'dist-e2e' : 'dist';
+  const dist = join(rootDir, outDir);
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return dist;
-  // Always the production build: run from the benchmark, Vitest's NODE_ENV=test would give React's
+  // NODE_ENV set here: run from the benchmark, Vitest's NODE_ENV=test would give React's
   // development build and a live debug log.
-  // The debug-line audit needs a build whose debug log writes to the console.
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  const mode = kind === 'journeys' ? ['--mode', 'e2e'] : [];
+  const debugLog = kind === 'journeys' && debugAuditOn ? { VITE_DEBUG_LOG: '1' } : {};
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, ...mode], {
     cwd: rootDir,
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', ...(debugAuditOn ? { VITE_DEBUG_LOG: '1' } : {}) },
+    env: { ...process.env, NODE_ENV: 'production', ...debugLog },
   });
   return dist;
 }

@@ -1,10 +1,13 @@
-import { readdirSync } from 'node:fs';
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { format, inspect } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { a11yFindings } from './a11y';
-import { auditDebugLines, auditedLineCount, debugAuditOn } from './debugAudit';
+import { auditedLineCount, auditedRun, debugAuditOn } from './debugAudit';
 import {
+  artifactsDir,
   ensureBuild,
   launchBrowser,
   openPhone,
@@ -21,29 +24,81 @@ export interface Journey {
   run(context: JourneyContext): Promise<void>;
 }
 
-async function runJourney(journey: Journey, browser: Browser, staticDir: string): Promise<void> {
-  const platform = await startPlatform(staticDir, journey.sessionMinutes);
-  const phones: Array<{ close(): Promise<void> }> = [];
-  try {
-    await journey.run({
-      platform,
-      browser,
-      newPhone: async (options) => {
-        const phone = await openPhone(browser, platform.url, options?.path, options?.locale);
-        phones.push(phone.context);
-        return phone;
-      },
-    });
-  } finally {
-    for (const phone of phones) await phone.close();
-    await platform.close();
-  }
-  auditDebugLines(rootDir, journey.name);
+/** How many journeys run side by side, each with its own platform and browser. */
+const concurrency = Math.max(1, Number(process.env.E2E_CONCURRENCY ?? 4) || 1);
+
+/**
+ * What a journey prints is held until it ends and then printed in one piece, so that journeys
+ * running side by side do not interleave their lines.
+ */
+const journeyOutput = new AsyncLocalStorage<string[]>();
+const print = console.log.bind(console);
+for (const method of ['log', 'info', 'warn', 'error'] as const) {
+  const direct = console[method].bind(console);
+  console[method] = (...values: unknown[]) => {
+    const held = journeyOutput.getStore();
+    if (held) held.push(format(...values));
+    else direct(...values);
+  };
 }
 
-async function main(): Promise<void> {
-  const filter = process.argv[2];
-  const staticDir = ensureBuild();
+async function runJourney(journey: Journey, browser: Browser, staticDir: string): Promise<void> {
+  await auditedRun(rootDir, journey.name, async () => {
+    const platform = await startPlatform(staticDir, journey.sessionMinutes);
+    const phones: Array<{ close(): Promise<void> }> = [];
+    try {
+      await journey.run({
+        platform,
+        browser,
+        newPhone: async (options) => {
+          const phone = await openPhone(browser, platform.url, options?.path, options?.locale);
+          phones.push(phone.context);
+          return phone;
+        },
+      });
+    } finally {
+      for (const phone of phones) await phone.close();
+      await platform.close();
+    }
+  });
+}
+
+/** Runs one journey with its output held; prints its report and answers whether it passed. */
+async function runReported(journey: Journey, browser: Browser, staticDir: string): Promise<boolean> {
+  const held: string[] = [];
+  const started = Date.now();
+  let failure: unknown;
+  try {
+    await journeyOutput.run(held, () => runJourney(journey, browser, staticDir));
+  } catch (error) {
+    failure = error;
+  }
+  const seconds = `${Date.now() - started} ms`;
+  const head =
+    failure === undefined
+      ? `✓ ${journey.name} (${seconds})`
+      : `✗ ${journey.name} (${seconds})\n  ${failure instanceof Error ? (failure.stack ?? failure.message) : inspect(failure)}`;
+  print([head, ...held].join('\n'));
+  return failure === undefined;
+}
+
+/** Each journey's time in the last run, so that the longest start first and none is left alone at the end. */
+const timesFile = join(artifactsDir, 'journey-times.json');
+
+function lastTimes(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(timesFile, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+function saveTimes(times: Record<string, number>): void {
+  mkdirSync(artifactsDir, { recursive: true });
+  writeFileSync(timesFile, `${JSON.stringify({ ...lastTimes(), ...times }, null, 2)}\n`);
+}
+
+async function loadJourneys(): Promise<Journey[]> {
   const dir = join(import.meta.dirname, 'journeys');
   const journeys: Journey[] = [];
   for (const file of readdirSync(dir)
@@ -52,31 +107,47 @@ async function main(): Promise<void> {
     const module = (await import(pathToFileURL(join(dir, file)).href)) as { journeys: Journey[] };
     for (const journey of module.journeys) journeys.push({ ...journey, name: `${file}: ${journey.name}` });
   }
+  return journeys;
+}
+
+async function main(): Promise<void> {
+  const filter = process.argv[2];
+  const staticDir = ensureBuild('journeys');
+  const journeys = await loadJourneys();
   const selected = filter ? journeys.filter((journey) => journey.name.includes(filter)) : journeys;
-  const browser = await launchBrowser();
+  const known = lastTimes();
+  // Longest first; a journey never timed counts as long, the sort keeps the file order otherwise.
+  const queue = [...selected].sort((a, b) => (known[b.name] ?? Infinity) - (known[a.name] ?? Infinity) || 0);
+  const times: Record<string, number> = {};
   let passed = 0;
   let failed = 0;
-  for (const journey of selected) {
-    const started = Date.now();
+  // Each lane has its own browser, so that a crash or a hang stays within one journey's lane.
+  const lane = async () => {
+    const browser = await launchBrowser();
     try {
-      await runJourney(journey, browser, staticDir);
-      passed += 1;
-      console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      failed += 1;
-      console.log(
-        `✗ ${journey.name}\n  ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-      );
+      for (let journey = queue.shift(); journey; journey = queue.shift()) {
+        const began = Date.now();
+        if (await runReported(journey, browser, staticDir)) passed += 1;
+        else failed += 1;
+        times[journey.name] = Date.now() - began;
+      }
+    } finally {
+      await browser.close();
     }
-  }
-  await browser.close();
+  };
+  const started = Date.now();
+  await Promise.all(Array.from({ length: Math.min(concurrency, selected.length) }, lane));
+  saveTimes(times);
   const findings = a11yFindings();
   if (findings.length > 0) {
-    console.log('\nModerate and minor accessibility findings (details in e2e/artifacts/a11y-*.json):');
-    for (const { screen, rules } of findings) console.log(`  ${screen}: ${rules.join(', ')}`);
+    print('\nModerate and minor accessibility findings (details in e2e/artifacts/a11y-*.json):');
+    for (const { screen, rules } of [...findings].sort((a, b) => a.screen.localeCompare(b.screen)))
+      print(`  ${screen}: ${rules.join(', ')}`);
   }
-  if (debugAuditOn) console.log(`\n${auditedLineCount()} debug lines checked for secrets`);
-  console.log(`\n${passed} passed, ${failed} failed`);
+  if (debugAuditOn) print(`\n${auditedLineCount()} debug lines checked for secrets`);
+  print(
+    `\n${passed} passed, ${failed} failed in ${Math.round((Date.now() - started) / 1000)} s, ${concurrency} at a time`,
+  );
   process.exitCode = failed > 0 || selected.length === 0 ? 1 : 0;
 }
 

@@ -1,6 +1,7 @@
 import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import {
+  connectTimeout,
   englishTexts,
   refusedReply,
   runFaultCases,
@@ -389,12 +390,7 @@ export const journeys: Journey[] = [
       await inputs.nth(4).fill('zzzz');
       await runFaultCases(phone, platform, contactForm, [
         { label: 'status 500', fault: { kind: 'status', status: 500 }, message: messagesJaJP.httpError500 },
-        {
-          label: 'connect time-out',
-          fault: { kind: 'delayHeaders', delayMs: 6500 },
-          message: messagesJaJP.httpConnectTimeout,
-          waitMs: 9000,
-        },
+        connectTimeout(messagesJaJP.httpConnectTimeout),
       ]);
     },
   },

@@ -1,3 +1,5 @@
+import { deadlinesFor } from './deadlines';
+
 /**
  * Deployment settings of the backend connection. The signing key and salt are shared with
  * the backend; they only ever enter the signature and are never logged.
@@ -20,8 +22,7 @@ function fromEnvironment(): ApiSettings {
     baseUrl: import.meta.env.VITE_API_BASE_URL ?? '',
     signKey: import.meta.env.VITE_SIGN_KEY ?? '',
     signSalt: import.meta.env.VITE_SIGN_SALT ?? '',
-    connectTimeoutMs: 5000,
-    receiveTimeoutMs: 10000,
+    ...deadlinesFor(import.meta.env.MODE),
   };
 }
 

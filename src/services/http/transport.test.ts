@@ -33,6 +33,19 @@ const json =
 /** Never answers: the reply's headers do not come. */
 const silent: Behaviour = () => undefined;
 
+/**
+ * Deadlines a test cannot reach (its own time-out ends it first): an answered request never races
+ * a timer, however slow the machine.
+ */
+const unreachable = 60_000;
+/** The deadline a stall test waits out; the other one stays unreachable. */
+const stallDeadline = 200;
+const deadlines = {
+  answered: { connectTimeoutMs: unreachable, receiveTimeoutMs: unreachable },
+  headersStall: { connectTimeoutMs: stallDeadline, receiveTimeoutMs: unreachable },
+  bodyStall: { connectTimeoutMs: unreachable, receiveTimeoutMs: stallDeadline },
+};
+
 /** Sends the headers and the start of the body, then stalls. */
 const stalledBody: Behaviour = (_request, response) => {
   response.writeHead(200, { 'content-type': 'application/json' });
@@ -56,7 +69,7 @@ beforeEach(() => {
   setDebugSink(undefined);
   behaviours = {};
   const { port } = server.address() as AddressInfo;
-  overrideApiSettings({ baseUrl: `http://127.0.0.1:${port}`, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+  overrideApiSettings({ baseUrl: `http://127.0.0.1:${port}`, ...deadlines.answered });
   resetGlobalForTests();
   api = new HttpAPIImpl();
   serviceLocator.registerLazySingleton(HttpAPI, () => api);
@@ -75,28 +88,52 @@ afterEach(() => {
 
 describe('transport against a real server', () => {
   it.each([
-    ['204', json(204, ''), { code: 1, message: 'failed' }, []],
+    ['204', json(204, ''), deadlines.answered, { code: 1, message: 'failed' }, []],
     [
       '404',
       json(404, '{}'),
+      deadlines.answered,
       { code: 404, message: 'Unable to connect to server' },
       ['Unable to connect to server'],
     ],
-    ['402', json(402, '{}'), { code: 402, message: 'Http status error [402]' }, ['Http status error [402]']],
-    ['headers not in time', silent, { code: -1, message: 'Connect Timeout' }, ['Connect Timeout']],
-    ['body not in time', stalledBody, { code: -1, message: 'Response Timeout' }, ['Response Timeout']],
-  ])('status or stall "%s" on a catching operation', async (_name, behaviour, expected, expectedToasts) => {
-    behaviours['/api/app/harbor/select'] = behaviour;
-    await expect(api.getHarborSelectList()).resolves.toEqual(expected);
-    expect(toasts).toEqual(expectedToasts);
-  });
+    [
+      '402',
+      json(402, '{}'),
+      deadlines.answered,
+      { code: 402, message: 'Http status error [402]' },
+      ['Http status error [402]'],
+    ],
+    [
+      'headers not in time',
+      silent,
+      deadlines.headersStall,
+      { code: -1, message: 'Connect Timeout' },
+      ['Connect Timeout'],
+    ],
+    [
+      'body not in time',
+      stalledBody,
+      deadlines.bodyStall,
+      { code: -1, message: 'Response Timeout' },
+      ['Response Timeout'],
+    ],
+  ])(
+    'status or stall "%s" on a catching operation',
+    async (_name, behaviour, settings, expected, expectedToasts) => {
+      overrideApiSettings(settings);
+      behaviours['/api/app/harbor/select'] = behaviour;
+      await expect(api.getHarborSelectList()).resolves.toEqual(expected);
+      expect(toasts).toEqual(expectedToasts);
+    },
+  );
 
   it.each([
-    ['headers not in time', silent, 'connectionTimeout', 'Connect Timeout'],
-    ['body not in time', stalledBody, 'receiveTimeout', 'Response Timeout'],
+    ['headers not in time', silent, deadlines.headersStall, 'connectionTimeout', 'Connect Timeout'],
+    ['body not in time', stalledBody, deadlines.bodyStall, 'receiveTimeout', 'Response Timeout'],
   ])(
     '"%s" fails a non-catching operation with the classified failure',
-    async (_name, behaviour, kind, message) => {
+    async (_name, behaviour, settings, kind, message) => {
+      overrideApiSettings(settings);
       behaviours['/api/app/monitor/list'] = behaviour;
       const error: unknown = await api.getMonitorList().catch((caught: unknown) => caught);
       expect(error).toBeInstanceOf(HttpFailure);
@@ -107,7 +144,6 @@ describe('transport against a real server', () => {
   );
 
   it('cancelRequests ends pending requests as cancelled, without a toast', async () => {
-    overrideApiSettings({ connectTimeoutMs: 5000 });
     const catching = api.getContainerLocations('C1');
     const failing = api.getMonitorList().catch((caught: unknown) => caught);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -118,7 +154,6 @@ describe('transport against a real server', () => {
   });
 
   it('a reply with code 400003 cancels the pending requests and pushes "/login"', async () => {
-    overrideApiSettings({ connectTimeoutMs: 5000 });
     behaviours['/api/app/device/realtime/info'] = json(200, '{"code":400003,"message":"session expired"}');
     const pendingCatching = api.getHarborSelectList();
     const pendingFailing = api.getAlertRecord().catch((caught: unknown) => caught);
