@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { BitmapDescriptor, VisibleRegion } from '../src/services/map/mapTypes';
 import { registerMap, unregisterMap } from '../src/services/map/mapRegistry';
-import { MonitoringClusters } from '../src/ui/monitoring/MonitoringPage/monitoringClusters';
+import { MonitoringClusters } from '../src/viewModels/MonitorClusters';
 import { MonitorProvider } from '../src/viewModels/MonitorProvider';
 import { asHttpAPI, fakeHttpAPI } from '../src/test/fakes';
 import { createWorld } from '../local-platform/src/data/world';

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../services/route/StackNavigator';
 import { MapView } from '../../widgets/MapView';
 import type { MonitorProvider } from '../../../viewModels/MonitorProvider';
-import { monitoringClustersOf } from './monitoringClusters';
+import { monitoringClustersOf } from '../../../viewModels/MonitorClusters';
 import './ContainerMapView.css';
 
 const INITIAL_CAMERA = {

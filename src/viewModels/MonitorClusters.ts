@@ -1,14 +1,14 @@
-import { S } from '../../../l10n/S';
-import type { MonitorInfo } from '../../../models/monitorModel';
-import { ContainerPosition } from '../../../models/monitorModel';
-import { MarkerSet, standardPin } from '../../../models/mapMarker';
-import { ClusterManager, type Cluster } from '../../../services/map/ClusterManager';
-import { mapLabels } from '../../../services/map/mapLabels';
-import { mapControllerOf } from '../../../services/map/mapRegistry';
-import type { MapController, MapCoordinate, MapMarker } from '../../../services/map/mapTypes';
-import { showToast } from '../../../services/toast/toastService';
-import { getBitmapDescriptorFromAssetBytes, getMarkerBitmap } from '../../../utils/ImageUtil';
-import type { MonitorProvider } from '../../../viewModels/MonitorProvider';
+import { S } from '../l10n/S';
+import type { MonitorInfo } from '../models/monitorModel';
+import { ContainerPosition } from '../models/monitorModel';
+import { MarkerSet, standardPin } from '../models/mapMarker';
+import { ClusterManager, type Cluster } from '../services/map/ClusterManager';
+import { mapLabels } from '../services/map/mapLabels';
+import { mapControllerOf } from '../services/map/mapRegistry';
+import type { MapController, MapCoordinate, MapMarker } from '../services/map/mapTypes';
+import { showToast } from '../services/toast/toastService';
+import { getBitmapDescriptorFromAssetBytes, getMarkerBitmap } from '../utils/ImageUtil';
+import type { MonitorProvider } from './MonitorProvider';
 
 /** A container on the map, its coordinate read once (a position that cannot be read is left out). */
 interface PlacedContainer {

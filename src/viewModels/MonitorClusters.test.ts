@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../../../app/global';
-import { S } from '../../../l10n/S';
-import { registerMap } from '../../../services/map/mapRegistry';
-import type { MapController, MapMarker } from '../../../services/map/mapTypes';
-import { subscribeToasts } from '../../../services/toast/toastService';
-import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../../test/fakes';
-import { Locale } from '../../../utils/Locale';
-import { MonitorProvider } from '../../../viewModels/MonitorProvider';
-import { monitoringClustersOf } from './monitoringClusters';
+import { resetGlobalForTests } from '../app/global';
+import { S } from '../l10n/S';
+import { registerMap } from '../services/map/mapRegistry';
+import type { MapController, MapMarker } from '../services/map/mapTypes';
+import { subscribeToasts } from '../services/toast/toastService';
+import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
+import { Locale } from '../utils/Locale';
+import { MonitorProvider } from './MonitorProvider';
+import { monitoringClustersOf } from './MonitorClusters';
 
-vi.mock('../../../utils/ImageUtil', () => ({
+vi.mock('../utils/ImageUtil', () => ({
   getMarkerBitmap: vi.fn((text: string) =>
     Promise.resolve({ bytes: new Uint8Array(), url: `count:${text}`, width: 125, height: 125 }),
   ),
