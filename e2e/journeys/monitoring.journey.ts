@@ -145,7 +145,8 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => document.querySelectorAll('.device-view__cell').length === 0);
 
       // Units that report 0, -1 or no state are listed as not bound, in the neutral colours
-      // with the not-bound picture; so is a code above 6 under "All".
+      // with the not-bound picture; a code above 6 shows under "All" in the same colours with the
+      // neutral picture of an unknown state.
       const unactivated = world.devices.filter((d) => d.state === 1).slice(1, 4);
       const lost = world.devices.find((d) => d.state === 7);
       const search = page.locator('.device-view__search input');
@@ -163,7 +164,10 @@ export const journeys: Journey[] = [
           /^rgba\(33, 33, 33, 0\.05/.test(background),
           `cell of ${device.deviceCode}: ${background}`,
         ).toBeTruthy();
-        expect(await cell.locator('img').getAttribute('src'), 'picture').toEqual('/images/container_2.svg');
+        expect(await cell.locator('img').getAttribute('src'), 'picture').toEqual(
+          device === lost ? '/images/container_unknown.svg' : '/images/container_2.svg',
+        );
+        if (device === lost) await phone.screenshot('monitoring-device-unknown-state-ja');
         await tiles(phone).nth(tile).click();
       }
       if (lost) expect(await tiles(phone).nth(1).textContent(), 'lost unit').toEqual('未紐付け (0)');

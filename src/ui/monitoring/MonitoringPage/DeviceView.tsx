@@ -28,11 +28,11 @@ const neutralCell = { background: 0x0d212121, text: 0xff6b6b6b };
 
 /**
  * The state picture of a device. Codes of 1 or less count as not bound and take its picture;
- * codes above 6 have no category and no picture of their own, so they take it too.
+ * codes above 6 have no category, so they get a neutral picture rather than pass for unbound.
  */
 export function deviceStateIcon(state: number): string {
-  const code = state >= 2 && state <= 6 ? state : 2;
-  return `images/container_${code}.png`;
+  if (state > 6) return 'images/container_unknown.png';
+  return `images/container_${Math.max(state, 2)}.png`;
 }
 
 function DeviceSearchField() {
