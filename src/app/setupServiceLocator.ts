@@ -95,7 +95,7 @@ export function setupServiceLocator(): void {
   locator.registerFactory(ContainerInfoProviderToken, () => new ContainerInfoProvider(locator.get(HttpAPI)));
   locator.registerFactory(ReplaceRecordProviderToken, () => new ReplaceRecordProvider(locator.get(HttpAPI)));
   locator.registerFactory(AlertProviderToken, () => new AlertProvider(locator.get(HttpAPI)));
-  locator.registerFactory(MessageListProviderToken, () => new MessageListProvider());
+  locator.registerFactory(MessageListProviderToken, () => new MessageListProvider(locator.get(HttpAPI)));
   locator.registerFactory(RentSaleProviderToken, () => new RentSaleProvider(locator.get(HttpAPI)));
   locator.registerFactory(
     RentSaleDetailProviderToken,

@@ -1,13 +1,17 @@
-import { serviceLocator, token } from '../app/serviceLocator';
+import { token } from '../app/serviceLocator';
 import type { JsonMap } from '../models/json';
 import { MessageListResult, type Message } from '../models/messageList';
-import { HttpAPI } from '../services/http/HttpAPI';
+import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { reportLoadFailure } from './loadFailure';
 
 /** The alert messages recorded for the user. */
 export class MessageListProvider extends ChangeNotifier {
   messageListResult: MessageListResult | undefined;
+
+  constructor(private readonly api: HttpAPI) {
+    super();
+  }
 
   get messageList(): Message[] {
     return this.messageListResult?.data ?? [];
@@ -17,7 +21,7 @@ export class MessageListProvider extends ChangeNotifier {
   async getMessageList(): Promise<void> {
     let reply: JsonMap;
     try {
-      reply = await serviceLocator.get(HttpAPI).getAlertRecord();
+      reply = await this.api.getAlertRecord();
     } catch (error) {
       reportLoadFailure('alert messages', error);
       return;

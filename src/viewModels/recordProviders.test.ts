@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, resetGlobalForTests } from '../app/global';
 import { serviceLocator } from '../app/serviceLocator';
 import { S } from '../l10n/S';
-import { HttpAPI } from '../services/http/HttpAPI';
 import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
@@ -214,8 +213,7 @@ describe('MessageListProvider', () => {
 
   it('keeps the messages on a refusal or an unreadable reply, without notifying', async () => {
     const api = fakeHttpAPI();
-    serviceLocator.registerLazySingleton(HttpAPI, () => asHttpAPI(api));
-    const provider = new MessageListProvider();
+    const provider = new MessageListProvider(asHttpAPI(api));
     const notified = vi.fn();
     provider.addListener(notified);
     api.getAlertRecord.mockResolvedValue(ok([message, message]));

@@ -15,7 +15,7 @@ import { PageAppBar } from '../widgets/PageAppBar';
 import { FocusNode, TextEditingController } from '../widgets/form';
 import { TextFormField } from '../widgets/inputs';
 import { RefreshableList } from '../widgets/RefreshableList';
-import { MoreFiltersSheet } from './ContainerLeaseSalePage/MoreFiltersSheet';
+import { OrderFiltersSheet } from './ContainerLeaseSalePage/OrderFiltersSheet';
 import { OrderCard } from './ContainerLeaseSalePage/OrderCard';
 import { OrderFilterBar } from './ContainerLeaseSalePage/OrderFilterBar';
 import { SheetInputs } from './ContainerLeaseSalePage/sheetInputs';
@@ -162,7 +162,7 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
           )}
         </div>
       </main>
-      <MoreFiltersSheet
+      <OrderFiltersSheet
         key={`sheet-${tab}`}
         isOpen={moreOpen}
         onClose={() => setMoreOpen(false)}

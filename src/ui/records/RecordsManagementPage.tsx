@@ -16,10 +16,10 @@ import { RefreshableList } from '../widgets/RefreshableList';
 import { CompletionSheet } from './RecordsManagementPage/CompletionSheet';
 import {
   emptyFilterDates,
-  MoreFiltersSheet,
+  RecordFiltersSheet,
   type FilterDateTexts,
-  type MoreFiltersControllers,
-} from './RecordsManagementPage/MoreFiltersSheet';
+  type RecordFilterControllers,
+} from './RecordsManagementPage/RecordFiltersSheet';
 import { ReplaceRecordCard } from './RecordsManagementPage/ReplaceRecordCard';
 import './RecordsManagementPage/RecordsManagementPage.css';
 
@@ -33,7 +33,7 @@ export default function RecordsManagementPage() {
   const provider = useViewModel(ReplaceRecordProviderToken);
   const harbors = useViewModel(HarborListProviderToken);
   const [moreFiltersOpen, setMoreFiltersOpen] = useState(false);
-  const [filterControllers] = useState<MoreFiltersControllers>(() => ({
+  const [filterControllers] = useState<RecordFilterControllers>(() => ({
     deviceCode: new TextEditingController(),
     containerCode: new TextEditingController(),
     person: new TextEditingController(),
@@ -144,7 +144,7 @@ export default function RecordsManagementPage() {
           />
         </div>
       </IonContent>
-      <MoreFiltersSheet
+      <RecordFiltersSheet
         isOpen={moreFiltersOpen}
         onClose={() => setMoreFiltersOpen(false)}
         provider={provider}

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetGlobalForTests } from '../../app/global';
 import { serviceLocator } from '../../app/serviceLocator';
 import { S } from '../../l10n/S';
-import { HttpAPI } from '../../services/http/HttpAPI';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
 import { Locale } from '../../utils/Locale';
@@ -17,9 +16,8 @@ import MessageListPage from './MessageListPage';
 let api: FakeHttpAPI;
 
 function renderPage(page: ReactElement) {
-  serviceLocator.registerLazySingleton(HttpAPI, () => asHttpAPI(api));
   serviceLocator.registerFactory(AlertProviderToken, () => new AlertProvider(asHttpAPI(api)));
-  serviceLocator.registerFactory(MessageListProviderToken, () => new MessageListProvider());
+  serviceLocator.registerFactory(MessageListProviderToken, () => new MessageListProvider(asHttpAPI(api)));
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
       <StackNavigator home={page} buildPage={() => <p />} />

@@ -72,7 +72,7 @@ function FilterInput({
   );
 }
 
-interface MoreFiltersSheetProps {
+interface OrderFiltersSheetProps {
   isOpen: boolean;
   onClose: () => void;
   /** The current tab's filters and inputs. */
@@ -86,7 +86,7 @@ interface MoreFiltersSheetProps {
 }
 
 /** The filters that do not fit the filter bar, for one tab. */
-export function MoreFiltersSheet({
+export function OrderFiltersSheet({
   isOpen,
   onClose,
   filters,
@@ -94,7 +94,7 @@ export function MoreFiltersSheet({
   showClient,
   onReset,
   onConfirm,
-}: MoreFiltersSheetProps) {
+}: OrderFiltersSheetProps) {
   const formKey = useFormKey();
   const [busy, setBusy] = useState(false);
   const text = S.current;

@@ -19,17 +19,17 @@ export const emptyFilterDates: FilterDateTexts = {
 };
 
 /** The sheet's typed entries live in the page, so reopening the sheet shows them again. */
-export interface MoreFiltersControllers {
+export interface RecordFilterControllers {
   deviceCode: TextEditingController;
   containerCode: TextEditingController;
   person: TextEditingController;
 }
 
-export interface MoreFiltersSheetProps {
+export interface RecordFiltersSheetProps {
   isOpen: boolean;
   onClose: () => void;
   provider: ReplaceRecordProvider;
-  controllers: MoreFiltersControllers;
+  controllers: RecordFilterControllers;
   dates: FilterDateTexts;
   onDatesChanged: (dates: FilterDateTexts) => void;
   /** Reloads the list with the filters as they now stand and answers the reply's code. */
@@ -39,7 +39,7 @@ export interface MoreFiltersSheetProps {
 const firstDate = new Date(2000, 0, 1);
 const lastDate = new Date(2100, 0, 1);
 
-export function MoreFiltersSheet({
+export function RecordFiltersSheet({
   isOpen,
   onClose,
   provider,
@@ -47,7 +47,7 @@ export function MoreFiltersSheet({
   dates,
   onDatesChanged,
   reload,
-}: MoreFiltersSheetProps) {
+}: RecordFiltersSheetProps) {
   const formKey = useFormKey();
   const text = S.current;
 
