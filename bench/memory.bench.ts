@@ -56,7 +56,7 @@ const hubTiles = ['containers', 'equipment', 'lease and sale', 'inventory', 'rec
 const hubTile = (name: (typeof hubTiles)[number]): ScreenStep => ({
   open: async (phone) => {
     await tab(phone, 'Asset Management');
-    await phone.page.locator('.assets-hub__tile').nth(hubTiles.indexOf(name)).click();
+    await phone.page.locator('[data-testid="asset-tile"]').nth(hubTiles.indexOf(name)).click();
   },
   settled: async () => {},
 });
@@ -119,31 +119,31 @@ const visits: ScreenVisit[] = [
   {
     name: 'container management and container info',
     steps: [
-      { ...hubTile('containers'), settled: (phone) => visible(phone, '.container-card') },
+      { ...hubTile('containers'), settled: (phone) => visible(phone, '[data-testid="container-card"]') },
       {
-        open: (phone) => tap(phone, '.container-card'),
-        settled: (phone) => visible(phone, '.container-info'),
+        open: (phone) => tap(phone, '[data-testid="container-card"]'),
+        settled: (phone) => visible(phone, '[data-testid="container-info"]'),
       },
     ],
   },
   {
     name: 'equipment management and real-time data',
     steps: [
-      { ...hubTile('equipment'), settled: (phone) => visible(phone, '.device-card') },
+      { ...hubTile('equipment'), settled: (phone) => visible(phone, '[data-testid="device-card"]') },
       {
-        open: (phone) => tap(phone, '.device-card'),
-        settled: (phone) => visible(phone, '.realtime-data__row'),
+        open: (phone) => tap(phone, '[data-testid="device-card"]'),
+        settled: (phone) => visible(phone, '[data-testid="realtime-data"] section > div'),
       },
     ],
   },
   {
     name: 'inventory management and details',
     steps: [
-      { ...hubTile('inventory'), settled: (phone) => visible(phone, '.port-stock-card') },
+      { ...hubTile('inventory'), settled: (phone) => visible(phone, '[data-testid="port-stock-card"]') },
       {
         // A port without stock opens nothing: take the card of the first port that has some.
-        open: (phone) => tap(phone, '.port-stock-card[data-openable]'),
-        settled: (phone) => visible(phone, '.inventory-details'),
+        open: (phone) => tap(phone, '[data-testid="port-stock-card"][data-openable]'),
+        settled: (phone) => visible(phone, '[data-testid="inventory-details"]'),
       },
     ],
   },

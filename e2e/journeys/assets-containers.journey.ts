@@ -13,11 +13,11 @@ const en = messagesEn;
 
 async function openAssetTab(phone: Phone, label: string): Promise<void> {
   await phone.page.locator('.home-page__tab', { hasText: label }).click();
-  await phone.page.locator('.assets-hub').waitFor();
+  await phone.page.locator('[data-testid="assets-hub"]').waitFor();
 }
 
 async function tileLabels(phone: Phone): Promise<string[]> {
-  return phone.page.locator('.assets-hub__label').allTextContents();
+  return phone.page.locator('[data-testid="asset-tile"]').allTextContents();
 }
 
 /** Switches the stored language and reloads; the pushed screens come back with the reload. */
@@ -56,8 +56,8 @@ function searchTermOfTwoPages(platform: Platform): { term: string; count: number
 }
 
 async function openRegister(phone: Phone): Promise<void> {
-  await phone.page.locator('.assets-hub__tile').first().click();
-  await phone.page.locator('.container-card').first().waitFor();
+  await phone.page.locator('[data-testid="asset-tile"]').first().click();
+  await phone.page.locator('[data-testid="container-card"]').first().waitFor();
 }
 
 async function waitForFooter(phone: Phone, text: string): Promise<void> {
@@ -109,11 +109,11 @@ export const journeys: Journey[] = [
         '/records_management',
       ];
       for (const [index, route] of routes.entries()) {
-        await phone.page.locator('.assets-hub__tile').nth(index).click();
+        await phone.page.locator('[data-testid="asset-tile"]').nth(index).click();
         await phone.page.waitForURL((url) => url.pathname === route);
         await phone.page.goBack();
         await phone.page.waitForURL((url) => url.pathname === '/');
-        await phone.page.locator('.assets-hub__tile').nth(index).waitFor();
+        await phone.page.locator('[data-testid="asset-tile"]').nth(index).waitFor();
       }
       await switchToEnglish(phone);
       await openAssetTab(phone, en.assetManagement);
@@ -133,7 +133,7 @@ export const journeys: Journey[] = [
       await openRegister(partial);
       await partial.page.locator('.page-app-bar__title', { hasText: ja.containerManagement }).waitFor();
       await partial.page.getByRole('button', { name: '戻る' }).click();
-      await partial.page.locator('.assets-hub__tile').first().waitFor();
+      await partial.page.locator('[data-testid="asset-tile"]').first().waitFor();
       expectNoConsoleErrors(partial);
     },
   },
@@ -155,13 +155,13 @@ export const journeys: Journey[] = [
         path: '/api/app/container/list',
         kind: 'unreadable',
       });
-      const firstCode = await page.locator('.container-card__code').first().textContent();
+      const firstCode = await page.locator('[data-testid="container-card-code"]').first().textContent();
       await pullUp(phone, 'touch');
       await expectToast(phone, ja.systemError);
       await waitForFooter(phone, ja.upToLoadMore);
       expect(listQueries(platform).at(-1), 'unreadable page').toEqual('page=2&size=20');
       await page.locator('.refreshable-list__scroller').evaluate((element) => element.scrollTo({ top: 0 }));
-      await page.locator('.container-card__code', { hasText: firstCode ?? '' }).waitFor();
+      await page.locator('[data-testid="container-card-code"]', { hasText: firstCode ?? '' }).waitFor();
 
       // Search: typing only keeps the filter, the search key loads page 1 with it.
       const { term, count } = searchTermOfTwoPages(platform);
@@ -169,9 +169,9 @@ export const journeys: Journey[] = [
       await box.fill(term);
       expect(listQueries(platform).length, 'requests after typing').toEqual(2);
       await box.press('Enter');
-      await page.locator('.container-card__code', { hasText: term }).first().waitFor();
+      await page.locator('[data-testid="container-card-code"]', { hasText: term }).first().waitFor();
       expect(listQueries(platform).at(-1), 'search').toEqual(`containerCode=${term}&page=1&size=20`);
-      const codes = await page.locator('.container-card__code').allTextContents();
+      const codes = await page.locator('[data-testid="container-card-code"]').allTextContents();
       expect(
         codes.every((code) => code.includes(term)),
         'every shown container matches',
@@ -186,7 +186,7 @@ export const journeys: Journey[] = [
         .filter((c) => c.includes(term))
         .at(count - 1);
       await scrollToEnd(phone);
-      await page.locator('.container-card__code', { hasText: lastCode ?? '' }).waitFor();
+      await page.locator('[data-testid="container-card-code"]', { hasText: lastCode ?? '' }).waitFor();
       await phone.screenshot('container-management-search-end-ja');
 
       // A pull-down refreshes with the same filter and lets the footer load again.
@@ -224,12 +224,15 @@ export const journeys: Journey[] = [
         await waitForFooter(phone, next === pages ? ja.noMoreData : ja.upToLoadMore);
       }
       // Dragging with the mouse never counts as a tap on a card.
-      expect(await page.locator('.container-info').count(), 'details opened by a drag').toEqual(0);
+      expect(
+        await page.locator('[data-testid="container-info"]').count(),
+        'details opened by a drag',
+      ).toEqual(0);
       await scrollToEnd(phone);
       await phone.screenshot('container-management-end-ja');
 
       await switchToEnglish(phone);
-      await page.locator('.container-card').first().waitFor();
+      await page.locator('[data-testid="container-card"]').first().waitFor();
       await waitForFooter(phone, en.upToLoadMore);
       await phone.screenshot('container-management-en');
       expectNoConsoleErrors(phone);
@@ -247,26 +250,28 @@ export const journeys: Journey[] = [
       await openRegister(phone);
       await page.getByPlaceholder(ja.containerNum).fill(box.containerCode);
       await page.getByPlaceholder(ja.containerNum).press('Enter');
-      await page.locator('.container-card__code', { hasText: box.containerCode }).click();
-      await page.locator('.binding-table__table tbody tr').first().waitFor();
+      await page.locator('[data-testid="container-card-code"]', { hasText: box.containerCode }).click();
+      await page.locator('[data-testid="binding-table"] tbody tr').first().waitFor();
       expect(page.url().endsWith(`/container_info?id=${box.containerId}`), 'details url').toBeTruthy();
 
-      const values = await page.locator('.container-info__row .label-value-row__value').allTextContents();
+      const values = await page
+        .locator('[data-testid="container-info-rows"] > div > span:last-child')
+        .allTextContents();
       expect(values[0], 'container number').toEqual(box.containerCode);
       expect(values[5], 'dimensions').toEqual(`${box.spec.length}*${box.spec.width}*${box.spec.height}`);
-      const rows = page.locator('.binding-table__table tbody tr');
+      const rows = page.locator('[data-testid="binding-table"] tbody tr');
       expect(await rows.count(), 'binding rows').toEqual(box.bindHistory.length);
       await phone.screenshot('container-info-ja');
       await checkA11y(phone, 'container details');
 
       // The table's region fits the screen less 80 and its header stays while the rows scroll.
-      const scroller = page.locator('.binding-table__scroller');
+      const scroller = page.locator('[data-testid="binding-table"] [role="region"]');
       await scroller.scrollIntoViewIfNeeded();
-      const section = await page.locator('.binding-table').boundingBox();
+      const section = await page.locator('[data-testid="binding-table"]').boundingBox();
       expect((section?.height ?? 0) <= 844 - 80, 'table region height').toBeTruthy();
       await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
       await page.waitForTimeout(100);
-      const header = await page.locator('.binding-table__table thead th').first().boundingBox();
+      const header = await page.locator('[data-testid="binding-table"] thead th').first().boundingBox();
       const region = await scroller.boundingBox();
       expect(
         Math.abs((header?.y ?? -1) - (region?.y ?? 0)) <= 2,
@@ -274,10 +279,48 @@ export const journeys: Journey[] = [
       ).toBeTruthy();
       await phone.screenshot('container-info-table-scrolled-ja');
 
+      // The table is wider than the phone: a shade marks the cut right side until it is scrolled there.
+      const frame = page.locator('[data-testid="binding-table-frame"]');
+      await scroller.evaluate((element) => element.scrollTo({ left: 0 }));
+      await frame.and(page.locator('[data-cut-end]')).waitFor();
+      expect(await frame.getAttribute('data-cut-start'), 'shade at the start before scrolling').toEqual(null);
+      await phone.screenshot('container-info-table-cut-ja');
+      await scroller.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+      await frame.and(page.locator('[data-cut-start]:not([data-cut-end])')).waitFor();
+      await phone.screenshot('container-info-table-end-ja');
+      await scroller.evaluate((element) => element.scrollTo({ left: 0 }));
+
       await switchToEnglish(phone);
-      await page.locator('.binding-table__table tbody tr').first().waitFor();
+      await page.locator('[data-testid="binding-table"] tbody tr').first().waitFor();
       await expectText(phone, en.deviceBindingRecord);
+      await frame.and(page.locator('[data-cut-end]')).waitFor();
       await phone.screenshot('container-info-en');
+      expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'opening the container register leaves the monitoring list cards as they were',
+    async run({ newPhone }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      const monitoringCard = async () => {
+        await page.locator('.home-page__tab', { hasText: ja.monitoring }).click();
+        await page.locator('.display-mode__segment').nth(1).click();
+        const card = page.locator('.container-card').locator('visible=true').first();
+        await card.waitFor();
+        return card.evaluate((element) => {
+          const style = getComputedStyle(element);
+          const { width, height } = element.getBoundingClientRect();
+          return { width, height, padding: style.padding, margin: style.margin, border: style.border };
+        });
+      };
+      const before = await monitoringCard();
+      await openAssetTab(phone, ja.assetManagement);
+      await openRegister(phone);
+      await page.getByRole('button', { name: '戻る' }).click();
+      await page.locator('[data-testid="asset-tile"]').first().waitFor();
+      expect(await monitoringCard(), 'monitoring card after the register').toEqual(before);
       expectNoConsoleErrors(phone);
     },
   },

@@ -25,11 +25,11 @@ async function openDeviceRegister(phone: Phone, texts: Texts): Promise<void> {
   const tile = page.getByText(texts.equipmentManagement, { exact: true }).locator('visible=true');
   if ((await tile.count()) > 0) await tile.first().click();
   else await page.goto('/equip_management');
-  await page.locator('.device-card').first().waitFor();
+  await page.locator('[data-testid="device-card"]').first().waitFor();
 }
 
 async function search(phone: Phone, text: string): Promise<void> {
-  const box = phone.page.locator('.equipment-management__search input');
+  const box = phone.page.locator('[data-testid="equipment-search"] input');
   await box.fill(text);
   await box.press('Enter');
 }
@@ -82,21 +82,22 @@ export const journeys: Journey[] = [
       if (!first) throw new Error('no reporting device on the first page');
       await search(phone, first.deviceCode);
       await page.getByRole('button', { name: `${ja.realtimeData} ${first.deviceCode}` }).click();
-      await page.locator('.realtime-data', { hasText: first.deviceCode }).waitFor();
-      const idRow = page.locator('.realtime-data__row', { hasText: ja.equipmentId });
+      await page.locator('[data-testid="realtime-data"]', { hasText: first.deviceCode }).waitFor();
+      const idRow = page.locator('[data-testid="realtime-data"] section > div', { hasText: ja.equipmentId });
       expect((await idRow.locator('.label-value-row__value').innerText()).trim(), 'id row').toEqual(
         first.deviceId,
       );
       await phone.screenshot('realtime-data-ja');
       await checkA11y(phone, 'live device data');
       await page.locator('.page-app-bar__back').locator('visible=true').click();
-      await page.locator('.device-card').first().waitFor();
+      await page.locator('[data-testid="device-card"]').first().waitFor();
 
       // Two pages: the first is full, the pull-up brings the short second and the end.
       const { text, count } = twoPageSearch(world.devices);
       await search(phone, text);
       await page.waitForFunction(
-        (code) => document.querySelector('.device-card__code')?.textContent?.includes(code) ?? false,
+        (code) =>
+          document.querySelector('[data-testid="device-card-code"]')?.textContent?.includes(code) ?? false,
         text,
       );
       expect(await footerText(phone), 'footer after a full page').toEqual(ja.upToLoadMore);
@@ -116,10 +117,10 @@ export const journeys: Journey[] = [
       const portless = world.devices.find((d) => d.harborId === '');
       if (!portless) throw new Error('no device without a port');
       await search(phone, portless.deviceCode);
-      const card = page.locator('.device-card', { hasText: portless.deviceCode });
+      const card = page.locator('[data-testid="device-card"]', { hasText: portless.deviceCode });
       await card.waitFor();
       expect(
-        (await card.locator('.device-card__port').innerText()).trim(),
+        (await card.locator('[data-testid="device-card-port"]').innerText()).trim(),
         'port of a portless device',
       ).toEqual('--');
       await phone.screenshot('devices-search-ja');
@@ -127,7 +128,7 @@ export const journeys: Journey[] = [
       // The same screens in English.
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
       await page.goto('/equip_management');
-      await page.locator('.device-card').first().waitFor();
+      await page.locator('[data-testid="device-card"]').first().waitFor();
       await expectText(phone, messagesEn.deviceUsageType);
       await phone.screenshot('devices-en');
       await checkA11y(phone, 'device register (English)');
@@ -154,7 +155,7 @@ export const journeys: Journey[] = [
       await login(phone, 'admin');
       await openDeviceRegister(phone, ja);
       await search(phone, device.deviceCode);
-      await page.locator('.device-card', { hasText: device.deviceCode }).waitFor();
+      await page.locator('[data-testid="device-card"]', { hasText: device.deviceCode }).waitFor();
 
       const openSheet = async () => {
         await page
@@ -208,7 +209,7 @@ export const journeys: Journey[] = [
 
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
       await page.reload();
-      await page.locator('.device-card').first().waitFor();
+      await page.locator('[data-testid="device-card"]').first().waitFor();
       await page
         .getByRole('button', { name: new RegExp(`^${messagesEn.equipmentReplacementApplication} `) })
         .first()

@@ -42,7 +42,7 @@ async function openInventory(phone: Phone, texts: Texts): Promise<void> {
   const tile = page.getByText(texts.equipmentInInventoryManagement, { exact: true }).locator('visible=true');
   if ((await tile.count()) > 0) await tile.first().click();
   else await page.goto('/inventory_management');
-  await page.locator('.port-stock-card').first().waitFor();
+  await page.locator('[data-testid="port-stock-card"]').first().waitFor();
 }
 
 async function chooseType(phone: Phone, texts: Texts, label: string): Promise<void> {
@@ -81,7 +81,7 @@ export const journeys: Journey[] = [
       await checkA11y(phone, 'inventory overview');
 
       // The port without a stock record offers no details.
-      const closed = page.locator('.port-stock-card', { hasText: 'Kaohsiung' });
+      const closed = page.locator('[data-testid="port-stock-card"]', { hasText: 'Kaohsiung' });
       await scrollList(phone, 'end');
       await closed.waitFor();
       expect(
@@ -90,12 +90,12 @@ export const journeys: Journey[] = [
       ).toEqual(true);
       await phone.screenshot('inventory-no-record-ja');
       await closed.click();
-      expect(await page.locator('.inventory-details').count(), 'details opened').toEqual(0);
+      expect(await page.locator('[data-testid="inventory-details"]').count(), 'details opened').toEqual(0);
 
-      const tokyo = page.locator('.port-stock-card', { hasText: 'Tokyo' });
+      const tokyo = page.locator('[data-testid="port-stock-card"]', { hasText: 'Tokyo' });
       await scrollList(phone, 'start');
       await tokyo.getByRole('button', { name: ja.inventoryDetails }).click();
-      await page.locator('.movement-row').locator('visible=true').first().waitFor();
+      await page.locator('[data-testid="movement-row"]').locator('visible=true').first().waitFor();
       const managerId = (await lastDetailQuery(platform)).managerId ?? '';
       const tokyoPort = portById('1');
       if (!tokyoPort) throw new Error('no Tokyo port');
@@ -108,7 +108,9 @@ export const journeys: Journey[] = [
       expect(await nextDetailQuery(platform, before), 'outbound query').toEqual({ managerId, opType: '2' });
       await page.waitForFunction(
         (label) =>
-          [...document.querySelectorAll('.movement-row__type')].every((row) => row.textContent === label),
+          [...document.querySelectorAll('[data-testid="movement-row-type"]')].every(
+            (row) => row.textContent === label,
+          ),
         ja.outbound,
       );
 
@@ -117,7 +119,7 @@ export const journeys: Journey[] = [
       expect(await nextDetailQuery(platform, before), 'inbound query').toEqual({ managerId, opType: '1' });
       // An empty delivery is listed with its count of 0, unsigned.
       await page
-        .locator('.movement-row__count', { hasText: new RegExp(`^${ja.count}: 0$`) })
+        .locator('[data-testid="movement-row-count"]', { hasText: new RegExp(`^${ja.count}: 0$`) })
         .first()
         .waitFor();
 
@@ -178,15 +180,15 @@ export const journeys: Journey[] = [
 
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
       await page.goto('/inventory_management');
-      await page.locator('.port-stock-card').first().waitFor();
+      await page.locator('[data-testid="port-stock-card"]').first().waitFor();
       await page.getByText(messagesEn.remainingDevicesNum).first().waitFor();
       await phone.screenshot('inventory-en');
       await checkA11y(phone, 'inventory overview (English)');
-      await page.locator('.port-stock-card', { hasText: 'Tokyo' }).click();
-      await page.locator('.movement-row').locator('visible=true').first().waitFor();
+      await page.locator('[data-testid="port-stock-card"]', { hasText: 'Tokyo' }).click();
+      await page.locator('[data-testid="movement-row"]').locator('visible=true').first().waitFor();
       // Opened afresh at its own address, the details screen lays itself out alone.
       await page.reload();
-      await page.locator('.movement-row').locator('visible=true').first().waitFor();
+      await page.locator('[data-testid="movement-row"]').locator('visible=true').first().waitFor();
       await phone.screenshot('inventory-details-en');
       await checkA11y(phone, 'inventory details (English)');
       await page.getByRole('button', { name: messagesEn.moreFilters }).click();

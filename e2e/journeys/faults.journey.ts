@@ -67,7 +67,7 @@ async function lastCards(phone: Phone, card: string): Promise<string[]> {
 /** The container register: a catching load, driven by pulling up for the next page. */
 const containerRegister: FaultProbe = {
   path: '/api/app/container/list',
-  shown: (phone) => lastCards(phone, '.container-card__code'),
+  shown: (phone) => lastCards(phone, '[data-testid="container-card-code"]'),
   act: (phone) => pullUp(phone, 'touch'),
 };
 
@@ -139,7 +139,7 @@ export const journeys: Journey[] = [
     async run(context) {
       const phone = await englishPhone(context, 'admin');
       await phone.page.goto('/container_management');
-      await phone.page.locator('.container-card').first().waitFor();
+      await phone.page.locator('[data-testid="container-card"]').first().waitFor();
       await runFaultCases(phone, context.platform, containerRegister, [
         ...transportFaults(),
         refusedReply('failed'),
@@ -167,10 +167,10 @@ export const journeys: Journey[] = [
       const phone = await englishPhone(context, 'admin');
       const { page } = phone;
       await page.goto('/equip_management');
-      const box = page.locator('.equipment-management__search input');
+      const box = page.locator('[data-testid="equipment-search"] input');
       await box.fill(device.deviceCode);
       await box.press('Enter');
-      await page.locator('.device-card', { hasText: device.deviceCode }).waitFor();
+      await page.locator('[data-testid="device-card"]', { hasText: device.deviceCode }).waitFor();
       await page
         .getByRole('button', { name: `${englishTexts.equipmentReplacementApplication} ${device.deviceCode}` })
         .click();
@@ -319,7 +319,7 @@ export const journeys: Journey[] = [
           name: 'device register',
           path: '/api/app/device/list',
           url: '/equip_management',
-          loaded: (p) => selector(p, '.device-card'),
+          loaded: (p) => selector(p, '[data-testid="device-card"]'),
         },
         {
           name: 'live device data',
@@ -331,7 +331,7 @@ export const journeys: Journey[] = [
           name: 'device inventory',
           path: '/api/app/device/manager/list',
           url: '/inventory_management',
-          loaded: (p) => selector(p, '.port-stock-card'),
+          loaded: (p) => selector(p, '[data-testid="port-stock-card"]'),
         },
         {
           name: 'replacement records',

@@ -71,7 +71,7 @@ export const journeys: Journey[] = [
       await login(phone, 'admin');
       await page.locator('.home-page__tab', { hasText: '資産管理' }).click();
       await page.getByText('デバイス管理', { exact: true }).locator('visible=true').first().click();
-      const search = page.locator('.equipment-management__search input');
+      const search = page.locator('[data-testid="equipment-search"] input');
       await search.fill(device.deviceCode);
       await search.press('Enter');
       await page.getByRole('button', { name: `交換申請 ${device.deviceCode}` }).click();

@@ -5,7 +5,7 @@ import { useNavigator } from '../../services/route/StackNavigator';
 import { imageUrl } from '../../utils/ImageUtil';
 import { TabHeader } from '../widgets/TabHeader';
 import { assetEntries, containsIndexList, cssColor } from './AssetsManagementPage/assetEntries';
-import './AssetsManagementPage.css';
+import styles from './AssetsManagementPage.module.css';
 
 /** Long labels such as "Appointment/Replacement" wrap after the slash rather than inside a word. */
 function withBreaksAfterSlashes(label: string): ReactNode {
@@ -32,26 +32,24 @@ export function AssetsManagementPage() {
   return (
     <>
       <TabHeader />
-      <IonContent className="assets-hub">
-        <ul className="assets-hub__grid">
+      <IonContent className={styles.hub} data-testid="assets-hub">
+        <ul className={styles.grid}>
           {indexes.map((index) => {
             const entry = entries[index];
             if (!entry) return null;
             return (
-              <li key={entry.route} className="assets-hub__cell">
+              <li key={entry.route} className={styles.cell}>
                 <button
                   type="button"
-                  className="assets-hub__tile"
+                  className={styles.tile}
+                  data-testid="asset-tile"
                   style={{ backgroundColor: cssColor(entry.lightColor) }}
                   onClick={() => void navigator.navigate(entry.route, { transition: 'slideRight' })}
                 >
-                  <span
-                    className="assets-hub__badge"
-                    style={{ backgroundColor: cssColor(entry.strongColor) }}
-                  >
+                  <span className={styles.badge} style={{ backgroundColor: cssColor(entry.strongColor) }}>
                     <img src={imageUrl(entry.icon)} width={32} height={32} alt="" />
                   </span>
-                  <span className="assets-hub__label">{withBreaksAfterSlashes(entry.label)}</span>
+                  <span className={styles.label}>{withBreaksAfterSlashes(entry.label)}</span>
                 </button>
               </li>
             );

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { resetGlobalForTests } from '../../app/global';
 import { serviceLocator } from '../../app/serviceLocator';
@@ -55,4 +55,27 @@ it('shows the placeholders, then the detail and one table row per binding in the
     ['KV24000002', 'Unbind', '--', '2024-05-01 10:00:00'],
     ['KV24000001', 'bind', '山本 大輔', '--'],
   ]);
+});
+
+it('marks the side where the binding table is cut, until it is scrolled to that side', () => {
+  render(<StackNavigator home={<ContainerInfoPage id="100301" />} buildPage={() => <p />} />);
+  const scroller = screen.getByRole('region', { name: S.current.deviceBindingRecord });
+  const frame = screen.getByTestId('binding-table-frame');
+  const scrollTo = (left: number) => {
+    Object.defineProperties(scroller, {
+      clientWidth: { configurable: true, value: 358 },
+      scrollWidth: { configurable: true, value: 520 },
+      scrollLeft: { configurable: true, value: left },
+    });
+    fireEvent.scroll(scroller);
+  };
+  const cuts = () => [frame.hasAttribute('data-cut-start'), frame.hasAttribute('data-cut-end')];
+
+  scrollTo(0);
+  expect(cuts()).toEqual([false, true]);
+  scrollTo(80);
+  expect(cuts()).toEqual([true, true]);
+  // 520 - 358: the last column is in view, so the end's shade goes.
+  scrollTo(162);
+  expect(cuts()).toEqual([true, false]);
 });

@@ -6,7 +6,7 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { BindingTable } from './ContainerInfoPage/BindingTable';
-import './ContainerInfoPage.css';
+import styles from './ContainerInfoPage.module.css';
 
 /** One container's register data, then the devices bound to it and taken off it. */
 export default function ContainerInfoPage({ id }: { id: string }) {
@@ -22,12 +22,13 @@ export default function ContainerInfoPage({ id }: { id: string }) {
   return (
     <>
       <PageAppBar title={S.current.containerInfo} />
-      <IonContent className="container-info">
-        <div className="container-info__rows">
+      <IonContent className={styles.page} data-testid="container-info">
+        <div data-testid="container-info-rows">
           {labels.map((label) => (
             <LabelValueRow
               key={label}
-              className="container-info__row"
+              className={styles.row}
+              valueClassName={styles.value}
               label={label}
               colon="："
               value={values.get(label)}

@@ -12,7 +12,10 @@ import { FocusNode } from '../widgets/form';
 import { TextFormField } from '../widgets/inputs';
 import { RefreshableList, useRefreshController } from '../widgets/RefreshableList';
 import { ContainerCard } from './ContainerManagementPage/ContainerCard';
-import './ContainerManagementPage.css';
+import styles from './ContainerManagementPage.module.css';
+
+/** The typed number: larger than the hint, as a search box's entry. */
+const searchTextStyle = { fontSize: 20, color: 'var(--kv-text)' };
 
 /** The container register: searched by number, 20 a page, pulled down to refresh and up for more. */
 export default function ContainerManagementPage() {
@@ -57,14 +60,15 @@ export default function ContainerManagementPage() {
     });
 
   return (
-    <div className="container-management">
+    <div className={styles.page}>
       <PageAppBar title={text.containerManagement} />
-      <div className="container-management__search" role="search">
+      <div className={styles.search} role="search" data-testid="container-search">
         <TextFormField
           decoration={buildInputDecoration(text.containerNum, {
-            prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
+            prefixIcon: <IonIcon icon={searchOutline} className={styles.searchIcon} aria-hidden="true" />,
           })}
           focusNode={focusNode}
+          style={searchTextStyle}
           textInputAction="search"
           onChanged={(value) => {
             containerCode.current = value;
@@ -73,14 +77,14 @@ export default function ContainerManagementPage() {
         />
       </div>
       <RefreshableList
-        className="container-management__list"
+        className={styles.list}
         items={provider.items}
         itemKey={(container, index) => `${container.containerId}-${index}`}
         renderItem={(container) => <ContainerCard container={container} onOpen={open} />}
         controller={controller}
         onRefresh={_refresh}
         onLoad={_loadMore}
-        header={<div className="container-management__top" />}
+        header={<div className={styles.top} />}
       />
     </div>
   );

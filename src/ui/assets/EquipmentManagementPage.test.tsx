@@ -90,8 +90,8 @@ it('shows the cards and pages on past a failed load', async () => {
     .mockResolvedValueOnce({ code: 500, message: 'Server busy' })
     .mockResolvedValueOnce(page(3, 21));
   renderPage();
-  const card = (await screen.findByText('KV1')).closest('.device-card') as HTMLElement;
-  expect(within(card).getByText('--', { selector: '.device-card__port' })).toBeInTheDocument();
+  const card = (await screen.findByText('KV1')).closest('[data-testid="device-card"]') as HTMLElement;
+  expect(within(card).getByText('--', { selector: '[data-testid="device-card-port"]' })).toBeInTheDocument();
   expect(within(card).getByText('Ulvane Rent')).toBeInTheDocument();
   expect(screen.getAllByText('Device Sale')).toHaveLength(19);
 

@@ -14,7 +14,10 @@ import { TextFormField } from '../widgets/inputs';
 import { RefreshableList, useRefreshController } from '../widgets/RefreshableList';
 import { AppointmentSheet } from './EquipmentManagementPage/AppointmentSheet';
 import { DeviceCard } from './EquipmentManagementPage/DeviceCard';
-import './EquipmentManagementPage.css';
+import styles from './EquipmentManagementPage.module.css';
+
+/** The typed number: larger than the hint, as a search box's entry. */
+const searchTextStyle = { fontSize: 20, color: 'var(--kv-text)' };
 
 /** The device register: searched by number, 20 a page, with live data and replacement appointments. */
 export default function EquipmentManagementPage() {
@@ -71,15 +74,16 @@ export default function EquipmentManagementPage() {
   };
 
   return (
-    <div className="equipment-management">
+    <div className={styles.page}>
       <PageAppBar title={text.equipmentManagement} />
-      <main className="equipment-management__body">
-        <div className="equipment-management__search">
+      <main className={styles.body}>
+        <div className={styles.search} role="search" data-testid="equipment-search">
           <TextFormField
             decoration={buildInputDecoration(text.equipmentNumber, {
-              prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
+              prefixIcon: <IonIcon icon={searchOutline} className={styles.searchIcon} aria-hidden="true" />,
             })}
             focusNode={focusNode}
+            style={searchTextStyle}
             textInputAction="search"
             onChanged={(value) => {
               equipmentCode.current = value;
@@ -88,7 +92,7 @@ export default function EquipmentManagementPage() {
           />
         </div>
         <RefreshableList
-          className="equipment-management__list"
+          className={styles.list}
           items={provider.items}
           itemKey={(equipment, index) => `${equipment.deviceId}-${index}`}
           renderItem={(equipment) => (
@@ -101,7 +105,7 @@ export default function EquipmentManagementPage() {
           controller={controller}
           onRefresh={_refresh}
           onLoad={_loadMore}
-          header={<div className="equipment-management__top" />}
+          header={<div className={styles.top} />}
         />
       </main>
       <AppointmentSheet

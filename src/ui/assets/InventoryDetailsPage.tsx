@@ -9,10 +9,11 @@ import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from 
 import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
 import { TextEditingController, useFormKey } from '../widgets/form';
 import { RefreshableList } from '../widgets/RefreshableList';
-import { MoreFiltersSheet } from './InventoryDetailsPage/MoreFiltersSheet';
+import { MovementFiltersSheet } from './InventoryDetailsPage/MovementFiltersSheet';
 import { MovementRow } from './InventoryDetailsPage/MovementRow';
 import { LoadFailed } from './InventoryManagementPage/LoadFailed';
-import './InventoryDetailsPage.css';
+import styles from './InventoryDetailsPage.module.css';
+import stock from './InventoryManagementPage/stockScreens.module.css';
 
 /** The stock movements of one port, filtered by type, operator and operation dates. */
 export default function InventoryDetailsPage({ id }: { id: string }) {
@@ -48,10 +49,10 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
   const list = provider.inventoryList;
   const chosenType = provider.opType === undefined ? undefined : provider.optTypes[provider.opType];
   return (
-    <div className="inventory-details">
+    <div className={styles.page} data-testid="inventory-details">
       <PageAppBar title={text.inventoryDetails} />
-      <main className="inventory-body">
-        <div className="inventory-details__filters">
+      <main className={stock.body}>
+        <div className={styles.filters}>
           <DropdownView<string>
             items={provider.optTypes}
             label={chosenType === undefined ? text.operationType : `${text.operationType}: ${chosenType}`}
@@ -77,20 +78,20 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
             <LoadFailed onRetry={() => void provider.getInventoryDetail(id)} />
           )
         ) : list.length === 0 ? (
-          <div className="inventory-state">{text.noData}</div>
+          <div className={stock.state}>{text.noData}</div>
         ) : (
           <RefreshableList
-            className="inventory-details__list"
+            className={styles.list}
             items={list}
             itemKey={(movement, index) => `${movement.operateTime ?? ''}-${index}`}
             renderItem={(movement) => (
               <MovementRow movement={movement} typeLabel={provider.typeLabel(movement.opType)} />
             )}
-            header={<div className="inventory-details__top" />}
+            header={<div className={styles.top} />}
           />
         )}
       </main>
-      <MoreFiltersSheet
+      <MovementFiltersSheet
         isOpen={moreFiltersOpen}
         onClose={() => setMoreFiltersOpen(false)}
         provider={provider}

@@ -11,7 +11,8 @@ import { LongButton } from '../widgets/buttons';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { LoadFailed } from './InventoryManagementPage/LoadFailed';
-import './InventoryManagementPage.css';
+import styles from './InventoryManagementPage.module.css';
+import stock from './InventoryManagementPage/stockScreens.module.css';
 
 /** The device stock of each port; a card opens that port's stock movements. */
 export default function InventoryManagementPage() {
@@ -33,9 +34,9 @@ export default function InventoryManagementPage() {
 
   const list = provider.inventoryList;
   return (
-    <div className="inventory-management">
+    <div className={styles.page}>
       <PageAppBar title={text.equipmentInInventoryManagement} />
-      <main className="inventory-body">
+      <main className={stock.body}>
         {!provider.loaded ? (
           provider.loading ? (
             <DelayedSpinner />
@@ -43,14 +44,14 @@ export default function InventoryManagementPage() {
             <LoadFailed onRetry={() => void provider.getInventoryList()} />
           )
         ) : list.length === 0 ? (
-          <div className="inventory-state">{text.noData}</div>
+          <div className={stock.state}>{text.noData}</div>
         ) : (
           <RefreshableList
-            className="inventory-management__list"
+            className={styles.list}
             items={list}
             itemKey={(inventory, index) => `${inventory.harborId}-${index}`}
             renderItem={(inventory) => <PortStockCard inventory={inventory} onOpen={open} />}
-            header={<div className="inventory-management__top" />}
+            header={<div className={styles.top} />}
           />
         )}
       </main>
@@ -68,30 +69,25 @@ function PortStockCard({
   const text = S.current;
   const openable = inventory.managerId !== undefined;
   return (
-    <div className="port-stock-card__slot">
+    <div className={styles.slot}>
       {/* The button is the control for keyboards and readers; the rest of the card repeats it for fingers. */}
       <div
-        className="port-stock-card"
+        className={styles.card}
+        data-testid="port-stock-card"
         data-openable={openable || undefined}
         onClick={() => onOpen(inventory)}
       >
-        <div className="port-stock-card__head">
-          <img
-            className="port-stock-card__icon"
-            src={imageUrl('images/port.png')}
-            alt=""
-            width={22}
-            height={22}
-          />
-          <span className="port-stock-card__name">{inventory.harborName}</span>
-          <span className="port-stock-card__total">{text.totalStock(inventory.total ?? 0)}</span>
+        <div className={styles.head}>
+          <img className={styles.icon} src={imageUrl('images/port.png')} alt="" width={22} height={22} />
+          <span className={styles.name}>{inventory.harborName}</span>
+          <span className={styles.total}>{text.totalStock(inventory.total ?? 0)}</span>
         </div>
-        <div className="port-stock-card__rows">
+        <div className={styles.rows}>
           <LabelValueRow label={text.outOfStockNum} value={String(inventory.checkout ?? 0)} />
           <LabelValueRow label={text.remainingDevicesNum} value={String(inventory.remain ?? 0)} />
         </div>
         {/* The button opens the details itself; the card must not open them a second time. */}
-        <div className="port-stock-card__button" onClick={(event) => event.stopPropagation()}>
+        <div className={styles.button} onClick={(event) => event.stopPropagation()}>
           <LongButton
             label={text.inventoryDetails}
             disabled={!openable}

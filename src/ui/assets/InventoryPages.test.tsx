@@ -60,12 +60,12 @@ it('shows the counts with their 0 defaults; a port without a stock record opens 
     ],
   });
   const buildPage = renderPage(<InventoryManagementPage />);
-  const tokyo = (await screen.findByText('Tokyo')).closest('.port-stock-card') as HTMLElement;
+  const tokyo = (await screen.findByText('Tokyo')).closest('[data-testid="port-stock-card"]') as HTMLElement;
   expect(within(tokyo).getByText('(Total Stock: 12)')).toBeInTheDocument();
   expect(within(tokyo).getByText('5')).toBeInTheDocument();
   expect(within(tokyo).getByText('0')).toBeInTheDocument();
 
-  const kaohsiung = screen.getByText('Kaohsiung').closest('.port-stock-card') as HTMLElement;
+  const kaohsiung = screen.getByText('Kaohsiung').closest('[data-testid="port-stock-card"]') as HTMLElement;
   expect(within(kaohsiung).getByRole('button', { name: 'Inventory Details' })).toBeDisabled();
   fireEvent.click(kaohsiung);
   fireEvent.click(within(tokyo).getByRole('button', { name: 'Inventory Details' }));
@@ -78,7 +78,7 @@ it('keeps the more-filters sheet open when the confirmed reload is refused, and 
   api.getInventoryDetail.mockResolvedValueOnce(rows);
   renderPage(<InventoryDetailsPage id="MG0001" />);
   expect(await screen.findByText('Count: 0')).toBeInTheDocument();
-  expect(screen.getByText('--', { selector: '.movement-row__type' })).toBeInTheDocument();
+  expect(screen.getByText('--', { selector: '[data-testid="movement-row-type"]' })).toBeInTheDocument();
 
   fireEvent.click(screen.getByRole('button', { name: 'More Filters' }));
   const sheet = await screen.findByRole('dialog');

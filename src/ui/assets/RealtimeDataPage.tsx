@@ -5,7 +5,7 @@ import { RealtimeInfoProviderToken } from '../../viewModels/RealtimeInfoProvider
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRow } from '../widgets/LabelValueRow';
-import './RealtimeDataPage.css';
+import styles from './RealtimeDataPage.module.css';
 
 /** A device's latest identity, position and sensor values, loaded once on opening. */
 export default function RealtimeDataPage({ id }: { id: string }) {
@@ -19,8 +19,8 @@ export default function RealtimeDataPage({ id }: { id: string }) {
   return (
     <>
       <PageAppBar title={text.deviceRealtimeData} />
-      <IonContent className="realtime-data">
-        <div className="realtime-data__column">
+      <IonContent className={styles.page} data-testid="realtime-data">
+        <div className={styles.column}>
           <PropertyCard title={text.basicInfo} rows={provider.baseProperty} />
           <PropertyCard title={text.sensorInformation} rows={provider.sensorProperty} />
         </div>
@@ -31,13 +31,20 @@ export default function RealtimeDataPage({ id }: { id: string }) {
 
 function PropertyCard({ title, rows }: { title: string; rows: Map<string, string> }) {
   return (
-    <section className="realtime-data__card" aria-label={title}>
-      <h2 className="realtime-data__heading">
-        <span className="realtime-data__heading-bar" aria-hidden="true" />
+    <section className={styles.card} aria-label={title}>
+      <h2 className={styles.heading}>
+        <span className={styles.headingBar} aria-hidden="true" />
         {title}
       </h2>
       {[...rows].map(([label, value]) => (
-        <LabelValueRow key={label} label={label} value={value} className="realtime-data__row" />
+        <LabelValueRow
+          key={label}
+          label={label}
+          value={value}
+          className={styles.row}
+          labelClassName={styles.label}
+          valueClassName={styles.value}
+        />
       ))}
     </section>
   );

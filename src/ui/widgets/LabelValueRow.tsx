@@ -10,6 +10,9 @@ export interface LabelValueRowProps {
   colon?: ':' | '：';
   valueColor?: string;
   className?: string;
+  /** The screen's own look for the label and the value parts. */
+  labelClassName?: string;
+  valueClassName?: string;
 }
 
 /** One "label: value" line of a card or details screen. */
@@ -20,15 +23,20 @@ export function LabelValueRow({
   colon = ':',
   valueColor,
   className,
+  labelClassName,
+  valueClassName,
 }: LabelValueRowProps) {
   const shown = value === undefined || value === null ? placeholder : value;
   return (
     <div className={`label-value-row${className ? ` ${className}` : ''}`}>
-      <span className="label-value-row__label">
+      <span className={`label-value-row__label${labelClassName ? ` ${labelClassName}` : ''}`}>
         {label}
         {colon}
       </span>
-      <span className="label-value-row__value" style={valueColor ? { color: valueColor } : undefined}>
+      <span
+        className={`label-value-row__value${valueClassName ? ` ${valueClassName}` : ''}`}
+        style={valueColor ? { color: valueColor } : undefined}
+      >
         {shown}
       </span>
     </div>

@@ -4,6 +4,7 @@ import { S } from '../../../l10n/S';
 import { UlvaneContainer } from '../../../models/containerListData';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
+import styles from './ContainerCard.module.css';
 
 /** "(Sold)" or "(Rented)" after the number; nothing for a box that is neither. */
 function saleMark(saleState: number): string {
@@ -28,11 +29,12 @@ export function ContainerCard({
   const text = S.current;
   const mark = saleMark(container.saleState);
   return (
-    <div className="container-card__slot">
+    <div className={styles.slot}>
       <div
         role="button"
         tabIndex={0}
-        className="container-card"
+        className={styles.card}
+        data-testid="container-card"
         onClick={() => onOpen(container)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -40,9 +42,9 @@ export function ContainerCard({
           onOpen(container);
         }}
       >
-        <div className="container-card__head">
+        <div className={styles.head}>
           <img
-            className="container-card__icon"
+            className={styles.icon}
             src={imageUrl('images/container.png')}
             width={22}
             height={22}
@@ -52,11 +54,13 @@ export function ContainerCard({
               event.currentTarget.style.visibility = 'hidden';
             }}
           />
-          <span className="container-card__code">{container.containerCode}</span>
-          {mark && <span className="container-card__mark">{mark}</span>}
-          <IonIcon icon={chevronForward} className="container-card__arrow" aria-hidden="true" />
+          <span className={styles.code} data-testid="container-card-code">
+            {container.containerCode}
+          </span>
+          {mark && <span className={styles.mark}>{mark}</span>}
+          <IonIcon icon={chevronForward} className={styles.arrow} aria-hidden="true" />
         </div>
-        <div className="container-card__rows">
+        <div className={styles.rows}>
           <LabelValueRow label={text.equipmentNumber} value={container.deviceCode} />
           <LabelValueRow label={text.containerModel} value={modelText(container)} />
           <LabelValueRow

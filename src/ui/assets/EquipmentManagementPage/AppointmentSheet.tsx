@@ -17,6 +17,7 @@ import { BottomSheet } from '../../widgets/BottomSheet';
 import { BorderButton, LongButton } from '../../widgets/buttons';
 import { DateField } from '../../widgets/DateField';
 import { buildDropDownInput } from '../../widgets/inputs';
+import styles from './AppointmentSheet.module.css';
 
 /** The latest day the appointment calendar offers. */
 const lastAppointmentDate = new Date(2050, 0, 1);
@@ -67,9 +68,8 @@ export function AppointmentSheet({ equipment, provider, harbors, onClose }: Appo
       onClose={onClose}
       title={text.equipmentReplacementApplication}
       height={390}
-      className="appointment-sheet"
       footer={
-        <div className="appointment-sheet__buttons">
+        <div className={styles.buttons}>
           <BorderButton label={text.reset} onPressed={() => setDate('')} style={{ height: 44 }} />
           <LongButton
             label={text.confirm}
@@ -80,12 +80,12 @@ export function AppointmentSheet({ equipment, provider, harbors, onClose }: Appo
         </div>
       }
     >
-      <div className="appointment-sheet__label">{text.portOfAppointment}</div>
+      <div className={styles.label}>{text.portOfAppointment}</div>
       {buildDropDownInput<Harbor>(text.selectPortHint, harbors.menuItems, undefined, undefined, (harbor) => {
         debugLog(`onChanged harborID=${harbor.harborId}`);
         setHarborId(harbor.harborId);
       })}
-      <div className="appointment-sheet__label">{text.estimatedReplacementTime}</div>
+      <div className={styles.label}>{text.estimatedReplacementTime}</div>
       <DateField
         value={date}
         hint={text.selectDateHint}
@@ -95,8 +95,8 @@ export function AppointmentSheet({ equipment, provider, harbors, onClose }: Appo
         onChanged={(shown) => setDate(shown)}
         onDismissed={() => setDate('')}
       />
-      <p className="appointment-sheet__note">
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      <p className={styles.note}>
+        <IonIcon icon={informationCircleOutline} className={styles.noteIcon} aria-hidden="true" />
         <span>{text.lockInventoryAfterAppointment}</span>
       </p>
     </BottomSheet>

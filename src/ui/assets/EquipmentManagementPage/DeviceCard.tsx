@@ -5,6 +5,7 @@ import type { Equipment } from '../../../models/equipmentListData';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { usageText } from '../../../viewModels/EquipmentManagementProvider';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
+import styles from './DeviceCard.module.css';
 
 export interface DeviceCardProps {
   equipment: Equipment;
@@ -16,30 +17,28 @@ export interface DeviceCardProps {
 export function DeviceCard({ equipment, onOpenLiveData, onApplyReplacement }: DeviceCardProps) {
   const text = S.current;
   return (
-    <div className="device-card__slot">
+    <div className={styles.slot}>
       {/* The card's own tap repeats the live data button, which is the control for keyboards and readers. */}
-      <div className="device-card" onClick={() => onOpenLiveData(equipment)}>
-        <div className="device-card__head">
-          <img
-            className="device-card__icon"
-            src={imageUrl('images/equipment.png')}
-            alt=""
-            width={22}
-            height={22}
-          />
-          <span className="device-card__code">{equipment.deviceCode}</span>
-          <span className="device-card__port">{equipment.harborName ?? '--'}</span>
-          <IonIcon className="device-card__arrow" icon={chevronForward} aria-hidden="true" />
+      <div className={styles.card} data-testid="device-card" onClick={() => onOpenLiveData(equipment)}>
+        <div className={styles.head}>
+          <img className={styles.icon} src={imageUrl('images/equipment.png')} alt="" width={22} height={22} />
+          <span className={styles.code} data-testid="device-card-code">
+            {equipment.deviceCode}
+          </span>
+          <span className={styles.port} data-testid="device-card-port">
+            {equipment.harborName ?? '--'}
+          </span>
+          <IonIcon className={styles.arrow} icon={chevronForward} aria-hidden="true" />
         </div>
-        <div className="device-card__rows">
+        <div className={styles.rows}>
           <LabelValueRow label={text.equipmentId} value={equipment.iccid} />
           <LabelValueRow label={text.operator} value={equipment.operator} />
           <LabelValueRow label={text.deviceUsageType} value={usageText(equipment.usage)} />
         </div>
-        <div className="device-card__actions">
+        <div className={styles.actions}>
           <button
             type="button"
-            className="kv-pressable device-card__live"
+            className={`kv-pressable ${styles.action} ${styles.live}`}
             aria-label={`${text.realtimeData} ${equipment.deviceCode}`}
             onClick={(event) => {
               event.stopPropagation();
@@ -50,7 +49,7 @@ export function DeviceCard({ equipment, onOpenLiveData, onApplyReplacement }: De
           </button>
           <button
             type="button"
-            className="kv-pressable device-card__replace"
+            className={`kv-pressable ${styles.action} ${styles.replace}`}
             aria-label={`${text.equipmentReplacementApplication} ${equipment.deviceCode}`}
             onClick={(event) => {
               event.stopPropagation();

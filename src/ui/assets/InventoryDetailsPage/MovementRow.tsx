@@ -2,6 +2,7 @@ import { S } from '../../../l10n/S';
 import type { InventoryDetail } from '../../../models/inventoryDevices';
 import { countText } from '../../../viewModels/InventoryDetailProvider';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
+import styles from './MovementRow.module.css';
 
 /**
  * One stock movement. The movement carries no stock level after it, so no remaining-stock text is
@@ -10,13 +11,17 @@ import { LabelValueRow } from '../../widgets/LabelValueRow';
 export function MovementRow({ movement, typeLabel }: { movement: InventoryDetail; typeLabel: string }) {
   const text = S.current;
   return (
-    <div className="movement-row__slot">
-      <div className="movement-row">
-        <div className="movement-row__head">
-          <span className="movement-row__count">{countText(movement.value)}</span>
-          <span className="movement-row__type">{typeLabel}</span>
+    <div className={styles.slot}>
+      <div className={styles.row} data-testid="movement-row">
+        <div className={styles.head}>
+          <span className={styles.count} data-testid="movement-row-count">
+            {countText(movement.value)}
+          </span>
+          <span className={styles.type} data-testid="movement-row-type">
+            {typeLabel}
+          </span>
         </div>
-        <div className="movement-row__rows">
+        <div className={styles.rows}>
           <LabelValueRow label={text.operatorP} value={movement.operator} />
           <LabelValueRow label={text.operationTime} value={movement.operateTime} />
         </div>

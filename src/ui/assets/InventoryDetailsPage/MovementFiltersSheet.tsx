@@ -7,11 +7,12 @@ import { BorderButton, LongButton } from '../../widgets/buttons';
 import { DateField } from '../../widgets/DateField';
 import { Form, type FormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
+import styles from './MovementFiltersSheet.module.css';
 
 const firstFilterDate = new Date(2000, 0, 1);
 const lastFilterDate = new Date(2100, 0, 1);
 
-export interface MoreFiltersSheetProps {
+export interface MovementFiltersSheetProps {
   isOpen: boolean;
   onClose: () => void;
   provider: InventoryDetailProvider;
@@ -23,7 +24,7 @@ export interface MoreFiltersSheetProps {
 }
 
 /** Operator and operation dates; a typed operator counts once confirmed, a picked date at the next load. */
-export function MoreFiltersSheet({
+export function MovementFiltersSheet({
   isOpen,
   onClose,
   provider,
@@ -31,7 +32,7 @@ export function MoreFiltersSheet({
   operatorController,
   onReset,
   onConfirm,
-}: MoreFiltersSheetProps) {
+}: MovementFiltersSheetProps) {
   useNotifier(provider);
   const text = S.current;
   const format = (date: Date) => TimeUtil.convertRequestDate(date);
@@ -40,9 +41,8 @@ export function MoreFiltersSheet({
       isOpen={isOpen}
       onClose={onClose}
       title={text.moreFilters}
-      className="more-filters-sheet"
       footer={
-        <div className="more-filters-sheet__buttons">
+        <div className={styles.buttons}>
           <BorderButton label={text.reset} onPressed={onReset} style={{ height: 44 }} />
           <LongButton
             label={text.confirm}
@@ -60,13 +60,14 @@ export function MoreFiltersSheet({
         }}
       >
         <Form formKey={formKey}>
-          <div className="more-filters-sheet__label">{text.operatorP}</div>
+          <div className={styles.label}>{text.operatorP}</div>
           {buildInput(text.operatorP, (value) => (provider.operator = value), {
             controller: operatorController,
           })}
-          <div className="more-filters-sheet__label">{text.operationTime}</div>
-          <div className="more-filters-sheet__dates">
+          <div className={styles.label}>{text.operationTime}</div>
+          <div className={styles.dates}>
             <DateField
+              className={styles.date}
               value={provider.startDate ?? ''}
               hint={text.startDate}
               firstDate={firstFilterDate}
@@ -75,8 +76,9 @@ export function MoreFiltersSheet({
               onChanged={(_text, date) => provider.setStartDate(date)}
               onDismissed={() => provider.setStartDate(undefined)}
             />
-            <span className="more-filters-sheet__dash" aria-hidden="true" />
+            <span className={styles.dash} aria-hidden="true" />
             <DateField
+              className={styles.date}
               value={provider.endDate ?? ''}
               hint={text.endDate}
               firstDate={firstFilterDate}
