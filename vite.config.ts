@@ -76,7 +76,12 @@ export default defineConfig({
     // `npm run bench` runs the fleet-scale measurements instead of the suite.
     include: process.env.BENCH
       ? ['bench/**/*.bench.ts']
-      : ['src/**/*.test.{ts,tsx}', 'local-platform/**/*.test.ts', 'scripts/**/*.test.ts'],
+      : [
+          'src/**/*.test.{ts,tsx}',
+          'local-platform/**/*.test.ts',
+          'scripts/**/*.test.ts',
+          'bench/**/*.test.ts',
+        ],
     // Measurements run one file at a time so that they do not slow each other down.
     ...(process.env.BENCH ? { globalSetup: ['bench/globalSetup.ts'], fileParallelism: false } : {}),
     testTimeout: process.env.BENCH ? 600_000 : 15000,

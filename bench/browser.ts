@@ -1,15 +1,21 @@
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { ensureBuild, launchBrowser, openPhone, type Phone } from '../e2e/harness';
 import { createPlatform, type Platform, type PlatformOptions } from '../local-platform/src/server';
+import { installSignals, within } from './pageSignals';
 
 /** Screen figures are taken with the CPU slowed down four times, as on a mid-range phone. */
 export const cpuThrottle = 4;
 
+export type BenchPhone = Phone & { cdp: CDPSession };
+
 export interface BenchBrowser {
   platform: Platform;
   browser: Browser;
-  /** A fresh phone (new storage) at the path, with the CPU throttled unless asked otherwise. */
-  phone(path?: string, options?: { throttle?: number }): Promise<Phone & { cdp: CDPSession }>;
+  /**
+   * A fresh phone (new storage, no service worker) at the path, with the CPU throttled unless asked
+   * otherwise; its pages note paints and long tasks, and when `watch` first shows.
+   */
+  phone(path?: string, options?: { throttle?: number; watch?: string }): Promise<BenchPhone>;
   close(): Promise<void>;
 }
 
@@ -22,11 +28,14 @@ export async function startBenchBrowser(options: PlatformOptions = {}): Promise<
   return {
     platform,
     browser,
-    async phone(path = '/', { throttle = cpuThrottle } = {}) {
-      const phone = await openPhone(browser, platform.url, 'about:blank');
+    async phone(path = '/', { throttle = cpuThrottle, watch } = {}) {
+      const phone = await openPhone(browser, platform.url, 'about:blank', undefined, {
+        serviceWorkers: 'block',
+      });
       phones.push(phone);
+      await phone.page.addInitScript(installSignals, watch);
       const cdp = await phone.context.newCDPSession(phone.page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await setThrottle(cdp, throttle);
       if (path !== 'about:blank') await phone.page.goto(path);
       return Object.assign(phone, { cdp });
     },
@@ -36,4 +45,60 @@ export async function startBenchBrowser(options: PlatformOptions = {}): Promise<
       await platform.close();
     },
   };
+}
+
+export function setThrottle(cdp: CDPSession, rate: number): Promise<unknown> {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Clicks the `act` selector in the page (none when empty) and answers the page times just before it
+ * and once the frame that shows `ready` has been drawn. A mutation observer waits for the selector
+ * (no layout read, no polling).
+ */
+export function actUntilShown(
+  page: Page,
+  act: string,
+  ready: string,
+  ms = 60_000,
+): Promise<{ startedAt: number; drawnAt: number }> {
+  return within(
+    page.evaluate(
+      ({ act, ready }) =>
+        new Promise<{ startedAt: number; drawnAt: number }>((resolve, reject) => {
+          const drawn = (startedAt: number) =>
+            // The frame after the change is drawn before the task queued from its callback runs.
+            requestAnimationFrame(() =>
+              setTimeout(() => resolve({ startedAt, drawnAt: performance.now() }), 0),
+            );
+          const started = performance.now();
+          if (act !== '') {
+            const target = document.querySelector(act);
+            if (!(target instanceof HTMLElement)) {
+              reject(new Error(`no ${act}`));
+              return;
+            }
+            target.click();
+          }
+          if (document.querySelector(ready)) {
+            drawn(started);
+            return;
+          }
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(ready)) return;
+            observer.disconnect();
+            drawn(started);
+          });
+          observer.observe(document, {
+            childList: true,
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['hidden', 'class'],
+          });
+        }),
+      { act, ready },
+    ),
+    ms,
+    `${ready} after ${act || 'waiting'}`,
+  );
 }

@@ -17,15 +17,38 @@ export interface Figure {
   target?: { text: string; met: boolean };
   /** How many runs the median was taken over. */
   runs?: number;
+  /** Set when the figure could not be measured: why. Such a row fails `npm run bench`. */
+  unmeasured?: string;
+}
+
+/** A figure a bench file promises to measure: a row is printed for it whatever happens. */
+interface Promised {
+  promised: { group: string; name: string };
 }
 
 const benchDir = resolve(import.meta.dirname);
 /** Each bench file runs in its own worker: rows are appended to one file and gathered at the end. */
-export const figuresFile = join(benchDir, '.figures.jsonl');
+export const figuresFile = process.env.BENCH_FIGURES_FILE ?? join(benchDir, '.figures.jsonl');
 export const resultsFile = join(benchDir, 'results.json');
 
 export function recordFigure(figure: Figure): void {
-  appendFileSync(figuresFile, `${JSON.stringify(figure)}\n`);
+  const measured = Number.isFinite(figure.value) || figure.unmeasured !== undefined;
+  const row = measured ? figure : { ...figure, unmeasured: `no value (${String(figure.value)})` };
+  appendFileSync(figuresFile, `${JSON.stringify(row)}\n`);
+}
+
+/**
+ * Names the figures a bench file will record, before it starts: one that is never recorded (a
+ * step timed out, the page never showed what was waited for) still gets its row, saying so.
+ */
+export function promiseFigures(group: string, names: readonly string[]): void {
+  for (const name of names) appendFileSync(figuresFile, `${JSON.stringify({ promised: { group, name } })}\n`);
+}
+
+/** Records a figure that could not be measured, with the reason. */
+export function recordUnmeasured(group: string, name: string, reason: unknown): void {
+  const text = reason instanceof Error ? reason.message : String(reason);
+  recordFigure({ group, name, value: Number.NaN, unit: '', unmeasured: text.split('\n')[0] ?? text });
 }
 
 export function median(values: readonly number[]): number {
@@ -50,12 +73,23 @@ export function resetFigures(): void {
   rmSync(figuresFile, { force: true });
 }
 
+/** The recorded rows, with an unmeasured row for every promised figure that was not recorded. */
 export function readFigures(): Figure[] {
   if (!existsSync(figuresFile)) return [];
-  return readFileSync(figuresFile, 'utf8')
+  const entries = readFileSync(figuresFile, 'utf8')
     .split('\n')
     .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as Figure);
+    .map((line) => JSON.parse(line) as Figure | Promised);
+  const figures = entries.filter((entry): entry is Figure => !('promised' in entry));
+  const recorded = new Set(figures.map((figure) => `${figure.group}\n${figure.name}`));
+  for (const entry of entries) {
+    if (!('promised' in entry)) continue;
+    const { group, name } = entry.promised;
+    if (recorded.has(`${group}\n${name}`)) continue;
+    recorded.add(`${group}\n${name}`);
+    figures.push({ group, name, value: Number.NaN, unit: '', unmeasured: 'never recorded' });
+  }
+  return figures;
 }
 
 const number = (value: number): string =>
@@ -66,12 +100,14 @@ export function formatTable(figures: readonly Figure[]): string {
   const rows = figures.map((figure) => [
     figure.group,
     figure.name,
-    `${number(figure.value)} ${figure.unit}`,
+    figure.unmeasured !== undefined
+      ? `NOT MEASURED: ${figure.unmeasured.slice(0, 80)}`
+      : `${number(figure.value)} ${figure.unit}`,
     figure.reference
       ? `${figure.reference.name}: ${number(figure.reference.value)} ${figure.reference.unit ?? figure.unit}`
       : '',
     figure.target?.text ?? '',
-    figure.target ? (figure.target.met ? 'met' : 'MISSED') : '',
+    figure.unmeasured !== undefined ? 'FAILED' : figure.target ? (figure.target.met ? 'met' : 'MISSED') : '',
   ]);
   const header = ['group', 'figure', 'value', 'reference', 'target', ''];
   const widths = header.map((title, column) =>

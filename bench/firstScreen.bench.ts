@@ -10,13 +10,15 @@ import { ensureBuild, launchBrowser } from '../e2e/harness';
 import { login } from '../e2e/journeys/steps';
 import { createPlatform, type Platform } from '../local-platform/src/server';
 import { cpuThrottle } from './browser';
-import { median, recordFigure } from './figures';
+import { median, promiseFigures, recordFigure } from './figures';
+import { firstContentfulPaint, installSignals, requestStart, shownAt } from './pageSignals';
 
 const runs = 5;
+const loginPath = '/api/sys/auth/login';
 
 /**
  * A page with the login screen's form and nothing else: what the same screen costs without the
- * application around it.
+ * application around it. Its form sends the same request as the app's.
  */
 const barePage = `<!doctype html>
 <html lang="ja"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -26,36 +28,62 @@ input,button{height:48px;font-size:16px}button{background:#212121;color:#fff;bor
 </head><body><form><img src="/images/logo.svg" alt="Kontivo" width="120" height="120">
 <input name="account" placeholder="ユーザー名" autocomplete="username">
 <input name="password" type="password" placeholder="パスワード" autocomplete="current-password">
-<label><input type="checkbox"> 同意</label>
-<button type="submit">ログイン</button></form></body></html>`;
+<label><input type="checkbox" class="bare-agree"> 同意</label>
+<button type="submit">ログイン</button></form>
+<script>document.forms[0].addEventListener('submit', (event) => {
+  event.preventDefault();
+  const form = new FormData(event.target);
+  fetch('${loginPath}', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: form.get('account'), password: form.get('password') }) });
+});</script></body></html>`;
 
-/**
- * Notes when the watched control is on screen and enabled: a rendered React control already has
- * its handlers, so it is usable from then on.
- */
-const watchControl = (selector: string): void => {
-  const marks = window as unknown as { __usableAt?: number };
-  const check = (): boolean => {
-    const found = document.querySelector(selector);
-    if (!(found instanceof HTMLElement) || found.hasAttribute('disabled')) return false;
-    const box = found.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    marks.__usableAt = performance.now();
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (check()) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+/** The login form's parts on each page: the fields, the agreement and the button. */
+interface LoginForm {
+  button: string;
+  account: string;
+  password: string;
+  agreement: string;
+}
+const bareForm: LoginForm = {
+  button: 'button[type=submit]',
+  account: 'input[autocomplete=username]',
+  password: 'input[autocomplete=current-password]',
+  agreement: '.bare-agree',
+};
+const appForm: LoginForm = {
+  button: '.login-page__column button[type=submit]',
+  account: '.login-page__column input[autocomplete=username]',
+  password: '.login-page__column input[autocomplete=current-password]',
+  agreement: '.login-page__check',
 };
 
 interface Load {
   usableMs: number;
   firstPaintMs: number;
   gzippedScriptBytes: number;
+  /** When the login request left, the form filled and sent as soon as the button showed. */
+  submittedMs?: number;
 }
 
-async function measureLoad(context: BrowserContext, url: string, selector: string): Promise<Load> {
+/** A fresh phone: its own storage, no service worker (it would serve the scripts), no cache. */
+function freshPhone(browser: Browser, baseURL: string, storageState?: StorageState): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+    serviceWorkers: 'block',
+    storageState,
+  });
+}
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/**
+ * One load of `/` in a fresh phone, watched by observers only: when the control shows, the first
+ * paint, and the JavaScript fetched. With `form`, the form is then filled and sent at once.
+ */
+async function measureLoad(context: BrowserContext, control: string, form?: LoginForm): Promise<Load> {
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
@@ -70,72 +98,63 @@ async function measureLoad(context: BrowserContext, url: string, selector: strin
       ),
     );
   });
-  await page.addInitScript(watchControl, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, {
-    timeout: 30_000,
-  });
-  const timings = await page.evaluate(async () => ({
-    usableMs: (window as unknown as { __usableAt: number }).__usableAt,
-    // The paint may still be on its way when the control is already in the page.
-    firstPaintMs: await new Promise<number>((resolve) => {
-      new PerformanceObserver((list, observer) => {
-        const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
-        if (paint === undefined) return;
-        observer.disconnect();
-        resolve(paint.startTime);
-      }).observe({ type: 'paint', buffered: true });
-    }),
-  }));
+  await page.addInitScript(installSignals, control);
+  await page.goto('/', { waitUntil: 'commit' });
+  const shownMs = await shownAt(page);
+  let submittedMs: number | undefined;
+  if (form) {
+    await page.locator(form.account).fill('admin');
+    await page.locator(form.password).fill('kontivo123');
+    await page.locator(form.agreement).click();
+    await page.locator(form.button).click();
+    submittedMs = await requestStart(page, loginPath);
+  }
+  const firstPaintMs = await firstContentfulPaint(page);
+  // Usable once it is in the page and something has been painted: a control that is in the page
+  // before the first paint cannot be seen, let alone tapped.
+  const usableMs = Math.max(shownMs, firstPaintMs);
+  await page.waitForLoadState('load');
   const gzippedScriptBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
   await page.close();
-  return { ...timings, gzippedScriptBytes };
+  return { usableMs, firstPaintMs, gzippedScriptBytes, submittedMs };
 }
 
-function medians(loads: Load[]): Load {
+function medians(loads: Load[]): Required<Load> {
   return {
     usableMs: median(loads.map((load) => load.usableMs)),
     firstPaintMs: median(loads.map((load) => load.firstPaintMs)),
     gzippedScriptBytes: median(loads.map((load) => load.gzippedScriptBytes)),
+    submittedMs: median(loads.map((load) => load.submittedMs ?? Number.NaN)),
   };
 }
 
-/** The two time figures and the bytes of one screen, each against the bare page where it has one. */
-function recordScreen(group: string, control: string, screen: Load, bare: Load): void {
-  const reference = (value: number) => ({ name: 'bare page, same run', value, unit: 'ms' });
-  recordFigure({
-    group,
-    name: `usable ${control}`,
-    value: screen.usableMs,
-    unit: 'ms',
-    reference: reference(bare.usableMs),
-    target: { text: '≤ 2 × bare page', met: screen.usableMs <= 2 * bare.usableMs },
-    runs,
-  });
-  recordFigure({
-    group,
-    name: 'first paint',
-    value: screen.firstPaintMs,
-    unit: 'ms',
-    reference: reference(bare.firstPaintMs),
-    target: { text: '≤ 2 × bare page', met: screen.firstPaintMs <= 2 * bare.firstPaintMs },
-    runs,
-  });
-  recordFigure({
-    group,
-    name: 'JavaScript loaded (gzipped)',
-    value: screen.gzippedScriptBytes / 1000,
-    unit: 'kB',
-    reference: { name: 'one chunk before splitting', value: 357 },
-    target: { text: '< 200 kB', met: screen.gzippedScriptBytes < 200_000 },
-  });
-}
+const loginGroup = 'login screen';
+const homeGroup = 'home shell, stored user';
+const figureNames = {
+  usable: 'usable login button',
+  firstPaint: 'first paint',
+  submitted: 'login request left (filled and tapped as soon as shown)',
+  loginScript: 'JavaScript loaded (gzipped, clean context)',
+  tabBar: 'usable tab bar',
+  homeScript: 'JavaScript loaded (gzipped, clean context)',
+};
+promiseFigures(loginGroup, [
+  figureNames.usable,
+  figureNames.firstPaint,
+  figureNames.submitted,
+  figureNames.loginScript,
+]);
+promiseFigures(homeGroup, [figureNames.tabBar, figureNames.homeScript]);
+
+const bareReference = (value: number) => ({ name: 'bare page, same run', value, unit: 'ms' });
 
 describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
   let browser: Browser;
   let app: Platform;
   let bare: Platform;
   let bareDir: string;
+  /** The login of this run, which the home shell's figure is read against. */
+  let loginUsableMs = Number.NaN;
 
   beforeAll(async () => {
     const dist = ensureBuild();
@@ -155,53 +174,92 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
     rmSync(bareDir, { recursive: true, force: true });
   });
 
-  const phone = (baseURL: string) =>
-    browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      baseURL,
-    });
-
   it('the login screen against a bare page with the same form', async () => {
     const bareLoads: Load[] = [];
     const loginLoads: Load[] = [];
     // Alternating runs, each in a fresh phone, so a busy moment of the machine hits both alike.
     for (let run = 0; run < runs; run += 1) {
-      const bareContext = await phone(bare.url);
-      bareLoads.push(await measureLoad(bareContext, '/', 'button[type=submit]'));
+      const bareContext = await freshPhone(browser, bare.url);
+      bareLoads.push(await measureLoad(bareContext, bareForm.button, bareForm));
       await bareContext.close();
-      const loginContext = await phone(app.url);
-      loginLoads.push(await measureLoad(loginContext, '/', '.login-page__column button[type=submit]'));
+      const loginContext = await freshPhone(browser, app.url);
+      loginLoads.push(await measureLoad(loginContext, appForm.button, appForm));
       await loginContext.close();
     }
     const reference = medians(bareLoads);
     const login = medians(loginLoads);
-    recordScreen('login screen', 'login button', login, reference);
+    loginUsableMs = login.usableMs;
+    recordFigure({
+      group: loginGroup,
+      name: figureNames.usable,
+      value: login.usableMs,
+      unit: 'ms',
+      reference: bareReference(reference.usableMs),
+      target: { text: '≤ 2 × bare page', met: login.usableMs <= 2 * reference.usableMs },
+      runs,
+    });
+    recordFigure({
+      group: loginGroup,
+      name: figureNames.firstPaint,
+      value: login.firstPaintMs,
+      unit: 'ms',
+      reference: bareReference(reference.firstPaintMs),
+      target: { text: '≤ 1.5 × bare page', met: login.firstPaintMs <= 1.5 * reference.firstPaintMs },
+      runs,
+    });
+    recordFigure({
+      group: loginGroup,
+      name: figureNames.submitted,
+      value: login.submittedMs,
+      unit: 'ms',
+      reference: bareReference(reference.submittedMs),
+      target: { text: '≤ 2 × bare page', met: login.submittedMs <= 2 * reference.submittedMs },
+      runs,
+    });
+    recordFigure({
+      group: loginGroup,
+      name: figureNames.loginScript,
+      value: login.gzippedScriptBytes / 1000,
+      unit: 'kB',
+      reference: { name: 'one chunk before splitting', value: 357 },
+      target: { text: '< 130 kB', met: login.gzippedScriptBytes < 130_000 },
+    });
     expect(login.usableMs).toBeGreaterThan(0);
   }, 300_000);
 
-  it('the home shell of a stored user', async () => {
-    const context = await phone(app.url);
-    const first = await context.newPage();
-    await first.goto('/');
-    await login({ context, page: first, consoleErrors: [], screenshot: () => Promise.resolve() }, 'admin');
-    await first.locator('.home-page__bar [role=tab]').first().waitFor();
+  it('the home shell of a stored user against the login of the same run', async () => {
+    // A logged-in phone's storage, then every load in a fresh phone holding that storage.
+    const first = await freshPhone(browser, app.url);
+    const page = await first.newPage();
+    await page.goto('/');
+    await login({ context: first, page, consoleErrors: [], screenshot: () => Promise.resolve() }, 'admin');
+    await page.locator('.home-page__bar [role=tab]').first().waitFor();
+    const stored = await first.storageState();
     await first.close();
 
-    const bareContext = await phone(bare.url);
-    const bareLoads: Load[] = [];
     const homeLoads: Load[] = [];
     for (let run = 0; run < runs; run += 1) {
-      bareLoads.push(await measureLoad(bareContext, '/', 'button[type=submit]'));
-      homeLoads.push(await measureLoad(context, '/', '.home-page__bar [role=tab]'));
+      const context = await freshPhone(browser, app.url, stored);
+      homeLoads.push(await measureLoad(context, '.home-page__bar [role=tab]'));
+      await context.close();
     }
-    await bareContext.close();
-    await context.close();
-    const reference = medians(bareLoads);
     const home = medians(homeLoads);
-    recordScreen('home shell, stored user', 'tab bar', home, reference);
+    recordFigure({
+      group: homeGroup,
+      name: figureNames.tabBar,
+      value: home.usableMs,
+      unit: 'ms',
+      reference: { name: 'usable login, same run', value: loginUsableMs },
+      target: { text: '≤ 1.5 × usable login', met: home.usableMs <= 1.5 * loginUsableMs },
+      runs,
+    });
+    recordFigure({
+      group: homeGroup,
+      name: figureNames.homeScript,
+      value: home.gzippedScriptBytes / 1000,
+      unit: 'kB',
+      target: { text: '< 200 kB', met: home.gzippedScriptBytes < 200_000 },
+    });
     expect(home.usableMs).toBeGreaterThan(0);
   }, 300_000);
 });

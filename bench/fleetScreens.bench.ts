@@ -2,8 +2,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
-import { cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
-import { median, recordFigure } from './figures';
+import { actUntilShown, cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
+import { median, promiseFigures, recordFigure } from './figures';
+import { longTasksSince, replyStart, shownAt } from './pageSignals';
 
 /** About seven in ten boxes carry a device and are monitored. */
 const boxesFor = (monitored: number) => Math.ceil(monitored / 0.7);
@@ -36,6 +37,21 @@ function stopFrameWatch(page: Page): Promise<number> {
   });
 }
 
+const listGroup = 'container list (10,000)';
+const mapGroup = 'monitoring map (100,000)';
+const names = {
+  firstCards: 'from the reply to the first cards painted',
+  mounted: 'cards mounted',
+  longestTask: 'longest task while the list fills',
+  scroll: 'longest frame while scrolling to the end',
+  map: 'longest frame while panning and zooming across the fleet',
+};
+promiseFigures(listGroup, [names.firstCards, names.mounted, names.longestTask, names.scroll]);
+promiseFigures(mapGroup, [names.map]);
+
+/** How long after the first cards the list may still be filling from its reply. */
+const fillingMs = 2000;
+
 it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async () => {
   const bench = await startBenchBrowser({ containers: boxesFor(10_000) });
   started.push(bench);
@@ -49,30 +65,23 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
   // From the reply of the whole fleet's list to its first cards painted: the search is emptied
   // after a search that found nothing, so the list goes from no card to the fleet.
   const firstCards: number[] = [];
+  const longestTasks: number[] = [];
   for (let i = 0; i < runs; i++) {
     await search.fill('NO-SUCH-BOX');
     await page.locator('.container-card').first().waitFor({ state: 'detached' });
-    await page.evaluate(() => performance.clearResourceTimings());
-    const painted = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            if (document.querySelector('.container-card'))
-              requestAnimationFrame(() => resolve(performance.now()));
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-    await search.fill('');
-    const paintedAt = await painted;
-    const replyAt = await page.evaluate(() => {
-      const entries = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/api/app/monitor/list')) as PerformanceResourceTiming[];
-      return entries.at(-1)?.responseEnd ?? Number.NaN;
+    const emptiedAt = await page.evaluate(() => {
+      performance.clearResourceTimings();
+      return performance.now();
     });
-    firstCards.push(paintedAt - replyAt);
+    const painted = actUntilShown(page, '', '.container-card');
+    await search.fill('');
+    const { drawnAt } = await painted;
+    // From the reply's first byte: a list read as it streams in may show cards before its end.
+    const replyAt = await replyStart(page, '/api/app/monitor/list');
+    firstCards.push(drawnAt - replyAt);
+    await page.waitForTimeout(fillingMs);
+    const tasks = await longTasksSince(page, emptiedAt);
+    longestTasks.push(Math.max(0, ...tasks.map((task) => task.duration)));
   }
   const count = await page.evaluate(() => document.querySelectorAll('.container-card').length);
 
@@ -93,24 +102,33 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
   });
   const longest = await stopFrameWatch(page);
   const firstCardsMs = median(firstCards);
+  const longestTask = median(longestTasks);
   recordFigure({
-    group: 'container list (10,000)',
-    name: 'from the reply to the first cards painted',
+    group: listGroup,
+    name: names.firstCards,
     value: firstCardsMs,
     unit: 'ms',
     target: { text: '< 150 ms', met: firstCardsMs < 150 },
     runs,
   });
   recordFigure({
-    group: 'container list (10,000)',
-    name: 'cards mounted',
+    group: listGroup,
+    name: names.longestTask,
+    value: longestTask,
+    unit: 'ms',
+    target: { text: '≤ 100 ms', met: longestTask <= 100 },
+    runs,
+  });
+  recordFigure({
+    group: listGroup,
+    name: names.mounted,
     value: count,
     unit: 'cards',
     target: { text: '< 60', met: count < 60 },
   });
   recordFigure({
-    group: 'container list (10,000)',
-    name: 'longest frame while scrolling to the end',
+    group: listGroup,
+    name: names.scroll,
     value: longest,
     unit: 'ms',
     target: { text: '< 50 ms', met: longest < 50 },
@@ -120,11 +138,13 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
 it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, async () => {
   const bench = await startBenchBrowser({ containers: boxesFor(100_000) });
   started.push(bench);
-  const phone = await bench.phone('/');
+  // The fleet is loaded at full speed: the figure is the camera's frames, not the loading.
+  const phone = await bench.phone('/', { throttle: 1, watch: '.kv-map-marker[data-marker-id]' });
   const { page } = phone;
   await login(phone, 'admin');
-  await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 120_000 });
+  await shownAt(page, 300_000);
   await page.waitForTimeout(1500);
+  await setThrottle(phone.cdp, cpuThrottle);
   const box = await page.locator('.leaflet-container').first().boundingBox();
   if (!box) throw new Error('no map');
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -151,8 +171,8 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
   }
   const longest = await stopFrameWatch(page);
   recordFigure({
-    group: 'monitoring map (100,000)',
-    name: 'longest frame while panning and zooming across the fleet',
+    group: mapGroup,
+    name: names.map,
     value: longest,
     unit: 'ms',
     target: { text: '< 33 ms', met: longest < 33 },

@@ -2,49 +2,88 @@
 /// <reference types="node" />
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
-import { startBenchBrowser, type BenchBrowser } from './browser';
-import { cpuThrottle } from './browser';
-import { median, recordFigure } from './figures';
+import { cpuThrottle, startBenchBrowser, type BenchBrowser, type BenchPhone } from './browser';
+import { median, promiseFigures, recordFigure } from './figures';
+import { within } from './pageSignals';
 
 const TRACK_PATH = '/api/app/monitor/track/history';
 const runs = 5;
 
-/** Notes when a new track line has been put in the page and the frame after it has been drawn. */
+interface TrackMarks {
+  /** Page time of each new track line (with its pins) drawn, in order. */
+  drawn: number[];
+  pins: number;
+  waiters: Array<() => void>;
+}
+
+/** Notes when a new track line has been put in the page with its pins and the frame after it drawn. */
 const watchTrackLine = (): void => {
-  const marks = window as unknown as { __lineDrawnAt?: number; __pinsAt?: number };
+  const marks: TrackMarks = { drawn: [], pins: 0, waiters: [] };
+  (window as unknown as { __track: TrackMarks }).__track = marks;
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (!(node instanceof SVGPathElement) || !node.classList.contains('kv-map-line')) continue;
         const pins = document.querySelectorAll('.kv-map-marker[data-marker-id]').length;
         if (pins === 0) continue;
-        marks.__pinsAt = pins;
+        marks.pins = pins;
         // The line and the pins are in the page; the next frame shows them.
-        requestAnimationFrame(() => setTimeout(() => (marks.__lineDrawnAt = performance.now()), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marks.drawn.push(performance.now());
+            for (const wake of marks.waiters.splice(0)) wake();
+          }, 0),
+        );
       }
     }
   });
   observer.observe(document, { childList: true, subtree: true });
 };
 
-/** Milliseconds from the end of the latest track reply to the frame that shows its line and pins. */
-async function replyToDrawn(phone: Awaited<ReturnType<BenchBrowser['phone']>>): Promise<number> {
-  const { page } = phone;
-  await page.waitForFunction(
-    () => (window as unknown as { __lineDrawnAt?: number }).__lineDrawnAt !== undefined,
-    {
-      timeout: 60_000,
-    },
+/** How many track lines the page has drawn so far. */
+const linesDrawn = (phone: BenchPhone) =>
+  phone.page.evaluate(() => (window as unknown as { __track: TrackMarks }).__track.drawn.length);
+
+/**
+ * Milliseconds from the end of the latest track reply to the frame that shows line number `index`
+ * (counted from 0 in this page) with its pins; waits for it without polling the page.
+ */
+async function replyToDrawn(phone: BenchPhone, index: number): Promise<number> {
+  const drawnAt = await within(
+    phone.page.evaluate(
+      (wanted) =>
+        new Promise<number>((resolve) => {
+          const marks = (window as unknown as { __track: TrackMarks }).__track;
+          const check = () => {
+            const at = marks.drawn[wanted];
+            if (at === undefined) marks.waiters.push(check);
+            else resolve(at);
+          };
+          check();
+        }),
+      index,
+    ),
+    60_000,
+    'the track line',
   );
-  return page.evaluate((path) => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[];
-    const reply = entries.at(-1);
-    const drawnAt = (window as unknown as { __lineDrawnAt: number }).__lineDrawnAt;
-    return drawnAt - (reply?.responseEnd ?? drawnAt);
-  }, TRACK_PATH);
+  return phone.page.evaluate(
+    ({ path, drawnAt }) => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[];
+      const reply = entries.at(-1);
+      return reply === undefined ? Number.NaN : drawnAt - reply.responseEnd;
+    },
+    { path: TRACK_PATH, drawnAt },
+  );
 }
+
+const trackGroup = 'history track';
+const figureNames = [
+  `10,000-point track, reply to drawn line and pins (opening), CPU ÷${cpuThrottle}`,
+  `10,000-point track, reply to drawn line and pins (Search), CPU ÷${cpuThrottle}`,
+] as const;
+promiseFigures(trackGroup, figureNames);
 
 describe('the history track of 10,000 positions', () => {
   let bench: BenchBrowser;
@@ -71,23 +110,21 @@ describe('the history track of 10,000 positions', () => {
     const searches: number[] = [];
     for (let run = 0; run < runs; run++) {
       await phone.page.goto(`/containerHistoryTrack?id=${box.containerId}`);
-      firstOpen.push(await replyToDrawn(phone));
-      await phone.page.evaluate(() => {
-        delete (window as unknown as { __lineDrawnAt?: number }).__lineDrawnAt;
-        performance.clearResourceTimings();
-      });
+      firstOpen.push(await replyToDrawn(phone, 0));
+      const drawn = await linesDrawn(phone);
+      await phone.page.evaluate(() => performance.clearResourceTimings());
       await phone.page.locator('.history-track-page__search button').last().click();
-      searches.push(await replyToDrawn(phone));
+      searches.push(await replyToDrawn(phone, drawn));
     }
-    const pins = await phone.page.evaluate(() => (window as unknown as { __pinsAt: number }).__pinsAt);
+    const pins = await phone.page.evaluate(() => (window as unknown as { __track: TrackMarks }).__track.pins);
     for (const [name, values] of [
-      ['10,000-point track, reply to drawn line and pins (opening)', firstOpen],
-      ['10,000-point track, reply to drawn line and pins (Search)', searches],
+      [figureNames[0], firstOpen],
+      [figureNames[1], searches],
     ] as const) {
       const value = median(values);
       recordFigure({
-        group: 'history track',
-        name: `${name}, CPU ÷${cpuThrottle}`,
+        group: trackGroup,
+        name,
         value,
         unit: 'ms',
         reference: { name: 'budget', value: 300 },

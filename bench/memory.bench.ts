@@ -3,7 +3,7 @@ import { afterAll, beforeAll, it } from 'vitest';
 import type { Phone } from '../e2e/harness';
 import { login } from '../e2e/journeys/steps';
 import { startBenchBrowser, type BenchBrowser } from './browser';
-import { recordFigure } from './figures';
+import { promiseFigures, recordFigure } from './figures';
 
 /** One level of a visit: how to open it from the screen below and what shows once it has settled. */
 interface ScreenStep {
@@ -228,6 +228,12 @@ const visits: ScreenVisit[] = [
 ];
 
 const screenCount = visits.reduce((sum, visit) => sum + visit.steps.length, 0);
+const memoryGroup = 'memory';
+const names = {
+  growth: `heap added by rounds 11 to 20 of ${screenCount} screens`,
+  heap: 'heap after 20 rounds',
+};
+promiseFigures(memoryGroup, [names.growth, names.heap]);
 
 let bench: BenchBrowser;
 beforeAll(async () => {
@@ -245,7 +251,7 @@ async function heapAfterCollection(
   return usage.usedSize / 1e6;
 }
 
-it('keeps the heap flat while every screen is opened and closed twenty times', async () => {
+it('adds nothing to the heap once every screen has been opened and closed ten times', async () => {
   const phone = await bench.phone('/login', { throttle: 1 });
   await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
   await phone.page.goto('/');
@@ -272,33 +278,32 @@ it('keeps the heap flat while every screen is opened and closed twenty times', a
   await round();
   const first = await heapAfterCollection(phone);
   const curve: number[] = [first];
-  // The heap five rounds before the end: what is still added once compiled code has warmed up.
-  let fifteenth = first;
+  // Rounds 1 to 10 load each screen's code and warm it up; what rounds 11 to 20 still add stays.
+  let tenth = first;
   for (let i = 1; i < 20; i += 1) {
     await round();
-    if (i === 14) fifteenth = await heapAfterCollection(phone);
+    if (i === 9) tenth = await heapAfterCollection(phone);
     if (process.env.BENCH_MEMORY_CURVE) {
       curve.push(await heapAfterCollection(phone));
       console.log(`round ${i + 1}: ${curve.map((v) => v.toFixed(2)).join(' ')}`);
     }
   }
   const last = await heapAfterCollection(phone);
-  const growth = (last - first) / first;
   recordFigure({
-    group: 'memory',
-    name: `heap after 20 rounds of ${screenCount} screens`,
+    group: memoryGroup,
+    name: names.growth,
+    value: last - tenth,
+    unit: 'MB',
+    reference: { name: 'heap after round 10', value: tenth },
+    target: { text: '< 0.5 MB', met: last - tenth < 0.5 },
+    runs: 10,
+  });
+  recordFigure({
+    group: memoryGroup,
+    name: names.heap,
     value: last,
     unit: 'MB',
     reference: { name: 'after the first round', value: first },
-    target: { text: '≤ +10 %', met: growth <= 0.1 },
     runs: 20,
-  });
-  recordFigure({
-    group: 'memory',
-    name: 'heap added by rounds 16 to 20',
-    value: last - fifteenth,
-    unit: 'MB',
-    reference: { name: 'added by rounds 2 to 20', value: last - first },
-    runs: 5,
   });
 });

@@ -3,12 +3,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Phone } from '../e2e/harness';
 import { login } from '../e2e/journeys/steps';
-import { cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
-import { median, recordFigure } from './figures';
+import { actUntilShown, cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
+import { median, promiseFigures, recordFigure } from './figures';
 
 // About seven in ten boxes carry a device: a monitor list of about 5,000 and some 9,600 devices.
 const fleet = 7200;
 const runs = 5;
+promiseFigures('monitoring', [
+  'container list: List tapped (the map taken down) until its cards are painted',
+  'container list: cards mounted of the whole list',
+  'device grid: cells mounted of the whole state',
+]);
 let bench: BenchBrowser;
 let phone: Phone;
 
@@ -27,24 +32,10 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(async () => bench.close());
 
-/** Clicks the element and answers the time until the next frame after `ready` holds. */
-function clickUntilPainted(page: Page, target: string, ready: string): Promise<number> {
-  return page.evaluate(
-    ({ target, ready }) =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const element = document.querySelector(target);
-        if (!(element instanceof HTMLElement)) throw new Error(`no ${target}`);
-        element.click();
-        const check = () => {
-          if (document.querySelector(ready))
-            requestAnimationFrame(() => resolve(performance.now() - started));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    { target, ready },
-  );
+/** Clicks the element and answers the time until the frame that shows `ready` has been drawn. */
+async function clickUntilPainted(page: Page, target: string, ready: string): Promise<number> {
+  const { startedAt, drawnAt } = await actUntilShown(page, target, ready);
+  return drawnAt - startedAt;
 }
 
 const mounted = (page: Page, selector: string) =>

@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { createPlatform, type Platform } from '../local-platform/src/server';
 import { debugAuditOn, watchDebugLines } from './debugAudit';
 
@@ -58,8 +64,10 @@ export async function openPhone(
   baseUrl: string,
   path = '/',
   locale?: string,
+  extra: BrowserContextOptions = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
+    ...extra,
     locale,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const dir = mkdtempSync(join(tmpdir(), 'kontivo-figures-'));
+vi.stubEnv('BENCH_FIGURES_FILE', join(dir, 'figures.jsonl'));
+const { formatTable, promiseFigures, readFigures, recordFigure, recordUnmeasured, resetFigures } =
+  await import('./figures');
+const { teardown } = await import('./globalSetup');
+
+beforeEach(() => resetFigures());
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const measured = { group: 'list', name: 'first cards', value: 120, unit: 'ms' };
+
+describe('the benchmark table', () => {
+  it('gives every promised figure a row, saying so when it was never recorded or has no value', () => {
+    promiseFigures('list', ['first cards', 'longest task', 'scroll']);
+    recordFigure(measured);
+    recordFigure({ group: 'list', name: 'longest task', value: Number.NaN, unit: 'ms' });
+    recordUnmeasured('map', 'frames', new Error('markers: not within 120 s\nstack'));
+    const rows = readFigures();
+    expect(rows.map((row) => [row.name, row.unmeasured])).toEqual([
+      ['first cards', undefined],
+      ['longest task', 'no value (NaN)'],
+      ['frames', 'markers: not within 120 s'],
+      ['scroll', 'never recorded'],
+    ]);
+    const table = formatTable(rows);
+    expect(table).toMatch(/scroll +\| NOT MEASURED: never recorded .*\| FAILED/);
+    expect(table).toMatch(/first cards +\| 120 ms /);
+  });
+
+  it('fails the run for an unmeasured figure, not for a missed target', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    recordFigure({ ...measured, target: { text: '< 100 ms', met: false } });
+    expect(() => teardown()).not.toThrow();
+    promiseFigures('list', ['scroll']);
+    expect(() => teardown()).toThrow(/Not measured: list: scroll/);
+    log.mockRestore();
+  });
+});
