@@ -8,7 +8,7 @@ import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { forgetHomePageStorage } from '../viewModels/HomePageProvider';
 import { Global, resetGlobalForTests } from './global';
-import { MyApp } from './MyApp';
+import { MyApp, resetHomeDecisionForTests } from './MyApp';
 import { serviceLocator } from './serviceLocator';
 import { setupServiceLocator } from './setupServiceLocator';
 
@@ -39,6 +39,7 @@ describe('MyApp', () => {
     serviceLocator.reset();
     Routes.resetForTests();
     forgetHomePageStorage();
+    resetHomeDecisionForTests();
   });
 
   it('starts in Japanese on the login screen when nothing is stored', async () => {
@@ -84,6 +85,32 @@ describe('MyApp', () => {
     expect(
       await screen.findByText(asset.name, { selector: asset.selector }, { timeout: 5000 }),
     ).toBeInTheDocument();
+  });
+
+  it('draws the shell once from what start-up read: its first frame has the tab bar, no value is read twice', async () => {
+    const reads: string[] = [];
+    let personalWithoutBar = false;
+    const watcher = new MutationObserver(() => {
+      if (document.body.textContent.includes('Ulvane Co.,Ltd') && !document.querySelector('[role="tablist"]'))
+        personalWithoutBar = true;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+    await startApp(async (storage) => {
+      await storage.saveLocalUser(admin);
+      await storage.saveAuthModels([{ modelId: '20' }, { modelId: '30' }]);
+      for (const read of ['getLocalUser', 'getAuthModels', 'getLocale', 'getFirebaseToken'] as const) {
+        const original = storage[read].bind(storage) as () => Promise<unknown>;
+        (storage as unknown as Record<string, unknown>)[read] = () => {
+          reads.push(read);
+          return original();
+        };
+      }
+    });
+    fireEvent.click(await screen.findByRole('tab', { name: /マイページ/ }));
+    expect(await screen.findByText('Ulvane Co.,Ltd')).toBeInTheDocument();
+    watcher.disconnect();
+    expect(personalWithoutBar).toBe(false);
+    expect([...reads].sort()).toEqual(['getAuthModels', 'getFirebaseToken', 'getLocalUser', 'getLocale']);
   });
 
   it('shows the personal centre alone, without a bar, for an empty permission map', async () => {

@@ -36,12 +36,26 @@ export function useAppViewModels(): AppViewModels {
 
 type HomeRead = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; user?: User };
 
+let startupReadTaken = false;
+
+/** Tests start each case as a fresh process. */
+export function resetHomeDecisionForTests(): void {
+  startupReadTaken = false;
+}
+
 /** The first screen: the login screen without a stored user, else the home shell. */
 function HomeDecision() {
   // Without a user in the session the answer is the login screen whatever storage holds, so it
-  // is drawn at once rather than after a read and an empty frame.
-  const [needsRead] = useState(() => Global.user !== undefined);
-  const [read, setRead] = useState<HomeRead>(needsRead ? { state: 'waiting' } : { state: 'done' });
+  // is drawn at once rather than after a read and an empty frame. The first build of the process
+  // comes straight after start-up read the user, so it takes that read instead of a second one.
+  const [needsRead] = useState(() => {
+    const first = !startupReadTaken;
+    startupReadTaken = true;
+    return Global.user !== undefined && !first;
+  });
+  const [read, setRead] = useState<HomeRead>(
+    needsRead ? { state: 'waiting' } : { state: 'done', user: Global.user },
+  );
   useEffect(() => {
     if (!needsRead) return;
     let live = true;

@@ -55,6 +55,8 @@ describe('AuthProvider.login', () => {
     expect(Global.user?.token).toBe('tok');
     expect((await storage.getLocalUser())?.userName).toBe('Haruto Sato');
     expect([...(await storage.getAuthModels()).keys()]).toEqual(['20', '30']);
+    // The home shell opens on the session's map, so it is the new one before the write is read back.
+    expect([...Global.authModels.keys()]).toEqual(['20', '30']);
   });
 
   it('takes back the failure toasts of the attempts before a successful login, not the notices', async () => {

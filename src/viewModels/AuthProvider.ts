@@ -1,7 +1,7 @@
 import { Global } from '../app/global';
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
-import { AuthModelsResult } from '../models/authModels';
+import { AuthModelsResult, authModelMapOf } from '../models/authModels';
 import { User } from '../models/user';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -74,7 +74,11 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const models = await this.api.getAuthModels();
       if (models.code !== 0) return;
-      void this.storage.saveAuthModels(AuthModelsResult.fromJson(models).data);
+      const records = AuthModelsResult.fromJson(models).data;
+      // The session holds the new map at once: the home shell opens with it, whether or not the
+      // write has reached the store yet.
+      Global.authModels = authModelMapOf(records);
+      void this.storage.saveAuthModels(records);
     } catch (error) {
       // The previously stored permissions stay; the login still succeeds.
       debugLog(`permissions not loaded: ${String(error)}`);

@@ -7,9 +7,12 @@ import { debugLog } from '../utils/debugLog';
 
 let storage: StorageService | undefined;
 
-/** The home shell's permission map, read from storage when the shell opens. */
+/**
+ * The home shell's permission map. It starts from the session's map, which start-up read from
+ * storage and a login replaces, so the shell's first frame already has its tab bar.
+ */
 export class HomePageProvider extends ChangeNotifier {
-  authModels: AuthModelMap = new Map();
+  authModels: AuthModelMap = Global.authModels;
 
   async getAuthModels(): Promise<void> {
     storage ??= serviceLocator.get(StorageService);

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { DelayedSpinner } from '../../ui/widgets/DelayedSpinner';
 import { RouteNotFoundPage } from '../../ui/exceptionPages/RouteNotFoundPage';
+import { preloadFirstTab } from '../../ui/home/tabLoaders';
 
 /** Screens load on first use so that the first screen stays small. */
 function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
@@ -19,6 +20,7 @@ const HomePage = lazyPage(loadHomePage);
 export function preloadHome(): void {
   // A failed fetch is retried, and reported, when the shell is drawn.
   loadHomePage().catch(() => undefined);
+  preloadFirstTab();
 }
 const LoginPage = lazyPage(() => import('../../ui/login/LoginPage'));
 const PrivacyPage = lazyPage<{ type: number }>(() => import('../../ui/login/PrivacyPage'));

@@ -9,12 +9,13 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { AssetsManagementPage } from '../assets/AssetsManagementPage';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { PersonalPage } from '../personal/PersonalPage';
+import { loadContainerLeaseSalePage, loadMonitoringPage } from './tabLoaders';
 import './HomePage.css';
 
 // Lessors get the orders as their asset tab; the screen loads when the tab is first shown.
-const ContainerLeaseSalePage = lazy(() => import('../records/ContainerLeaseSalePage'));
+const ContainerLeaseSalePage = lazy(loadContainerLeaseSalePage);
 /** The monitoring tab loads its own code the first time it is shown. */
-const MonitoringPage = lazy(() => import('../monitoring/MonitoringPage'));
+const MonitoringPage = lazy(loadMonitoringPage);
 
 interface HomeTab {
   label: string;
@@ -71,7 +72,6 @@ export default function HomePage() {
   const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
 
   useEffect(() => {
-    void provider.getAuthModels();
     debugLog(`home auth models ${authModelMapToJson(provider.authModels)}`);
   }, [provider]);
 
