@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -49,6 +49,12 @@ async function renderPage() {
   );
   return screen.findAllByRole('article');
 }
+
+/** Settles once an alert has finished closing; the page's own close handler has run by then. */
+const alertClosed = () =>
+  new Promise<void>((resolve) =>
+    document.addEventListener('ionAlertDidDismiss', () => resolve(), { once: true }),
+  );
 
 const card = (port: string) => screen.getByRole('article', { name: `Reserved Port: ${port}` });
 
@@ -137,9 +143,13 @@ describe('RecordsManagementPage', () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       fireEvent.click(within(card('Busan')).getByRole('button', { name: 'Cancel Appointment' }));
       const dialog = await screen.findByRole('alertdialog');
+      const closed = alertClosed();
       fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
       await waitFor(() => expect(toasts).toHaveLength(attempt + 1));
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      // The next tap may only come once the page has heard the alert close: otherwise its late
+      // close would shut the next alert however fast or slow the machine is.
+      await act(() => closed);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
     }
     expect(toasts).toEqual(['Cancel appointment failed!', 'Cancel appointment successful!']);
     expect(within(card('Busan')).getByText('cancelled')).toBeInTheDocument();
