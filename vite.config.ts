@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -67,12 +68,24 @@ export default defineConfig({
       },
     },
   },
+  // CSS Modules: hashed class names in the build; readable, stable ones in tests (file_class).
+  ...(process.env.VITEST
+    ? {
+        css: {
+          modules: {
+            generateScopedName: (local: string, file: string) =>
+              `${basename(file).replace(/\.module\.css.*$/, '')}_${local}`,
+          },
+        },
+      }
+    : {}),
   // Ionic's components only work in Vitest when their browser builds are resolved.
   ...(process.env.VITEST ? { ssr: { resolve: { conditions: ['browser', 'development|production'] } } } : {}),
   test: {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
+    css: { include: [/\.module\.css$/], modules: { classNameStrategy: 'scoped' } },
     // `npm run bench` runs the fleet-scale measurements instead of the suite.
     include: process.env.BENCH
       ? ['bench/**/*.bench.ts']

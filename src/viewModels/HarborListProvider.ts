@@ -1,15 +1,15 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { allHarborsId, Harbor, HarborListResult } from '../models/harborList';
-import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import type { DropdownMenuItem } from '../ui/widgets/inputs';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
+import { LoadTask, type LoadStatus } from './loadTask';
 
 /** The company's ports, loaded by each screen that filters or books by port. */
 export class HarborListProvider extends ChangeNotifier {
   private result: HarborListResult | undefined;
+  private readonly task = new LoadTask<HarborListResult>(() => this.notifyListeners());
   /** Named in the language of the moment the model was made, as the filters show it. */
   private readonly allHarbors: Harbor = {
     activeState: 0,
@@ -22,18 +22,20 @@ export class HarborListProvider extends ChangeNotifier {
     super();
   }
 
-  async getHarborList(): Promise<JsonMap> {
-    const reply = await this.api.getHarborSelectList();
-    if (reply.code === 0) {
-      try {
-        this.result = HarborListResult.fromJson(reply);
-      } catch (error) {
-        debugLog(`port list not readable: ${String(error)}`);
-        return reply;
-      }
-      this.notifyListeners();
-    }
-    return reply;
+  get status(): LoadStatus {
+    return this.task.status;
+  }
+
+  /** Never rejects: a failure keeps the ports already loaded (a refusal silently). */
+  async getHarborList(): Promise<void> {
+    await this.task.run(
+      {
+        what: 'port list',
+        request: () => this.api.getHarborSelectList(),
+        read: (reply) => HarborListResult.fromJson(reply),
+      },
+      (result) => (this.result = result),
+    );
   }
 
   get harborList(): Harbor[] {

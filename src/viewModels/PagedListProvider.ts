@@ -1,7 +1,6 @@
 import type { JsonMap } from '../models/json';
-import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { reportLoadFailure } from './loadFailure';
+import { fetchLoad, ReplyTicket } from './loadTask';
 
 /**
  * The registers' paging: pages of 20 appended in load order, and a flag that stays true while
@@ -12,13 +11,13 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
 
   items: T[] = [];
   hasMore = true;
-  /** Counts the clears, so that a page asked for before the latest one is not appended after it. */
-  private generation = 0;
+  /** The pages of one list share a ticket; a clear supersedes the pages asked for before it. */
+  private readonly ticket = new ReplyTicket();
 
   /** Empties the list before a refresh; the refresh's own notifications redraw it. */
   clear(): void {
     this.items = [];
-    this.generation += 1;
+    this.ticket.next();
   }
 
   /**
@@ -26,29 +25,13 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
    * either way the list and the flag stay as they were.
    */
   protected async loadPage(request: () => Promise<JsonMap>, read: (reply: JsonMap) => T[]): Promise<void> {
-    const generation = this.generation;
+    // A page of the list as it was before a refresh (another search) does not belong to it.
+    const isCurrent = this.ticket.current();
     this.notifyListeners();
-    let reply: JsonMap;
-    try {
-      reply = await request();
-    } catch (error) {
-      reportLoadFailure('page', error);
-      this.notifyListeners();
-      return;
-    }
-    if (reply.code === 0) {
-      try {
-        const page = read(reply);
-        // A page of the list as it was before a refresh (another search) does not belong to it.
-        if (generation === this.generation) {
-          this.items = [...this.items, ...page];
-          this.hasMore = page.length >= PagedListProvider.pageSize;
-        }
-      } catch (error) {
-        reportLoadFailure('page', error);
-      }
-    } else {
-      showToast(String(reply.message), 'short', 'failure');
+    const result = await fetchLoad({ what: 'page', request, read, toastRefusal: true }, isCurrent);
+    if (result.kind === 'loaded') {
+      this.items = [...this.items, ...result.value];
+      this.hasMore = result.value.length >= PagedListProvider.pageSize;
     }
     this.notifyListeners();
   }

@@ -47,11 +47,19 @@ describe('HarborListProvider', () => {
     expect(provider.harborList[2]).toMatchObject({ activeState: 0, remainStack: 0, lat: undefined });
   });
 
-  it.each<[string, JsonMap]>([
-    ['a refusal', { code: 500, message: 'no' }],
-    ['a port without its name', { code: 0, message: 'ok', data: [{ harborId: '9' }] }],
-    ['a message that is not text', { code: 0, message: 3, data: [] }],
-  ])('keeps the list and stays silent on %s', async (_case, reply) => {
+  it.each<[string, JsonMap, string[]]>([
+    ['a refusal, in silence', { code: 500, message: 'no' }, []],
+    [
+      'a port without its name, with the system error',
+      { code: 0, message: 'ok', data: [{ harborId: '9' }] },
+      ['System error! Please try again later'],
+    ],
+    [
+      'a message that is not text, with the system error',
+      { code: 0, message: 3, data: [] },
+      ['System error! Please try again later'],
+    ],
+  ])('keeps the list and tells no listener on %s', async (_case, reply, shown) => {
     const api = fakeHttpAPI();
     api.getHarborSelectList.mockResolvedValueOnce({ code: 0, message: 'ok', data: [port('1', 1)] });
     const provider = new HarborListProvider(asHttpAPI(api));
@@ -62,6 +70,16 @@ describe('HarborListProvider', () => {
     await provider.getHarborList();
     expect(notified).not.toHaveBeenCalled();
     expect(provider.harborList.map((h) => h.harborId)).toEqual(['1']);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('settles with the system error, once, when the reply is not JSON', async () => {
+    const api = fakeHttpAPI();
+    api.getHarborSelectList.mockRejectedValueOnce(new SyntaxError('Unexpected token <'));
+    const provider = new HarborListProvider(asHttpAPI(api));
+    await expect(provider.getHarborList()).resolves.toBeUndefined();
+    expect(toasts).toEqual(['System error! Please try again later']);
+    expect(provider.status).toBe('failed');
   });
 });
 
