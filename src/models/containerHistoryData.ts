@@ -1,5 +1,4 @@
-import { asJsonMap, optString, orNull, type JsonMap } from './json';
-import { listResult, type ListResult } from './monitorModel';
+import { asJsonMap, listResult, optString, orNull, type JsonMap, type ListResult } from './json';
 
 /** One record a container's device reported; every member may be missing. */
 export interface ContainerHistoryData {

@@ -1,4 +1,5 @@
-import { ContainerLocation, listResult, type ListResult } from './monitorModel';
+import { listResult, type ListResult } from './json';
+import { ContainerLocation } from './monitorModel';
 
 /** The reply of the track call: the positions in the order the line joins them. */
 export type ContainerHistoryTrackResult = ListResult<ContainerLocation>;

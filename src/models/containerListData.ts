@@ -1,5 +1,14 @@
 import { S } from '../l10n/S';
-import { asJsonMap, optInt, optList, optString, orNull, reqInt, reqString, type JsonMap } from './json';
+import {
+  asJsonMap,
+  optInt,
+  optString,
+  orNull,
+  reqString,
+  type JsonMap,
+  listResult,
+  type FilledListResult,
+} from './json';
 
 /**
  * The category text of a container type code: "1" dry, "2" cold, anything else (including no
@@ -108,25 +117,10 @@ export const UlvaneContainer = {
 };
 
 /** The reply of the container list: one page, no total count. */
-export interface ContainerListData {
-  data: UlvaneContainer[];
-  code: number;
-  message: string;
-}
-
-export const ContainerListData = {
-  fromJson(value: unknown): ContainerListData {
-    const json = asJsonMap(value, 'container list reply');
-    const code = reqInt(json, 'code');
-    const message = reqString(json, 'message');
-    return { data: optList(json, 'data', (item) => UlvaneContainer.fromJson(item)), code, message };
-  },
-
-  toJson(result: ContainerListData): JsonMap {
-    return {
-      data: result.data.map((container) => UlvaneContainer.toJson(container)),
-      code: result.code,
-      message: result.message,
-    };
-  },
-};
+export type ContainerListData = FilledListResult<UlvaneContainer>;
+export const ContainerListData = listResult(
+  'container list reply',
+  (item) => UlvaneContainer.fromJson(item),
+  (record) => UlvaneContainer.toJson(record),
+  'filled',
+);

@@ -1,4 +1,4 @@
-import { asJsonMap, optInt, optList, optString, orNull, reqInt, reqString } from './json';
+import { asJsonMap, optInt, optString, orNull, reqString, listResult, type FilledListResult } from './json';
 
 /** One tracking device of the register. */
 export interface Equipment {
@@ -62,26 +62,10 @@ export const Equipment = {
   },
 };
 
-export interface EquipmentListData {
-  data: Equipment[];
-  code: number;
-  message: string;
-}
-
-export const EquipmentListData = {
-  fromJson(value: unknown): EquipmentListData {
-    const json = asJsonMap(value, 'device list reply');
-    const code = reqInt(json, 'code');
-    const message = reqString(json, 'message');
-    const data = optList(json, 'data', (item) => Equipment.fromJson(item));
-    return { data, code, message };
-  },
-
-  toJson(result: EquipmentListData): Record<string, unknown> {
-    return {
-      data: result.data.map((equipment) => Equipment.toJson(equipment)),
-      code: result.code,
-      message: result.message,
-    };
-  },
-};
+export type EquipmentListData = FilledListResult<Equipment>;
+export const EquipmentListData = listResult(
+  'device list reply',
+  (item) => Equipment.fromJson(item),
+  (record) => Equipment.toJson(record),
+  'filled',
+);

@@ -1,4 +1,4 @@
-import { asJsonMap, optInt, optList, optString, orNull, reqInt, reqString } from './json';
+import { asJsonMap, optInt, optString, orNull, reqString, listResult, type FilledListResult } from './json';
 
 /** One of the company's ports; "-1" is kept for the all-ports entry of the filters. */
 export interface Harbor {
@@ -14,6 +14,14 @@ export interface Harbor {
 
 /** The id the port filters read as "no port filter". */
 export const allHarborsId = '-1';
+
+/**
+ * Whether a port filter stands on the all-ports entry (or any id below 1, which names no real
+ * port), so that it filters by no port.
+ */
+export function isAllHarbors(harborId: string): boolean {
+  return Number.parseInt(harborId, 10) < 1;
+}
 
 export const Harbor = {
   fromJson(value: unknown): Harbor {
@@ -48,26 +56,10 @@ export const Harbor = {
   },
 };
 
-export interface HarborListResult {
-  data: Harbor[];
-  code: number;
-  message: string;
-}
-
-export const HarborListResult = {
-  fromJson(value: unknown): HarborListResult {
-    const json = asJsonMap(value, 'port list reply');
-    const code = reqInt(json, 'code');
-    const message = reqString(json, 'message');
-    const data = optList(json, 'data', (item) => Harbor.fromJson(item));
-    return { data, code, message };
-  },
-
-  toJson(result: HarborListResult): Record<string, unknown> {
-    return {
-      data: result.data.map((harbor) => Harbor.toJson(harbor)),
-      code: result.code,
-      message: result.message,
-    };
-  },
-};
+export type HarborListResult = FilledListResult<Harbor>;
+export const HarborListResult = listResult(
+  'port list reply',
+  (item) => Harbor.fromJson(item),
+  (record) => Harbor.toJson(record),
+  'filled',
+);

@@ -1,4 +1,4 @@
-import { asJsonMap, optInt, optList, optString, orNull, reqInt, reqString } from './json';
+import { asJsonMap, optInt, optString, orNull, reqString, listResult, type FilledListResult } from './json';
 
 /** The device stock of one port. */
 export interface Inventory {
@@ -38,29 +38,13 @@ export const Inventory = {
   },
 };
 
-export interface InventoryDevicesResult {
-  data: Inventory[];
-  code: number;
-  message: string;
-}
-
-export const InventoryDevicesResult = {
-  fromJson(value: unknown): InventoryDevicesResult {
-    const json = asJsonMap(value, 'stock reply');
-    const code = reqInt(json, 'code');
-    const message = reqString(json, 'message');
-    const data = optList(json, 'data', (item) => Inventory.fromJson(item));
-    return { data, code, message };
-  },
-
-  toJson(result: InventoryDevicesResult): Record<string, unknown> {
-    return {
-      data: result.data.map((inventory) => Inventory.toJson(inventory)),
-      code: result.code,
-      message: result.message,
-    };
-  },
-};
+export type InventoryDevicesResult = FilledListResult<Inventory>;
+export const InventoryDevicesResult = listResult(
+  'stock reply',
+  (item) => Inventory.fromJson(item),
+  (record) => Inventory.toJson(record),
+  'filled',
+);
 
 /** One stock movement of a port. */
 export interface InventoryDetail {
@@ -98,26 +82,10 @@ export const InventoryDetail = {
   },
 };
 
-export interface InventoryDetailResult {
-  data: InventoryDetail[];
-  code: number;
-  message: string;
-}
-
-export const InventoryDetailResult = {
-  fromJson(value: unknown): InventoryDetailResult {
-    const json = asJsonMap(value, 'stock movements reply');
-    const code = reqInt(json, 'code');
-    const message = reqString(json, 'message');
-    const data = optList(json, 'data', (item) => InventoryDetail.fromJson(item));
-    return { data, code, message };
-  },
-
-  toJson(result: InventoryDetailResult): Record<string, unknown> {
-    return {
-      data: result.data.map((detail) => InventoryDetail.toJson(detail)),
-      code: result.code,
-      message: result.message,
-    };
-  },
-};
+export type InventoryDetailResult = FilledListResult<InventoryDetail>;
+export const InventoryDetailResult = listResult(
+  'stock movements reply',
+  (item) => InventoryDetail.fromJson(item),
+  (record) => InventoryDetail.toJson(record),
+  'filled',
+);

@@ -98,3 +98,84 @@ export function optRecord<T>(json: JsonMap, key: string, read: (item: unknown) =
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/** A reply envelope whose `data` is a list of records, null when the backend sent none. */
+export interface ListResult<T> {
+  code: number;
+  message: string;
+  data: T[] | null;
+}
+
+/** A reply envelope whose missing `data` reads as an empty list. */
+export interface FilledListResult<T> {
+  data: T[];
+  code: number;
+  message: string;
+}
+
+/** Reads `data` element by element in one pass; absent or null gives `absent`. */
+function readList<T, A>(json: JsonMap, read: (item: unknown) => T, absent: A): T[] | A {
+  const value = json.data;
+  if (value === undefined || value === null) return absent;
+  if (!Array.isArray(value)) throw new RecordReadError('member "data" is not a list');
+  const list = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) list[i] = read(value[i]);
+  return list;
+}
+
+interface Codec<R> {
+  fromJson(value: unknown): R;
+  toJson(result: R): JsonMap;
+}
+
+/**
+ * The reader and writer of a list reply {code, message, data}. By default a missing `data` stays
+ * null and is written after code and message; `filled` reads it as an empty list and writes
+ * `data` first, as those records declare it.
+ */
+export function listResult<T>(
+  what: string,
+  read: (item: unknown) => T,
+  write: (item: T) => unknown,
+): Codec<ListResult<T>>;
+export function listResult<T>(
+  what: string,
+  read: (item: unknown) => T,
+  write: (item: T) => unknown,
+  shape: 'filled',
+): Codec<FilledListResult<T>>;
+export function listResult<T>(
+  what: string,
+  read: (item: unknown) => T,
+  write: (item: T) => unknown,
+  shape?: 'filled',
+): Codec<ListResult<T>> | Codec<FilledListResult<T>> {
+  const envelope = (value: unknown) => {
+    const json = asJsonMap(value, what);
+    return { json, code: reqInt(json, 'code'), message: reqString(json, 'message') };
+  };
+  if (shape === 'filled') {
+    return {
+      fromJson(value: unknown): FilledListResult<T> {
+        const { json, code, message } = envelope(value);
+        return { data: readList(json, read, []), code, message };
+      },
+      toJson(result: FilledListResult<T>): JsonMap {
+        return { data: result.data.map(write), code: result.code, message: result.message };
+      },
+    };
+  }
+  return {
+    fromJson(value: unknown): ListResult<T> {
+      const { json, code, message } = envelope(value);
+      return { code, message, data: readList(json, read, null) };
+    },
+    toJson(result: ListResult<T>): JsonMap {
+      return {
+        code: result.code,
+        message: result.message,
+        data: result.data === null ? null : result.data.map(write),
+      };
+    },
+  };
+}

@@ -1,12 +1,13 @@
 import {
   asJsonMap,
+  listResult,
+  RecordReadError,
   optInt,
   optString,
   orNull,
-  reqInt,
   reqString,
-  RecordReadError,
   type JsonMap,
+  type ListResult,
 } from './json';
 
 /** One tracking device of the device state list. */
@@ -43,39 +44,6 @@ export const DeviceState = {
     };
   },
 };
-
-/** A reply envelope whose `data` is a list of records, null when the backend sent none. */
-export interface ListResult<T> {
-  code: number;
-  message: string;
-  data: T[] | null;
-}
-
-/** Reads `data` element by element in one pass; every element must be an object. */
-function readList<T>(json: JsonMap, read: (item: unknown) => T): T[] | null {
-  const value = json.data;
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new RecordReadError('member "data" is not a list');
-  const list = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i++) list[i] = read(value[i]);
-  return list;
-}
-
-export function listResult<T>(what: string, read: (item: unknown) => T, write: (item: T) => JsonMap) {
-  return {
-    fromJson(value: unknown): ListResult<T> {
-      const json = asJsonMap(value, what);
-      return { code: reqInt(json, 'code'), message: reqString(json, 'message'), data: readList(json, read) };
-    },
-    toJson(result: ListResult<T>): JsonMap {
-      return {
-        code: result.code,
-        message: result.message,
-        data: result.data === null ? null : result.data.map(write),
-      };
-    },
-  };
-}
 
 export type DeviceStateResult = ListResult<DeviceState>;
 export const DeviceStateResult = listResult(

@@ -1,4 +1,12 @@
-import { asJsonMap, optInt, optList, optString, orNull, reqInt, reqString, type JsonMap } from './json';
+import {
+  asJsonMap,
+  optInt,
+  optString,
+  orNull,
+  type JsonMap,
+  listResult,
+  type FilledListResult,
+} from './json';
 
 /** One appointment to replace a container's tracking device. */
 export interface ReplaceRecord {
@@ -70,25 +78,10 @@ export const ReplaceRecord = {
 };
 
 /** The reply of the appointment list: every record at once, no paging. */
-export interface ReplaceListResult {
-  data: ReplaceRecord[];
-  code: number;
-  message: string;
-}
-
-export const ReplaceListResult = {
-  fromJson(value: unknown): ReplaceListResult {
-    const json = asJsonMap(value, 'replacement list');
-    const code = reqInt(json, 'code');
-    const message = reqString(json, 'message');
-    return { data: optList(json, 'data', (item) => ReplaceRecord.fromJson(item)), code, message };
-  },
-
-  toJson(result: ReplaceListResult): JsonMap {
-    return {
-      data: result.data.map((item) => ReplaceRecord.toJson(item)),
-      code: result.code,
-      message: result.message,
-    };
-  },
-};
+export type ReplaceListResult = FilledListResult<ReplaceRecord>;
+export const ReplaceListResult = listResult(
+  'replacement list',
+  (item) => ReplaceRecord.fromJson(item),
+  (record) => ReplaceRecord.toJson(record),
+  'filled',
+);

@@ -1,7 +1,7 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { deviceStateColors, type EquipmentStatusModel } from '../models/equipmentStatusModel';
-import type { Harbor } from '../models/harborList';
+import { isAllHarbors, type Harbor } from '../models/harborList';
 import type { JsonMap } from '../models/json';
 import { MarkerSet, standardPin } from '../models/mapMarker';
 import {
@@ -64,7 +64,7 @@ export class MonitorProvider extends ChangeNotifier {
   async getDeviceStateList(): Promise<JsonMap> {
     debugLog(`currentHarbor?.harborId = ${this.currentHarbor?.harborId ?? 'null'}`);
     const harbor = this.currentHarbor;
-    const harborId = harbor === undefined || harbor.harborId === '-1' ? undefined : harbor.harborId;
+    const harborId = harbor === undefined || isAllHarbors(harbor.harborId) ? undefined : harbor.harborId;
     const reply = await this.api.getDeviceStateList(this.deviceCode, harborId);
     if (reply.code === 0) {
       this.deviceStateResult = DeviceStateResult.fromJson(reply);

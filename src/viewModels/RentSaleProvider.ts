@@ -1,7 +1,7 @@
 import { Global } from '../app/global';
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
-import type { Harbor } from '../models/harborList';
+import { isAllHarbors, type Harbor } from '../models/harborList';
 import type { JsonMap } from '../models/json';
 import { PaymentFilter, RentSaleListResult, type RentSale } from '../models/rentSaleModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -25,11 +25,9 @@ export interface OrderFilters {
   customerName?: string;
 }
 
-/** The port's id as a filter: nothing for no port or the all-ports entry ("-1"). */
+/** The port's id as a filter: nothing for no port or the all-ports entry. */
 function harborFilter(harbor: Harbor | undefined): string | undefined {
-  if (!harbor) return undefined;
-  const id = Number.parseInt(harbor.harborId, 10);
-  return Number.isNaN(id) || id < 0 ? undefined : harbor.harborId;
+  return !harbor || isAllHarbors(harbor.harborId) ? undefined : harbor.harborId;
 }
 
 function requestDate(date: Date | undefined): string | undefined {

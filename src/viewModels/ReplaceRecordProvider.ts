@@ -1,6 +1,7 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
+import { isAllHarbors } from '../models/harborList';
 import { ReplaceListResult, ReplaceState, type ReplaceRecord } from '../models/replaceList';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -87,9 +88,9 @@ export class ReplaceRecordProvider extends ChangeNotifier {
     return 0;
   }
 
-  /** The port filter: the all-ports entry (an id below 1) clears it. */
+  /** The port filter: the all-ports entry clears it. */
   choosePort(harborId: string): void {
-    this.harborId = Number.parseInt(harborId, 10) < 1 ? undefined : harborId;
+    this.harborId = isAllHarbors(harborId) ? undefined : harborId;
   }
 
   /** Empties the sheet's filters; the state and port chosen in the filter row stay. */

@@ -8,19 +8,34 @@ export type OptionalInt = number | null | undefined;
 /** The verification picture's bytes. */
 export type ValidCodeResult = { data: Uint8Array; code: 0 };
 
+declare const caught: unique symbol;
+declare const throwing: unique symbol;
+
 /**
- * The backend API. Each operation gives the decoded reply, the default failure map
- * {code: 1, message: "failed"} for a 2xx status other than 200, or (catching operations
- * only) the exception map {code, message} of a classified transport failure.
+ * The reply of a catching operation: the decoded reply, or the exception map {code, message} of
+ * a classified transport failure (whose toast the interceptor has shown). It rejects only when
+ * the reply is not JSON.
+ */
+export type CaughtReply = JsonMap & { readonly [caught]?: never };
+
+/**
+ * The reply of a throwing operation: the decoded reply; a classified transport failure rejects
+ * with its AppException, a reply that is not JSON with a SyntaxError.
+ */
+export type ThrowingReply = JsonMap & { readonly [throwing]?: never };
+
+/**
+ * The backend API. Either kind gives the default failure map {code: 1, message: "failed"} for a
+ * 2xx status other than 200.
  */
 export interface HttpAPI {
   /** Cancels every request in flight and empties the cancel-token list. */
   cancelRequests(): void;
 
   // Account and personal centre
-  login(account: string, password: string): Promise<JsonMap>;
-  getAuthModels(): Promise<JsonMap>;
-  changePassword(password: string, newPassword: string): Promise<JsonMap>;
+  login(account: string, password: string): Promise<CaughtReply>;
+  getAuthModels(): Promise<CaughtReply>;
+  changePassword(password: string, newPassword: string): Promise<CaughtReply>;
   getValidCode(): Promise<ValidCodeResult>;
   submitConsole(
     code: string,
@@ -28,10 +43,10 @@ export interface HttpAPI {
     email: string,
     mobile: string,
     contactName: string,
-  ): Promise<JsonMap>;
+  ): Promise<CaughtReply>;
 
   // Monitoring
-  getDeviceStateList(deviceCode?: OptionalText, harborId?: OptionalText): Promise<JsonMap>;
+  getDeviceStateList(deviceCode?: OptionalText, harborId?: OptionalText): Promise<ThrowingReply>;
   getMonitorList(
     batteryLow?: OptionalText,
     batteryUp?: OptionalText,
@@ -43,26 +58,30 @@ export interface HttpAPI {
     signalIntensityUp?: OptionalText,
     tempLow?: OptionalText,
     tempUp?: OptionalText,
-  ): Promise<JsonMap>;
-  getContainerLocations(containerCode?: OptionalText): Promise<JsonMap>;
-  getPositionPatterns(): Promise<JsonMap>;
-  getTrackList(containerId: string, endDatetime: string, startDatetime?: OptionalText): Promise<JsonMap>;
+  ): Promise<ThrowingReply>;
+  getContainerLocations(containerCode?: OptionalText): Promise<CaughtReply>;
+  getPositionPatterns(): Promise<CaughtReply>;
+  getTrackList(
+    containerId: string,
+    endDatetime: string,
+    startDatetime?: OptionalText,
+  ): Promise<ThrowingReply>;
   getTrackHistory(
     containerId: string,
     endDatetime?: OptionalText,
     startDatetime?: OptionalText,
-  ): Promise<JsonMap>;
+  ): Promise<ThrowingReply>;
 
   // Asset registry
-  getHarborSelectList(): Promise<JsonMap>;
+  getHarborSelectList(): Promise<CaughtReply>;
   /** An empty code still counts as a code; only an absent one is left out. */
-  getContainerList(containerCode: OptionalText, page: number, size: number): Promise<JsonMap>;
-  getContainerDetail(containerId: string): Promise<JsonMap>;
+  getContainerList(containerCode: OptionalText, page: number, size: number): Promise<CaughtReply>;
+  getContainerDetail(containerId: string): Promise<CaughtReply>;
   /** An empty filter still counts as a filter; only an absent one is left out. */
-  getEquipmentList(equipmentCode: OptionalText, page: number, size: number): Promise<JsonMap>;
-  postChangeDevice(replaceDeviceId: string, harborId: string, appointmentDate: string): Promise<JsonMap>;
-  getRealtimeData(id: string): Promise<JsonMap>;
-  getInventoryDeviceList(): Promise<JsonMap>;
+  getEquipmentList(equipmentCode: OptionalText, page: number, size: number): Promise<CaughtReply>;
+  postChangeDevice(replaceDeviceId: string, harborId: string, appointmentDate: string): Promise<CaughtReply>;
+  getRealtimeData(id: string): Promise<CaughtReply>;
+  getInventoryDeviceList(): Promise<ThrowingReply>;
   /** `opType` is sent when greater than 0. */
   getInventoryDetail(
     managerId: string,
@@ -70,7 +89,7 @@ export interface HttpAPI {
     operator?: OptionalText,
     dateStart?: OptionalText,
     dateEnd?: OptionalText,
-  ): Promise<JsonMap>;
+  ): Promise<ThrowingReply>;
 
   // Replacement and leasing records
   /** `replaceState` is sent when greater than 0. */
@@ -84,9 +103,9 @@ export interface HttpAPI {
     replaceDateEnd?: OptionalText,
     userName?: OptionalText,
     replaceState?: OptionalInt,
-  ): Promise<JsonMap>;
-  postReplaceComplete(newDeviceId: string, replaceDate: string, replaceId: string): Promise<JsonMap>;
-  putReplaceCancel(replaceId: string): Promise<JsonMap>;
+  ): Promise<ThrowingReply>;
+  postReplaceComplete(newDeviceId: string, replaceDate: string, replaceId: string): Promise<ThrowingReply>;
+  putReplaceCancel(replaceId: string): Promise<ThrowingReply>;
   /** `exchangeState` is sent when 0 or greater. */
   getRentList(
     harborId?: OptionalText,
@@ -97,7 +116,7 @@ export interface HttpAPI {
     deviceCode?: OptionalText,
     containerCode?: OptionalText,
     customerName?: OptionalText,
-  ): Promise<JsonMap>;
+  ): Promise<ThrowingReply>;
   /** `exchangeState` is sent when 0 or greater; the container number filters as on the lease list. */
   getSaleList(
     harborId?: OptionalText,
@@ -108,15 +127,15 @@ export interface HttpAPI {
     deviceCode?: OptionalText,
     containerCode?: OptionalText,
     customerName?: OptionalText,
-  ): Promise<JsonMap>;
-  getRentDetail(id: string): Promise<JsonMap>;
-  getSaleDetail(id: string): Promise<JsonMap>;
+  ): Promise<ThrowingReply>;
+  getRentDetail(id: string): Promise<ThrowingReply>;
+  getSaleDetail(id: string): Promise<ThrowingReply>;
 
   // Alerts and messages
-  getAlertList(alertType: number): Promise<JsonMap>;
+  getAlertList(alertType: number): Promise<ThrowingReply>;
   /** `active`: 1 switches the rule on, 0 off. */
-  setupAlert(alertId: string, active: number): Promise<JsonMap>;
-  getAlertRecord(): Promise<JsonMap>;
+  setupAlert(alertId: string, active: number): Promise<ThrowingReply>;
+  getAlertRecord(): Promise<ThrowingReply>;
 }
 
 export const HttpAPI = token<HttpAPI>('HttpAPI');

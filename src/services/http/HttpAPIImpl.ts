@@ -6,7 +6,14 @@ import { debugLog } from '../../utils/debugLog';
 import { apiSettings } from './apiSettings';
 import { type AppException, appExceptionOf } from './AppException';
 import { ErrorInterceptor } from './ErrorInterceptor';
-import { HttpAPI, type OptionalInt, type OptionalText, type ValidCodeResult } from './HttpAPI';
+import {
+  type CaughtReply,
+  HttpAPI,
+  type OptionalInt,
+  type OptionalText,
+  type ThrowingReply,
+  type ValidCodeResult,
+} from './HttpAPI';
 import { type BaseOptions, CancelToken, HttpClient, type HttpReply } from './HttpClient';
 import { LOGIN_PATH, loggableReply } from './replyLog';
 import {
@@ -58,7 +65,7 @@ export class HttpAPIImpl implements HttpAPI {
 
   // ---- Account and personal centre
 
-  login(account: string, password: string): Promise<JsonMap> {
+  login(account: string, password: string): Promise<CaughtReply> {
     return this._catching(async () => {
       const { reply } = await this._send({
         method: 'POST',
@@ -71,11 +78,11 @@ export class HttpAPIImpl implements HttpAPI {
     });
   }
 
-  getAuthModels(): Promise<JsonMap> {
+  getAuthModels(): Promise<CaughtReply> {
     return this._catching(() => this._simple({ method: 'GET', path: '/api/sys/auth/models' }));
   }
 
-  changePassword(password: string, newPassword: string): Promise<JsonMap> {
+  changePassword(password: string, newPassword: string): Promise<CaughtReply> {
     return this._catching(
       async () => {
         const { reply } = await this._send({
@@ -115,7 +122,7 @@ export class HttpAPIImpl implements HttpAPI {
     email: string,
     mobile: string,
     contactName: string,
-  ): Promise<JsonMap> {
+  ): Promise<CaughtReply> {
     return this._catching(async () => {
       const { reply } = await this._send({
         method: 'POST',
@@ -129,7 +136,7 @@ export class HttpAPIImpl implements HttpAPI {
 
   // ---- Monitoring
 
-  getDeviceStateList(deviceCode?: OptionalText, harborId?: OptionalText): Promise<JsonMap> {
+  getDeviceStateList(deviceCode?: OptionalText, harborId?: OptionalText): Promise<ThrowingReply> {
     const query = new QueryBuilder().text('harborId', harborId).text('deviceCode', deviceCode).build();
     return this._simple({
       method: 'GET',
@@ -150,7 +157,7 @@ export class HttpAPIImpl implements HttpAPI {
     signalIntensityUp?: OptionalText,
     tempLow?: OptionalText,
     tempUp?: OptionalText,
-  ): Promise<JsonMap> {
+  ): Promise<ThrowingReply> {
     const query = new QueryBuilder()
       .text('batteryLow', batteryLow)
       .text('batteryUp', batteryUp)
@@ -166,7 +173,7 @@ export class HttpAPIImpl implements HttpAPI {
     return this._simple({ method: 'GET', path: '/api/app/monitor/list', query, keepQuestionMark: true });
   }
 
-  getContainerLocations(containerCode?: OptionalText): Promise<JsonMap> {
+  getContainerLocations(containerCode?: OptionalText): Promise<CaughtReply> {
     const query = new QueryBuilder().text('containerCode', containerCode).build();
     return this._catching(() =>
       this._simple({
@@ -178,7 +185,7 @@ export class HttpAPIImpl implements HttpAPI {
     );
   }
 
-  getPositionPatterns(): Promise<JsonMap> {
+  getPositionPatterns(): Promise<CaughtReply> {
     const path = '/api/app/monitor/track/position/pattern/select';
     return this._catching(async () => {
       debugLog(`定位方式请求：${path}`);
@@ -192,7 +199,7 @@ export class HttpAPIImpl implements HttpAPI {
     containerId: string,
     endDatetime: string,
     startDatetime?: OptionalText,
-  ): Promise<JsonMap> {
+  ): Promise<ThrowingReply> {
     const path = '/api/app/monitor/track/list';
     const query = new QueryBuilder()
       .add('containerId', containerId)
@@ -207,7 +214,7 @@ export class HttpAPIImpl implements HttpAPI {
     containerId: string,
     endDatetime?: OptionalText,
     startDatetime?: OptionalText,
-  ): Promise<JsonMap> {
+  ): Promise<ThrowingReply> {
     const query = new QueryBuilder()
       .add('containerId', containerId)
       .text('endDatetime', endDatetime)
@@ -218,7 +225,7 @@ export class HttpAPIImpl implements HttpAPI {
 
   // ---- Asset registry
 
-  getHarborSelectList(): Promise<JsonMap> {
+  getHarborSelectList(): Promise<CaughtReply> {
     return this._catching(async () => {
       const { reply } = await this._send({ method: 'GET', path: '/api/app/harbor/select' });
       debugLog(`harbor list response: ${reply.data}`);
@@ -226,7 +233,7 @@ export class HttpAPIImpl implements HttpAPI {
     });
   }
 
-  getContainerList(containerCode: OptionalText, page: number, size: number): Promise<JsonMap> {
+  getContainerList(containerCode: OptionalText, page: number, size: number): Promise<CaughtReply> {
     const path = '/api/app/container/list';
     const builder = new QueryBuilder();
     if (containerCode !== undefined && containerCode !== null) builder.add('containerCode', containerCode);
@@ -239,7 +246,7 @@ export class HttpAPIImpl implements HttpAPI {
     });
   }
 
-  getContainerDetail(containerId: string): Promise<JsonMap> {
+  getContainerDetail(containerId: string): Promise<CaughtReply> {
     const path = '/api/app/container/detail';
     const query = new QueryBuilder().add('containerId', containerId).build();
     return this._catching(async () => {
@@ -250,7 +257,7 @@ export class HttpAPIImpl implements HttpAPI {
     });
   }
 
-  getEquipmentList(equipmentCode: OptionalText, page: number, size: number): Promise<JsonMap> {
+  getEquipmentList(equipmentCode: OptionalText, page: number, size: number): Promise<CaughtReply> {
     const path = '/api/app/device/list';
     const builder = new QueryBuilder();
     if (equipmentCode !== undefined && equipmentCode !== null) builder.add('deviceCode', equipmentCode);
@@ -263,7 +270,7 @@ export class HttpAPIImpl implements HttpAPI {
     });
   }
 
-  postChangeDevice(replaceDeviceId: string, harborId: string, appointmentDate: string): Promise<JsonMap> {
+  postChangeDevice(replaceDeviceId: string, harborId: string, appointmentDate: string): Promise<CaughtReply> {
     const body = { replaceDeviceId, harborId, appointmentDate };
     return this._catching(async () => {
       debugLog(`设备更换 response: ${bodyText(body)}`);
@@ -273,7 +280,7 @@ export class HttpAPIImpl implements HttpAPI {
     });
   }
 
-  getRealtimeData(id: string): Promise<JsonMap> {
+  getRealtimeData(id: string): Promise<CaughtReply> {
     const query = new QueryBuilder().add('id', id).build();
     return this._catching(async () => {
       const { reply } = await this._send({ method: 'GET', path: '/api/app/device/realtime/info', query });
@@ -282,7 +289,7 @@ export class HttpAPIImpl implements HttpAPI {
     });
   }
 
-  getInventoryDeviceList(): Promise<JsonMap> {
+  getInventoryDeviceList(): Promise<ThrowingReply> {
     return this._simple({ method: 'GET', path: '/api/app/device/manager/list' });
   }
 
@@ -292,7 +299,7 @@ export class HttpAPIImpl implements HttpAPI {
     operator?: OptionalText,
     dateStart?: OptionalText,
     dateEnd?: OptionalText,
-  ): Promise<JsonMap> {
+  ): Promise<ThrowingReply> {
     const query = new QueryBuilder()
       .add('managerId', managerId)
       .int('opType', opType, isPositive)
@@ -318,7 +325,7 @@ export class HttpAPIImpl implements HttpAPI {
     replaceDateEnd?: OptionalText,
     userName?: OptionalText,
     replaceState?: OptionalInt,
-  ): Promise<JsonMap> {
+  ): Promise<ThrowingReply> {
     const query = new QueryBuilder()
       .text('appointmentDateStart', appointmentDateStart)
       .text('appointmentDateEnd', appointmentDateEnd)
@@ -341,7 +348,11 @@ export class HttpAPIImpl implements HttpAPI {
     return this._decode(reply);
   }
 
-  async postReplaceComplete(newDeviceId: string, replaceDate: string, replaceId: string): Promise<JsonMap> {
+  async postReplaceComplete(
+    newDeviceId: string,
+    replaceDate: string,
+    replaceId: string,
+  ): Promise<ThrowingReply> {
     const body = { newDeviceId, replaceDate, replaceId };
     debugLog(`设备更换完成 params: ${bodyText(body)}`);
     const { reply } = await this._send({ method: 'POST', path: '/api/app/replace/complete', body });
@@ -349,7 +360,7 @@ export class HttpAPIImpl implements HttpAPI {
     return this._decode(reply);
   }
 
-  async putReplaceCancel(replaceId: string): Promise<JsonMap> {
+  async putReplaceCancel(replaceId: string): Promise<ThrowingReply> {
     const path = '/api/app/replace/cancel';
     const query = new QueryBuilder().add('replaceId', replaceId).build();
     const uri = `uri=${path}?${joinQuery(query)}`;
@@ -368,7 +379,7 @@ export class HttpAPIImpl implements HttpAPI {
     deviceCode?: OptionalText,
     containerCode?: OptionalText,
     customerName?: OptionalText,
-  ): Promise<JsonMap> {
+  ): Promise<ThrowingReply> {
     const query = new QueryBuilder()
       .text('harborId', harborId)
       .int('exchangeState', exchangeState, isNotNegative)
@@ -398,7 +409,7 @@ export class HttpAPIImpl implements HttpAPI {
     deviceCode?: OptionalText,
     containerCode?: OptionalText,
     customerName?: OptionalText,
-  ): Promise<JsonMap> {
+  ): Promise<ThrowingReply> {
     const query = new QueryBuilder()
       .text('harborId', harborId)
       .int('exchangeState', exchangeState, isNotNegative)
@@ -419,24 +430,24 @@ export class HttpAPIImpl implements HttpAPI {
     return this._decode(reply);
   }
 
-  getRentDetail(id: string): Promise<JsonMap> {
+  getRentDetail(id: string): Promise<ThrowingReply> {
     return this._detail('/api/app/rent/detail', id);
   }
 
-  getSaleDetail(id: string): Promise<JsonMap> {
+  getSaleDetail(id: string): Promise<ThrowingReply> {
     return this._detail('/api/app/sale/detail', id);
   }
 
   // ---- Alerts and messages
 
-  async getAlertList(alertType: number): Promise<JsonMap> {
+  async getAlertList(alertType: number): Promise<ThrowingReply> {
     const path = '/api/app/alert/list';
     const query = new QueryBuilder().add('alertType', alertType).build();
     debugLog(`预警列表请求：${path}?${joinQuery(query)}`);
     return this._simple({ method: 'GET', path, query });
   }
 
-  async setupAlert(alertId: string, active: number): Promise<JsonMap> {
+  async setupAlert(alertId: string, active: number): Promise<ThrowingReply> {
     const path = '/api/app/alert/alert/active';
     const query = new QueryBuilder().add('alertId', alertId).add('active', active).build();
     const uri = `${path} uri=${joinQuery(query)}`;
@@ -446,7 +457,7 @@ export class HttpAPIImpl implements HttpAPI {
     return this._decode(reply);
   }
 
-  async getAlertRecord(): Promise<JsonMap> {
+  async getAlertRecord(): Promise<ThrowingReply> {
     const path = '/api/app/alert/alert/record';
     debugLog(`消息列表请求：${path}?`);
     return this._simple({ method: 'GET', path, keepQuestionMark: true });
@@ -552,7 +563,7 @@ export class HttpAPIImpl implements HttpAPI {
   private async _catching(
     run: () => Promise<JsonMap>,
     onException?: (exception: AppException) => void,
-  ): Promise<JsonMap> {
+  ): Promise<CaughtReply> {
     try {
       return await run();
     } catch (error) {
