@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import { S } from '../../l10n/S';
 import type { UlvaneContainer } from '../../models/containerListData';
 import { useNavigator } from '../../services/route/StackNavigator';
@@ -8,9 +7,9 @@ import { buildInputDecoration } from '../../utils/decorations';
 import { ContainerManagementProviderToken } from '../../viewModels/ContainerManagementProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { FocusNode } from '../widgets/form';
 import { TextFormField } from '../widgets/inputs';
-import { RefreshableList, useRefreshController } from '../widgets/RefreshableList';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { usePagedList } from '../widgets/usePagedList';
 import { ContainerCard } from './ContainerManagementPage/ContainerCard';
 import styles from './ContainerManagementPage.module.css';
 
@@ -21,38 +20,10 @@ const searchTextStyle = { fontSize: 20, color: 'var(--kv-text)' };
 export default function ContainerManagementPage() {
   const provider = useViewModel(ContainerManagementProviderToken);
   const navigator = useNavigator();
-  const controller = useRefreshController();
-  const page = useRef(1);
-  // Absent until the user types; an emptied box is then still a (blank) filter.
-  const containerCode = useRef<string | undefined>(undefined);
-  const [focusNode] = useState(() => new FocusNode());
+  const list = usePagedList(provider, (page, containerCode) =>
+    provider.getContainerList(page, containerCode),
+  );
   const text = S.current;
-
-  useEffect(() => {
-    // The first page loads under the refresh spinner, so an empty list never looks final.
-    controller.setHeader('refreshing');
-    void provider.getContainerList(1).finally(() => controller.finishRefresh());
-  }, [provider, controller]);
-
-  const _refresh = async () => {
-    page.current = 1;
-    provider.clear();
-    controller.resetNoData();
-    focusNode.unfocus();
-    await provider.getContainerList(1, containerCode.current);
-    controller.finishRefresh();
-  };
-
-  const _loadMore = async () => {
-    page.current += 1;
-    await provider.getContainerList(page.current, containerCode.current);
-    controller.finishLoad(!provider.hasMore);
-  };
-
-  const search = () => {
-    controller.setHeader('refreshing');
-    void _refresh();
-  };
 
   const open = (container: UlvaneContainer) =>
     void navigator.navigate(`/container_info?id=${encodeURIComponent(container.containerId)}`, {
@@ -67,13 +38,11 @@ export default function ContainerManagementPage() {
           decoration={buildInputDecoration(text.containerNum, {
             prefixIcon: <IonIcon icon={searchOutline} className={styles.searchIcon} aria-hidden="true" />,
           })}
-          focusNode={focusNode}
+          focusNode={list.focusNode}
           style={searchTextStyle}
           textInputAction="search"
-          onChanged={(value) => {
-            containerCode.current = value;
-          }}
-          onFieldSubmitted={search}
+          onChanged={list.setFilter}
+          onFieldSubmitted={list.search}
         />
       </div>
       <RefreshableList
@@ -81,9 +50,9 @@ export default function ContainerManagementPage() {
         items={provider.items}
         itemKey={(container, index) => `${container.containerId}-${index}`}
         renderItem={(container) => <ContainerCard container={container} onOpen={open} />}
-        controller={controller}
-        onRefresh={_refresh}
-        onLoad={_loadMore}
+        controller={list.controller}
+        onRefresh={list.refresh}
+        onLoad={list.loadMore}
         header={<div className={styles.top} />}
       />
     </div>

@@ -9,9 +9,9 @@ import { EquipmentManagementProviderToken } from '../../viewModels/EquipmentMana
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { FocusNode } from '../widgets/form';
 import { TextFormField } from '../widgets/inputs';
-import { RefreshableList, useRefreshController } from '../widgets/RefreshableList';
+import { RefreshableList } from '../widgets/RefreshableList';
+import { usePagedList } from '../widgets/usePagedList';
 import { AppointmentSheet } from './EquipmentManagementPage/AppointmentSheet';
 import { DeviceCard } from './EquipmentManagementPage/DeviceCard';
 import styles from './EquipmentManagementPage.module.css';
@@ -24,42 +24,17 @@ export default function EquipmentManagementPage() {
   const provider = useViewModel(EquipmentManagementProviderToken);
   const harbors = useViewModel(HarborListProviderToken);
   const navigator = useNavigator();
-  const controller = useRefreshController();
-  const page = useRef(1);
-  // Absent until the user types; an emptied box is then still a (blank) filter.
-  const equipmentCode = useRef<string | undefined>(undefined);
-  const [focusNode] = useState(() => new FocusNode());
+  const list = usePagedList(provider, (page, equipmentCode) =>
+    provider.getEquipmentList(page, equipmentCode),
+  );
   // The device being booked, and a counter that gives each opening of the sheet fresh fields.
   const [booking, setBooking] = useState<{ equipment: Equipment; opening: number } | undefined>();
   const openings = useRef(0);
   const text = S.current;
 
   useEffect(() => {
-    // The first page loads under the refresh spinner, so an empty list never looks final.
-    controller.setHeader('refreshing');
-    void provider.getEquipmentList(1).finally(() => controller.finishRefresh());
     void harbors.getHarborList();
-  }, [provider, harbors, controller]);
-
-  const _refresh = async () => {
-    page.current = 1;
-    provider.clear();
-    controller.resetNoData();
-    focusNode.unfocus();
-    await provider.getEquipmentList(1, equipmentCode.current);
-    controller.finishRefresh();
-  };
-
-  const _loadMore = async () => {
-    page.current += 1;
-    await provider.getEquipmentList(page.current, equipmentCode.current);
-    controller.finishLoad(!provider.hasMore);
-  };
-
-  const search = () => {
-    controller.setHeader('refreshing');
-    void _refresh();
-  };
+  }, [harbors]);
 
   const openLiveData = (equipment: Equipment) =>
     void navigator.navigate(`/realtime_data?id=${encodeURIComponent(equipment.deviceId)}`, {
@@ -82,13 +57,11 @@ export default function EquipmentManagementPage() {
             decoration={buildInputDecoration(text.equipmentNumber, {
               prefixIcon: <IonIcon icon={searchOutline} className={styles.searchIcon} aria-hidden="true" />,
             })}
-            focusNode={focusNode}
+            focusNode={list.focusNode}
             style={searchTextStyle}
             textInputAction="search"
-            onChanged={(value) => {
-              equipmentCode.current = value;
-            }}
-            onFieldSubmitted={search}
+            onChanged={list.setFilter}
+            onFieldSubmitted={list.search}
           />
         </div>
         <RefreshableList
@@ -102,9 +75,9 @@ export default function EquipmentManagementPage() {
               onApplyReplacement={_applyReplaceEquipment}
             />
           )}
-          controller={controller}
-          onRefresh={_refresh}
-          onLoad={_loadMore}
+          controller={list.controller}
+          onRefresh={list.refresh}
+          onLoad={list.loadMore}
           header={<div className={styles.top} />}
         />
       </main>
