@@ -3,7 +3,6 @@ import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { BitmapDescriptor, VisibleRegion } from '../src/services/map/mapTypes';
 import { registerMap, unregisterMap } from '../src/services/map/mapRegistry';
-import { MonitoringClusters } from '../src/viewModels/MonitorClusters';
 import { MonitorProvider } from '../src/viewModels/MonitorProvider';
 import { asHttpAPI, fakeHttpAPI } from '../src/test/fakes';
 import { createWorld } from '../local-platform/src/data/world';
@@ -113,7 +112,9 @@ describe('monitoring map clustering', () => {
       api.getContainerLocations.mockResolvedValue(ok(fleetPositions(fleetSize)));
       const provider = new MonitorProvider(asHttpAPI(api));
       await provider.getPositions();
-      const clusters = new MonitoringClusters(provider);
+      const clusters = provider.clusters;
+      // A map view watches: the reply is indexed.
+      clusters.watch();
       const manager = clusters.manager;
       if (!manager) throw new Error('no clustering');
       for (const zoom of [3, 6, 9, 12]) {
@@ -125,6 +126,7 @@ describe('monitoring map clustering', () => {
           getZoomLevel: () => Promise.resolve(zoom),
           getVisibleRegion: () => Promise.resolve(region),
           animateCamera: () => Promise.resolve(),
+          getScreenSize: () => Promise.resolve({ width: 390, height: 640 }),
         });
         await manager.setMapId(mapId);
         drawn.afresh = false;

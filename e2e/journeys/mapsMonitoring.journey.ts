@@ -43,20 +43,70 @@ function boxNearTokyo(platform: Platform, notCustomer: string): { id: string; co
   throw new Error('no box near Tokyo');
 }
 
-/** The label of the cluster marker nearest to the middle of the map. */
-async function nearestCluster(phone: Phone): Promise<string | undefined> {
+/** How many boxes a marker stands for. */
+function countOf(label: string): number {
+  return CLUSTER.test(label) ? Number(/\d+/.exec(label)?.[0] ?? 0) : 1;
+}
+
+/** The labels of the markers whose point (the middle of their bottom edge) is inside the map. */
+async function labelsOnMap(phone: Phone): Promise<string[]> {
   const map = await phone.page.getByTestId('map').boundingBox();
-  if (!map) return undefined;
-  const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-  let best: { label: string; distance: number } | undefined;
-  for (const marker of await markers(phone).all()) {
-    const label = (await marker.getAttribute('aria-label')) ?? '';
-    const box = await marker.boundingBox();
-    if (!CLUSTER.test(label) || !box) continue;
-    const distance = Math.hypot(box.x + box.width / 2 - middle.x, box.y + box.height - middle.y);
-    if (!best || distance < best.distance) best = { label, distance };
+  if (!map) return [];
+  const found = await markers(phone).evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      return { label: el.getAttribute('aria-label') ?? '', x: box.x + box.width / 2, y: box.bottom };
+    }),
+  );
+  return found
+    .filter((m) => m.x >= map.x && m.x <= map.x + map.width && m.y >= map.y && m.y <= map.y + map.height)
+    .map((m) => m.label);
+}
+
+/** The cluster on the map that stands for the most boxes. */
+async function biggestCluster(phone: Phone): Promise<{ label: string; count: number } | undefined> {
+  let best: { label: string; count: number } | undefined;
+  for (const label of await labelsOnMap(phone)) {
+    if (CLUSTER.test(label) && (!best || countOf(label) > best.count))
+      best = { label, count: countOf(label) };
   }
-  return best?.label;
+  return best;
+}
+
+/**
+ * Taps the biggest cluster on the map, whose boxes spread wider than zoom 11 shows: the camera
+ * fits them, so at rest every one of them is on the map (as pins or smaller clusters), the
+ * cluster is split, and the zoom is no higher than the one where clustering stops.
+ */
+async function tapClusterAndCheck(phone: Phone, screenshot?: string): Promise<void> {
+  const tapped = await until(
+    () => biggestCluster(phone),
+    (biggest) => biggest !== undefined,
+    'a cluster on the map',
+  );
+  const before = await mapZoom(phone);
+  await markers(phone)
+    .and(phone.page.locator(`[aria-label="${tapped?.label}"]`))
+    .first()
+    .dispatchEvent('click');
+  const zoom = await until(
+    () => mapZoom(phone),
+    (value) => value !== before,
+    'zoom after tapping a wide cluster',
+  );
+  expect(zoom <= 10, `zoom ${zoom} after fitting ${tapped?.label}`).toBeTruthy();
+  await until(
+    async () => {
+      const labels = await labelsOnMap(phone);
+      return {
+        split: !labels.includes(tapped?.label ?? ''),
+        boxes: labels.reduce((n, l) => n + countOf(l), 0),
+      };
+    },
+    ({ split, boxes }) => split && boxes >= (tapped?.count ?? 0),
+    `all ${tapped?.count} boxes of the tapped cluster on the map`,
+  );
+  if (screenshot) await phone.screenshot(screenshot);
 }
 
 async function openMonitoringMap(phone: Phone): Promise<void> {
@@ -69,9 +119,83 @@ async function openMonitoringMap(phone: Phone): Promise<void> {
   );
 }
 
+/** The boxes standing at Yokohama's container terminal, a few hundred metres across. */
+function boxesAtYokohama(platform: Platform): string[] {
+  const world = platform.state.world;
+  if (!world) throw new Error('no seeded world');
+  const codes: string[] = [];
+  for (const container of world.containers) {
+    const device = world.deviceOf(container);
+    const point = device && world.latestReading(device)?.point;
+    if (point && point.lat > 35.43 && point.lat < 35.445 && point.lng > 139.665 && point.lng < 139.68)
+      codes.push(container.containerCode);
+  }
+  return codes.sort();
+}
+
 export const journeys: Journey[] = [
   {
-    name: 'the monitoring map clusters the fleet over the basemap; a cluster splits at zoom 11; a pin opens the realtime info; list and back',
+    name: 'a cluster of boxes at one place opens the list of them; a row opens its realtime info (Japanese, then English)',
+    async run({ newPhone, platform }) {
+      const codes = boxesAtYokohama(platform);
+      expect(codes.length >= 10, `boxes at Yokohama (${codes.length})`).toBeTruthy();
+      for (const ja of [true, false]) {
+        const phone = await newPhone();
+        const { page } = phone;
+        if (!ja) {
+          await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+          await page.reload();
+        }
+        await openMonitoringMap(phone);
+        // Zoom 9 around Tokyo: Yokohama's terminal is one cluster, its boxes a few pixels apart
+        // even at zoom 11.
+        for (const zoom of [6, 7, 8, 9]) {
+          await page.getByRole('button', { name: ja ? '拡大' : 'Zoom in' }).click();
+          await until(
+            () => mapZoom(phone),
+            (value) => value === zoom,
+            'zoom after zooming in',
+          );
+        }
+        const label = ja ? `コンテナ ${codes.length} 個` : `${codes.length} containers`;
+        await until(
+          () => labelsOnMap(phone),
+          (labels) => labels.includes(label),
+          `the cluster "${label}"`,
+        );
+        await markers(phone)
+          .and(page.locator(`[aria-label="${label}"]`))
+          .first()
+          .dispatchEvent('click');
+        const sheet = page.getByRole('dialog', {
+          name: ja ? 'この地点のコンテナ' : 'Containers at This Location',
+        });
+        await sheet.waitFor();
+        const rows = sheet.getByRole('button').filter({ hasText: /^[A-Z]{4}\d{7}/ });
+        expect((await rows.allTextContents()).map((text) => text.slice(0, 11))).toEqual(codes);
+        expect(await mapZoom(phone), 'the camera stays').toEqual(9);
+        await phone.screenshot(`maps-monitoring-group-${ja ? 'ja' : 'en'}`);
+        await checkA11y(phone, 'monitoring map group list');
+
+        await rows.nth(2).click();
+        await expectText(phone, ja ? 'コンテナのリアルタイム情報' : 'Container Real-Time Information');
+        await expectText(phone, codes[2] ?? '');
+        await page
+          .getByRole('button', { name: /戻る|Back/ })
+          .first()
+          .click();
+        await until(
+          () => labelsOnMap(phone),
+          (labels) => labels.includes(label),
+          'the map as it was, without the list',
+        );
+        expect(await sheet.count(), 'the list closed').toEqual(0);
+        expectNoConsoleErrors(phone);
+      }
+    },
+  },
+  {
+    name: 'the monitoring map clusters the fleet over the basemap; a wide cluster is fitted, a close one splits at zoom 11; a pin opens the realtime info; list and back',
     async run({ newPhone }) {
       const phone = await newPhone();
       const { page } = phone;
@@ -92,23 +216,29 @@ export const journeys: Journey[] = [
         for (let x = 35; x < 90; x++) if ((pixel(disc, x, y)[0] ?? 0) > 200) white++;
       expect(white > 60, `white text pixels (${white})`).toBeTruthy();
 
-      // Closer in, a cluster of the boxes around Tokyo's terminals; its tap moves there at zoom 11,
-      // where every box is a pin of its own.
-      for (const zoom of [6, 7, 8, 9]) {
-        await page.getByRole('button', { name: '拡大' }).click();
+      // The biggest cluster spreads from Kobe to Nagoya, far wider than the screen at zoom 11: its
+      // tap fits all its boxes on screen, at a zoom where it splits.
+      await tapClusterAndCheck(phone, 'maps-monitoring-fit-ja');
+      // The biggest there (Kobe) still spreads wider than zoom 11 shows: fitted again.
+      await tapClusterAndCheck(phone);
+      // One step out, Kobe's terminals are one cluster that zoom 11 shows whole: its tap goes there.
+      const fitted = await mapZoom(phone);
+      for (const zoom of [fitted - 1]) {
+        await page.getByRole('button', { name: '縮小' }).click();
         await until(
           () => mapZoom(phone),
           (value) => value === zoom,
-          'zoom after zooming in',
+          'zoom after zooming out',
         );
       }
-      const nearest = await until(
-        () => nearestCluster(phone),
-        (label) => label !== undefined,
-        'a cluster near the middle',
+      await until(
+        () => biggestCluster(phone),
+        (biggest) => biggest !== undefined,
+        'a cluster after zooming out',
       );
+      const terminals = await biggestCluster(phone);
       await markers(phone)
-        .and(page.locator(`[aria-label="${nearest}"]`))
+        .and(page.locator(`[aria-label="${terminals?.label}"]`))
         .first()
         .dispatchEvent('click');
       await until(

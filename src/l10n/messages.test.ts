@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 267],
-    ['en_US', 259],
-    ['ja_JP', 267],
-    ['zh_CN', 267],
+    ['en', 268],
+    ['en_US', 260],
+    ['ja_JP', 268],
+    ['zh_CN', 268],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });

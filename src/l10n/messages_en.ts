@@ -56,6 +56,7 @@ export const messagesEn = {
   containerNum: 'Container Number',
   containerRealtimeInfo: 'Container Real-Time Information',
   containerSales: 'Sales Order',
+  containersAtOnePlace: 'Containers at This Location',
   coolingCurrent: 'Cooling Current',
   coolingVoltage: 'Cooling Voltage',
   count: 'Count',

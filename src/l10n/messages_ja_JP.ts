@@ -59,6 +59,7 @@ export const messagesJaJP: MessageTable = {
   containerNum: 'コンテナ番号',
   containerRealtimeInfo: 'コンテナのリアルタイム情報',
   containerSales: '販売注文',
+  containersAtOnePlace: 'この地点のコンテナ',
   coolingCurrent: '冷却電流',
   coolingVoltage: '冷却電圧',
   count: '数量',

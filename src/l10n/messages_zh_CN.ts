@@ -58,6 +58,7 @@ export const messagesZhCN: MessageTable = {
   containerNum: '集装箱号',
   containerRealtimeInfo: '集装箱实时信息',
   containerSales: '销售订单',
+  containersAtOnePlace: '此位置的集装箱',
   coolingCurrent: '制冷电流',
   coolingVoltage: '制冷电压',
   count: '数量',

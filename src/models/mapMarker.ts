@@ -11,16 +11,13 @@ export function standardPin(markerId: string, position: MapCoordinate): MapMarke
     position,
     anchor: { x: 0.5, y: 1 },
     alpha: 1,
-    draggable: false,
-    flat: false,
-    rotation: 0,
     visible: true,
     zIndex: 0,
   };
 }
 
 function markerKey(marker: MapMarker): string {
-  const { markerId, position, icon, anchor, alpha, draggable, flat, rotation, visible, zIndex } = marker;
+  const { markerId, position, icon, anchor, alpha, visible, zIndex } = marker;
   return JSON.stringify([
     markerId,
     position.latitude,
@@ -29,9 +26,6 @@ function markerKey(marker: MapMarker): string {
     anchor.x,
     anchor.y,
     alpha,
-    draggable,
-    flat,
-    rotation,
     visible,
     zIndex,
     marker.infoText ?? null,

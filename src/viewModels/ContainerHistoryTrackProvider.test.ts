@@ -108,6 +108,7 @@ describe('ContainerHistoryTrackProvider', () => {
       getZoomLevel: () => Promise.resolve(8),
       getVisibleRegion: () => Promise.resolve({ south: 0, west: 0, north: 1, east: 1 }),
       animateCamera,
+      getScreenSize: () => Promise.resolve({ width: 390, height: 640 }),
     };
     provider.onMapCreated(controller);
     api.getTrackHistory.mockResolvedValue(ok([at('35', '139')]));

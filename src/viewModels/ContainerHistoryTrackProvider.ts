@@ -5,6 +5,7 @@ import { standardPin } from '../models/mapMarker';
 import { mapCoordinateOf } from '../models/monitorModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import {
+  defaultCamera,
   PatternItem,
   type CameraPosition,
   type MapController,
@@ -41,7 +42,7 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
 
   /** A new value on each access. */
   get initialPosition(): CameraPosition {
-    return { target: { latitude: 35.6828387, longitude: 139.7594549 }, zoom: 5, bearing: 0, tilt: 0 };
+    return defaultCamera();
   }
 
   get _currentEndDate(): string | undefined {

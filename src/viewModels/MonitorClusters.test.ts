@@ -7,7 +7,6 @@ import { subscribeToasts } from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { MonitorProvider } from './MonitorProvider';
-import { monitoringClustersOf } from './MonitorClusters';
 
 vi.mock('../utils/ImageUtil', () => ({
   getMarkerBitmap: vi.fn((text: string) =>
@@ -41,13 +40,14 @@ function fakeMap(zoom: number) {
     getZoomLevel: () => Promise.resolve(zoom),
     getVisibleRegion: () => Promise.resolve({ south: -60, west: 60, north: 60, east: 170 }),
     animateCamera,
+    getScreenSize: () => Promise.resolve({ width: 390, height: 640 }),
   };
   registerMap(map);
   return { map, animateCamera };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const shown = () => [...(monitoringClustersOf(provider).clusterMarkers ?? [])];
+const shown = () => [...(provider.clusters.clusterMarkers ?? [])];
 const labels = (markers: MapMarker[]) => markers.map((m) => m.label).sort();
 
 beforeEach(async () => {
@@ -59,7 +59,8 @@ beforeEach(async () => {
 
 describe('the monitoring map clustering', () => {
   it('is set up by the first accepted locations load and groups the fleet at the start zoom', async () => {
-    const clusters = monitoringClustersOf(provider);
+    const clusters = provider.clusters;
+    clusters.watch();
     await provider.getPositions();
     expect(clusters.manager).toBeUndefined();
     api.getContainerLocations.mockResolvedValue(ok(fleet));
@@ -74,7 +75,8 @@ describe('the monitoring map clustering', () => {
   it('re-indexes on every accepted load: a search leaves only its pins, an empty reply none', async () => {
     api.getContainerLocations.mockResolvedValue(ok(fleet));
     await provider.getPositions();
-    const clusters = monitoringClustersOf(provider);
+    const clusters = provider.clusters;
+    clusters.watch();
     clusters.onMapCreated(fakeMap(12).map);
     await settle();
     expect(shown()).toHaveLength(11);
@@ -96,9 +98,10 @@ describe('the monitoring map clustering', () => {
     api.getMonitorList.mockResolvedValue(ok([{ containerId: 'T0', containerCode: 'BOXT0' }]));
     await provider.getPositions();
     await provider.getMonitorList();
-    const clusters = monitoringClustersOf(provider);
+    const clusters = provider.clusters;
+    clusters.watch();
     const opened = vi.fn();
-    clusters.openInfo = opened;
+    clusters.setOpener(opened);
     const toasts: string[] = [];
     const stop = subscribeToasts((toast) => toasts.push(toast.text));
     const { map, animateCamera } = fakeMap(5);
@@ -106,6 +109,7 @@ describe('the monitoring map clustering', () => {
     await settle();
     const group = shown().find((m) => m.label === '10 containers');
     group?.onTap?.();
+    await settle();
     expect(animateCamera).toHaveBeenCalledWith({
       target: group?.position,
       zoom: 11,
@@ -124,6 +128,60 @@ describe('the monitoring map clustering', () => {
       ?.onTap?.();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['System error! Please try again later']);
+    stop();
+  });
+
+  it('fits a cluster spread wider than the screen at zoom 11; lists one whose boxes stand at one place', async () => {
+    const spreadOut = Array.from({ length: 20 }, (_, i) => position(`K${i}`, 33 + i * 0.1, 133 + i * 0.2));
+    const yard = Array.from({ length: 15 }, (_, i) => position(`Y${14 - i}`, 35.431 + i * 0.0005, 139.669));
+    api.getContainerLocations.mockResolvedValue(ok([...spreadOut, ...yard]));
+    api.getMonitorList.mockResolvedValue(
+      ok([{ containerId: 'Y3', containerCode: 'BOXY3', locateTime: '2026-12-20 09:00:00' }]),
+    );
+    await provider.getPositions();
+    await provider.getMonitorList();
+    const clusters = provider.clusters;
+    clusters.watch();
+    const opened = vi.fn();
+    clusters.setOpener(opened);
+    const { map, animateCamera } = fakeMap(5);
+    clusters.onMapCreated(map);
+    await settle();
+
+    shown()
+      .find((m) => m.label === '20 containers')
+      ?.onTap?.();
+    await settle();
+    const fit = animateCamera.mock.calls.at(-1) as unknown as [{ zoom: number }] | undefined;
+    expect(fit?.[0].zoom).toBeLessThan(11);
+    expect(clusters.group).toBeUndefined();
+
+    const notified = vi.fn();
+    clusters.addListener(notified);
+    shown()
+      .find((m) => m.label === '15 containers')
+      ?.onTap?.();
+    await settle();
+    expect(animateCamera).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalled();
+    const rows = clusters.groupRows;
+    expect(rows.map((row) => row.container.containerCode)).toEqual(
+      Array.from({ length: 15 }, (_, i) => `BOXY${i}`).sort(),
+    );
+    expect(rows.find((row) => row.container.containerId === 'Y3')?.time).toBe('2026-12-20 09:00:00');
+    expect(rows.find((row) => row.container.containerId === 'Y4')?.time).toBe('--');
+
+    // A box the monitor list left out: the system error, and the list stays for another choice.
+    const toasts: string[] = [];
+    const stop = subscribeToasts((toast) => toasts.push(toast.text));
+    const unlisted = rows.find((row) => row.container.containerId === 'Y4');
+    if (unlisted) clusters.openContainer(unlisted.container);
+    expect(toasts).toEqual(['System error! Please try again later']);
+    expect(clusters.group).toBeDefined();
+    const listed = rows.find((row) => row.container.containerId === 'Y3');
+    if (listed) clusters.openContainer(listed.container);
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ containerId: 'Y3' }));
+    expect(clusters.group).toBeUndefined();
     stop();
   });
 });

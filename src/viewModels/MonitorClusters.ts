@@ -3,19 +3,28 @@ import type { MonitorInfo } from '../models/monitorModel';
 import { ContainerPosition } from '../models/monitorModel';
 import { MarkerSet, standardPin } from '../models/mapMarker';
 import { ClusterManager, type Cluster } from '../services/map/ClusterManager';
+import { CLUSTER_TAP_ZOOM, clusterTapAction } from '../services/map/clusterTap';
 import { mapLabels } from '../services/map/mapLabels';
-import { mapControllerOf } from '../services/map/mapRegistry';
-import type { MapController, MapCoordinate, MapMarker } from '../services/map/mapTypes';
+import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../services/map/mapTypes';
 import { showToast } from '../services/toast/toastService';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { getBitmapDescriptorFromAssetBytes, getMarkerBitmap } from '../utils/ImageUtil';
 import type { MonitorProvider } from './MonitorProvider';
 
 /** A container on the map, its coordinate read once (a position that cannot be read is left out). */
-interface PlacedContainer {
+export interface PlacedContainer {
   readonly containerId: string;
   readonly containerCode: string;
   readonly location: MapCoordinate;
 }
+
+/** A row of the list of a group no zoom splits: the container and its latest time ("--" unknown). */
+export interface GroupRow {
+  readonly container: PlacedContainer;
+  readonly time: string;
+}
+
+const STOP_CLUSTERING_ZOOM = 10.0;
 
 function placed(positions: readonly ContainerPosition[]): PlacedContainer[] {
   const out: PlacedContainer[] = [];
@@ -34,45 +43,61 @@ function placed(positions: readonly ContainerPosition[]): PlacedContainer[] {
 }
 
 /**
- * The monitoring screen's clustering, kept as long as the screen's view model: the map view comes
- * and goes with the list, the clustering stays. It is set up once the first locations load has
- * ended and re-indexed on every accepted load after, so the map shows the latest positions.
+ * The monitoring map's clustering, owned by the screen's view model: the map view comes and goes
+ * with the list, the clustering stays. It is set up once the first locations load has ended and
+ * re-indexed on every accepted load after, so the map shows the latest positions; while no map
+ * view watches, a new reply waits to be indexed until one does (indexing the whole fleet in the
+ * frames that paint the list made the list late).
  */
-export class MonitoringClusters {
+export class MonitorClusters extends ChangeNotifier {
   private current: ClusterManager<PlacedContainer> | undefined;
   /** The controller of the map shown now. */
   mapController: MapController | undefined;
   /** The last complete marker set; the map shows it in place of the plain pins. */
   clusterMarkers: MarkerSet | undefined;
-  /** Opens a container's realtime information; set by the map view. */
-  openInfo: (info: MonitorInfo) => void = () => undefined;
+  /** The members of a tapped group that no zoom splits, listed in a sheet while set. */
+  group: readonly PlacedContainer[] | undefined;
+  private opener: ((info: MonitorInfo) => void) | undefined;
   private indexed: unknown;
-  private readonly watchers = new Set<() => void>();
-  private version = 0;
+  private watchers = 0;
 
   constructor(private readonly provider: MonitorProvider) {
-    // While no map watches (list mode), a new reply is only indexed once the clustering is asked
-    // for: indexing the whole fleet in the frames that paint the list made the list late.
+    super();
     provider.addListener(() => {
-      if (this.mapShown()) this.followPositions();
+      if (this.watchers > 0) this.followPositions();
     });
   }
 
-  private mapShown(): boolean {
-    const map = this.mapController;
-    return this.watchers.size > 0 || (map !== undefined && mapControllerOf(map.mapId) !== undefined);
+  get manager(): ClusterManager<PlacedContainer> | undefined {
+    return this.current;
   }
 
-  /** The clustering of the latest accepted locations, indexed now if a reply came in meanwhile. */
-  get manager(): ClusterManager<PlacedContainer> | undefined {
+  /** What the map draws: the clusters once computed, the plain pins of the locations before. */
+  get markers(): Iterable<MapMarker> {
+    return this.clusterMarkers ?? this.provider.markers;
+  }
+
+  /** A map view is up: the clustering follows the locations until the returned release. */
+  watch(): () => void {
+    this.watchers++;
     this.followPositions();
-    return this.current;
+    return () => {
+      this.watchers--;
+    };
+  }
+
+  /** How a container's realtime information is opened, while the returned release is not called. */
+  setOpener(open: (info: MonitorInfo) => void): () => void {
+    this.opener = open;
+    return () => {
+      if (this.opener === open) this.opener = undefined;
+    };
   }
 
   /** `_initClusterManager` and the re-index: each accepted locations reply is a new result. */
   private followPositions(): void {
     const provider = this.provider;
-    if (!provider.positionsLoaded || provider.positionsResult === this.indexed) return;
+    if (this.isDisposed || !provider.positionsLoaded || provider.positionsResult === this.indexed) return;
     this.indexed = provider.positionsResult;
     const items = placed(provider.positionList);
     if (this.current) this.current.setItems(items);
@@ -81,9 +106,9 @@ export class MonitoringClusters {
         markerBuilder: (cluster) => this._markerBuilder(cluster),
         levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0],
         extraPercent: 0.5,
-        stopClusteringZoom: 10.0,
+        stopClusteringZoom: STOP_CLUSTERING_ZOOM,
       });
-      this.changed();
+      this.notifyListeners();
     }
   }
 
@@ -91,7 +116,7 @@ export class MonitoringClusters {
     const set = new MarkerSet(markers);
     this.provider.markers = set;
     this.clusterMarkers = set;
-    this.changed();
+    this.notifyListeners();
   }
 
   async _markerBuilder(cluster: Cluster<PlacedContainer>): Promise<MapMarker> {
@@ -105,48 +130,77 @@ export class MonitoringClusters {
       ...standardPin(cluster.clusterId, cluster.location),
       icon,
       label: multiple ? mapLabels().cluster(cluster.count) : item?.containerCode,
-      onTap: multiple
-        ? () => void this.updateZoom(cluster.location)
-        : () => {
-            const info = item && this.provider.getMonitorInfo(item.containerId);
-            if (info) this.openInfo(info);
-            else showToast(S.current.systemError);
-          },
+      onTap: multiple ? () => void this.onClusterTap(cluster) : () => item && this.openContainer(item),
     };
   }
 
-  /** Moves to the cluster at zoom 11, past the zoom where clustering stops. */
+  /**
+   * Zoom 11 at the cluster when its members all stand on screen there; their bounds when they
+   * spread wider; the list of them when they stand at (almost) one place.
+   */
+  async onClusterTap(cluster: Cluster<PlacedContainer>): Promise<void> {
+    const controller = this.mapController;
+    if (!controller) return;
+    const members = cluster.items;
+    const action = clusterTapAction({
+      position: cluster.location,
+      members: members.map((member) => member.location),
+      screen: await controller.getScreenSize(),
+      splitZoom: cluster.splitZoom,
+      stopClusteringZoom: STOP_CLUSTERING_ZOOM,
+    });
+    if (action.kind === 'list') {
+      this.group = [...members].sort((a, b) => a.containerCode.localeCompare(b.containerCode));
+      this.notifyListeners();
+    } else {
+      await this.moveCamera(action.camera);
+    }
+  }
+
+  /** The rows of the listed group, each with the latest time the monitor list holds. */
+  get groupRows(): GroupRow[] {
+    return (this.group ?? []).map((container) => ({
+      container,
+      time: this.provider.getMonitorInfo(container.containerId)?.locateTime ?? '--',
+    }));
+  }
+
+  closeGroup(): void {
+    if (this.group === undefined) return;
+    this.group = undefined;
+    this.notifyListeners();
+  }
+
+  /** Opens a container's realtime information, as a single pin's tap does; the list closes. */
+  openContainer(container: PlacedContainer): void {
+    const info = this.provider.getMonitorInfo(container.containerId);
+    if (!info) {
+      showToast(S.current.systemError);
+      return;
+    }
+    this.closeGroup();
+    this.opener?.(info);
+  }
+
+  /** Moves to the target at zoom 11, past the zoom where clustering stops. */
   async updateZoom(target: MapCoordinate): Promise<void> {
-    await this.mapController?.animateCamera({ target, zoom: 11, bearing: 0, tilt: 0 });
+    await this.moveCamera({ target, zoom: CLUSTER_TAP_ZOOM, bearing: 0, tilt: 0 });
+  }
+
+  private async moveCamera(camera: CameraPosition): Promise<void> {
+    await this.mapController?.animateCamera(camera);
   }
 
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
-    void this.manager?.setMapId(controller.mapId);
+    void this.current?.setMapId(controller.mapId);
   }
 
-  subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    this.followPositions();
-    return () => this.watchers.delete(watcher);
-  };
-
-  snapshot = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const watcher of [...this.watchers]) watcher();
+  onCameraMove(camera: CameraPosition): void {
+    this.current?.onCameraMove(camera);
   }
-}
 
-const byProvider = new WeakMap<MonitorProvider, MonitoringClusters>();
-
-/** The clustering of the screen that owns the view model. */
-export function monitoringClustersOf(provider: MonitorProvider): MonitoringClusters {
-  let clusters = byProvider.get(provider);
-  if (!clusters) {
-    clusters = new MonitoringClusters(provider);
-    byProvider.set(provider, clusters);
+  onCameraIdle(): void {
+    void this.current?.updateMap();
   }
-  return clusters;
 }

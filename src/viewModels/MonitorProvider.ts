@@ -15,6 +15,7 @@ import {
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
+import { MonitorClusters } from './MonitorClusters';
 
 /** The tiles of the equipment status card, in order, with their catalogue keys. */
 const tileStates = [
@@ -43,6 +44,8 @@ export class MonitorProvider extends ChangeNotifier {
   positionsLoaded = false;
   /** What the map shows; pins added by each locations load, replaced whole by the clustering. */
   markers = new MarkerSet();
+  /** The map's clustering of the locations. */
+  readonly clusters: MonitorClusters = new MonitorClusters(this);
   containerCode: string | undefined;
   deviceCode: string | undefined;
   consumerName: string | undefined;
@@ -57,6 +60,11 @@ export class MonitorProvider extends ChangeNotifier {
 
   constructor(private readonly api: HttpAPI) {
     super();
+  }
+
+  override dispose(): void {
+    this.clusters.dispose();
+    super.dispose();
   }
 
   // ---- devices ----

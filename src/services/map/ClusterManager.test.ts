@@ -24,9 +24,6 @@ function marker(cluster: Cluster<Box>): MapMarker {
     position: cluster.location,
     anchor: { x: 0.5, y: 1 },
     alpha: 1,
-    draggable: false,
-    flat: false,
-    rotation: 0,
     visible: true,
     zIndex: 0,
     label: cluster.isMultiple ? String(cluster.count) : (cluster.items[0]?.id ?? ''),
@@ -44,6 +41,7 @@ class FakeMap implements MapController {
   getZoomLevel = () => Promise.resolve(this.zoom);
   getVisibleRegion = () => Promise.resolve(this.region);
   animateCamera = () => Promise.resolve();
+  getScreenSize = () => Promise.resolve({ width: 390, height: 640 });
 }
 
 const labels = (markers: MapMarker[]) => markers.map((m) => m.label).sort();
@@ -70,6 +68,22 @@ describe('ClusterManager', () => {
     expect(clusters.map((c) => (c.isMultiple ? String(c.count) : c.items[0]?.id)).sort()).toEqual(expected);
     const group = clusters.find((c) => c.isMultiple);
     if (group) expect(group.items.map((b) => b.id).sort()).toEqual(tokyo.map((b) => b.id).sort());
+  });
+
+  it.each([
+    ['a terminal: only where clustering stops', tokyo, 10],
+    [
+      'Kobe to Nagoya: at the first level whose grouping holds them apart',
+      Array.from({ length: 20 }, (_, i) => box(`K${i}`, 33 + i * 0.1, 133 + i * 0.2)),
+      6.75,
+    ],
+  ])('knows the zoom where a cluster splits: %s', (_, boxes, expected) => {
+    const clusters = manager(boxes, []);
+    const group = clusters.clustersIn(WORLD, 1).find((c) => c.isMultiple);
+    expect(group?.splitZoom).toBe(expected);
+    // There and not a level lower, the members are no longer one cluster.
+    expect(clusters.clustersIn(WORLD, expected).length).toBeGreaterThan(1);
+    expect(clusters.clustersIn(WORLD, expected - 0.5).length).toBeLessThanOrEqual(1);
   });
 
   it('picks items within half the visible size around the region, also across ±180°', () => {

@@ -15,6 +15,8 @@ export interface Cluster<T> {
   readonly isMultiple: boolean;
   /** Collected when asked for: a cluster of the whole fleet need not list it on every recompute. */
   readonly items: readonly T[];
+  /** The lowest camera zoom at which these items are no longer one cluster (asked for on a tap). */
+  readonly splitZoom: number;
 }
 
 export type MarkerBuilder<T> = (cluster: Cluster<T>) => Promise<MapMarker>;
@@ -127,6 +129,16 @@ export class ClusterManager<T extends ClusterItem> {
     return Math.floor(reached);
   }
 
+  /** The lowest zoom whose grouping holds a cluster of the index's zoom expansion apart. */
+  private splitZoomOf(expansion: number): number {
+    const zooms = [
+      ...this.levels.filter((level) => level < this.stopClusteringZoom),
+      this.stopClusteringZoom,
+    ];
+    for (const zoom of zooms.sort((a, b) => a - b)) if (this.queryZoom(zoom) >= expansion) return zoom;
+    return this.stopClusteringZoom;
+  }
+
   clustersIn(region: VisibleRegion, zoom: number): Cluster<T>[] {
     const wide = widenedRegion(region, this.extraPercent);
     const found = this.index.getClusters(
@@ -135,6 +147,7 @@ export class ClusterManager<T extends ClusterItem> {
     );
     const index = this.index;
     const items = this.items;
+    const splitZoomOf = (expansion: number) => this.splitZoomOf(expansion);
     return found.map((feature): Cluster<T> => {
       const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
       const properties = feature.properties;
@@ -150,6 +163,9 @@ export class ClusterManager<T extends ClusterItem> {
             leaves ??= index.getLeaves(clusterId, Infinity).map((leaf) => items[leaf.properties.index] as T);
             return leaves;
           },
+          get splitZoom() {
+            return splitZoomOf(index.getClusterExpansionZoom(clusterId));
+          },
         };
       }
       const item = items[(properties as ItemProps).index] as T;
@@ -159,6 +175,7 @@ export class ClusterManager<T extends ClusterItem> {
         count: 1,
         isMultiple: false,
         items: [item],
+        splitZoom: 0,
       };
     });
   }

@@ -7,6 +7,7 @@ import {
   type MapController,
   type MapMarker,
   type MapPolyline,
+  type ScreenSize,
   type VisibleRegion,
 } from './mapTypes';
 import { dashArrayOf } from './lineStyle';
@@ -132,6 +133,11 @@ export class LeafletMap implements MapController {
 
   getZoomLevel(): Promise<number> {
     return Promise.resolve(this.map.getZoom());
+  }
+
+  getScreenSize(): Promise<ScreenSize> {
+    const size = this.map.getSize();
+    return Promise.resolve({ width: size.x, height: size.y });
   }
 
   getVisibleRegion(): Promise<VisibleRegion> {

@@ -12,6 +12,11 @@ export interface CameraPosition {
   readonly tilt?: number;
 }
 
+/** Where both maps open: Tokyo at zoom 5, a new value on each call. */
+export function defaultCamera(): CameraPosition {
+  return { target: { latitude: 35.6828387, longitude: 139.7594549 }, zoom: 5, bearing: 0, tilt: 0 };
+}
+
 /** A marker picture: PNG bytes and an address an image element can show. */
 export interface BitmapDescriptor {
   readonly bytes: Uint8Array;
@@ -30,9 +35,6 @@ export interface MapMarker {
   /** Which point of the picture sits on the position, as fractions of its width and height. */
   readonly anchor: { readonly x: number; readonly y: number };
   readonly alpha: number;
-  readonly draggable: boolean;
-  readonly flat: boolean;
-  readonly rotation: number;
   readonly visible: boolean;
   readonly zIndex: number;
   readonly infoText?: string;
@@ -79,6 +81,12 @@ export interface VisibleRegion {
   readonly east: number;
 }
 
+/** A map's size on screen, in CSS pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What a screen does with a created map. */
 export interface MapController {
   /** A new one for every map created. */
@@ -86,6 +94,7 @@ export interface MapController {
   getZoomLevel(): Promise<number>;
   getVisibleRegion(): Promise<VisibleRegion>;
   animateCamera(camera: CameraPosition): Promise<void>;
+  getScreenSize(): Promise<ScreenSize>;
 }
 
 /** A CSS colour from 32-bit ARGB. */

@@ -172,7 +172,6 @@ export function ContainerView({
   /** The first monitor list load has ended, accepted or not. */
   listSettled: boolean;
 }) {
-  const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
   const [listShown, setListShown] = useState(displayMode === 1);
   if (displayMode === 1 && !listShown) setListShown(true);
@@ -182,7 +181,7 @@ export function ContainerView({
         <DisplayModeControl mode={displayMode} onChanged={onDisplayModeChanged} />
       </div>
       <ContainerSearchRow onCustomSearch={() => setSearching(true)} />
-      {displayMode === 0 && <ContainerMapView provider={monitor} />}
+      {displayMode === 0 && <ContainerMapView />}
       {/* Once shown, the list stays built while the map is up: back in list mode it is where it was. */}
       {listShown && (
         <div className="container-view__list-area" hidden={displayMode !== 1}>
