@@ -21,6 +21,7 @@ import {
   type RecordFilterControllers,
 } from './RecordsManagementPage/RecordFiltersSheet';
 import { ReplaceRecordCard } from './RecordsManagementPage/ReplaceRecordCard';
+import { ReplaceRecordScope } from './RecordsManagementPage/recordsScope';
 import './RecordsManagementPage/RecordsManagementPage.css';
 
 const sameHarbor = (a: Harbor, b: Harbor) => a.harborId === b.harborId;
@@ -79,7 +80,7 @@ export default function RecordsManagementPage() {
   const [chosenState, setChosenState] = useState<string | undefined>(undefined);
   const [chosenPort, setChosenPort] = useState<Harbor | undefined>(undefined);
   return (
-    <>
+    <ReplaceRecordScope.Provider value={provider}>
       <PageAppBar title={text.equipmentAppointmentReplacementRecord} />
       <IonContent scrollY={false} className="records-page">
         <div className="records-page__column">
@@ -147,7 +148,6 @@ export default function RecordsManagementPage() {
       <RecordFiltersSheet
         isOpen={moreFiltersOpen}
         onClose={() => setMoreFiltersOpen(false)}
-        provider={provider}
         controllers={filterControllers}
         dates={filterDates}
         onDatesChanged={setFilterDates}
@@ -156,7 +156,6 @@ export default function RecordsManagementPage() {
       <CompletionSheet
         replaceId={completing}
         onClose={() => setCompleting(undefined)}
-        provider={provider}
         completeDate={completeDate}
         onCompleteDateChanged={setCompleteDate}
         newDeviceCode={newDeviceCode}
@@ -181,6 +180,6 @@ export default function RecordsManagementPage() {
           },
         ]}
       />
-    </>
+    </ReplaceRecordScope.Provider>
   );
 }

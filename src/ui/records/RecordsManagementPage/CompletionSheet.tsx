@@ -4,18 +4,17 @@ import { showToast } from '../../../services/toast/toastService';
 import { reportLoadFailure } from '../../../viewModels/loadFailure';
 import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import type { ReplaceRecordProvider } from '../../../viewModels/ReplaceRecordProvider';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { BorderButton, LongButton } from '../../widgets/buttons';
 import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
 import { FormDateField } from './FormDateField';
+import { ReplaceRecordScope } from './recordsScope';
 
 export interface CompletionSheetProps {
   /** The appointment being completed; undefined keeps the sheet closed. */
   replaceId: string | undefined;
   onClose: () => void;
-  provider: ReplaceRecordProvider;
   /** The entries outlive the sheet, so a second opening shows them again. */
   completeDate: string;
   onCompleteDateChanged: (text: string) => void;
@@ -30,12 +29,12 @@ const lastDate = new Date(2050, 0, 1);
 export function CompletionSheet({
   replaceId,
   onClose,
-  provider,
   completeDate,
   onCompleteDateChanged,
   newDeviceCode,
   onCompleted,
 }: CompletionSheetProps) {
+  const provider = ReplaceRecordScope.useScoped();
   const formKey = useFormKey();
   const text = S.current;
 

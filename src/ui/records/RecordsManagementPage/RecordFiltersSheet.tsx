@@ -1,11 +1,11 @@
 import { S } from '../../../l10n/S';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import type { ReplaceRecordProvider } from '../../../viewModels/ReplaceRecordProvider';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { BorderButton, LongButton } from '../../widgets/buttons';
 import { DateField } from '../../widgets/DateField';
 import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
+import { ReplaceRecordScope } from './recordsScope';
 
 /** The four date fields of the sheet, by the filter member each one sets. */
 export type FilterDateKey = 'appointmentDateFrom' | 'appointmentDateTo' | 'replaceDateFrom' | 'replaceDateTo';
@@ -28,7 +28,6 @@ export interface RecordFilterControllers {
 export interface RecordFiltersSheetProps {
   isOpen: boolean;
   onClose: () => void;
-  provider: ReplaceRecordProvider;
   controllers: RecordFilterControllers;
   dates: FilterDateTexts;
   onDatesChanged: (dates: FilterDateTexts) => void;
@@ -42,12 +41,12 @@ const lastDate = new Date(2100, 0, 1);
 export function RecordFiltersSheet({
   isOpen,
   onClose,
-  provider,
   controllers,
   dates,
   onDatesChanged,
   reload,
 }: RecordFiltersSheetProps) {
+  const provider = ReplaceRecordScope.useScoped();
   const formKey = useFormKey();
   const text = S.current;
 
