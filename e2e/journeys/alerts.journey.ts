@@ -23,13 +23,13 @@ async function switchToEnglish(phone: Phone): Promise<void> {
 /** The message rows' looks, in order, as far as the list has mounted them. */
 async function rowLooks(phone: Phone): Promise<string[]> {
   return phone.page
-    .locator('.message-row')
+    .locator('[data-testid="message-row"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-look') ?? ''));
 }
 
 async function switchStates(phone: Phone): Promise<boolean[]> {
   return phone.page
-    .locator('ion-toggle.alert-row__switch')
+    .locator('[data-testid="alert-switch"]')
     .evaluateAll((toggles) =>
       toggles.map((toggle) => (toggle as HTMLElement & { checked: boolean }).checked),
     );
@@ -38,7 +38,7 @@ async function switchStates(phone: Phone): Promise<boolean[]> {
 async function waitForSwitch(phone: Phone, index: number, on: boolean | undefined): Promise<void> {
   await phone.page.waitForFunction(
     ([at, wanted]) =>
-      document.querySelectorAll<HTMLElement & { checked: boolean }>('ion-toggle.alert-row__switch')[at]
+      document.querySelectorAll<HTMLElement & { checked: boolean }>('[data-testid="alert-switch"]')[at]
         ?.checked === wanted,
     [index, on] as const,
   );
@@ -54,7 +54,7 @@ export const journeys: Journey[] = [
       // The monitoring tab's bell first, then the asset hub's.
       await page.locator('.home-page__tab', { hasText: 'モニタリング' }).click();
       await page.locator('.tab-header__bell').locator('visible=true').click();
-      await page.locator('.message-row').first().waitFor();
+      await page.locator('[data-testid="message-row"]').first().waitFor();
       await page
         .getByRole('button', { name: /戻る|Back/ })
         .first()
@@ -62,7 +62,7 @@ export const journeys: Journey[] = [
       await page.locator('.home-page__tab', { hasText: '資産管理' }).click();
       await page.locator('.tab-header__bell').locator('visible=true').click();
       await expectText(phone, 'アラートメッセージ');
-      await page.locator('.message-row').first().waitFor();
+      await page.locator('[data-testid="message-row"]').first().waitFor();
       const looks = await rowLooks(phone);
       expect(looks.slice(0, 3), 'first three looks').toEqual(['closed', 'opened', 'closed']);
       expect(messageCountOf(platform, 1) >= looks.length, 'rows come from the platform').toBeTruthy();
@@ -75,7 +75,7 @@ export const journeys: Journey[] = [
         .click();
       await page.locator('.home-page__tab', { hasText: 'マイページ' }).click();
       await page.getByRole('button', { name: 'アラート通知' }).locator('visible=true').click();
-      await page.locator('.message-row').first().waitFor();
+      await page.locator('[data-testid="message-row"]').first().waitFor();
       const requests = (await (
         await fetch(`${platform.url}/__platform/requests?path=/api/app/alert/alert/record`)
       ).json()) as { data: Array<{ url: string }> };
@@ -85,7 +85,7 @@ export const journeys: Journey[] = [
       ).toEqual(Array<string>(3).fill('/api/app/alert/alert/record?'));
 
       await switchToEnglish(phone);
-      await page.locator('.message-row').first().waitFor();
+      await page.locator('[data-testid="message-row"]').first().waitFor();
       await expectText(phone, 'Warning Notice');
       await phone.screenshot('alerts-messages-en');
     },
@@ -100,7 +100,7 @@ export const journeys: Journey[] = [
       await page.locator('.home-page__tab').first().waitFor();
       await page.goto('/alert_settings');
       await expectText(phone, 'アラート設定');
-      await page.locator('ion-toggle.alert-row__switch').first().waitFor();
+      await page.locator('[data-testid="alert-switch"]').first().waitFor();
       const before = await switchStates(phone);
       expect(before, 'switches as the platform holds them').toEqual(
         rules.map((rule) => rule.activeState === 1),
@@ -119,7 +119,7 @@ export const journeys: Journey[] = [
           body: '{"code":500,"message":"refused"}',
         }),
       });
-      const toggles = page.locator('ion-toggle.alert-row__switch');
+      const toggles = page.locator('[data-testid="alert-switch"]');
       await toggles.nth(0).click();
       await page.waitForFunction(async (url) => {
         const reply = await fetch(`${url}/__platform/faults`);
@@ -140,7 +140,7 @@ export const journeys: Journey[] = [
       ).toEqual(flipped);
       await switchToEnglish(phone);
       await expectText(phone, 'Alert Settings');
-      await page.locator('ion-toggle.alert-row__switch').first().waitFor();
+      await page.locator('[data-testid="alert-switch"]').first().waitFor();
       expect(await switchStates(phone), 'after the reload').toEqual(flipped);
       await phone.screenshot('alerts-settings-en');
     },
@@ -155,12 +155,12 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'アラート通知' }).locator('visible=true').click();
       await expectText(phone, 'アラートメッセージ');
       await page.waitForTimeout(500);
-      expect(await page.locator('.message-row').count(), 'message rows').toEqual(0);
+      expect(await page.locator('[data-testid="message-row"]').count(), 'message rows').toEqual(0);
       await phone.screenshot('alerts-messages-empty-ja');
       await page.goto('/alert_settings');
       await expectText(phone, 'アラート設定');
       await page.waitForTimeout(500);
-      expect(await page.locator('.alert-row').count(), 'rule rows').toEqual(0);
+      expect(await page.locator('[data-testid="alert-row"]').count(), 'rule rows').toEqual(0);
       const requests = (await (
         await fetch(`${platform.url}/__platform/requests?path=/api/app/alert/list`)
       ).json()) as { data: Array<{ url: string }> };

@@ -253,7 +253,7 @@ export const journeys: Journey[] = [
       const phone = await englishPhone(context, 'admin');
       const { page } = phone;
       await page.goto('/records_management');
-      await page.locator('.replace-card').first().waitFor();
+      await page.locator('[data-testid="replace-card"]').first().waitFor();
       // The port and state filters bring the booking among the first cards.
       for (const [face, choice] of [
         [englishTexts.state, englishTexts.reserved],
@@ -262,7 +262,7 @@ export const journeys: Journey[] = [
         await page.getByRole('button', { name: new RegExp(`^${face}(: |$)`) }).click();
         await page.getByRole('listbox').getByText(choice, { exact: true }).click();
       }
-      const card = page.locator('.replace-card', { hasText: box?.containerCode ?? '' });
+      const card = page.locator('[data-testid="replace-card"]', { hasText: box?.containerCode ?? '' });
       await card.first().waitFor();
       await card.first().getByRole('button', { name: englishTexts.replacementComplete }).click();
       const sheet = page.locator('.bottom-sheet__panel');
@@ -337,13 +337,13 @@ export const journeys: Journey[] = [
           name: 'replacement records',
           path: '/api/app/replace/list',
           url: '/records_management',
-          loaded: (p) => selector(p, '.replace-card'),
+          loaded: (p) => selector(p, '[data-testid="replace-card"]'),
         },
         {
           name: 'lease and sale orders',
           path: '/api/app/rent/list',
           url: '/container_lease_sale',
-          loaded: (p) => selector(p, '.order-card-slot'),
+          loaded: (p) => selector(p, '[data-testid="order-card-slot"]'),
         },
         {
           name: 'lease details',

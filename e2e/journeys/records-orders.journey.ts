@@ -49,16 +49,20 @@ const salePath = '/api/app/sale/list';
 
 /** Waits until the list's first card is the order expected there. */
 async function expectFirstCard(phone: Phone, code: string): Promise<void> {
-  await phone.page.locator('.order-card__code').first().filter({ hasText: code }).waitFor({ timeout: 8000 });
+  await phone.page
+    .locator('[data-testid="order-card-code"]')
+    .first()
+    .filter({ hasText: code })
+    .waitFor({ timeout: 8000 });
 }
 
 async function shownCodes(phone: Phone): Promise<string[]> {
-  return phone.page.locator('.order-card__code').allTextContents();
+  return phone.page.locator('[data-testid="order-card-code"]').allTextContents();
 }
 
 function card(phone: Phone, code: string) {
-  return phone.page.locator('.order-card', {
-    has: phone.page.locator('.order-card__code', { hasText: code }),
+  return phone.page.locator('[data-testid="order-card"]', {
+    has: phone.page.locator('[data-testid="order-card-code"]', { hasText: code }),
   });
 }
 
@@ -72,7 +76,7 @@ async function rowValue(scope: ReturnType<Phone['page']['locator']>, label: stri
 
 async function detailRows(phone: Phone): Promise<string[][]> {
   return phone.page
-    .locator('.order-detail__row')
+    .locator('[data-testid="order-detail-row"]')
     .evaluateAll((rows) =>
       rows.map((row) => [
         row.querySelector('dt')?.textContent ?? '',
@@ -99,12 +103,12 @@ async function search(phone: Phone, hint: string, text: string): Promise<void> {
 /** Opens the first card and waits for the detail's order number. */
 async function openDetail(phone: Phone, code: string): Promise<void> {
   await card(phone, code).click();
-  await phone.page.locator('.order-detail__row dd', { hasText: code }).first().waitFor();
+  await phone.page.locator('[data-testid="order-detail-row"] dd', { hasText: code }).first().waitFor();
 }
 
 async function back(phone: Phone): Promise<void> {
   await phone.page.locator('.page-app-bar__back').locator('visible=true').last().click();
-  await phone.page.locator('.order-card').first().waitFor();
+  await phone.page.locator('[data-testid="order-card"]').first().waitFor();
 }
 
 /** The first day of this month as the calendar shows it and as the list is sent it. */
@@ -149,10 +153,10 @@ export const journeys: Journey[] = [
       await page.locator('.home-page__tab', { hasText: ja.assetManagement }).click();
       await page.getByRole('button', { name: ja.containerLeasingAndSales }).click();
       await expectFirstCard(phone, rent[0]?.exchangeCode ?? '');
-      expect(await page.locator('.lease-sale__tabs').getByRole('tab').allTextContents(), 'tabs').toEqual([
-        ja.containerLeasing,
-        ja.containerSales,
-      ]);
+      expect(
+        await page.locator('[data-testid="order-tabs"]').getByRole('tab').allTextContents(),
+        'tabs',
+      ).toEqual([ja.containerLeasing, ja.containerSales]);
       expect(await lastQuery(platform, rentPath), 'first lease load').toEqual('');
       expect(await lastQuery(platform, salePath), 'first sale load').toEqual('');
       const top = card(phone, rent[0]?.exchangeCode ?? '');
@@ -182,7 +186,7 @@ export const journeys: Journey[] = [
         ).toEqual(true);
       }
       expect(
-        await page.locator('.order-card__state', { hasText: ja.noPayment }).count(),
+        await page.locator('[data-testid="order-card-state"]', { hasText: ja.noPayment }).count(),
         'unpaid cards',
       ).toEqual(0);
       await phone.screenshot('orders-lease-filtered-ja');
@@ -224,7 +228,9 @@ export const journeys: Journey[] = [
       const uncounted = card(phone, rentGaps.uncounted.exchangeCode);
       expect(await rowValue(uncounted, ja.numberOfLeases), 'count').toEqual('--');
       expect(await rowValue(uncounted, ja.rent), 'rent').toEqual(messagesJaJP.moneyFormat(0));
-      expect(await uncounted.locator('.order-card__state').textContent(), 'payment').toEqual(ja.noPayment);
+      expect(await uncounted.locator('[data-testid="order-card-state"]').textContent(), 'payment').toEqual(
+        ja.noPayment,
+      );
       await phone.screenshot('orders-lease-gaps-ja');
       await openDetail(phone, rentGaps.uncounted.exchangeCode);
       expect(await detailRows(phone), 'lease detail rows').toEqual([
@@ -235,7 +241,7 @@ export const journeys: Journey[] = [
         [`${ja.paymentStatus}：`, ja.noPayment],
         [`${ja.dataImportTime}：`, '--'],
       ]);
-      const box = page.locator('.order-detail__card').first();
+      const box = page.locator('[data-testid="order-detail-card"]').first();
       const line = rentGaps.uncounted.lines[0];
       expect(await rowValue(box, ja.leaseStartEndDates), 'lease dates').toEqual(`${line?.startDate} - --`);
       expect(await rowValue(box, ja.rent), 'box rent').toEqual('--');
@@ -273,7 +279,7 @@ export const journeys: Journey[] = [
           ja.dataImportTime,
         ].map((label) => `${label}：`),
       );
-      expect(await page.locator('.order-detail__card').count(), 'sold boxes').toEqual(1);
+      expect(await page.locator('[data-testid="order-detail-card"]').count(), 'sold boxes').toEqual(1);
       expect(await page.getByText(ja.leaseStartEndDates).count(), 'lease dates on a sale').toEqual(0);
       await phone.screenshot('sales-detail-ja');
       await checkA11y(phone, 'sales details');
@@ -294,7 +300,7 @@ export const journeys: Journey[] = [
       await switchToEnglish(phone);
       await expectFirstCard(phone, rent[0]?.exchangeCode ?? '');
       expect(
-        await page.locator('.lease-sale__tabs').getByRole('tab').allTextContents(),
+        await page.locator('[data-testid="order-tabs"]').getByRole('tab').allTextContents(),
         'English tabs',
       ).toEqual([en.containerLeasing, en.containerSales]);
       await phone.screenshot('orders-lease-en');
@@ -326,10 +332,14 @@ export const journeys: Journey[] = [
       await expectFirstCard(phone, rentGaps.bare.exchangeCode);
       await openDetail(phone, rentGaps.bare.exchangeCode);
       await expectText(phone, en.rentContainerInfo);
-      expect(await page.locator('.order-detail__card').count(), 'boxes of an order without lines').toEqual(0);
-      expect(await page.locator('.order-detail__row dd', { hasText: en.paidBack }).count(), 'paid').toEqual(
-        1,
-      );
+      expect(
+        await page.locator('[data-testid="order-detail-card"]').count(),
+        'boxes of an order without lines',
+      ).toEqual(0);
+      expect(
+        await page.locator('[data-testid="order-detail-row"] dd', { hasText: en.paidBack }).count(),
+        'paid',
+      ).toEqual(1);
       await phone.screenshot('lease-detail-en');
       await back(phone);
       await page.getByRole('tab', { name: en.containerSales }).click();
@@ -362,7 +372,7 @@ export const journeys: Journey[] = [
         await page.locator('.home-page__tab', { hasText: texts.assetManagement }).click();
         await expectFirstCard(phone, rent[0]?.exchangeCode ?? '');
         expect(
-          await page.locator('.lease-sale__tabs').getByRole('tab').allTextContents(),
+          await page.locator('[data-testid="order-tabs"]').getByRole('tab').allTextContents(),
           `${language} order tabs`,
         ).toEqual([texts.containerLeasing, texts.containerBuy]);
         // The asset tab is the root of the stack: no way back from it.
@@ -393,7 +403,7 @@ export const journeys: Journey[] = [
           [`${texts.paymentStatus}：`, texts.paidBack],
         ]);
         await expectText(phone, texts.rentContainerInfo);
-        expect(await page.locator('.order-detail__card').count(), 'boxes').toEqual(0);
+        expect(await page.locator('[data-testid="order-detail-card"]').count(), 'boxes').toEqual(0);
         await phone.screenshot(`lease-detail-lessor-${language}`);
         await checkA11y(phone, 'lessor lease details');
         await page.locator('.page-app-bar__back').locator('visible=true').last().click();

@@ -35,12 +35,12 @@ function book(world: World, count: number) {
 }
 
 function card(phone: Phone, containerCode: string | null) {
-  return phone.page.locator('.replace-card', { hasText: containerCode ?? '' });
+  return phone.page.locator('[data-testid="replace-card"]', { hasText: containerCode ?? '' });
 }
 
 async function openRecords(phone: Phone): Promise<void> {
   await phone.page.goto('/records_management');
-  await phone.page.locator('.replace-card').first().waitFor();
+  await phone.page.locator('[data-testid="replace-card"]').first().waitFor();
 }
 
 /** Picks a choice of a filter dropdown by its face's name. */
@@ -135,7 +135,9 @@ export const journeys: Journey[] = [
       );
       const expected = world.replacements.filter((r) => r.harborId === port.harborId && r.replaceState === 1);
       await card(phone, toCancel.containerCode).waitFor();
-      expect(await page.locator('.replace-card').count(), 'cards of the port').toEqual(expected.length);
+      expect(await page.locator('[data-testid="replace-card"]').count(), 'cards of the port').toEqual(
+        expected.length,
+      );
       await phone.screenshot('records-replacement-filtered-ja');
 
       // Cancel: the card turns cancelled at once and loses its actions.
@@ -193,12 +195,12 @@ export const journeys: Journey[] = [
       // The record that lost its container, device, port and dates comes last among the cancelled.
       await chooseFilter(phone, 'State', 'cancelled');
       await page.waitForFunction(
-        () => document.querySelectorAll('.replace-card .replace-card__actions').length === 0,
+        () => document.querySelectorAll('[data-testid="replace-card-actions"]').length === 0,
       );
       await page
         .locator('.refreshable-list__scroller')
         .evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
-      const bare = page.locator('.replace-card', { hasText: 'Reserved Port: --' });
+      const bare = page.locator('[data-testid="replace-card"]', { hasText: 'Reserved Port: --' });
       await bare.waitFor();
       await bare.scrollIntoViewIfNeeded();
       await phone.screenshot('records-irregular-en');
@@ -225,7 +227,9 @@ export const journeys: Journey[] = [
       const expected = world.replacements.filter(
         (r) => r.replaceState === 2 && (r.containerCode ?? '').includes(sample.containerCode ?? ''),
       );
-      expect(await page.locator('.replace-card').count(), 'cards of the container').toEqual(expected.length);
+      expect(await page.locator('[data-testid="replace-card"]').count(), 'cards of the container').toEqual(
+        expected.length,
+      );
 
       // Reopened, the sheet shows the entry; Reset empties it and reloads with the state kept.
       await page.getByRole('button', { name: 'More Filters' }).click();

@@ -29,6 +29,13 @@ export const AppColors = {
   /** #999999 reads at 2.8:1 on white: secondary text uses this grey (4.6:1) instead. */
   secondaryText: '#757575',
   error: '#C5032B',
+  /**
+   * The state words of records and orders: the product's orange, green (#16BD9B) and red
+   * (#E34D59), darkened just enough to stay readable on white (4.5:1).
+   */
+  reservedText: '#A8662A',
+  paidBackText: '#0F7F68',
+  noPaymentText: '#DB2231',
   /** White at alpha 0x0D. */
   quarterCircle: `rgba(255, 255, 255, ${0x0d / 255})`,
 } as const;

@@ -7,17 +7,18 @@ import { AlertProviderToken, type AlertProvider } from '../../viewModels/AlertPr
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { RefreshableList } from '../widgets/RefreshableList';
-import './alerts.css';
+import styles from './AlertSettingsPage.module.css';
 
 function AlertRow({ rule, provider }: { rule: Alert; provider: AlertProvider }) {
   const on = rule.activeState === 1;
   return (
-    <div className="alert-row">
-      <div className="alert-row__head">
-        <span className="alert-row__name">{rule.alertName}</span>
+    <div className={styles.row} data-testid="alert-row">
+      <div className={styles.head}>
+        <span className={styles.name}>{rule.alertName}</span>
         <IonToggle
           mode="ios"
-          className="alert-row__switch"
+          className={styles.switch}
+          data-testid="alert-switch"
           checked={on}
           aria-label={rule.alertName}
           onIonChange={(event) => {
@@ -31,7 +32,7 @@ function AlertRow({ rule, provider }: { rule: Alert; provider: AlertProvider }) 
           }}
         />
       </div>
-      <div className="alert-row__desc">{rule.alertDesc ?? '--'}</div>
+      <div className={styles.desc}>{rule.alertDesc ?? '--'}</div>
     </div>
   );
 }
@@ -48,7 +49,7 @@ export default function AlertSettingsPage() {
   return (
     <>
       <PageAppBar title={text.alertSettings} />
-      <IonContent scrollY={false} className="alerts-page">
+      <IonContent scrollY={false} className={styles.page}>
         <RefreshableList
           items={provider.alertList}
           itemKey={(rule) => rule.alertId}

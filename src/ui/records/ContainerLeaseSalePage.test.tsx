@@ -41,7 +41,8 @@ function renderPage(userType: number) {
   );
 }
 
-const card = async (code: string) => (await screen.findByText(code)).closest('.order-card') as HTMLElement;
+const card = async (code: string) =>
+  (await screen.findByText(code)).closest('[data-testid="order-card"]') as HTMLElement;
 const rowValue = (container: HTMLElement, label: string) =>
   within(container).getByText(`${label}:`).nextElementSibling?.textContent;
 

@@ -19,7 +19,7 @@ import { OrderFiltersSheet } from './ContainerLeaseSalePage/OrderFiltersSheet';
 import { OrderCard } from './ContainerLeaseSalePage/OrderCard';
 import { OrderFilterBar } from './ContainerLeaseSalePage/OrderFilterBar';
 import { SheetInputs } from './ContainerLeaseSalePage/sheetInputs';
-import './ContainerLeaseSalePage/ContainerLeaseSalePage.css';
+import styles from './ContainerLeaseSalePage/ContainerLeaseSalePage.module.css';
 
 const tabs: readonly OrderTab[] = ['lease', 'sale'];
 
@@ -105,25 +105,25 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
 
   const orders = provider.list(tab);
   return (
-    <div className="lease-sale" onPointerDown={onPointerDown}>
+    <div className={styles.page} onPointerDown={onPointerDown}>
       <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
-      <main className="lease-sale__body">
-        <div className="lease-sale__tabs" role="tablist">
+      <main className={styles.body}>
+        <div className={styles.tabs} role="tablist" data-testid="order-tabs">
           {tabs.map((name, index) => (
             <button
               key={name}
               type="button"
               role="tab"
               aria-selected={name === tab}
-              className="lease-sale__tab"
+              className={styles.tab}
               onClick={() => changeTab(name)}
             >
               {provider.tabLabels[index]}
             </button>
           ))}
         </div>
-        <div className="lease-sale__page" key={`page-${tab}`} role="tabpanel">
-          <div className="lease-sale__search">
+        <div className={styles.tabPage} key={`page-${tab}`} role="tabpanel">
+          <div className={styles.search}>
             <TextFormField
               decoration={buildInputDecoration(
                 tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber,
@@ -151,10 +151,10 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
             <DelayedSpinner />
           ) : (
             <RefreshableList
-              className="lease-sale__list"
+              className={styles.list}
               items={orders}
               itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
-              header={<div className="lease-sale__list-top" />}
+              header={<div className={styles.listTop} />}
               renderItem={(order) => (
                 <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
               )}

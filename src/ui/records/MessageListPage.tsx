@@ -9,19 +9,19 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { messageRowLook } from './messageRowLook';
-import './alerts.css';
+import styles from './MessageListPage.module.css';
 
 function MessageRow({ message, index }: { message: Message; index: number }) {
   const look = messageRowLook(index);
   return (
-    <div className="message-row" data-look={index % 2 === 0 ? 'closed' : 'opened'}>
-      <img className="message-row__envelope" src={imageUrl(look.envelope)} width={40} height={40} alt="" />
-      <div className="message-row__texts">
-        <span className="message-row__name" style={{ color: look.color }}>
+    <div className={styles.row} data-testid="message-row" data-look={index % 2 === 0 ? 'closed' : 'opened'}>
+      <img className={styles.envelope} src={imageUrl(look.envelope)} width={40} height={40} alt="" />
+      <div className={styles.texts}>
+        <span className={styles.name} style={{ color: look.color }}>
           {message.alertName}
         </span>
-        <span className="message-row__time">{message.createTime}</span>
-        <span className="message-row__context" style={{ color: look.color }}>
+        <span className={styles.time}>{message.createTime}</span>
+        <span className={styles.context} style={{ color: look.color }}>
           {message.alertContext}
         </span>
       </div>
@@ -43,7 +43,7 @@ export default function MessageListPage() {
   return (
     <>
       <PageAppBar title={text.warningNotice} />
-      <IonContent scrollY={false} className="alerts-page">
+      <IonContent scrollY={false} className={styles.page}>
         <RefreshableList
           items={provider.messageList}
           itemKey={(_message, index) => String(index)}

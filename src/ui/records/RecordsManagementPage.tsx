@@ -22,7 +22,7 @@ import {
 } from './RecordsManagementPage/RecordFiltersSheet';
 import { ReplaceRecordCard } from './RecordsManagementPage/ReplaceRecordCard';
 import { ReplaceRecordScope } from './RecordsManagementPage/recordsScope';
-import './RecordsManagementPage/RecordsManagementPage.css';
+import styles from './RecordsManagementPage/RecordsManagementPage.module.css';
 
 const sameHarbor = (a: Harbor, b: Harbor) => a.harborId === b.harborId;
 
@@ -82,9 +82,9 @@ export default function RecordsManagementPage() {
   return (
     <ReplaceRecordScope.Provider value={provider}>
       <PageAppBar title={text.equipmentAppointmentReplacementRecord} />
-      <IonContent scrollY={false} className="records-page">
-        <div className="records-page__column">
-          <div className="records-page__filters">
+      <IonContent scrollY={false} className={styles.page}>
+        <div className={styles.column}>
+          <div className={styles.filters}>
             <DropdownView<string>
               items={stateLabels}
               label={filterName(text.state, chosenState)}
@@ -132,7 +132,7 @@ export default function RecordsManagementPage() {
             />
           </div>
           <RefreshableList
-            className="records-page__list"
+            className={styles.list}
             items={provider.recordList}
             itemKey={(record, index) => record.replaceId ?? `#${index}`}
             renderItem={(record) => (
@@ -166,7 +166,7 @@ export default function RecordsManagementPage() {
       />
       <IonAlert
         isOpen={cancelling !== undefined}
-        cssClass="records-page__alert"
+        cssClass={styles.alert}
         header={text.alert}
         message={text.cancelAppointmentAlert}
         onDidDismiss={() => setCancelling(undefined)}

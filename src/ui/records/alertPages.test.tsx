@@ -47,7 +47,10 @@ describe('MessageListPage', () => {
     await waitFor(() => expect(screen.getAllByText('Door open')).toHaveLength(3));
     const looks = screen
       .getAllByText('Door open')
-      .map((name) => [name.closest('.message-row')?.getAttribute('data-look'), name.style.color]);
+      .map((name) => [
+        name.closest('[data-testid="message-row"]')?.getAttribute('data-look'),
+        name.style.color,
+      ]);
     expect(looks).toEqual([
       ['closed', 'rgb(33, 33, 33)'],
       ['opened', 'rgb(117, 117, 117)'],

@@ -6,6 +6,6 @@ import { AppColors } from '../../utils/theme';
  */
 export function messageRowLook(index: number): { envelope: string; color: string } {
   return index % 2 === 0
-    ? { envelope: 'images/message_closed.svg', color: '#212121' }
+    ? { envelope: 'images/message_closed.svg', color: AppColors.dark }
     : { envelope: 'images/message_opened.svg', color: AppColors.secondaryText };
 }

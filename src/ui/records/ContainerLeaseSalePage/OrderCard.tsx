@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
+import { AppColors } from '../../../utils/theme';
 import { S } from '../../../l10n/S';
 import { RentSale } from '../../../models/rentSaleModel';
 import { imageUrl } from '../../../utils/ImageUtil';
 import type { OrderTab } from '../../../viewModels/RentSaleProvider';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
-import { paymentColors } from '../orderColors';
+import styles from './OrderCard.module.css';
 
 interface OrderCardProps {
   order: RentSale;
@@ -46,29 +47,40 @@ export function OrderCard({ order, tab, showClient, onOpen }: OrderCardProps) {
   };
 
   return (
-    <div className="order-card-slot">
+    <div className={styles.slot} data-testid="order-card-slot">
       <div
-        className="order-card kv-pressable"
+        className={`${styles.card} kv-pressable`}
+        data-testid="order-card"
         role="button"
         tabIndex={0}
         onClick={() => onOpen(order)}
         onKeyDown={onKeyDown}
       >
-        <div className="order-card__head">
+        <div className={styles.head}>
           <img src={imageUrl('images/customer.png')} width={20} height={20} alt="" />
-          <span className="order-card__code">{order.exchangeCode ?? '--'}</span>
+          <span className={styles.code} data-testid="order-card-code">
+            {order.exchangeCode ?? '--'}
+          </span>
           <span
-            className="order-card__state"
-            style={{ color: paid ? paymentColors.paidBack : paymentColors.noPayment }}
+            className={styles.state}
+            data-testid="order-card-state"
+            style={{ color: paid ? AppColors.paidBackText : AppColors.noPaymentText }}
           >
             {paid ? text.paidBack : text.noPayment}
           </span>
-          <IonIcon icon={chevronForward} className="order-card__arrow" aria-hidden="true" />
+          <IonIcon icon={chevronForward} className={styles.arrow} aria-hidden="true" />
         </div>
-        <div className="order-card__divider" />
-        <div className="order-card__rows">
+        <div className={styles.divider} />
+        <div className={styles.rows}>
           {rows.map(([label, value]) => (
-            <LabelValueRow key={label} label={label} value={value} className="order-card__row" />
+            <LabelValueRow
+              key={label}
+              label={label}
+              value={value}
+              className={styles.row}
+              labelClassName={styles.label}
+              valueClassName={styles.value}
+            />
           ))}
         </div>
       </div>

@@ -2,6 +2,7 @@ import { S } from '../../../l10n/S';
 import type { Harbor } from '../../../models/harborList';
 import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../../widgets/DropdownView';
 import { FakeDropdownButton } from '../../widgets/FakeDropdownButton';
+import styles from './OrderFilterBar.module.css';
 
 interface OrderFilterBarProps {
   harbors: readonly Harbor[];
@@ -33,7 +34,7 @@ export function OrderFilterBar({
 }: OrderFilterBarProps) {
   const text = S.current;
   return (
-    <div className="order-filter-bar">
+    <div className={styles.bar}>
       <DropdownView
         items={harbors}
         initialValue={harbor}

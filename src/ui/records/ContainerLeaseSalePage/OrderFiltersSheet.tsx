@@ -9,6 +9,7 @@ import { Form, unfocusAll, useFormKey, type TextEditingController } from '../../
 import { TextFormField } from '../../widgets/inputs';
 import { buildInputDecoration } from '../../../utils/decorations';
 import { useNotifier } from '../../../viewModels/useViewModel';
+import styles from './OrderFiltersSheet.module.css';
 import type { DateController, SheetInputs } from './sheetInputs';
 
 const firstDate = new Date(2000, 0, 1);
@@ -41,7 +42,6 @@ function PickupDateField({
         controller.clear();
         store(undefined);
       }}
-      className="more-filters__date"
     />
   );
 }
@@ -59,8 +59,8 @@ function FilterInput({
   save: (text: string) => void;
 }) {
   return (
-    <div className="more-filters__field">
-      <span className="more-filters__label">{label}</span>
+    <div className={styles.field}>
+      <span className={styles.label}>{label}</span>
       <TextFormField
         decoration={buildInputDecoration(hint)}
         controller={controller}
@@ -121,13 +121,13 @@ export function OrderFiltersSheet({
       title={text.moreFilters}
       maxHeightFraction={1 / 1.5}
       footer={
-        <div className="more-filters__actions">
+        <div className={styles.actions}>
           <BorderButton label={text.reset} height={45} onPressed={onReset} />
           <LongButton label={text.confirm} disabled={busy} onPressed={() => void confirm()} />
         </div>
       }
     >
-      <div className="more-filters">
+      <div className={styles.form}>
         <Form formKey={formKey}>
           {showClient && (
             <FilterInput
@@ -149,15 +149,15 @@ export function OrderFiltersSheet({
             controller={inputs.containerCode}
             save={(value) => (filters.containerCode = value)}
           />
-          <div className="more-filters__field">
-            <span className="more-filters__label">{text.dateOfContainerPickup}</span>
-            <div className="more-filters__dates">
+          <div className={styles.field}>
+            <span className={styles.label}>{text.dateOfContainerPickup}</span>
+            <div className={styles.dates}>
               <PickupDateField
                 controller={inputs.dateFrom}
                 hint={text.startDate}
                 store={(date) => (filters.exchangeDateFrom = date)}
               />
-              <span className="more-filters__dash" aria-hidden="true">
+              <span className={styles.dash} aria-hidden="true">
                 –
               </span>
               <PickupDateField

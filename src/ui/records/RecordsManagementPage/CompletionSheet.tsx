@@ -8,6 +8,7 @@ import { BottomSheet } from '../../widgets/BottomSheet';
 import { BorderButton, LongButton } from '../../widgets/buttons';
 import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
+import form from './sheetForm.module.css';
 import { FormDateField } from './FormDateField';
 import { ReplaceRecordScope } from './recordsScope';
 
@@ -65,14 +66,14 @@ export function CompletionSheet({
       onClose={onClose}
       title={text.replacementComplete}
       footer={
-        <div className="more-filters__buttons">
+        <div className={form.buttons}>
           <BorderButton label={text.cancel} height={45} onPressed={onClose} />
           <LongButton label={text.confirm} onPressed={() => void confirm()} />
         </div>
       }
     >
       <form
-        className="more-filters"
+        className={form.form}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -80,7 +81,7 @@ export function CompletionSheet({
         }}
       >
         <Form formKey={formKey}>
-          <label className="more-filters__label">{text.actualReplacementDate}</label>
+          <label className={form.label}>{text.actualReplacementDate}</label>
           <FormDateField
             value={completeDate}
             hint={text.selectDateHint}
@@ -91,7 +92,7 @@ export function CompletionSheet({
             onDismissed={() => onCompleteDateChanged('')}
             validator={(value) => (value === '' ? text.selectDateHint : undefined)}
           />
-          <label className="more-filters__label">{text.newEquipmentNumber}</label>
+          <label className={form.label}>{text.newEquipmentNumber}</label>
           {buildInput(text.inputEquipmentNumHint, undefined, {
             controller: newDeviceCode,
             validator: (value) => (value === '' ? text.inputEquipmentNumHint : undefined),

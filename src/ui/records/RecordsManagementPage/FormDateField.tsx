@@ -1,5 +1,6 @@
 import { DateField, type DateFieldProps } from '../../widgets/DateField';
 import { useValidatedField } from '../../widgets/form';
+import styles from './FormDateField.module.css';
 
 /** A date field that takes part in its form's validation, showing the error under it. */
 export function FormDateField({
@@ -13,10 +14,10 @@ export function FormDateField({
     reset: () => undefined,
   });
   return (
-    <div className={error ? 'form-date-field form-date-field--error' : 'form-date-field'}>
+    <div>
       <DateField {...props} />
       {error && (
-        <div role="alert" className="form-date-field__error">
+        <div role="alert" className={styles.error}>
           {error}
         </div>
       )}

@@ -5,6 +5,7 @@ import { BorderButton, LongButton } from '../../widgets/buttons';
 import { DateField } from '../../widgets/DateField';
 import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
+import form from './sheetForm.module.css';
 import { ReplaceRecordScope } from './recordsScope';
 
 /** The four date fields of the sheet, by the filter member each one sets. */
@@ -70,10 +71,10 @@ export function RecordFiltersSheet({
 
   const dateRange = (label: string, from: FilterDateKey, to: FilterDateKey) => (
     <div role="group" aria-label={label}>
-      <label className="more-filters__label">{label}</label>
-      <div className="more-filters__range">
+      <label className={form.label}>{label}</label>
+      <div className={form.range}>
         {dateField(from, text.startDate)}
-        <span className="more-filters__dash" aria-hidden="true">
+        <span className={form.dash} aria-hidden="true">
           –
         </span>
         {dateField(to, text.endDate)}
@@ -102,14 +103,14 @@ export function RecordFiltersSheet({
       title={text.moreFilters}
       maxHeightFraction={1 / 1.5}
       footer={
-        <div className="more-filters__buttons">
+        <div className={form.buttons}>
           <BorderButton label={text.reset} height={45} onPressed={reset} />
           <LongButton label={text.confirm} onPressed={() => void confirm()} />
         </div>
       }
     >
       <form
-        className="more-filters"
+        className={form.form}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -117,15 +118,15 @@ export function RecordFiltersSheet({
         }}
       >
         <Form formKey={formKey}>
-          <label className="more-filters__label">{text.replacementDeviceNumberOrNewDeviceNumber}</label>
+          <label className={form.label}>{text.replacementDeviceNumberOrNewDeviceNumber}</label>
           {buildInput(text.inputEquipmentNumHint, (value) => (provider.deviceCode = value), {
             controller: controllers.deviceCode,
           })}
-          <label className="more-filters__label">{text.boxNum}</label>
+          <label className={form.label}>{text.boxNum}</label>
           {buildInput(text.containerNum, (value) => (provider.containerCode = value), {
             controller: controllers.containerCode,
           })}
-          <label className="more-filters__label">{text.personOfReservationOrReplacement}</label>
+          <label className={form.label}>{text.personOfReservationOrReplacement}</label>
           {buildInput(
             text.inputPersonOfReservationOrReplacementHint,
             (value) => (provider.userName = value),

@@ -3,6 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { S } from '../../../l10n/S';
 import type { ReplaceRecord } from '../../../models/replaceList';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
+import styles from './ReplaceRecordCard.module.css';
 import { replaceStateLook } from './replaceStateLook';
 
 export interface ReplaceRecordCardProps {
@@ -11,39 +12,46 @@ export interface ReplaceRecordCardProps {
   onComplete: (record: ReplaceRecord) => void;
 }
 
+const rowLook = { className: styles.row };
+
 /** One appointment: port and state, its five rows and, while open, its two actions. */
 export function ReplaceRecordCard({ record, onCancel, onComplete }: ReplaceRecordCardProps) {
   const text = S.current;
   const look = replaceStateLook(record.replaceState);
   return (
-    <div className="replace-card__slot">
-      <article className="replace-card" aria-label={`${text.reservedPort}: ${record.harborName ?? '--'}`}>
-        <div className="replace-card__head">
-          <IonIcon icon={calendarOutline} className="replace-card__icon" aria-hidden="true" />
-          <span className="replace-card__port">
+    <div className={styles.slot}>
+      <article
+        className={styles.card}
+        data-testid="replace-card"
+        aria-label={`${text.reservedPort}: ${record.harborName ?? '--'}`}
+      >
+        <div className={styles.head}>
+          <IonIcon icon={calendarOutline} className={styles.icon} aria-hidden="true" />
+          <span className={styles.port}>
             {text.reservedPort}: {record.harborName ?? '--'}
           </span>
-          <span className="replace-card__state" style={{ color: look.color }}>
+          <span className={styles.state} style={{ color: look.color }}>
             {look.text}
           </span>
         </div>
-        <div className="replace-card__rows">
-          <LabelValueRow label={text.reservationDate} value={record.appointmentDate} />
+        <div className={styles.rows}>
+          <LabelValueRow label={text.reservationDate} value={record.appointmentDate} {...rowLook} />
           <LabelValueRow
             label={text.equipmentNumberToBeReplaced}
             value={record.replaceDeviceCode}
-            className="replace-card__one-line"
+            {...rowLook}
+            valueClassName={styles.oneLine}
           />
-          <LabelValueRow label={text.boxNum} value={record.containerCode} />
-          <LabelValueRow label={text.actualReplacementDate} value={record.replaceDate} />
-          <LabelValueRow label={text.newEquipmentNumber} value={record.newDeviceCode} />
+          <LabelValueRow label={text.boxNum} value={record.containerCode} {...rowLook} />
+          <LabelValueRow label={text.actualReplacementDate} value={record.replaceDate} {...rowLook} />
+          <LabelValueRow label={text.newEquipmentNumber} value={record.newDeviceCode} {...rowLook} />
         </div>
         {look.actionable && (
-          <div className="replace-card__actions">
-            <button type="button" className="replace-card__cancel" onClick={() => onCancel(record)}>
+          <div className={styles.actions} data-testid="replace-card-actions">
+            <button type="button" className={styles.cancel} onClick={() => onCancel(record)}>
               {text.cancelAppointment}
             </button>
-            <button type="button" className="replace-card__complete" onClick={() => onComplete(record)}>
+            <button type="button" className={styles.complete} onClick={() => onComplete(record)}>
               {text.replacementComplete}
             </button>
           </div>

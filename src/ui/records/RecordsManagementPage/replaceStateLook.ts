@@ -10,8 +10,7 @@ export interface ReplaceStateLook {
 }
 
 /**
- * How a card shows its state: codes other than replaced and cancelled read as reserved. The
- * orange and green are the brand's state colours darkened just enough to read on white (4.5:1).
+ * How a card shows its state: codes other than replaced and cancelled read as reserved.
  */
 export function replaceStateLook(replaceState: number): ReplaceStateLook {
   const text = S.current;
@@ -19,5 +18,9 @@ export function replaceStateLook(replaceState: number): ReplaceStateLook {
     return { text: text.replaced, color: AppColors.greenText, actionable: false };
   if (replaceState === ReplaceState.cancelled)
     return { text: text.cancelled, color: AppColors.grey, actionable: false };
-  return { text: text.reserved, color: '#A8662A', actionable: replaceState === ReplaceState.reserved };
+  return {
+    text: text.reserved,
+    color: AppColors.reservedText,
+    actionable: replaceState === ReplaceState.reserved,
+  };
 }

@@ -26,7 +26,7 @@ function renderPage(page: 'lease' | 'sales', userType: number) {
 }
 
 const rows = () =>
-  Array.from(document.querySelectorAll('.order-detail__row')).map((row) => [
+  Array.from(document.querySelectorAll('[data-testid="order-detail-row"]')).map((row) => [
     row.querySelector('dt')?.textContent,
     row.querySelector('dd')?.textContent,
   ]);
@@ -99,6 +99,6 @@ describe('order detail pages', () => {
     renderPage('sales', 1);
     expect(await screen.findByText('Sale Container Info')).toBeInTheDocument();
     expect(rows()[0]).toEqual(['Sales order number：', '--']);
-    expect(document.querySelectorAll('.order-detail__card')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-testid="order-detail-card"]')).toHaveLength(0);
   });
 });

@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../../l10n/S';
 import type { RentSaleDetail } from '../../../models/rentSaleModel';
 import { imageUrl } from '../../../utils/ImageUtil';
+import { AppColors } from '../../../utils/theme';
 import type { RentSaleDetailProvider } from '../../../viewModels/RentSaleDetailProvider';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
-import { paymentColors } from '../orderColors';
-import './OrderDetailView.css';
+import styles from './OrderDetailView.module.css';
 
 interface OrderDetailViewProps {
   title: string;
@@ -20,10 +20,16 @@ interface OrderDetailViewProps {
 
 function valueColor(value: string | undefined): string | undefined {
   const text = S.current;
-  if (value === text.noPayment) return paymentColors.noPayment;
-  if (value === text.paidBack) return paymentColors.paidBack;
+  if (value === text.noPayment) return AppColors.noPaymentText;
+  if (value === text.paidBack) return AppColors.paidBackText;
   return undefined;
 }
+
+const lineLook = {
+  className: styles.line,
+  labelClassName: styles.lineLabel,
+  valueClassName: styles.lineValue,
+};
 
 function ContainerCard({
   line,
@@ -43,24 +49,25 @@ function ContainerCard({
     [text.portOfContainerPickup, line.harborName],
   ];
   return (
-    <li className="order-detail__card">
-      <div className="order-detail__card-head">
+    <li className={styles.card} data-testid="order-detail-card">
+      <div className={styles.cardHead}>
         <img src={imageUrl('images/container.png')} width={22} height={22} alt="" />
         <span>{position}</span>
       </div>
-      <div className="order-detail__divider" />
+      <div className={styles.divider} />
       {rows.map(([label, value]) => (
-        <LabelValueRow key={label} label={label} value={value} className="order-detail__line" />
+        <LabelValueRow key={label} label={label} value={value} {...lineLook} />
       ))}
       {leaseDates && (
         <LabelValueRow
           label={text.leaseStartEndDates}
           value={`${line.startDate ?? '--'} - ${line.endDate ?? '--'}`}
-          className="order-detail__line order-detail__line--dates"
+          {...lineLook}
+          valueClassName={`${styles.lineValue} ${styles.datesValue}`}
         />
       )}
-      <LabelValueRow label={text.rentalRate} value={line.feeRatio} className="order-detail__line" />
-      <LabelValueRow label={text.rent} value={line.pay} className="order-detail__line" />
+      <LabelValueRow label={text.rentalRate} value={line.feeRatio} {...lineLook} />
+      <LabelValueRow label={text.rent} value={line.pay} {...lineLook} />
     </li>
   );
 }
@@ -77,23 +84,23 @@ export function OrderDetailView({
   return (
     <>
       <PageAppBar title={title} />
-      <IonContent className="order-detail">
-        <dl className="order-detail__rows">
+      <IonContent className={styles.page}>
+        <dl className={styles.rows}>
           {rowLabels.map((label) => {
             const value = properties.get(label);
             return (
-              <div className="order-detail__row" key={label}>
+              <div className={styles.row} data-testid="order-detail-row" key={label}>
                 <dt>{label}：</dt>
                 <dd style={{ color: valueColor(value) }}>{value}</dd>
               </div>
             );
           })}
         </dl>
-        <section className="order-detail__section" aria-labelledby="order-detail-section">
-          <h2 className="order-detail__section-title" id="order-detail-section">
+        <section className={styles.section} aria-labelledby="order-detail-section">
+          <h2 className={styles.sectionTitle} id="order-detail-section">
             {sectionTitle}
           </h2>
-          <ol className="order-detail__cards">
+          <ol className={styles.cards}>
             {provider.detailList.map((line, index) => (
               <ContainerCard key={index} line={line} position={index + 1} leaseDates={leaseDates} />
             ))}
