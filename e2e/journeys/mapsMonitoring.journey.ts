@@ -4,7 +4,7 @@ import type { Journey } from '../run';
 import type { Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
 import { expect } from './expect';
-import { mapZoom, markers, until, waitForBasemap } from './mapSteps';
+import { mapZoom, markers, misplacedMarkers, until, waitForBasemap } from './mapSteps';
 import { expectNoConsoleErrors, expectText, expectToast, login } from './steps';
 
 const CLUSTER = /^(コンテナ \d+ 個|\d+ containers)$/;
@@ -29,7 +29,10 @@ function pixel(png: PNG, x: number, y: number): [number, number, number, number]
 }
 
 /** A reporting box near Tokyo whose customer is not the given one. */
-function boxNearTokyo(platform: Platform, notCustomer: string): { id: string; code: string } {
+function boxNearTokyo(
+  platform: Platform,
+  notCustomer: string,
+): { id: string; code: string; point: { lat: number; lng: number } } {
   const world = platform.state.world;
   if (!world) throw new Error('no seeded world');
   for (const container of world.containers) {
@@ -38,7 +41,7 @@ function boxNearTokyo(platform: Platform, notCustomer: string): { id: string; co
     if (!reading || container.customer?.customerName === notCustomer) continue;
     const { lat, lng } = reading.point;
     if (Math.abs(lat - 35.6) < 1.5 && Math.abs(lng - 139.8) < 2)
-      return { id: container.containerId, code: container.containerCode };
+      return { id: container.containerId, code: container.containerCode, point: reading.point };
   }
   throw new Error('no box near Tokyo');
 }
@@ -322,6 +325,34 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(300);
       expect(await markerLabels(phone), 'pins after the camera came to rest').toEqual([box.code]);
       await phone.screenshot('maps-monitoring-search-en');
+      // The found pin stands where its coordinates are, each time the map is shown again: on a
+      // new map after the list, and after the other tab.
+      const tokyo = { latitude: 35.6828387, longitude: 139.7594549 };
+      const placed = (zoom: number) =>
+        until(
+          () => misplacedMarkers(phone, { ...tokyo, zoom }, () => box.point),
+          (wrong) => wrong.length === 0,
+          `the found pin off its coordinates at zoom ${zoom}`,
+        );
+      await placed(4);
+      await page.getByRole('radio', { name: 'List' }).click();
+      await page.getByRole('radio', { name: 'Map' }).click();
+      await waitForBasemap(phone);
+      await until(
+        () => markerLabels(phone),
+        (labels) => labels.join() === box.code,
+        'the found pin on the new map',
+      );
+      await placed(5);
+      await page.getByRole('tab', { name: 'Equipment Monitoring' }).click();
+      await page.getByRole('tab', { name: 'Container Inspection' }).click();
+      await until(
+        () => markerLabels(phone),
+        (labels) => labels.join() === box.code,
+        'the found pin after the other tab',
+      );
+      await placed(await mapZoom(phone));
+      await phone.screenshot('maps-monitoring-search-reshown-en');
 
       await markers(phone).first().dispatchEvent('click');
       await expectToast(phone, 'System error! Please try again later');
