@@ -1,4 +1,5 @@
 import type { Platform } from '../../local-platform/src/server';
+import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import { checkA11y } from '../a11y';
 import type { Phone } from '../harness';
 import type { Journey } from '../run';
@@ -156,11 +157,13 @@ export const journeys: Journey[] = [
       await expectText(phone, 'アラートメッセージ');
       await page.waitForTimeout(500);
       expect(await page.locator('[data-testid="message-row"]').count(), 'message rows').toEqual(0);
+      await expectText(phone, messagesJaJP.noData);
       await phone.screenshot('alerts-messages-empty-ja');
       await page.goto('/alert_settings');
       await expectText(phone, 'アラート設定');
       await page.waitForTimeout(500);
       expect(await page.locator('[data-testid="alert-row"]').count(), 'rule rows').toEqual(0);
+      await expectText(phone, messagesJaJP.noData);
       const requests = (await (
         await fetch(`${platform.url}/__platform/requests?path=/api/app/alert/list`)
       ).json()) as { data: Array<{ url: string }> };

@@ -3,40 +3,37 @@ import { token } from '../app/serviceLocator';
 import { AlertListResult, type Alert } from '../models/alertList';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
-import { S } from '../l10n/S';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { reportLoadFailure } from './loadFailure';
+import { LoadTask, type LoadStatus } from './loadTask';
 
 /** The alert rules of the user's kind of account and their on/off switches. */
 export class AlertProvider extends ChangeNotifier {
   alertListResult: AlertListResult | undefined;
+  private readonly task = new LoadTask<AlertListResult>(() => this.notifyListeners());
 
   constructor(private readonly api: HttpAPI) {
     super();
+  }
+
+  get status(): LoadStatus {
+    return this.task.status;
   }
 
   get alertList(): Alert[] {
     return this.alertListResult?.data ?? [];
   }
 
-  /** A refused or unreadable reply keeps the rules shown before. */
-  async getAlertList(): Promise<JsonMap> {
-    let reply: JsonMap;
-    try {
-      reply = await this.api.getAlertList(Global.user?.userType ?? 1);
-    } catch (error) {
-      reportLoadFailure('alert rules', error);
-      return { code: -1, message: S.current.systemError };
-    }
-    if (reply.code === 0) {
-      try {
-        this.alertListResult = AlertListResult.fromJson(reply);
-        this.notifyListeners();
-      } catch (error) {
-        reportLoadFailure('alert rules', error);
-      }
-    }
-    return reply;
+  /** Never rejects: a refused or unreadable reply keeps the rules shown before. */
+  async getAlertList(): Promise<void> {
+    await this.task.run(
+      {
+        what: 'alert rules',
+        request: () => this.api.getAlertList(Global.user?.userType ?? 1),
+        read: (reply) => AlertListResult.fromJson(reply),
+      },
+      (result) => (this.alertListResult = result),
+    );
   }
 
   /**

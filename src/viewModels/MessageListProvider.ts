@@ -1,39 +1,36 @@
 import { token } from '../app/serviceLocator';
-import type { JsonMap } from '../models/json';
 import { MessageListResult, type Message } from '../models/messageList';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { reportLoadFailure } from './loadFailure';
+import { LoadTask, type LoadStatus } from './loadTask';
 
 /** The alert messages recorded for the user. */
 export class MessageListProvider extends ChangeNotifier {
   messageListResult: MessageListResult | undefined;
+  private readonly task = new LoadTask<MessageListResult>(() => this.notifyListeners());
 
   constructor(private readonly api: HttpAPI) {
     super();
+  }
+
+  get status(): LoadStatus {
+    return this.task.status;
   }
 
   get messageList(): Message[] {
     return this.messageListResult?.data ?? [];
   }
 
-  /** A refused or unreadable reply keeps the messages shown before, without a notification. */
+  /** Never rejects: a refused or unreadable reply keeps the messages shown before. */
   async getMessageList(): Promise<void> {
-    let reply: JsonMap;
-    try {
-      reply = await this.api.getAlertRecord();
-    } catch (error) {
-      reportLoadFailure('alert messages', error);
-      return;
-    }
-    if (reply.code !== 0) return;
-    try {
-      this.messageListResult = MessageListResult.fromJson(reply);
-    } catch (error) {
-      reportLoadFailure('alert messages', error);
-      return;
-    }
-    this.notifyListeners();
+    await this.task.run(
+      {
+        what: 'alert messages',
+        request: () => this.api.getAlertRecord(),
+        read: (reply) => MessageListResult.fromJson(reply),
+      },
+      (result) => (this.messageListResult = result),
+    );
   }
 }
 

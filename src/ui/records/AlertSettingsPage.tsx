@@ -2,10 +2,10 @@ import { IonContent, IonToggle } from '@ionic/react';
 import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import type { Alert } from '../../models/alertList';
-import { debugLog } from '../../utils/debugLog';
 import { AlertProviderToken, type AlertProvider } from '../../viewModels/AlertProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
+import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
 import styles from './AlertSettingsPage.module.css';
 
@@ -26,9 +26,7 @@ function AlertRow({ rule, provider }: { rule: Alert; provider: AlertProvider }) 
             // for good when the reply confirms.
             event.target.checked = on;
             const active = event.detail.checked ? 1 : 0;
-            provider
-              .setupAlert(rule.alertId, active)
-              .catch((error: unknown) => debugLog(`alert ${rule.alertId} not switched: ${String(error)}`));
+            void provider.setupAlert(rule.alertId, active);
           }}
         />
       </div>
@@ -43,18 +41,24 @@ export default function AlertSettingsPage() {
   const text = S.current;
 
   useEffect(() => {
-    provider.getAlertList().catch((error: unknown) => debugLog(`alert rules not loaded: ${String(error)}`));
+    void provider.getAlertList();
   }, [provider]);
 
   return (
     <>
       <PageAppBar title={text.alertSettings} />
       <IonContent scrollY={false} className={styles.page}>
-        <RefreshableList
-          items={provider.alertList}
-          itemKey={(rule) => rule.alertId}
-          renderItem={(rule) => <AlertRow rule={rule} provider={provider} />}
-        />
+        <LoadState
+          status={provider.status}
+          isEmpty={provider.alertList.length === 0}
+          onRetry={() => void provider.getAlertList()}
+        >
+          <RefreshableList
+            items={provider.alertList}
+            itemKey={(rule) => rule.alertId}
+            renderItem={(rule) => <AlertRow rule={rule} provider={provider} />}
+          />
+        </LoadState>
       </IonContent>
     </>
   );

@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import type { Message } from '../../models/messageList';
-import { debugLog } from '../../utils/debugLog';
 import { imageUrl } from '../../utils/ImageUtil';
 import { MessageListProviderToken } from '../../viewModels/MessageListProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
+import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { messageRowLook } from './messageRowLook';
 import styles from './MessageListPage.module.css';
@@ -35,20 +35,24 @@ export default function MessageListPage() {
   const text = S.current;
 
   useEffect(() => {
-    provider
-      .getMessageList()
-      .catch((error: unknown) => debugLog(`alert messages not loaded: ${String(error)}`));
+    void provider.getMessageList();
   }, [provider]);
 
   return (
     <>
       <PageAppBar title={text.warningNotice} />
       <IonContent scrollY={false} className={styles.page}>
-        <RefreshableList
-          items={provider.messageList}
-          itemKey={(_message, index) => String(index)}
-          renderItem={(message, index) => <MessageRow message={message} index={index} />}
-        />
+        <LoadState
+          status={provider.status}
+          isEmpty={provider.messageList.length === 0}
+          onRetry={() => void provider.getMessageList()}
+        >
+          <RefreshableList
+            items={provider.messageList}
+            itemKey={(_message, index) => String(index)}
+            renderItem={(message, index) => <MessageRow message={message} index={index} />}
+          />
+        </LoadState>
       </IonContent>
     </>
   );

@@ -80,3 +80,28 @@ describe('AlertSettingsPage', () => {
     expect(low.checked).toBe(false);
   });
 });
+
+describe('an account without rules or messages', () => {
+  it.each([
+    {
+      name: 'alert settings',
+      page: <AlertSettingsPage />,
+      answer: (reply: Promise<unknown>) => api.getAlertList.mockReturnValue(reply),
+    },
+    {
+      name: 'message list',
+      page: <MessageListPage />,
+      answer: (reply: Promise<unknown>) => api.getAlertRecord.mockReturnValue(reply),
+    },
+  ])('$name says "No Data" once the empty reply is in, and not before', async ({ page, answer }) => {
+    let reply: (value: unknown) => void = () => undefined;
+    answer(new Promise((resolve) => (reply = resolve)));
+    renderPage(page);
+    await waitFor(() =>
+      expect(api.getAlertList.mock.calls.length + api.getAlertRecord.mock.calls.length).toBe(1),
+    );
+    expect(screen.queryByText('No Data')).toBeNull();
+    reply({ code: 0, message: 'ok', data: null });
+    expect(await screen.findByText('No Data')).toBeInTheDocument();
+  });
+});
