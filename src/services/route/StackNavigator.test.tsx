@@ -82,6 +82,26 @@ describe('StackNavigator', () => {
     expect(visiblePages()).toEqual(['page /container_info?id=a%2Fb']);
   });
 
+  it.each([
+    ['the back arrow', () => navigatorKey.current?.pop()],
+    [
+      "Android's back button",
+      () =>
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (_priority: number, handler: () => void) => handler() },
+          }),
+        ),
+    ],
+  ])('backs out of a screen opened by its address to the home decision with %s', async (_way, goBack) => {
+    window.history.replaceState(null, '', '/alert_settings');
+    renderStack();
+    expect(visiblePages()).toEqual(['page /alert_settings']);
+    act(goBack);
+    await waitFor(() => expect(visiblePages()).toEqual(['home']));
+    expect(window.location.pathname).toBe('/');
+  });
+
   it('replaces the top screen', () => {
     renderStack();
     navigate('/contact_us', { transition: 'none' });

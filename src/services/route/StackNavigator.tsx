@@ -232,12 +232,20 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
   );
 
   const pop = useCallback(() => {
+    const first = entries.current[0];
     if (entries.current.length > 1) {
       window.history.back();
+    } else if (first && !first.home && first.name !== '/') {
+      // A screen opened by its address has nothing under it: back leads to the home decision.
+      const home: StackEntry = { key: newKey(), name: '/', transition: 'none', home: true };
+      entries.current = [home];
+      window.history.replaceState(historyState(generation.current, 0, home), '', routeAddress('/'));
+      persist();
+      showEntries([home], 'pop');
     } else if (Capacitor.isNativePlatform()) {
       void CapacitorApp.exitApp();
     }
-  }, []);
+  }, [persist, showEntries]);
 
   const navigator = useMemo<Navigator>(
     () => ({
