@@ -5,7 +5,7 @@ import type { Phone } from './harness';
 import { platformCall } from './harness';
 import type { Platform } from '../local-platform/src/server';
 import { expect } from './journeys/expect';
-import { expectLoginScreen } from './journeys/steps';
+import { expectLoginScreen, expectLoginUsable } from './journeys/steps';
 
 /** One way the backend or the network fails, and the toast the user must see for it. */
 export interface FaultCase {
@@ -198,11 +198,16 @@ export async function runFaultCases(
  */
 export async function runInvalidSession(phone: Phone, platform: Platform, probe: FaultProbe): Promise<void> {
   const before = await probe.shown(phone);
+  const typedBefore = await probe.typed?.(phone);
   await toastsGone(phone);
   await arm(phone, platform, probe, { kind: 'invalidSession' });
   try {
     await probe.act(phone);
     await expectLoginScreen(phone);
+    await expectLoginUsable(phone).catch(async (error: unknown) => {
+      await phone.screenshot(`fault-login-covered-${probe.path.replace(/\W+/g, '-')}`);
+      throw error;
+    });
   } finally {
     await disarm(phone, platform);
   }
@@ -211,6 +216,10 @@ export async function runInvalidSession(phone: Phone, platform: Platform, probe:
   expect(await probe.shown(phone), `${probe.path}, invalid session: the screen after backing out`).toEqual(
     before,
   );
+  if (probe.typed)
+    expect(await probe.typed(phone), `${probe.path}, invalid session: what the user typed`).toEqual(
+      typedBefore!,
+    );
   expect(pageErrors(phone), `${probe.path}, invalid session: page errors`).toEqual([]);
 }
 

@@ -97,6 +97,15 @@ const monitorList: FaultProbe = {
   },
 };
 
+/** The monitoring list's custom search sheet: Confirm sends the search; the sheet stays open until it succeeds. */
+const customSearchSheet: FaultProbe = {
+  path: '/api/app/monitor/list',
+  shown: async (phone) => (await phone.page.locator('.bottom-sheet__panel').innerText()).trim(),
+  typed: async (phone) => [await phone.page.locator('.bottom-sheet__panel input').first().inputValue()],
+  act: (phone) =>
+    phone.page.locator('.bottom-sheet__panel').getByRole('button', { name: englishTexts.confirm }).click(),
+};
+
 /** The replacement completion sheet: a form in a sheet whose date and device number are kept. */
 const completionSheet: FaultProbe = {
   path: '/api/app/replace/complete',
@@ -190,6 +199,22 @@ export const journeys: Journey[] = [
       // reply was held back, so the answer may be that the device is booked already.
       await appointmentSheet.act(phone);
       await expectToast(phone, new RegExp(`${englishTexts.requestSuccess}|already has an open replacement`));
+      await phone.context.close();
+    },
+  },
+  {
+    name: "an expired session on the custom search sheet's Confirm opens a usable login over the sheet",
+    async run(context) {
+      const phone = await englishPhone(context, 'admin');
+      const { page } = phone;
+      await page.locator('.display-mode__segment').nth(1).click();
+      await page.locator('.container-card').first().waitFor();
+      await page.locator('.container-view__custom').click();
+      const sheet = page.locator('.bottom-sheet__panel');
+      await sheet.waitFor();
+      await sheet.getByPlaceholder(englishTexts.clientNameHint).fill('Hokuto Reefer Logistics Co., Ltd.');
+      await runInvalidSession(phone, context.platform, customSearchSheet);
+      await phone.screenshot('custom-search-after-login-back-en');
       await phone.context.close();
     },
   },

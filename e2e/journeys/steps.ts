@@ -1,4 +1,5 @@
 import { expect } from './expect';
+import type { Locator } from 'playwright-core';
 import type { Phone } from '../harness';
 
 /** Fills the login form, ticks the agreement and logs in. */
@@ -32,6 +33,38 @@ export async function tabLabels(phone: Phone): Promise<string[]> {
 
 export function expectNoConsoleErrors(phone: Phone): void {
   expect(phone.consoleErrors, 'console errors').toEqual([]);
+}
+
+/**
+ * The login's password field and button take a tap: nothing of the screens below (a sheet, its
+ * shade, a menu) lies over them.
+ */
+export async function expectLoginUsable(phone: Phone): Promise<void> {
+  const form = phone.page.locator('.login-page__column').locator('visible=true');
+  for (const control of [form.locator('input[type=password]'), form.locator('button[type=submit]')]) {
+    await control.click({ trial: true, timeout: 3000 });
+  }
+}
+
+/**
+ * A focused text field shows one focus indication, its box's dark border, thick enough to see:
+ * no outline of the control inside the box besides it.
+ */
+export async function expectOneFocusIndication(field: Locator): Promise<void> {
+  await field.click();
+  const look = await field.evaluate((control) => {
+    const own = getComputedStyle(control);
+    const box = getComputedStyle(control.parentElement ?? control);
+    const outlined = own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0;
+    return {
+      outline: outlined ? `${own.outlineWidth} ${own.outlineStyle} ${own.outlineColor}` : 'none',
+      border: box.borderTopColor,
+      ring: box.boxShadow,
+    };
+  });
+  expect(look.outline, 'outline inside the focused field').toEqual('none');
+  expect(look.border, 'border of the focused field').toEqual('rgb(33, 33, 33)');
+  expect(look.ring, 'ring of the focused field').toEqual('rgb(33, 33, 33) 0px 0px 0px 1px');
 }
 
 /** The login screen is the visible one. */

@@ -87,7 +87,7 @@ describe('StackNavigator', () => {
     [
       "Android's back button",
       () =>
-        document.dispatchEvent(
+        void document.dispatchEvent(
           new CustomEvent('ionBackButton', {
             detail: { register: (_priority: number, handler: () => void) => handler() },
           }),

@@ -143,6 +143,8 @@ function historyState(generation: string, index: number, entry: StackEntry): His
 interface PageContextValue {
   entry: StackEntry;
   isTop: boolean;
+  /** The page's own element: its sheets and menus go in it, so a screen pushed over covers them. */
+  layer: HTMLElement | null;
 }
 
 const PageContext = createContext<PageContextValue | undefined>(undefined);
@@ -157,6 +159,29 @@ export function useNavigator(): Navigator {
 /** The argument object the current screen was opened with. */
 export function useRouteArguments(): unknown {
   return useContext(PageContext)?.entry.arguments;
+}
+
+/** Whether the screen is the one on top (true outside the navigator). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
+/** Where the screen's overlays go; undefined outside the navigator or before the page is placed. */
+export function usePageLayer(): HTMLElement | undefined {
+  return useContext(PageContext)?.layer ?? undefined;
+}
+
+/**
+ * Ionic's alerts, pickers and popovers live at the app root, above every page, so a page pushed
+ * over their screen could never cover them: they close instead, as if dismissed.
+ */
+function dismissToolkitOverlays(): void {
+  const selector = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+  for (const overlay of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
+    selector,
+  )) {
+    if (!overlay.classList.contains('overlay-hidden')) void overlay.dismiss?.();
+  }
 }
 
 interface StackNavigatorProps {
@@ -225,6 +250,7 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
       }
       entries.current = next;
       persist();
+      dismissToolkitOverlays();
       showEntries(next, options.clearStack || options.replace ? 'cover' : 'push');
       return new Promise<void>((resolve) => closeWaiters.current.set(entry.key, resolve));
     },
@@ -334,28 +360,51 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="stack-navigator">
-        {pages.map((page, index) => {
-          const isTop = index === liveTopIndex;
-          // Screens under a fully shown one keep their state but are not painted.
-          const hidden = pages.slice(index + 1).some((above) => above.phase === 'shown');
-          return (
-            <PageContext.Provider key={page.key} value={{ entry: page, isTop }}>
-              <div
-                className="stack-page ion-page"
-                data-phase={page.phase}
-                data-transition={page.transition}
-                aria-hidden={!isTop}
-                style={{ zIndex: index + 1, visibility: hidden ? 'hidden' : 'visible' }}
-                onAnimationEnd={(event) => {
-                  if (event.target === event.currentTarget) onAnimationEnd(page.key);
-                }}
-              >
-                {page.home ? home : buildPage(page.name, page.arguments)}
-              </div>
-            </PageContext.Provider>
-          );
-        })}
+        {pages.map((page, index) => (
+          <StackPage
+            key={page.key}
+            page={page}
+            zIndex={index + 1}
+            isTop={index === liveTopIndex}
+            // Screens under a fully shown one keep their state but are not painted.
+            hidden={pages.slice(index + 1).some((above) => above.phase === 'shown')}
+            onAnimationEnd={onAnimationEnd}
+          >
+            {page.home ? home : buildPage(page.name, page.arguments)}
+          </StackPage>
+        ))}
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+interface StackPageProps {
+  page: PageState;
+  zIndex: number;
+  isTop: boolean;
+  hidden: boolean;
+  onAnimationEnd: (key: string) => void;
+  children: ReactNode;
+}
+
+function StackPage({ page, zIndex, isTop, hidden, onAnimationEnd, children }: StackPageProps) {
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const context = useMemo(() => ({ entry: page, isTop, layer }), [page, isTop, layer]);
+  return (
+    <PageContext.Provider value={context}>
+      <div
+        ref={setLayer}
+        className="stack-page ion-page"
+        data-phase={page.phase}
+        data-transition={page.transition}
+        aria-hidden={!isTop}
+        style={{ zIndex, visibility: hidden ? 'hidden' : 'visible' }}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) onAnimationEnd(page.key);
+        }}
+      >
+        {children}
+      </div>
+    </PageContext.Provider>
   );
 }

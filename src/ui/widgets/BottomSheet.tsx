@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { S } from '../../l10n/S';
-import { menuZIndex, useDismissOnBack } from './overlay';
+import { menuZIndex, useDismissOnBack, useOverlayRoot } from './overlay';
 import './BottomSheet.css';
 
 export interface BottomSheetProps {
@@ -62,6 +62,7 @@ export function BottomSheet({
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const { inset, visibleHeight } = useKeyboardInset(isOpen);
+  const root = useOverlayRoot();
   useDismissOnBack(isOpen, onClose);
 
   // Focus moves into the sheet so that screen readers and keyboards start there.
@@ -114,7 +115,7 @@ export function BottomSheet({
         {footer && <div className="bottom-sheet__footer">{footer}</div>}
       </div>
     </div>,
-    // Inside the app root, so that the app's own overlays (the date picker, toasts) open above it.
-    document.querySelector('ion-app') ?? document.body,
+    // In its screen's page: the date picker and toasts open above it, a screen pushed over covers it.
+    root,
   );
 }

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { AppColors } from '../../utils/theme';
 import { DropArrow } from './arrows';
 import { MenuRow } from './inputs';
-import { menuZIndex, useDismissOnBack } from './overlay';
+import { menuZIndex, useDismissOnBack, useOverlayRoot } from './overlay';
 import './widgets.css';
 
 const rowHeight = 48;
@@ -112,6 +112,7 @@ export function DropdownView<T>({
   const open = menuTop !== undefined;
   const close = () => setMenuTop(undefined);
   useDismissOnBack(open, close);
+  const overlayRoot = useOverlayRoot();
 
   // The owner may hand in a new value later (another tab's port); adopt it when it really changed.
   const sameSeed =
@@ -207,7 +208,7 @@ export function DropdownView<T>({
               ))}
             </div>
           </div>,
-          document.body,
+          overlayRoot,
         )}
     </>
   );

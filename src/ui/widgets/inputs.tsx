@@ -20,7 +20,7 @@ import {
 import { AppColors } from '../../utils/theme';
 import { DropArrow } from './arrows';
 import { TextEditingController, useValidatedField, type FocusNode } from './form';
-import { menuZIndex, useDismissOnBack } from './overlay';
+import { menuZIndex, useDismissOnBack, useOverlayRoot } from './overlay';
 import './widgets.css';
 
 /** The keyboards a field can ask for; the names follow the toolkit's. */
@@ -282,6 +282,7 @@ export function DropDownFormField<T>({
   const open = anchor !== undefined;
   const close = () => setAnchor(undefined);
   useDismissOnBack(open, close);
+  const overlayRoot = useOverlayRoot();
 
   const error = useValidatedField({
     value,
@@ -354,7 +355,7 @@ export function DropDownFormField<T>({
             onChoose={choose}
             onDismiss={close}
           />,
-          document.body,
+          overlayRoot,
         )}
     </div>
   );

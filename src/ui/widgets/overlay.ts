@@ -1,11 +1,17 @@
 import { useEffect, useRef } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
+import { useIsTopPage, usePageLayer } from '../../services/route/StackNavigator';
 
 /** Above Ionic's own overlays (100), so the phone's back button closes our menu first. */
 const menuBackPriority = 101;
 
-/** While `active`, the phone's back button and Escape call `dismiss` instead of navigating. */
-export function useDismissOnBack(active: boolean, dismiss: () => void): void {
+/**
+ * While `active` and its screen is on top, the phone's back button and Escape call `dismiss`
+ * instead of navigating; under a screen pushed over it, back belongs to that screen.
+ */
+export function useDismissOnBack(open: boolean, dismiss: () => void): void {
+  const isTop = useIsTopPage();
+  const active = open && isTop;
   const latest = useRef(dismiss);
   useEffect(() => {
     latest.current = dismiss;
@@ -29,3 +35,12 @@ export function useDismissOnBack(active: boolean, dismiss: () => void): void {
 
 /** Overlays sit above page content and tab bars, below Ionic's alerts and toasts. */
 export const menuZIndex = 1000;
+
+/**
+ * Where a screen's sheets and menus are put: inside its own page, so that a screen pushed over it
+ * (the login after an expired session) covers them, and backing out finds them as they were.
+ */
+export function useOverlayRoot(): HTMLElement {
+  const layer = usePageLayer();
+  return layer ?? document.querySelector('ion-app') ?? document.body;
+}
