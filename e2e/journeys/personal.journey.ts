@@ -1,12 +1,24 @@
 import { checkA11y, checkZoom200 } from '../a11y';
 import type { Journey } from '../run';
 import { expect } from './expect';
-import { expectLoginScreen, expectText, expectToast, login } from './steps';
+import {
+  expectLoginScreen,
+  expectNoCutTexts,
+  expectOneFocusIndication,
+  expectText,
+  expectToast,
+  login,
+} from './steps';
 import type { Phone } from '../harness';
 
 async function openPersonalCentre(phone: Phone, label: string): Promise<void> {
   await phone.page.locator('.home-page__tab', { hasText: label }).click();
   await phone.page.locator('.personal-page__entry').first().waitFor();
+}
+
+/** How many toasts with the text are on screen. */
+async function failureToasts(phone: Phone, text: string): Promise<number> {
+  return phone.page.getByTestId('toast').filter({ hasText: text }).count();
 }
 
 /** Fills the required contact fields (the e-mail stays empty) and returns the form's inputs. */
@@ -102,9 +114,12 @@ export const journeys: Journey[] = [
       await openPersonalCentre(phone, 'マイページ');
       await page.getByRole('button', { name: 'パスワード変更' }).click();
       await fields.first().waitFor();
+      for (let index = 0; index < 3; index += 1) await expectOneFocusIndication(fields.nth(index));
+      await phone.screenshot('change-password-focused-ja');
       await page.locator('button[type=submit]').click();
       await expectText(phone, '現在のパスワードを入力してください');
       await phone.screenshot('change-password-ja');
+      await expectNoCutTexts(phone, '.form-page__column');
       await checkA11y(phone, 'change password');
 
       await fields.nth(0).fill('kontivo123');
@@ -131,6 +146,10 @@ export const journeys: Journey[] = [
       await fields.nth(0).fill('kontivo123');
       await page.locator('button[type=submit]').click();
       await expectLoginScreen(phone);
+      expect(
+        await failureToasts(phone, 'パスワードが正しくありません'),
+        'failure toasts after the change',
+      ).toEqual(0);
       await page.goBack();
       await expectLoginScreen(phone);
       // The stored user is gone: a restart starts at the login too.
@@ -142,6 +161,10 @@ export const journeys: Journey[] = [
       await page.locator('input[type=password]').fill('harbour-2027');
       await page.locator('button[type=submit]').click();
       await page.locator('.home-page__tab').first().waitFor();
+      expect(
+        await failureToasts(phone, 'パスワードが正しくありません'),
+        'failure toasts after the login',
+      ).toEqual(0);
     },
   },
   {
@@ -154,6 +177,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'お問い合わせ' }).click();
       await page.locator('.form-page__code-box img').waitFor();
       await phone.screenshot('contact-us-ja');
+      await expectNoCutTexts(phone, '.form-page__column');
       await checkA11y(phone, 'contact us');
 
       const inputs = await fillContactForm(

@@ -1,6 +1,6 @@
 import { checkA11y, checkZoom200 } from '../a11y';
 import type { Journey } from '../run';
-import { expectLoginScreen, expectText, login } from './steps';
+import { expectLoginScreen, expectNoCutTexts, expectText, login } from './steps';
 
 export const journeys: Journey[] = [
   {
@@ -38,6 +38,7 @@ export const journeys: Journey[] = [
       await page.locator('button[type=submit]').locator('visible=true').click();
       await expectText(phone, 'Please enter old password');
       await phone.screenshot('change-password-en');
+      await expectNoCutTexts(phone, '.form-page__column');
       await checkA11y(phone, 'change password');
       await checkZoom200(phone, 'change-password-en');
       await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -46,6 +47,7 @@ export const journeys: Journey[] = [
       await page.locator('button[type=submit]').locator('visible=true').click();
       await expectText(phone, 'Please enter your name');
       await phone.screenshot('contact-us-en');
+      await expectNoCutTexts(phone, '.form-page__column');
       await checkA11y(phone, 'contact us');
       await checkZoom200(phone, 'contact-us-en');
       await phone.context.close();

@@ -52,9 +52,12 @@ export async function expectLoginUsable(phone: Phone): Promise<void> {
  */
 export async function expectOneFocusIndication(field: Locator): Promise<void> {
   await field.click();
-  const look = await field.evaluate((control) => {
+  const look = await field.evaluate(async (control) => {
+    const boxElement = control.parentElement ?? control;
+    // The border eases into its focused colour: read it once it is there.
+    await Promise.all(boxElement.getAnimations().map((animation) => animation.finished));
     const own = getComputedStyle(control);
-    const box = getComputedStyle(control.parentElement ?? control);
+    const box = getComputedStyle(boxElement);
     const outlined = own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0;
     return {
       outline: outlined ? `${own.outlineWidth} ${own.outlineStyle} ${own.outlineColor}` : 'none',
@@ -65,6 +68,32 @@ export async function expectOneFocusIndication(field: Locator): Promise<void> {
   expect(look.outline, 'outline inside the focused field').toEqual('none');
   expect(look.border, 'border of the focused field').toEqual('rgb(33, 33, 33)');
   expect(look.ring, 'ring of the focused field').toEqual('rgb(33, 33, 33) 0px 0px 0px 1px');
+}
+
+/**
+ * No text of the form is cut mid-word: a hint too long for its field ends in an ellipsis and the
+ * field's accessible name holds all of it; headings wrap instead of running out of their box.
+ */
+export async function expectNoCutTexts(phone: Phone, scope: string): Promise<void> {
+  const cut = await phone.page
+    .locator(scope)
+    .locator('visible=true')
+    .first()
+    .evaluate((root) => {
+      const problems: string[] = [];
+      for (const input of root.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+        if (getComputedStyle(input).textOverflow !== 'ellipsis')
+          problems.push(`hint without an ellipsis: ${input.placeholder}`);
+        if (!(input.getAttribute('aria-label') ?? '').includes(input.placeholder))
+          problems.push(`hint missing from the name: ${input.placeholder}`);
+      }
+      for (const heading of root.querySelectorAll<HTMLElement>('h1, h2, h3, [class*="heading"]')) {
+        if (heading.scrollWidth > heading.clientWidth + 1)
+          problems.push(`heading cut: ${heading.textContent}`);
+      }
+      return problems;
+    });
+  expect(cut, 'cut texts').toEqual([]);
 }
 
 /** The login screen is the visible one. */

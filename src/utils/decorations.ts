@@ -99,5 +99,7 @@ export function decorationBoxStyle(decoration: InputDecoration, state: Decoratio
     backgroundColor: decoration.filled ? decoration.fillColor : 'transparent',
     border: `${border.width}px solid ${border.color}`,
     borderRadius: border.radius,
+    // The focused border is doubled outside the box, so it is plainly seen without moving the text.
+    boxShadow: state.focused ? `0 0 0 1px ${border.color}` : undefined,
   };
 }
