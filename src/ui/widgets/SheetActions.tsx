@@ -1,0 +1,83 @@
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { S } from '../../l10n/S';
+import { BorderButton, LongButton } from './buttons';
+import styles from './SheetActions.module.css';
+
+/** The one height of a sheet's Reset and Confirm. */
+const actionHeight = 45;
+
+export interface SheetActionsOptions {
+  onReset: () => void;
+  /** May return a promise: Confirm stays busy until it settles. */
+  onConfirm: () => unknown;
+  /** Busy for a reason of the screen's own (a load the sheet waits for). */
+  busy?: boolean;
+}
+
+export interface SheetActionsHandle {
+  busy: boolean;
+  reset: () => void;
+  /** Does nothing while a confirmation is still running. */
+  confirm: () => void;
+  /** For the sheet's fields: Enter in a one-line field confirms. */
+  onKeyDown: (event: KeyboardEvent) => void;
+}
+
+/**
+ * The Reset / Confirm logic of a sheet: a second tap on Confirm (or a second Enter) while the
+ * first is running does nothing, so a slow reply is never asked for twice.
+ */
+export function useSheetActions({
+  onReset,
+  onConfirm,
+  busy = false,
+}: SheetActionsOptions): SheetActionsHandle {
+  const running = useRef(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const confirm = () => {
+    if (running.current || busy) return;
+    const result = onConfirm();
+    if (!(result instanceof Promise)) return;
+    running.current = true;
+    setConfirming(true);
+    const settle = () => {
+      running.current = false;
+      setConfirming(false);
+    };
+    result.then(settle, settle);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    confirm();
+  };
+
+  return { busy: busy || confirming, reset: onReset, confirm, onKeyDown };
+}
+
+/** A sheet's footer: Reset and Confirm, one height for every sheet. */
+export function SheetActions({
+  actions,
+  resetLabel,
+  confirmLabel,
+}: {
+  actions: SheetActionsHandle;
+  resetLabel?: string;
+  confirmLabel?: string;
+}) {
+  const text = S.current;
+  return (
+    <div className={styles.actions}>
+      <BorderButton label={resetLabel ?? text.reset} height={actionHeight} onPressed={actions.reset} />
+      <LongButton
+        label={confirmLabel ?? text.confirm}
+        disabled={actions.busy}
+        onPressed={actions.confirm}
+        style={{ height: actionHeight, minHeight: actionHeight }}
+      />
+    </div>
+  );
+}
