@@ -221,4 +221,31 @@ export const journeys: Journey[] = [
       await phone.context.close();
     },
   },
+  {
+    name: 'device register: a port list the app cannot read is reported, then asked for again by the sheet',
+    async run({ newPhone, platform }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      const ja: Texts = messagesJaJP;
+      // This account has no monitoring tab, so the register is the first to ask for the ports.
+      await login(phone, 'assets');
+      await page.locator('[data-testid="asset-tile"]').first().waitFor();
+      await platformCall(platform, 'POST', '/__platform/faults', {
+        path: '/api/app/harbor/select',
+        kind: 'malformedJson',
+      });
+      await openDeviceRegister(phone, ja);
+      await expectToast(phone, ja.systemError);
+      await page
+        .getByRole('button', { name: new RegExp(`^${ja.equipmentReplacementApplication} `) })
+        .first()
+        .click();
+      await page.getByRole('dialog').waitFor();
+      await page.getByRole('button', { name: ja.selectPortHint }).click();
+      await page.getByRole('option', { name: 'Yokohama' }).waitFor();
+      expect((await requestsOf(platform, '/api/app/harbor/select')).length, 'port list requests').toEqual(2);
+      expect(phone.consoleErrors, 'console errors and unhandled rejections').toEqual([]);
+      await phone.context.close();
+    },
+  },
 ];
