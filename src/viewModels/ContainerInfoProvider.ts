@@ -1,10 +1,9 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { ContainerDetail, ContainerInfo } from '../models/containerInfo';
-import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { reportLoadFailure } from './loadFailure';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The labels of the detail rows, in the order they are shown, in the current language. */
 export function containerInfoLabels(): string[] {
@@ -48,24 +47,26 @@ function displayValues(detail: ContainerDetail | undefined): string[] {
 /** One container's details and its device binding history. */
 export class ContainerInfoProvider extends ChangeNotifier {
   containerInfo: ContainerInfo | undefined;
+  private readonly task = new LoadTask<ContainerInfo>(() => this.notifyListeners());
 
   constructor(private readonly api: HttpAPI) {
     super();
   }
 
-  async getContainerInfo(containerId: string): Promise<JsonMap> {
-    let reply: JsonMap;
-    try {
-      reply = await this.api.getContainerDetail(containerId);
-      if (reply.code !== 0) return reply;
-      this.containerInfo = ContainerInfo.fromJson(reply);
-    } catch (error) {
-      // A reply that is not JSON or not readable leaves the placeholders in place, and says so.
-      reportLoadFailure('container detail', error);
-      return { code: -1, message: S.current.systemError };
-    }
-    this.notifyListeners();
-    return reply;
+  get status(): LoadStatus {
+    return this.task.status;
+  }
+
+  /** Never rejects: a refused or unreadable reply leaves the placeholders in place. */
+  getContainerInfo(containerId: string): Promise<LoadResult<ContainerInfo>> {
+    return this.task.run(
+      {
+        what: 'container detail',
+        request: () => this.api.getContainerDetail(containerId),
+        read: (reply) => ContainerInfo.fromJson(reply),
+      },
+      (info) => (this.containerInfo = info),
+    );
   }
 
   /** Label text to shown value, in row order, computed on each access. */

@@ -1,11 +1,10 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
-import type { JsonMap } from '../models/json';
 import { type InventoryDetail, InventoryDetailResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { TimeUtil } from '../utils/TimeUtil';
-import { reportLoadFailure } from './loadFailure';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The stock movements of one port, reloaded whenever a filter changes. */
 export class InventoryDetailProvider extends ChangeNotifier {
@@ -19,9 +18,7 @@ export class InventoryDetailProvider extends ChangeNotifier {
   readonly optTypes: readonly string[];
   /** Type code (1 to 9) to its label. */
   readonly optTypeMap: ReadonlyMap<number, string>;
-  loading = false;
-  /** Only the newest request may change the list, so a slow earlier reply cannot show stale rows. */
-  private requestSeq = 0;
+  private readonly task = new LoadTask<InventoryDetailResult>(() => this.notifyListeners());
 
   constructor(private readonly api: HttpAPI) {
     super();
@@ -45,8 +42,8 @@ export class InventoryDetailProvider extends ChangeNotifier {
     return this.result?.data ?? [];
   }
 
-  get loaded(): boolean {
-    return this.result !== undefined;
+  get status(): LoadStatus {
+    return this.task.status;
   }
 
   get startDate(): string | null {
@@ -79,31 +76,20 @@ export class InventoryDetailProvider extends ChangeNotifier {
     this.endDateValue = undefined;
   }
 
-  async getInventoryDetail(managerId: string): Promise<JsonMap | undefined> {
-    const seq = ++this.requestSeq;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.api.getInventoryDetail(
-        managerId,
-        this.opType,
-        this.operator,
-        this.startDate,
-        this.endDate,
-      );
-      if (seq !== this.requestSeq) return reply;
-      if (reply.code === 0) this.result = InventoryDetailResult.fromJson(reply);
-      return reply;
-    } catch (error) {
-      // The rows stay as they were; the failure is named unless its toast has been shown.
-      reportLoadFailure('stock movements', error);
-      return undefined;
-    } finally {
-      if (seq === this.requestSeq) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+  /**
+   * Never rejects; only the newest of overlapping loads may change the list, so a slow earlier
+   * reply cannot show stale rows. The result tells the filters sheet whether to close.
+   */
+  getInventoryDetail(managerId: string): Promise<LoadResult<InventoryDetailResult>> {
+    return this.task.run(
+      {
+        what: 'stock movements',
+        request: () =>
+          this.api.getInventoryDetail(managerId, this.opType, this.operator, this.startDate, this.endDate),
+        read: (reply) => InventoryDetailResult.fromJson(reply),
+      },
+      (result) => (this.result = result),
+    );
   }
 }
 

@@ -1,43 +1,36 @@
 import { token } from '../app/serviceLocator';
-import type { JsonMap } from '../models/json';
 import { type Inventory, InventoryDevicesResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { reportLoadFailure } from './loadFailure';
+import { LoadTask, type LoadStatus } from './loadTask';
 
 /** The device stock of every port, loaded once when the overview opens. */
 export class InventoryManagementProvider extends ChangeNotifier {
   private result: InventoryDevicesResult | undefined;
-  /** Until the first reply the screen shows a spinner rather than an empty page. */
-  loading = false;
+  private readonly task = new LoadTask<InventoryDevicesResult>(() => this.notifyListeners());
 
   constructor(private readonly api: HttpAPI) {
     super();
+  }
+
+  get status(): LoadStatus {
+    return this.task.status;
   }
 
   get inventoryList(): Inventory[] {
     return this.result?.data ?? [];
   }
 
-  get loaded(): boolean {
-    return this.result !== undefined;
-  }
-
-  async getInventoryList(): Promise<JsonMap | undefined> {
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.api.getInventoryDeviceList();
-      if (reply.code === 0) this.result = InventoryDevicesResult.fromJson(reply);
-      return reply;
-    } catch (error) {
-      // The cards stay as they were; the failure is named unless its toast has been shown.
-      reportLoadFailure('port stock', error);
-      return undefined;
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+  /** Never rejects: the cards stay as they were when a reload is refused or unreadable. */
+  async getInventoryList(): Promise<void> {
+    await this.task.run(
+      {
+        what: 'port stock',
+        request: () => this.api.getInventoryDeviceList(),
+        read: (reply) => InventoryDevicesResult.fromJson(reply),
+      },
+      (result) => (this.result = result),
+    );
   }
 }
 

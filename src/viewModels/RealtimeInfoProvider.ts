@@ -1,16 +1,16 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
-import type { JsonMap } from '../models/json';
 import { RealtimeInfoResult, type TrackRecord } from '../models/realtimeInfo';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { reportLoadFailure } from './loadFailure';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 const placeholder = '--';
 
 /** One device's latest report, loaded once when its screen opens. */
 export class RealtimeInfoProvider extends ChangeNotifier {
   private result: RealtimeInfoResult | undefined;
+  private readonly task = new LoadTask<RealtimeInfoResult>(() => this.notifyListeners());
   /** The device being shown, known before any reply arrives. */
   private id: string | undefined;
 
@@ -18,25 +18,26 @@ export class RealtimeInfoProvider extends ChangeNotifier {
     super();
   }
 
+  get status(): LoadStatus {
+    return this.task.status;
+  }
+
   /** The device the screen was opened for; its id shows before, and whatever, the reply. */
   showDevice(id: string): void {
     this.id = id;
   }
 
-  async getRealtimeInfo(id: string): Promise<JsonMap> {
+  /** Never rejects: a refused or unreadable reply keeps the rows as they were. */
+  getRealtimeInfo(id: string): Promise<LoadResult<RealtimeInfoResult>> {
     this.id = id;
-    let reply: JsonMap;
-    try {
-      reply = await this.api.getRealtimeData(id);
-      if (reply.code !== 0) return reply;
-      this.result = RealtimeInfoResult.fromJson(reply);
-    } catch (error) {
-      // The rows keep what they showed; a reply that is not JSON or not readable says so.
-      reportLoadFailure('live device data', error);
-      return { code: -1, message: S.current.systemError };
-    }
-    this.notifyListeners();
-    return reply;
+    return this.task.run(
+      {
+        what: 'live device data',
+        request: () => this.api.getRealtimeData(id),
+        read: (reply) => RealtimeInfoResult.fromJson(reply),
+      },
+      (result) => (this.result = result),
+    );
   }
 
   get trackRecord(): TrackRecord | undefined {

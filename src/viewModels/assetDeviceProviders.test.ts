@@ -92,7 +92,9 @@ describe('RealtimeInfoProvider', () => {
     const notified = vi.fn();
     provider.addListener(notified);
     await provider.getRealtimeInfo('500001');
-    expect(notified).not.toHaveBeenCalled();
+    // Told once, of the failure, so that the screen can offer to try again.
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.status).toBe('failed');
     expect(values(provider.baseProperty)).toEqual(['--', '500001', '--,--', '--', '--']);
     expect(values(provider.sensorProperty)).toEqual(['', '--', '--', '--', '--', '--', '--']);
   });
@@ -143,7 +145,7 @@ describe('inventory providers', () => {
     await provider.getInventoryList();
     await provider.getInventoryList();
     expect(provider.inventoryList.map((p) => p.harborName)).toEqual(['Tokyo']);
-    expect(provider.loading).toBe(false);
+    expect(provider.status).toBe('loaded');
   });
 
   it('sends each filter only when set, and Reset keeps the type', async () => {
@@ -182,15 +184,16 @@ describe('inventory providers', () => {
     answerFirst({ code: 0, message: 'ok', data: [{ managerId: 'MG0001', opType: 1, value: 3 }] });
     await first;
     expect(provider.inventoryList.map((m) => m.opType)).toEqual([2]);
-    expect(provider.loading).toBe(false);
+    expect(provider.status).toBe('loaded');
   });
 
   it('ends a load that fails in transport without a change', async () => {
     const api = fakeHttpAPI();
     const provider = new InventoryDetailProvider(asHttpAPI(api));
     api.getInventoryDetail.mockRejectedValue(new Error('offline'));
-    expect(await provider.getInventoryDetail('MG0001')).toBeUndefined();
-    expect(provider.loaded).toBe(false);
+    expect(await provider.getInventoryDetail('MG0001')).toEqual({ kind: 'failed' });
+    expect(provider.status).toBe('failed');
+    expect(provider.inventoryList).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { ContainerInfoProviderToken, containerInfoLabels } from '../../viewModel
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRow } from '../widgets/LabelValueRow';
+import { LoadState } from '../widgets/LoadState';
 import { BindingTable } from './ContainerInfoPage/BindingTable';
 import styles from './ContainerInfoPage.module.css';
 
@@ -36,6 +37,12 @@ export default function ContainerInfoPage({ id }: { id: string }) {
           ))}
         </div>
         <BindingTable records={provider.bindRecords} />
+        {/* The rows keep their placeholders whatever the reply; a failed load offers another try. */}
+        <LoadState
+          status={provider.status}
+          isEmpty={provider.status === 'failed'}
+          onRetry={() => void provider.getContainerInfo(id)}
+        />
       </IonContent>
     </>
   );

@@ -3,17 +3,16 @@ import { S } from '../../l10n/S';
 import { debugLog } from '../../utils/debugLog';
 import { InventoryDetailProviderToken } from '../../viewModels/InventoryDetailProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../widgets/DropdownView';
 import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
 import { TextEditingController, useFormKey } from '../widgets/form';
+import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { MovementFiltersSheet } from './InventoryDetailsPage/MovementFiltersSheet';
 import { MovementRow } from './InventoryDetailsPage/MovementRow';
-import { LoadFailed } from './InventoryManagementPage/LoadFailed';
+import { MovementScope } from './InventoryDetailsPage/movementScope';
 import styles from './InventoryDetailsPage.module.css';
-import stock from './InventoryManagementPage/stockScreens.module.css';
 
 /** The stock movements of one port, filtered by type, operator and operation dates. */
 export default function InventoryDetailsPage({ id }: { id: string }) {
@@ -34,72 +33,56 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
     void provider.getInventoryDetail(id);
   };
 
-  const reset = () => {
-    provider.clearMoreFilters();
-    operatorController.clear();
-    void provider.getInventoryDetail(id);
-  };
-
-  const confirm = async () => {
-    formKey.current.save();
-    const reply = await provider.getInventoryDetail(id);
-    if (reply?.code === 0) setMoreFiltersOpen(false);
-  };
-
   const list = provider.inventoryList;
   const chosenType = provider.opType === undefined ? undefined : provider.optTypes[provider.opType];
   return (
-    <div className={styles.page} data-testid="inventory-details">
-      <PageAppBar title={text.inventoryDetails} />
-      <main className={stock.body}>
-        <div className={styles.filters}>
-          <DropdownView<string>
-            items={provider.optTypes}
-            label={chosenType === undefined ? text.operationType : `${text.operationType}: ${chosenType}`}
-            hintBuilder={(open) => <HintWidgetBuilder text={text.operationType} open={open} />}
-            selectedItemBuilder={(index, open) => (
-              <ItemMenuHeader text={provider.optTypes[index] ?? ''} open={open} />
-            )}
-            itemBuilder={(index, selected) => (
-              <ItemMenuString text={provider.optTypes[index] ?? ''} selected={selected} />
-            )}
-            onChanged={_onOptChanged}
-          />
-          <FakeDropdownButton
-            open={moreFiltersOpen}
-            title={text.moreFilters}
-            onPressed={() => setMoreFiltersOpen((open) => !open)}
-          />
-        </div>
-        {!provider.loaded ? (
-          provider.loading ? (
-            <DelayedSpinner />
-          ) : (
-            <LoadFailed onRetry={() => void provider.getInventoryDetail(id)} />
-          )
-        ) : list.length === 0 ? (
-          <div className={stock.state}>{text.noData}</div>
-        ) : (
-          <RefreshableList
-            className={styles.list}
-            items={list}
-            itemKey={(movement, index) => `${movement.operateTime ?? ''}-${index}`}
-            renderItem={(movement) => (
-              <MovementRow movement={movement} typeLabel={provider.typeLabel(movement.opType)} />
-            )}
-            header={<div className={styles.top} />}
-          />
-        )}
-      </main>
-      <MovementFiltersSheet
-        isOpen={moreFiltersOpen}
-        onClose={() => setMoreFiltersOpen(false)}
-        provider={provider}
-        formKey={formKey}
-        operatorController={operatorController}
-        onReset={reset}
-        onConfirm={() => void confirm()}
-      />
-    </div>
+    <MovementScope.Provider value={provider}>
+      <div className={styles.page} data-testid="inventory-details">
+        <PageAppBar title={text.inventoryDetails} />
+        <main className={styles.body}>
+          <div className={styles.filters}>
+            <DropdownView<string>
+              items={provider.optTypes}
+              label={chosenType === undefined ? text.operationType : `${text.operationType}: ${chosenType}`}
+              hintBuilder={(open) => <HintWidgetBuilder text={text.operationType} open={open} />}
+              selectedItemBuilder={(index, open) => (
+                <ItemMenuHeader text={provider.optTypes[index] ?? ''} open={open} />
+              )}
+              itemBuilder={(index, selected) => (
+                <ItemMenuString text={provider.optTypes[index] ?? ''} selected={selected} />
+              )}
+              onChanged={_onOptChanged}
+            />
+            <FakeDropdownButton
+              open={moreFiltersOpen}
+              title={text.moreFilters}
+              onPressed={() => setMoreFiltersOpen((open) => !open)}
+            />
+          </div>
+          <LoadState
+            status={provider.status}
+            isEmpty={list.length === 0}
+            onRetry={() => void provider.getInventoryDetail(id)}
+          >
+            <RefreshableList
+              className={styles.list}
+              items={list}
+              itemKey={(movement, index) => `${movement.operateTime ?? ''}-${index}`}
+              renderItem={(movement) => (
+                <MovementRow movement={movement} typeLabel={provider.typeLabel(movement.opType)} />
+              )}
+              header={<div className={styles.top} />}
+            />
+          </LoadState>
+        </main>
+        <MovementFiltersSheet
+          isOpen={moreFiltersOpen}
+          onClose={() => setMoreFiltersOpen(false)}
+          managerId={id}
+          formKey={formKey}
+          operatorController={operatorController}
+        />
+      </div>
+    </MovementScope.Provider>
   );
 }

@@ -5,14 +5,12 @@ import { useNavigator } from '../../services/route/StackNavigator';
 import { imageUrl } from '../../utils/ImageUtil';
 import { InventoryManagementProviderToken } from '../../viewModels/InventoryManagementProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LongButton } from '../widgets/buttons';
 import { LabelValueRow } from '../widgets/LabelValueRow';
+import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
-import { LoadFailed } from './InventoryManagementPage/LoadFailed';
 import styles from './InventoryManagementPage.module.css';
-import stock from './InventoryManagementPage/stockScreens.module.css';
 
 /** The device stock of each port; a card opens that port's stock movements. */
 export default function InventoryManagementPage() {
@@ -36,16 +34,12 @@ export default function InventoryManagementPage() {
   return (
     <div className={styles.page}>
       <PageAppBar title={text.equipmentInInventoryManagement} />
-      <main className={stock.body}>
-        {!provider.loaded ? (
-          provider.loading ? (
-            <DelayedSpinner />
-          ) : (
-            <LoadFailed onRetry={() => void provider.getInventoryList()} />
-          )
-        ) : list.length === 0 ? (
-          <div className={stock.state}>{text.noData}</div>
-        ) : (
+      <main className={styles.body}>
+        <LoadState
+          status={provider.status}
+          isEmpty={list.length === 0}
+          onRetry={() => void provider.getInventoryList()}
+        >
           <RefreshableList
             className={styles.list}
             items={list}
@@ -53,7 +47,7 @@ export default function InventoryManagementPage() {
             renderItem={(inventory) => <PortStockCard inventory={inventory} onOpen={open} />}
             header={<div className={styles.top} />}
           />
-        )}
+        </LoadState>
       </main>
     </div>
   );

@@ -5,6 +5,7 @@ import { RealtimeInfoProviderToken } from '../../viewModels/RealtimeInfoProvider
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRow } from '../widgets/LabelValueRow';
+import { LoadState } from '../widgets/LoadState';
 import styles from './RealtimeDataPage.module.css';
 
 /** A device's latest identity, position and sensor values, loaded once on opening. */
@@ -23,6 +24,12 @@ export default function RealtimeDataPage({ id }: { id: string }) {
         <div className={styles.column}>
           <PropertyCard title={text.basicInfo} rows={provider.baseProperty} />
           <PropertyCard title={text.sensorInformation} rows={provider.sensorProperty} />
+          {/* The rows keep their placeholders whatever the reply; a failed load offers another try. */}
+          <LoadState
+            status={provider.status}
+            isEmpty={provider.status === 'failed'}
+            onRetry={() => void provider.getRealtimeInfo(id)}
+          />
         </div>
       </IonContent>
     </>

@@ -1,13 +1,13 @@
 import { S } from '../../../l10n/S';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import type { InventoryDetailProvider } from '../../../viewModels/InventoryDetailProvider';
-import { useNotifier } from '../../../viewModels/useViewModel';
+import { useState } from 'react';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { BorderButton, LongButton } from '../../widgets/buttons';
 import { DateField } from '../../widgets/DateField';
 import { Form, type FormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
 import styles from './MovementFiltersSheet.module.css';
+import { MovementScope } from './movementScope';
 
 const firstFilterDate = new Date(2000, 0, 1);
 const lastFilterDate = new Date(2100, 0, 1);
@@ -15,26 +15,42 @@ const lastFilterDate = new Date(2100, 0, 1);
 export interface MovementFiltersSheetProps {
   isOpen: boolean;
   onClose: () => void;
-  provider: InventoryDetailProvider;
-  formKey: FormKey;
+  /** The port's stock record, whose movements are reloaded. */
+  managerId: string;
   /** Owned by the screen, so the sheet shows the same entries each time it opens. */
+  formKey: FormKey;
   operatorController: TextEditingController;
-  onReset: () => void;
-  onConfirm: () => void;
 }
 
 /** Operator and operation dates; a typed operator counts once confirmed, a picked date at the next load. */
 export function MovementFiltersSheet({
   isOpen,
   onClose,
-  provider,
+  managerId,
   formKey,
   operatorController,
-  onReset,
-  onConfirm,
 }: MovementFiltersSheetProps) {
-  useNotifier(provider);
+  const provider = MovementScope.useScoped();
+  const [confirming, setConfirming] = useState(false);
   const text = S.current;
+
+  // Reset keeps the operation type and the sheet, and reloads at once with only that filter.
+  const onReset = () => {
+    provider.clearMoreFilters();
+    operatorController.clear();
+    void provider.getInventoryDetail(managerId);
+  };
+
+  // The typed operator counts from here; the sheet closes only when the reload is accepted.
+  const onConfirm = async () => {
+    if (confirming) return;
+    formKey.current.save();
+    setConfirming(true);
+    const result = await provider.getInventoryDetail(managerId);
+    setConfirming(false);
+    if (result.kind === 'loaded') onClose();
+  };
+
   const format = (date: Date) => TimeUtil.convertRequestDate(date);
   return (
     <BottomSheet
@@ -46,8 +62,8 @@ export function MovementFiltersSheet({
           <BorderButton label={text.reset} onPressed={onReset} style={{ height: 44 }} />
           <LongButton
             label={text.confirm}
-            disabled={provider.loading}
-            onPressed={onConfirm}
+            disabled={confirming}
+            onPressed={() => void onConfirm()}
             style={{ height: 44, minHeight: 44 }}
           />
         </div>
@@ -56,7 +72,7 @@ export function MovementFiltersSheet({
       <form
         onSubmit={(event) => {
           event.preventDefault();
-          onConfirm();
+          void onConfirm();
         }}
       >
         <Form formKey={formKey}>
