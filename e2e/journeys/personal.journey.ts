@@ -261,6 +261,21 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a screen opened by its address backs out to the home decision',
+    async run({ newPhone }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await page.locator('.home-page__tab').first().waitFor();
+      // Typed into the browser: nothing of the app lies under it.
+      await page.goto('/alert_settings');
+      await page.getByRole('button', { name: '戻る' }).click();
+      await page.locator('.home-page__tab').first().waitFor();
+      expect(new URL(page.url()).pathname, 'address after backing out').toEqual('/');
+      await phone.screenshot('back-from-first-screen-ja');
+    },
+  },
+  {
     name: 'an unknown route shows "Route not found" and Go Home leads to the root alone',
     async run({ newPhone }) {
       const phone = await newPhone({ path: '/container_history_track' });
