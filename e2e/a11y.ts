@@ -41,7 +41,7 @@ function slug(text: string): string {
 }
 
 /** Waits until page transitions (finite animations) have ended, so axe sees the settled screen. */
-async function settle(phone: Phone): Promise<void> {
+export async function settle(phone: Phone): Promise<void> {
   await phone.page.waitForFunction(
     () =>
       document
