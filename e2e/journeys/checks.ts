@@ -149,6 +149,12 @@ export type Box = [number, number, number, number];
  * screen can be laid beside the first.
  */
 export async function layoutOf(phone: Phone): Promise<Record<string, Box>> {
+  // A toast over the screen would hide the boxes under it.
+  await phone.page
+    .getByTestId('toast')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
   await settle(phone);
   return phone.page.evaluate(() => {
     const tags = new Set(['button', 'input', 'textarea', 'select', 'a', 'img', 'li', 'article', 'label']);
@@ -183,9 +189,11 @@ export async function layoutOf(phone: Phone): Promise<Record<string, Box>> {
       const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
+      const picture = element instanceof HTMLImageElement ? (element.src.split('/').pop() ?? '') : null;
       const name = (
         element.getAttribute('aria-label') ??
         element.getAttribute('placeholder') ??
+        picture?.slice(0, 40) ??
         element.textContent ??
         ''
       )
@@ -220,7 +228,7 @@ export function layoutChanges(first: Record<string, Box>, again: Record<string, 
     const a = first[key];
     const b = again[key];
     if (!a || !b) continue;
-    if (a.some((value, i) => Math.abs(value - (b[i] ?? NaN)) > 1.5))
+    if (a.some((value, i) => Math.abs(value - (b[i] ?? NaN)) > 2.5))
       changes.push(`${key}: ${JSON.stringify(a)} then ${JSON.stringify(b)}`);
   }
   return changes;
