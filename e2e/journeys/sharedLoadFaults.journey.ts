@@ -78,12 +78,7 @@ const loads: SharedLoad[] = [
  * Loads whose fix is still open: their failure is told without failing the journey, so that the
  * others keep guarding main. Remove a name as its fix lands.
  */
-const KNOWN_OPEN: readonly string[] = [
-  'port list on the device register',
-  'port list on the appointment sheet',
-  'port list on the lease and sale orders',
-  'port list on the replacement records',
-];
+const KNOWN_OPEN: readonly string[] = [];
 
 async function armNotJson(platform: Platform, path: string): Promise<void> {
   // Enough for a screen that asks twice (the register and its sheet, a tab that reloads).

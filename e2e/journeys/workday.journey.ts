@@ -45,18 +45,17 @@ const REFUSAL = { kind: 'status', status: 200, body: JSON.stringify({ code: 5001
  * as its fix lands.
  */
 const KNOWN_OPEN: ReadonlyArray<{ check: string; matching?: string; fault: string }> = [
-  { check: 'track pins', fault: 'the track opens off its camera from the second time on' },
-  { check: 'map markers', matching: 'a large cluster', fault: 'a large cluster zooms in on an empty map' },
-  { check: 'toast after success', fault: 'failure toasts queue on after a success' },
-  { check: 'toast age', fault: 'queued toasts show long after their event' },
+  {
+    check: 'map markers',
+    matching: 'a large cluster',
+    fault: 'a tap on the 74-container cluster shows an empty map',
+  },
+  { check: 'toast after success', fault: 'the wrong old password shows again on the login after the change' },
   {
     check: 'layout',
     matching: 'monitoring list',
-    fault: "the register's card style restyles the monitoring list",
+    fault: "the monitoring cards' pictures move after the other screens opened",
   },
-  { check: 'equipment id', fault: 'the Equipment ID row shows "--" until an accepted reply' },
-  { check: 'key names', fault: 'the Japanese list footers show key names' },
-  { check: 'errors clear', fault: 'a fixed field keeps its validation error' },
   { check: 'empty state', fault: 'an empty alert list or message list is blank' },
   { check: 'back from a first screen', fault: 'back does nothing on a screen opened by its address' },
   { check: 'login above sheets', fault: 'the login opens under an open sheet' },
