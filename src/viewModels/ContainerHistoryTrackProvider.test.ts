@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { MapController } from '../services/map/mapTypes';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
+import { S } from '../l10n/S';
+import { AppException } from '../services/http/AppException';
+import { subscribeToasts } from '../services/toast/toastService';
+import { Locale } from '../utils/Locale';
 import { ContainerHistoryTrackProvider } from './ContainerHistoryTrackProvider';
 
 const pinIcon = vi.hoisted(() => ({ bytes: new Uint8Array(), url: 'data:pin', width: 100, height: 125 }));
@@ -74,10 +78,25 @@ describe('ContainerHistoryTrackProvider', () => {
     api.getTrackHistory.mockResolvedValueOnce(ok([at('1', '2')]));
     await provider.getHistoryTrackData('7');
     api.getTrackHistory.mockResolvedValueOnce(reply);
-    await provider.getHistoryTrackData('7').catch(() => undefined);
+    await provider.getHistoryTrackData('7');
     expect(provider.markers.map((m) => m.markerId)).toEqual(['0']);
     expect(provider.polylines[0]?.points).toHaveLength(1);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('never rejects: a transport failure and an unreadable reply keep the track, the latter with the system error', async () => {
+    await S.load(new Locale('en'));
+    api.getTrackHistory.mockResolvedValueOnce(ok([at('1', '2')]));
+    await provider.getHistoryTrackData('7');
+    const toasts: string[] = [];
+    const stop = subscribeToasts((toast) => toasts.push(toast.text));
+    api.getTrackHistory.mockRejectedValueOnce(new AppException(-1, 'Connection timed out'));
+    await expect(provider.getHistoryTrackData('7')).resolves.toBeUndefined();
+    api.getTrackHistory.mockResolvedValueOnce(ok([at('north', '2')]));
+    await expect(provider.getHistoryTrackData('7')).resolves.toBeUndefined();
+    stop();
+    expect(provider.markers.map((m) => m.markerId)).toEqual(['0']);
+    expect(toasts).toEqual(['System error! Please try again later']);
   });
 
   it('clears the line and pins on an accepted reply without data', async () => {

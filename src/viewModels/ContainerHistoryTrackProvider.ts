@@ -1,12 +1,12 @@
 import { token } from '../app/serviceLocator';
 import { ContainerHistoryTrackResult } from '../models/containerHistoryTrack';
-import type { JsonMap } from '../models/json';
 import { standardPin } from '../models/mapMarker';
 import { mapCoordinateOf } from '../models/monitorModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import {
   defaultCamera,
   PatternItem,
+  type BitmapDescriptor,
   type CameraPosition,
   type MapController,
   type MapCoordinate,
@@ -16,12 +16,36 @@ import {
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { getBitmapDescriptorFromAssetBytes } from '../utils/ImageUtil';
 import { TimeUtil } from '../utils/TimeUtil';
+import { LoadTask, type LoadStatus } from './loadTask';
 
 export const TRACK_LINE = {
   color: 0xffe34d59,
   width: 4,
   patterns: [PatternItem.dash(5), PatternItem.gap(5)],
 } as const;
+
+interface Track {
+  result: ContainerHistoryTrackResult;
+  points: MapCoordinate[];
+}
+
+/** The dashed line through a track's points, in their order. */
+function trackLine(containerId: string, points: readonly MapCoordinate[]): MapPolyline {
+  return {
+    polylineId: containerId,
+    points,
+    color: TRACK_LINE.color,
+    width: TRACK_LINE.width,
+    patterns: TRACK_LINE.patterns,
+    startCap: 'round',
+    endCap: 'round',
+    jointType: 'round',
+    geodesic: true,
+    visible: true,
+    zIndex: 0,
+    consumeTapEvents: false,
+  };
+}
 
 /** The route one container travelled, as a dashed line with a numbered pin at every position. */
 export class ContainerHistoryTrackProvider extends ChangeNotifier {
@@ -31,13 +55,16 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
   endDateTime: Date | undefined;
   polylines: readonly MapPolyline[] = [];
   markers: readonly MapMarker[] = [];
-  /** Only the latest load may replace the line and pins: an overtaken one leaves them alone. */
-  private loads = 0;
+  private readonly task = new LoadTask<Track>(() => this.notifyListeners());
+  /** The pin picture, decoded once while the first reply is on its way (the map's own pin if it fails). */
+  private icon: BitmapDescriptor | undefined;
+  private readonly iconDecoded: Promise<void>;
 
   constructor(private readonly api: HttpAPI) {
     super();
-    // The pin picture is decoded while the first reply is on its way.
-    getBitmapDescriptorFromAssetBytes().catch(() => undefined);
+    this.iconDecoded = getBitmapDescriptorFromAssetBytes()
+      .then((icon) => void (this.icon = icon))
+      .catch(() => undefined);
   }
 
   /** A new value on each access. */
@@ -53,44 +80,44 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
     return this.startDateTime && TimeUtil.convertRequestDate(this.startDateTime);
   }
 
+  get status(): LoadStatus {
+    return this.task.status;
+  }
+
   /**
-   * Loads the track and rebuilds the line and pins. The whole reply is read before anything is
-   * replaced, so an unreadable position leaves the previous track on the map; the pin picture
-   * is decoded once for all the pins.
+   * Loads the track and rebuilds the line and pins; never rejects. The whole reply is read
+   * before anything is replaced, so an unreadable position leaves the previous track on the map
+   * (with the system error); a refusal leaves it silently; the pin picture is decoded once for
+   * all the pins. Only the latest load draws.
    */
-  async getHistoryTrackData(containerId: string): Promise<JsonMap> {
-    const load = ++this.loads;
-    const reply = await this.api.getTrackHistory(containerId, this._currentEndDate, this._currentStartDate);
-    if (reply.code !== 0) return reply;
-    const result = ContainerHistoryTrackResult.fromJson(reply);
-    const points = (result.data ?? []).map(mapCoordinateOf);
-    const icon = await getBitmapDescriptorFromAssetBytes();
-    if (load !== this.loads || this.isDisposed) return reply;
-    this.trackResult = result;
-    this.markers = points.map((point, i) => ({
-      ...standardPin(String(i), point),
-      icon,
-      label: String(i),
-      onTap: () => void this.updateZoom(point),
-    }));
-    this.polylines = [
+  async getHistoryTrackData(containerId: string): Promise<void> {
+    const end = this._currentEndDate;
+    const start = this._currentStartDate;
+    await this.task.run(
       {
-        polylineId: containerId,
-        points,
-        color: TRACK_LINE.color,
-        width: TRACK_LINE.width,
-        patterns: TRACK_LINE.patterns,
-        startCap: 'round',
-        endCap: 'round',
-        jointType: 'round',
-        geodesic: true,
-        visible: true,
-        zIndex: 0,
-        consumeTapEvents: false,
+        what: 'history track',
+        request: async () => {
+          const reply = await this.api.getTrackHistory(containerId, end, start);
+          // The picture is ready before the reply is read: the pins are built in one go.
+          await this.iconDecoded;
+          return reply;
+        },
+        read: (reply) => {
+          const result = ContainerHistoryTrackResult.fromJson(reply);
+          return { result, points: (result.data ?? []).map(mapCoordinateOf) };
+        },
       },
-    ];
-    this.notifyListeners();
-    return reply;
+      ({ result, points }) => {
+        this.trackResult = result;
+        this.markers = points.map((point, i) => ({
+          ...standardPin(String(i), point),
+          icon: this.icon,
+          label: String(i),
+          onTap: () => void this.updateZoom(point),
+        }));
+        this.polylines = [trackLine(containerId, points)];
+      },
+    );
   }
 
   /** Zooms in by 3 around the target. */

@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { S } from '../../l10n/S';
 import { ContainerHistoryTrackProviderToken } from '../../viewModels/ContainerHistoryTrackProvider';
-import { reportLoadFailure } from '../../viewModels/loadFailure';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { PageAppBar } from '../widgets/PageAppBar';
@@ -22,12 +21,8 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
   const [endText, setEndText] = useState('');
   const [initialPosition] = useState(() => provider.initialPosition);
 
-  const load = useCallback(() => {
-    // A transport failure has been announced by the error toast; the map keeps its track.
-    provider
-      .getHistoryTrackData(containerId)
-      .catch((error: unknown) => reportLoadFailure('history track', error));
-  }, [provider, containerId]);
+  // A failure keeps the track on the map; its message comes from the load itself.
+  const load = useCallback(() => void provider.getHistoryTrackData(containerId), [provider, containerId]);
 
   useEffect(load, [load]);
 
