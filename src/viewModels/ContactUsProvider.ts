@@ -1,28 +1,35 @@
 import { token } from '../app/serviceLocator';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLog } from '../utils/debugLog';
+import { LoadTask, type LoadStatus } from './loadTask';
 import { reportLoadFailure } from './loadFailure';
 
 export class ContactUsProvider extends ChangeNotifier {
   /** The bytes of the last verification picture. */
   validCodeImage: Uint8Array | undefined;
+  private readonly pictureLoad = new LoadTask<Uint8Array | undefined>(() => this.notifyListeners());
 
   constructor(private readonly api: HttpAPI) {
     super();
   }
 
+  get status(): LoadStatus {
+    return this.pictureLoad.status;
+  }
+
+  /** The box keeps what it showed when a picture does not come; a tap tries again. */
   async getValidCode(): Promise<void> {
-    try {
-      const result = await this.api.getValidCode();
-      if (result.code === 0 && result.data.length > 0) {
-        this.validCodeImage = result.data;
-        this.notifyListeners();
-      }
-    } catch (error) {
-      // The box keeps what it showed; a tap tries again.
-      debugLog(`verification picture not loaded: ${String(error)}`);
-    }
+    await this.pictureLoad.run(
+      {
+        what: 'verification picture',
+        request: () => this.api.getValidCode(),
+        read: (reply) => (reply.data instanceof Uint8Array && reply.data.length > 0 ? reply.data : undefined),
+        quiet: true,
+      },
+      (picture) => {
+        if (picture) this.validCodeImage = picture;
+      },
+    );
   }
 
   async submitConsole(

@@ -58,6 +58,20 @@ describe('ContactUsProvider', () => {
     await provider.getValidCode();
     expect(provider.validCodeImage).toEqual(new Uint8Array([137, 80]));
     expect(notified).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows the picture of the latest tap when an older reply arrives after it', async () => {
+    const api = fakeHttpAPI();
+    const provider = new ContactUsProvider(asHttpAPI(api));
+    let answerFirst: (reply: { code: 0; data: Uint8Array }) => void = () => undefined;
+    api.getValidCode.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    api.getValidCode.mockResolvedValueOnce({ code: 0, data: new Uint8Array([2]) });
+    const first = provider.getValidCode();
+    await provider.getValidCode();
+    answerFirst({ code: 0, data: new Uint8Array([1]) });
+    await first;
+    expect(provider.validCodeImage).toEqual(new Uint8Array([2]));
   });
 
   it('is true exactly for code 0 and sends the entries in the backend order', async () => {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../models/json';
 import { showToast } from '../services/toast/toastService';
+import { debugLog } from '../utils/debugLog';
 import { reportLoadFailure } from './loadFailure';
 
 /**
@@ -45,6 +46,8 @@ export interface LoadRequest<T> {
   read: (reply: JsonMap) => T;
   /** Shows the message of a refused reply (code other than 0) as a toast. */
   toastRefusal?: boolean;
+  /** Failures are only logged: the screen shows them by itself (a picture that stays missing). */
+  quiet?: boolean;
 }
 
 /**
@@ -54,15 +57,18 @@ export interface LoadRequest<T> {
  * dropped, failures included.
  */
 export async function fetchLoad<T>(
-  { what, request, read, toastRefusal = false }: LoadRequest<T>,
+  { what, request, read, toastRefusal = false, quiet = false }: LoadRequest<T>,
   isCurrent: TicketCheck = () => true,
 ): Promise<LoadResult<T>> {
+  const report = quiet
+    ? (error: unknown) => debugLog(`${what} failed: ${String(error)}`)
+    : (error: unknown) => reportLoadFailure(what, error);
   let reply: JsonMap;
   try {
     reply = await request();
   } catch (error) {
     if (!isCurrent()) return { kind: 'superseded' };
-    reportLoadFailure(what, error);
+    report(error);
     return { kind: 'failed' };
   }
   if (!isCurrent()) return { kind: 'superseded' };
@@ -75,7 +81,7 @@ export async function fetchLoad<T>(
   try {
     return { kind: 'loaded', value: read(reply) };
   } catch (error) {
-    reportLoadFailure(what, error);
+    report(error);
     return { kind: 'failed' };
   }
 }

@@ -78,12 +78,21 @@ function usePictureAddress(bytes: Uint8Array | undefined): string | undefined {
 }
 
 /** The verification picture, or the fixed text while none has loaded. */
-function ValidCodeBox({ image, onTap }: { image: Uint8Array | undefined; onTap: () => void }) {
+function ValidCodeBox({
+  image,
+  loading,
+  onTap,
+}: {
+  image: Uint8Array | undefined;
+  loading: boolean;
+  onTap: () => void;
+}) {
   const source = usePictureAddress(image);
   return (
     <button
       type="button"
       className="form-page__code-box"
+      aria-busy={loading || undefined}
       aria-label={`${S.current.validCode}: ${toolkitTexts().newPicture}`}
       onClick={onTap}
     >
@@ -156,7 +165,11 @@ export default function ContactUsPage() {
             ))}
             <div className="form-page__code-row">
               {fields[4] && input(fields[4], 4)}
-              <ValidCodeBox image={provider.validCodeImage} onTap={() => void provider.getValidCode()} />
+              <ValidCodeBox
+                image={provider.validCodeImage}
+                loading={provider.status === 'idle' || provider.status === 'loading'}
+                onTap={() => void provider.getValidCode()}
+              />
             </div>
           </Form>
           <div className="form-page__submit">
