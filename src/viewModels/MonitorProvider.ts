@@ -10,7 +10,7 @@ import {
   PositionsResult,
   type ContainerPosition,
   type DeviceState,
-  type MonitorInfo,
+  MonitorInfo,
 } from '../models/monitorModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -58,6 +58,18 @@ export class MonitorProvider extends ChangeNotifier {
   batteryLow: string | undefined;
   batteryUp: string | undefined;
 
+  /** The latest load of each list: a reply of an older search that comes later is dropped. */
+  private deviceLoads = 0;
+  private monitorLoads = 0;
+  private positionLoads = 0;
+  /** The container view starts on its map. */
+  private mapShown = true;
+  /** A search changed while the list was shown: the locations are of an older search. */
+  private positionsBehind = false;
+  /** The records of the latest container list read so far, shown while its reply still arrives. */
+  private filling: MonitorInfo[] | undefined;
+  private counted: { result: DeviceStateResult | undefined; counts: Map<number, number> } | undefined;
+
   constructor(private readonly api: HttpAPI) {
     super();
   }
@@ -73,7 +85,9 @@ export class MonitorProvider extends ChangeNotifier {
     debugLog(`currentHarbor?.harborId = ${this.currentHarbor?.harborId ?? 'null'}`);
     const harbor = this.currentHarbor;
     const harborId = harbor === undefined || isAllHarbors(harbor.harborId) ? undefined : harbor.harborId;
+    const load = ++this.deviceLoads;
     const reply = await this.api.getDeviceStateList(this.deviceCode, harborId);
+    if (load !== this.deviceLoads) return reply;
     if (reply.code === 0) {
       this.deviceStateResult = DeviceStateResult.fromJson(reply);
       this.notifyListeners();
@@ -96,12 +110,23 @@ export class MonitorProvider extends ChangeNotifier {
   getDeviceStateCountByState(state: number): number {
     if (state === 0) return this.deviceStateList.length;
     if (state === -1) return 0;
-    // Counting without building the list: the tiles ask for all six counts on every build.
-    let count = 0;
+    return this.stateCounts().get(state) ?? 0;
+  }
+
+  /**
+   * The number of devices per category, counted once per accepted reply: the tiles ask for all
+   * six on every build, and the screen builds on every change of the container list too.
+   */
+  private stateCounts(): ReadonlyMap<number, number> {
+    const result = this.deviceStateResult;
+    if (this.counted && this.counted.result === result) return this.counted.counts;
+    const counts = new Map<number, number>();
     for (const device of this.deviceStateList) {
-      if (state === 2 ? device.deviceState <= 2 : device.deviceState === state) count++;
+      const state = device.deviceState <= 2 ? 2 : device.deviceState;
+      counts.set(state, (counts.get(state) ?? 0) + 1);
     }
-    return count;
+    this.counted = { result, counts };
+    return counts;
   }
 
   /** The six tiles, built afresh on each access in the current language. */
@@ -125,27 +150,68 @@ export class MonitorProvider extends ChangeNotifier {
   async getMonitorList(): Promise<JsonMap> {
     // The "All" entry of the method selector is the current language's word for it.
     const pattern = this.positionPattern === S.current.all ? undefined : this.positionPattern;
-    const reply = await this.api.getMonitorList(
-      this.batteryLow,
-      this.batteryUp,
-      this.consumerName,
-      this.containerCode,
-      this.position,
-      pattern,
-      this.signalIntensityLow,
-      this.signalIntensityUp,
-      this.tempLow,
-      this.tempUp,
-    );
-    if (reply.code === 0) {
-      this.monitorListResult = MonitorListResult.fromJson(reply);
+    const load = ++this.monitorLoads;
+    const latest = () => load === this.monitorLoads;
+    let filled: MonitorInfo[] = [];
+    let reading = true;
+    let shown = 0;
+    const onRecords = (records: readonly unknown[]) => {
+      if (!reading || !latest()) return;
+      try {
+        filled = filled.concat(records.map((record) => MonitorInfo.fromJson(record)));
+      } catch {
+        // The whole reply fails the same way when it is read at the end.
+        reading = false;
+        return;
+      }
+      // The first records at once, then in ever larger steps: every step rebuilds the list's
+      // layout over all its records, so a step per piece of the reply cost more than the reading.
+      if (filled.length < 2 * shown) return;
+      shown = filled.length;
+      this.filling = filled;
       this.notifyListeners();
+    };
+    let reply: JsonMap;
+    try {
+      reply = await this.api.getMonitorList(
+        this.batteryLow,
+        this.batteryUp,
+        this.consumerName,
+        this.containerCode,
+        this.position,
+        pattern,
+        this.signalIntensityLow,
+        this.signalIntensityUp,
+        this.tempLow,
+        this.tempUp,
+        onRecords,
+      );
+      if (latest() && reply.code === 0) this.acceptMonitorList(reply, reading ? filled : undefined);
+    } finally {
+      if (latest() && this.filling !== undefined) {
+        // Not accepted after all: back to the list kept before.
+        this.filling = undefined;
+        this.notifyListeners();
+      }
     }
     return reply;
   }
 
+  /** Keeps an accepted reply; records already read as it arrived are not read a second time. */
+  private acceptMonitorList(reply: JsonMap, read: MonitorInfo[] | undefined): void {
+    const data = reply.data;
+    if (read !== undefined && Array.isArray(data) && data.length === read.length && read.length > 0) {
+      this.monitorListResult = { ...MonitorListResult.fromJson({ ...reply, data: null }), data: read };
+    } else {
+      this.monitorListResult = MonitorListResult.fromJson(reply);
+    }
+    this.filling = undefined;
+    this.notifyListeners();
+  }
+
+  /** The latest list, or the part of it read so far while its reply still arrives. */
   get monitorInfoList(): MonitorInfo[] {
-    return this.monitorListResult?.data ?? [];
+    return this.filling ?? this.monitorListResult?.data ?? [];
   }
 
   getMonitorInfo(containerId: string): MonitorInfo | undefined {
@@ -153,8 +219,10 @@ export class MonitorProvider extends ChangeNotifier {
   }
 
   async getPositions(): Promise<void> {
+    const load = ++this.positionLoads;
+    this.positionsBehind = false;
     const reply = await this.api.getContainerLocations(this.containerCode);
-    if (reply.code !== 0) return;
+    if (load !== this.positionLoads || reply.code !== 0) return;
     this.positionsResult = PositionsResult.fromJson(reply);
     for (const position of this.positionList) {
       this.markers.add(standardPin(position.containerId, position.location));
@@ -162,6 +230,22 @@ export class MonitorProvider extends ChangeNotifier {
     debugLog(`markers count = ${this.markers.size}`);
     this.positionsLoaded = true;
     this.notifyListeners();
+  }
+
+  /**
+   * The locations of a new search: loaded at once while the map is shown; while the list is, only
+   * once the map is shown again (a fleet's locations and markers are large, and the list needs none).
+   */
+  searchPositions(): Promise<void> {
+    if (this.mapShown) return this.getPositions();
+    this.positionsBehind = true;
+    return Promise.resolve();
+  }
+
+  /** The container view shows its map or its list; a map shown again catches up with the search. */
+  showMap(shown: boolean): Promise<void> {
+    this.mapShown = shown;
+    return shown && this.positionsBehind ? this.getPositions() : Promise.resolve();
   }
 
   get positionList(): ContainerPosition[] {

@@ -4,6 +4,7 @@ import { S } from '../l10n/S';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { ContainerHistoryDataProvider } from './ContainerHistoryDataProvider';
+import { MonitorListResult } from '../models/monitorModel';
 import { MonitorProvider } from './MonitorProvider';
 import { PositionPatternsProvider } from './PositionPatternsProvider';
 
@@ -110,7 +111,7 @@ describe('MonitorProvider containers', () => {
   it('sends the search text and custom filters, and finds a container by its id', async () => {
     const provider = monitorProvider();
     await provider.getMonitorList();
-    expect(api.getMonitorList).toHaveBeenLastCalledWith(...Array<undefined>(10));
+    expect(api.getMonitorList.mock.lastCall?.slice(0, 10)).toEqual(Array<undefined>(10));
 
     Object.assign(provider, {
       batteryLow: '10',
@@ -132,9 +133,9 @@ describe('MonitorProvider containers', () => {
       ]),
     );
     await provider.getMonitorList();
-    expect(api.getMonitorList).toHaveBeenLastCalledWith(
+    expect(api.getMonitorList.mock.lastCall?.slice(0, 10)).toEqual([
       ...['10', '90', 'Acme', 'ULV', 'Tokyo', 'GPS', '1', '31', '-20', '5'],
-    );
+    ]);
     expect(provider.getMonitorInfo('C2')?.containerCode).toBe('B');
     expect(provider.getMonitorInfo('c2')).toBeUndefined();
   });
@@ -205,6 +206,103 @@ describe('MonitorProvider containers', () => {
     ]);
     expect(provider.currentHarborIndex).toBe(2);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('MonitorProvider while searches overlap', () => {
+  /** A reply that comes when the test says so. */
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+  const boxes = (...ids: string[]) => ok(ids.map((id) => ({ containerId: id, containerCode: id })));
+
+  it.each([
+    [
+      'the container list',
+      (provider: MonitorProvider) => provider.getMonitorList(),
+      () => api.getMonitorList,
+      (provider: MonitorProvider) => provider.monitorInfoList.map((info) => info.containerId),
+      boxes('OLD'),
+      boxes('NEW'),
+    ],
+    [
+      'the device list',
+      (provider: MonitorProvider) => provider.getDeviceStateList(),
+      () => api.getDeviceStateList,
+      (provider: MonitorProvider) => provider.deviceStateList.map((device) => device.deviceCode),
+      ok([{ deviceId: 'D1', deviceCode: 'OLD' }]),
+      ok([{ deviceId: 'D2', deviceCode: 'NEW' }]),
+    ],
+  ])(
+    'keeps %s of the latest search when an older reply comes last',
+    async (_, load, call, shown, older, newer) => {
+      const provider = monitorProvider();
+      const first = deferred<unknown>();
+      const second = deferred<unknown>();
+      call().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      const loads = [load(provider), load(provider)];
+      second.resolve(newer);
+      first.resolve(older);
+      await Promise.all(loads);
+      expect(shown(provider)).toEqual(['NEW']);
+      expect(notified).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('fetches no locations for searches made while the list is shown, and catches up when the map is', async () => {
+    const provider = monitorProvider();
+    api.getContainerLocations.mockResolvedValue(ok([pin('1', '35', '139')]));
+    provider.containerCode = 'A';
+    await provider.searchPositions();
+    await provider.showMap(false);
+    provider.containerCode = 'AB';
+    await provider.searchPositions();
+    provider.containerCode = 'ABC';
+    await provider.searchPositions();
+    expect(api.getContainerLocations.mock.calls).toEqual([['A']]);
+    await provider.showMap(true);
+    await provider.showMap(false);
+    await provider.showMap(true);
+    expect(api.getContainerLocations.mock.calls).toEqual([['A'], ['ABC']]);
+  });
+
+  it('shows the records of a list as they are read and ends with the same list as the whole reply', async () => {
+    const provider = monitorProvider();
+    const reply = deferred<unknown>();
+    let give: (records: readonly unknown[]) => void = () => undefined;
+    api.getMonitorList.mockImplementationOnce((...args: unknown[]) => {
+      give = args[10] as typeof give;
+      return reply.promise;
+    });
+    const load = provider.getMonitorList();
+    const records = [
+      { containerId: 'C1', containerCode: 'A', battery: '80' },
+      { containerId: 'C2', containerCode: 'B' },
+    ];
+    give(records.slice(0, 1));
+    expect(provider.monitorInfoList.map((info) => info.containerId)).toEqual(['C1']);
+    give(records.slice(1));
+    const shownWhileFilling = provider.monitorInfoList;
+    expect(shownWhileFilling.map((info) => info.containerId)).toEqual(['C1', 'C2']);
+    reply.resolve(ok(records));
+    await load;
+    // The same list object: the screen keeps its place, nothing is built twice.
+    expect(provider.monitorInfoList).toBe(shownWhileFilling);
+    expect(provider.monitorListResult).toEqual(MonitorListResult.fromJson(ok(records)));
+  });
+
+  it('goes back to the list it had when a reply shown in part fails', async () => {
+    const provider = monitorProvider();
+    api.getMonitorList.mockResolvedValueOnce(boxes('KEPT'));
+    await provider.getMonitorList();
+    api.getMonitorList.mockImplementationOnce((...args: unknown[]) => {
+      (args[10] as (records: readonly unknown[]) => void)([{ containerId: 'PART', containerCode: 'P' }]);
+      return Promise.reject(new SyntaxError('cut'));
+    });
+    await provider.getMonitorList().catch(() => undefined);
+    expect(provider.monitorInfoList.map((info) => info.containerId)).toEqual(['KEPT']);
   });
 });
 

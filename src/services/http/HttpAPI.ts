@@ -1,3 +1,4 @@
+import type { ListElementsListener } from './streamedList';
 import { token } from '../../app/serviceLocator';
 import type { JsonMap } from '../../models/json';
 
@@ -58,6 +59,8 @@ export interface HttpAPI {
     signalIntensityUp?: OptionalText,
     tempLow?: OptionalText,
     tempUp?: OptionalText,
+    /** Given the list's records as they are read, before the whole reply is in (accepted replies only). */
+    onRecords?: ListElementsListener,
   ): Promise<ThrowingReply>;
   getContainerLocations(containerCode?: OptionalText): Promise<CaughtReply>;
   getPositionPatterns(): Promise<CaughtReply>;

@@ -14,8 +14,9 @@ import {
   type ThrowingReply,
   type ValidCodeResult,
 } from './HttpAPI';
-import { type BaseOptions, CancelToken, HttpClient, type HttpReply } from './HttpClient';
+import { type BaseOptions, CancelToken, HttpClient, type HttpReply, type RequestOptions } from './HttpClient';
 import { LOGIN_PATH, loggableReply } from './replyLog';
+import { type ListElementsListener, StreamedListReader } from './streamedList';
 import {
   type AuthorizationHeaders,
   type HttpMethod,
@@ -157,6 +158,7 @@ export class HttpAPIImpl implements HttpAPI {
     signalIntensityUp?: OptionalText,
     tempLow?: OptionalText,
     tempUp?: OptionalText,
+    onRecords?: ListElementsListener,
   ): Promise<ThrowingReply> {
     const query = new QueryBuilder()
       .text('batteryLow', batteryLow)
@@ -170,7 +172,11 @@ export class HttpAPIImpl implements HttpAPI {
       .text('tempLow', tempLow)
       .text('tempUp', tempUp)
       .build();
-    return this._simple({ method: 'GET', path: '/api/app/monitor/list', query, keepQuestionMark: true });
+    // A fleet's list is megabytes: its records are read, and shown, while the rest arrives.
+    return this._streamedList(
+      { method: 'GET', path: '/api/app/monitor/list', query, keepQuestionMark: true },
+      onRecords,
+    );
   }
 
   getContainerLocations(containerCode?: OptionalText): Promise<CaughtReply> {
@@ -494,8 +500,25 @@ export class HttpAPIImpl implements HttpAPI {
     return { code: exception.code, message: exception.message };
   }
 
+  /**
+   * `_simple` for a reply whose "data" list is read as the body arrives: the listener gets the
+   * records of an accepted reply in runs, and the result is the same map as `_simple`'s.
+   */
+  private async _streamedList(call: Call, onRecords?: ListElementsListener): Promise<JsonMap> {
+    let reader: StreamedListReader | undefined;
+    const { reply, query } = await this._send(call, (status) => {
+      if (status !== 200) return undefined;
+      const streamed = new StreamedListReader(onRecords);
+      reader = streamed;
+      return (piece) => streamed.feed(piece);
+    });
+    debugLog(`${call.path} uri=${query}, response: ${reply.data}`);
+    if (reply.status !== 200) return this._decode(reply);
+    return reader?.finish() ?? this._decode(reply);
+  }
+
   /** Sends one request and gives its reply text; transport failures reject. */
-  private async _send(call: Call): Promise<Sent> {
+  private async _send(call: Call, bodySink?: RequestOptions['bodySink']): Promise<Sent> {
     const query = joinQuery(call.query ?? []);
     // The body is serialised once: the text that is signed is the text that is sent.
     const signedBody = bodyText(call.body ?? {});
@@ -509,6 +532,7 @@ export class HttpAPIImpl implements HttpAPI {
         keepQuestionMark: call.keepQuestionMark ?? false,
         body: call.method === 'POST' ? signedBody : undefined,
         cancelToken,
+        ...(bodySink ? { bodySink } : {}),
       }),
     );
     return { reply, query };

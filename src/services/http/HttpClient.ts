@@ -1,5 +1,11 @@
 import { defaultTransport } from './defaultTransport';
-import { describe, type HttpTransport, type ReplyData, type WireRequest } from './HttpTransport';
+import {
+  describe,
+  type HttpTransport,
+  type ReplyData,
+  type TransportOptions,
+  type WireRequest,
+} from './HttpTransport';
 import type { HttpMethod } from './requestSigning';
 
 /** The kinds of transport failure the failure mapping distinguishes. */
@@ -87,6 +93,8 @@ export interface RequestOptions {
   keepQuestionMark: boolean;
   body?: string;
   cancelToken: CancelToken;
+  /** Receives a text body in pieces as it arrives, where the transport can read it so. */
+  bodySink?: TransportOptions['bodySink'];
 }
 
 /** One request's client: the transport with the two deadlines, cancellation and the interceptors. */
@@ -144,6 +152,7 @@ export class HttpClient {
       connectTimeoutMs,
       receiveTimeoutMs,
       cancelToken: request.cancelToken,
+      ...(request.bodySink ? { bodySink: request.bodySink } : {}),
     });
     const reply: HttpReply<ReplyData[K]> = {
       status: response.status,

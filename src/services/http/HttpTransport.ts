@@ -27,7 +27,15 @@ export interface TransportOptions {
   /** For the body, after the headers. */
   receiveTimeoutMs: number;
   cancelToken: CancelToken;
+  /**
+   * Asked once the headers are in: a sink given back receives the body's text piece by piece
+   * while it arrives (text replies only). A transport that reads whole bodies never asks.
+   */
+  bodySink?: (status: number) => BodySink | undefined;
 }
+
+/** Takes a reply body's text in pieces, in order, as it arrives. */
+export type BodySink = (piece: string) => void;
 
 /**
  * Sends one request and reads its reply, whatever the status. Fails only with an `HttpFailure`

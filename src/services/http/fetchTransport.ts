@@ -2,6 +2,7 @@ import { HttpFailure, type HttpFailureKind } from './HttpClient';
 import {
   abortDescription,
   describe,
+  type BodySink,
   type HttpTransport,
   type ReplyData,
   type TransportOptions,
@@ -13,6 +14,77 @@ const readers: { [K in keyof ReplyData]: (response: Response) => Promise<ReplyDa
   text: (response) => response.text(),
   bytes: async (response) => new Uint8Array(await response.arrayBuffer()),
 };
+
+/** Bytes decoded and handed on at a time: about one frame's spare time of work on a slow phone. */
+const PIECE_BYTES = 128 * 1024;
+/** A hidden page draws no frames: the next piece then waits this long at most. */
+const FRAME_WAIT_MS = 50;
+
+function afterTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/**
+ * Waits until the page has drawn a frame: what the last piece brought (the first cards) is on
+ * screen before the next piece is read, and the page stays responsive while a long body is read.
+ */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      afterTask(resolve);
+      return;
+    }
+    let waiting = true;
+    const go = () => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(timer);
+      // Past the frame's drawing, not inside it.
+      afterTask(resolve);
+    };
+    const timer = setTimeout(go, FRAME_WAIT_MS);
+    requestAnimationFrame(go);
+  });
+}
+
+/**
+ * Reads the body as it arrives, in pieces of at most `PIECE_BYTES`, handing each piece's text to
+ * the sink before the next is decoded; gives the whole text at the end.
+ */
+async function readStreamed(response: Response, sink: BodySink): Promise<string> {
+  const body = response.body;
+  if (!body) {
+    const text = await response.text();
+    sink(text);
+    return text;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  const take = (bytes: Uint8Array | undefined) => {
+    const piece = bytes === undefined ? decoder.decode() : decoder.decode(bytes, { stream: true });
+    if (piece === '') return;
+    pieces.push(piece);
+    sink(piece);
+  };
+  let first = true;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let from = 0; from < value.length; from += PIECE_BYTES) {
+      if (!first) await nextFrame();
+      first = false;
+      take(value.subarray(from, Math.min(value.length, from + PIECE_BYTES)));
+    }
+  }
+  take(undefined);
+  return pieces.join('');
+}
 
 /** The browser's `fetch`: one deadline until the headers, a second one for the body. */
 export const fetchTransport: HttpTransport = {
@@ -50,7 +122,10 @@ export const fetchTransport: HttpTransport = {
       clearTimeout(timer);
       timer = setTimeout(() => abort('receiveTimeout'), options.receiveTimeoutMs);
       try {
-        const data = await readers[read](response);
+        const sink = read === 'text' ? options.bodySink?.(response.status) : undefined;
+        const data = (
+          sink === undefined ? await readers[read](response) : await readStreamed(response, sink)
+        ) as ReplyData[K];
         return { status: response.status, statusText: response.statusText, data };
       } catch (error) {
         throw failure(error);

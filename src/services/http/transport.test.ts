@@ -30,6 +30,20 @@ const json =
     response.end(text);
   };
 
+/** The ten filters of the monitor list, none set. */
+const noFilters = [
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+] as const;
+
 /** Never answers: the reply's headers do not come. */
 const silent: Behaviour = () => undefined;
 
@@ -168,6 +182,43 @@ describe('transport against a real server', () => {
     // Later requests get tokens of their own and are not affected.
     behaviours['/api/app/harbor/select'] = json(200, '{"code":0,"message":"ok"}');
     await expect(api.getHarborSelectList()).resolves.toEqual({ code: 0, message: 'ok' });
+  });
+
+  it('hands on the monitor list records while the rest of the reply is still to come', async () => {
+    const records = [
+      { containerId: 'C1', containerCode: 'A', location: '東京' },
+      { containerId: 'C2', containerCode: 'B', location: 'Ōsaka' },
+    ];
+    const text = JSON.stringify({ code: 0, message: 'ok', data: records });
+    // Cut inside the second record's multi-byte text, so a character arrives in two pieces.
+    const bytes = Buffer.from(text);
+    const cut = bytes.indexOf(Buffer.from('Ō')) + 1;
+    let sendRest: () => void = () => undefined;
+    behaviours['/api/app/monitor/list'] = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write(bytes.subarray(0, cut));
+      sendRest = () => response.end(bytes.subarray(cut));
+    };
+    const seen: unknown[][] = [];
+    const reply = await api.getMonitorList(...noFilters, (elements) => {
+      seen.push([...elements]);
+      sendRest();
+    });
+    expect(seen).toEqual([[records[0]], [records[1]]]);
+    expect(reply).toEqual(JSON.parse(text));
+  });
+
+  it('hands on nothing of a refused monitor list, and an unreadable one still fails as a whole', async () => {
+    const seen: unknown[] = [];
+    const onRecords = (elements: readonly unknown[]) => seen.push(...elements);
+    behaviours['/api/app/monitor/list'] = json(
+      200,
+      '{"code":7,"message":"no","data":[{"containerId":"C1"}]}',
+    );
+    await expect(api.getMonitorList(...noFilters, onRecords)).resolves.toMatchObject({ code: 7 });
+    behaviours['/api/app/monitor/list'] = json(200, '{"code":0,"message":"ok","data":[{"a":1},{"a":');
+    await expect(api.getMonitorList(...noFilters, onRecords)).rejects.toBeInstanceOf(SyntaxError);
+    expect(seen).toEqual([{ a: 1 }]);
   });
 
   it('fetches the verification picture as bytes, and its failures reach the caller without a toast', async () => {

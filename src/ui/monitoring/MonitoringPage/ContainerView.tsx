@@ -62,7 +62,7 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
         onChanged={(code) => {
           monitor.containerCode = code;
           startLoad(monitor.getMonitorList());
-          startLoad(monitor.getPositions());
+          startLoad(monitor.searchPositions());
         }}
       />
       <button type="button" className="container-view__custom kv-pressable" onClick={onCustomSearch}>
@@ -142,14 +142,15 @@ function ContainerList({ settled }: { settled: boolean }) {
     () => (info: MonitorInfo) =>
       void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' }),
   );
-  const result = monitor.monitorListResult;
-  // Until the first load has ended the spinner waits (and only shows when that takes a while).
-  if (result === undefined && !settled) return <DelayedSpinner />;
   const list = monitor.monitorInfoList;
-  if (list.length === 0) return <div className="container-view__empty">{S.current.noData}</div>;
+  // Until the first load has ended the spinner waits (and only shows when that takes a while).
+  if (list.length === 0 && monitor.monitorListResult === undefined && !settled) return <DelayedSpinner />;
+  // The list stays mounted when a search finds nothing: the next result's first cards then come
+  // in the same frame as its records, without the list measuring its box again.
   return (
     <RefreshableList
       className="container-view__list"
+      header={list.length === 0 ? <div className="container-view__empty">{S.current.noData}</div> : undefined}
       items={list}
       itemKey={(info, index) => `${info.containerId}:${index}`}
       // About a card with a one-line location: rows are placed before being measured.
@@ -172,9 +173,11 @@ export function ContainerView({
   /** The first monitor list load has ended, accepted or not. */
   listSettled: boolean;
 }) {
+  const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
   const [listShown, setListShown] = useState(displayMode === 1);
   if (displayMode === 1 && !listShown) setListShown(true);
+  useEffect(() => startLoad(monitor.showMap(displayMode === 0)), [monitor, displayMode]);
   return (
     <div className="container-view">
       <div className="container-view__mode">

@@ -99,7 +99,7 @@ export function CustomSearchSheet({
     for (const controller of Object.values(inputs.controllers)) controller.clear();
     inputs.resetMethodField();
     startLoad(monitor.getMonitorList());
-    startLoad(monitor.getPositions());
+    startLoad(monitor.searchPositions());
   };
 
   const section = (label: string, content: ReactNode) => (
