@@ -264,18 +264,18 @@ export const journeys: Journey[] = [
       const all = query(await nextRequest(platform, listPath));
       expect([all.get('consumerName'), all.has('positionPattern')], '"All" method').toEqual([client, false]);
 
-      // The number search loads list and pins; Reset keeps it and reloads both.
+      // In list mode the number search loads the list alone; Reset keeps the number and reloads
+      // the list; the pins of that number are fetched once the map is shown.
       const code = boxes[0]?.containerCode.slice(0, 6) ?? '';
+      await clearRequests(platform);
       await page.locator('.container-view__search input').fill(code);
-      await nextRequest(platform, locationsPath, (url) => url.endsWith(`containerCode=${code}`));
+      await nextRequest(platform, listPath, (url) => url.endsWith(`containerCode=${code}`));
+      expect(await requests(platform, locationsPath), 'no pins for the searched list').toEqual([]);
       await page.locator('.container-view__custom').click();
       await clearRequests(platform);
       await sheet(phone).getByRole('button', { name: 'リセット' }).click();
       expect(await nextRequest(platform, listPath), 'list after reset').toEqual(
         `${listPath}?containerCode=${code}`,
-      );
-      expect(await nextRequest(platform, locationsPath), 'pins after reset').toEqual(
-        `${locationsPath}?containerCode=${code}`,
       );
       expect(await sheet(phone).getByPlaceholder('顧客名を入力してください').inputValue(), 'reset').toEqual(
         '',
@@ -286,6 +286,11 @@ export const journeys: Journey[] = [
         .first()
         .filter({ hasText: boxes[0]?.containerCode ?? '' })
         .waitFor();
+      expect(await requests(platform, locationsPath), 'no pins for the list').toEqual([]);
+      await page.locator('.display-mode__segment').nth(0).click();
+      expect(await nextRequest(platform, locationsPath), 'pins once the map shows').toEqual(
+        `${locationsPath}?containerCode=${code}`,
+      );
 
       await inEnglish(phone);
       await openList(phone);

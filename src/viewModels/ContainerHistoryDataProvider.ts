@@ -1,8 +1,8 @@
 import { token } from '../app/serviceLocator';
 import { ContainerHistoryDataResult, type ContainerHistoryData } from '../models/containerHistoryData';
-import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 import { debugLog } from '../utils/debugLog';
 import { TimeUtil } from '../utils/TimeUtil';
 
@@ -11,6 +11,7 @@ const present = (text: string | undefined): text is string => text !== undefined
 /** A container's history for a preset or custom period. */
 export class ContainerHistoryDataProvider extends ChangeNotifier {
   historyDataResult: ContainerHistoryDataResult | undefined;
+  private readonly task = new LoadTask<ContainerHistoryDataResult>(() => this.notifyListeners());
   /** The day counts of the presets, by index. */
   readonly searchDays: readonly number[] = [1, 3, 7, 30];
   private _searchDateType = -1;
@@ -62,16 +63,25 @@ export class ContainerHistoryDataProvider extends ChangeNotifier {
     );
   }
 
-  async getHistoryData(containerId: string): Promise<JsonMap> {
+  /** Where the history's load stands. */
+  get status(): LoadStatus {
+    return this.task.status;
+  }
+
+  getHistoryData(containerId: string): Promise<LoadResult<ContainerHistoryDataResult>> {
     const startDate = this.startDate;
     const endDate = this.endDate;
-    const reply = await this.api.getTrackList(containerId, endDate, startDate);
-    if (reply.code === 0) {
-      this.historyDataResult = ContainerHistoryDataResult.fromJson(reply);
-      debugLog(`历史数据请求 list.count=${this.historyDataList.length}`);
-      this.notifyListeners();
-    }
-    return reply;
+    return this.task.run(
+      {
+        what: 'history data',
+        request: () => this.api.getTrackList(containerId, endDate, startDate),
+        read: (reply) => ContainerHistoryDataResult.fromJson(reply),
+      },
+      (result) => {
+        this.historyDataResult = result;
+        debugLog(`历史数据请求 list.count=${result.data?.length ?? 0}`);
+      },
+    );
   }
 }
 

@@ -15,6 +15,15 @@ import {
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
+import { reportLoadFailure } from './loadFailure';
+import {
+  fetchLoad,
+  LoadTask,
+  ReplyTicket,
+  type LoadResult,
+  type LoadStatus,
+  type TicketCheck,
+} from './loadTask';
 import { MonitorClusters } from './MonitorClusters';
 
 /** The tiles of the equipment status card, in order, with their catalogue keys. */
@@ -58,10 +67,10 @@ export class MonitorProvider extends ChangeNotifier {
   batteryLow: string | undefined;
   batteryUp: string | undefined;
 
-  /** The latest load of each list: a reply of an older search that comes later is dropped. */
-  private deviceLoads = 0;
-  private monitorLoads = 0;
-  private positionLoads = 0;
+  // Each list's latest search wins: a reply of an older search that comes later is dropped.
+  private readonly deviceTask = new LoadTask<DeviceStateResult>(() => this.notifyListeners());
+  private readonly monitorTask = new LoadTask<MonitorListResult>(() => this.notifyListeners());
+  private readonly positionsTicket = new ReplyTicket();
   /** The container view starts on its map. */
   private mapShown = true;
   /** A search changed while the list was shown: the locations are of an older search. */
@@ -81,18 +90,24 @@ export class MonitorProvider extends ChangeNotifier {
 
   // ---- devices ----
 
-  async getDeviceStateList(): Promise<JsonMap> {
+  /** Where the device list's load stands. */
+  get deviceStatus(): LoadStatus {
+    return this.deviceTask.status;
+  }
+
+  getDeviceStateList(): Promise<LoadResult<DeviceStateResult>> {
     debugLog(`currentHarbor?.harborId = ${this.currentHarbor?.harborId ?? 'null'}`);
     const harbor = this.currentHarbor;
     const harborId = harbor === undefined || isAllHarbors(harbor.harborId) ? undefined : harbor.harborId;
-    const load = ++this.deviceLoads;
-    const reply = await this.api.getDeviceStateList(this.deviceCode, harborId);
-    if (load !== this.deviceLoads) return reply;
-    if (reply.code === 0) {
-      this.deviceStateResult = DeviceStateResult.fromJson(reply);
-      this.notifyListeners();
-    }
-    return reply;
+    const deviceCode = this.deviceCode;
+    return this.deviceTask.run(
+      {
+        what: 'device states',
+        request: () => this.api.getDeviceStateList(deviceCode, harborId),
+        read: (reply) => DeviceStateResult.fromJson(reply),
+      },
+      (result) => (this.deviceStateResult = result),
+    );
   }
 
   get deviceStateList(): DeviceState[] {
@@ -147,16 +162,31 @@ export class MonitorProvider extends ChangeNotifier {
 
   // ---- containers ----
 
-  async getMonitorList(): Promise<JsonMap> {
+  /** Where the container list's load stands. */
+  get monitorStatus(): LoadStatus {
+    return this.monitorTask.status;
+  }
+
+  async getMonitorList(): Promise<LoadResult<MonitorListResult>> {
     // The "All" entry of the method selector is the current language's word for it.
     const pattern = this.positionPattern === S.current.all ? undefined : this.positionPattern;
-    const load = ++this.monitorLoads;
-    const latest = () => load === this.monitorLoads;
+    const filters = [
+      this.batteryLow,
+      this.batteryUp,
+      this.consumerName,
+      this.containerCode,
+      this.position,
+      pattern,
+      this.signalIntensityLow,
+      this.signalIntensityUp,
+      this.tempLow,
+      this.tempUp,
+    ] as const;
     let filled: MonitorInfo[] = [];
     let reading = true;
     let shown = 0;
-    const onRecords = (records: readonly unknown[]) => {
-      if (!reading || !latest()) return;
+    const onRecords = (isCurrent: TicketCheck) => (records: readonly unknown[]) => {
+      if (!reading || !isCurrent()) return;
       try {
         filled = filled.concat(records.map((record) => MonitorInfo.fromJson(record)));
       } catch {
@@ -171,42 +201,23 @@ export class MonitorProvider extends ChangeNotifier {
       this.filling = filled;
       this.notifyListeners();
     };
-    let reply: JsonMap;
-    try {
-      reply = await this.api.getMonitorList(
-        this.batteryLow,
-        this.batteryUp,
-        this.consumerName,
-        this.containerCode,
-        this.position,
-        pattern,
-        this.signalIntensityLow,
-        this.signalIntensityUp,
-        this.tempLow,
-        this.tempUp,
-        onRecords,
-      );
-      if (latest() && reply.code === 0) this.acceptMonitorList(reply, reading ? filled : undefined);
-    } finally {
-      if (latest() && this.filling !== undefined) {
-        // Not accepted after all: back to the list kept before.
+    const result = await this.monitorTask.run(
+      {
+        what: 'container list',
+        request: (isCurrent) => this.api.getMonitorList(...filters, onRecords(isCurrent)),
+        read: (reply) => readMonitorList(reply, reading ? filled : undefined),
+      },
+      (list) => {
+        this.monitorListResult = list;
         this.filling = undefined;
-        this.notifyListeners();
-      }
+      },
+    );
+    if (result.kind !== 'superseded' && this.filling !== undefined) {
+      // Not accepted after all: back to the list kept before.
+      this.filling = undefined;
+      this.notifyListeners();
     }
-    return reply;
-  }
-
-  /** Keeps an accepted reply; records already read as it arrived are not read a second time. */
-  private acceptMonitorList(reply: JsonMap, read: MonitorInfo[] | undefined): void {
-    const data = reply.data;
-    if (read !== undefined && Array.isArray(data) && data.length === read.length && read.length > 0) {
-      this.monitorListResult = { ...MonitorListResult.fromJson({ ...reply, data: null }), data: read };
-    } else {
-      this.monitorListResult = MonitorListResult.fromJson(reply);
-    }
-    this.filling = undefined;
-    this.notifyListeners();
+    return result;
   }
 
   /** The latest list, or the part of it read so far while its reply still arrives. */
@@ -219,13 +230,25 @@ export class MonitorProvider extends ChangeNotifier {
   }
 
   async getPositions(): Promise<void> {
-    const load = ++this.positionLoads;
     this.positionsBehind = false;
-    const reply = await this.api.getContainerLocations(this.containerCode);
-    if (load !== this.positionLoads || reply.code !== 0) return;
-    this.positionsResult = PositionsResult.fromJson(reply);
-    for (const position of this.positionList) {
-      this.markers.add(standardPin(position.containerId, position.location));
+    const result = await fetchLoad(
+      {
+        what: 'container locations',
+        request: () => this.api.getContainerLocations(this.containerCode),
+        read: (reply) => PositionsResult.fromJson(reply),
+      },
+      this.positionsTicket.next(),
+    );
+    if (result.kind !== 'loaded') return;
+    this.positionsResult = result.value;
+    try {
+      for (const position of this.positionList) {
+        this.markers.add(standardPin(position.containerId, position.location));
+      }
+    } catch (error) {
+      // A position that is not a number: the pins before it stay, the map waits for a good reply.
+      reportLoadFailure('container locations', error);
+      return;
     }
     debugLog(`markers count = ${this.markers.size}`);
     this.positionsLoaded = true;
@@ -264,6 +287,15 @@ export class MonitorProvider extends ChangeNotifier {
     this.batteryLow = undefined;
     this.batteryUp = undefined;
   }
+}
+
+/** Reads an accepted list; records already read as it arrived are not read a second time. */
+function readMonitorList(reply: JsonMap, read: MonitorInfo[] | undefined): MonitorListResult {
+  const data = reply.data;
+  if (read !== undefined && read.length > 0 && Array.isArray(data) && data.length === read.length) {
+    return { ...MonitorListResult.fromJson({ ...reply, data: null }), data: read };
+  }
+  return MonitorListResult.fromJson(reply);
 }
 
 export const MonitorProviderToken = token<MonitorProvider>('MonitorProvider');

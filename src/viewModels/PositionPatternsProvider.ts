@@ -1,26 +1,29 @@
 import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
-import type { JsonMap } from '../models/json';
 import { PositionPatternsResult } from '../models/positionPattern';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import type { DropdownMenuItem } from '../ui/widgets/inputs';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { LoadTask, type LoadResult } from './loadTask';
 
 /** The positioning methods of the custom search's method selector. */
 export class PositionPatternsProvider extends ChangeNotifier {
   positionPatternsResult: PositionPatternsResult | undefined;
+  private readonly task = new LoadTask<PositionPatternsResult>(() => this.notifyListeners());
 
   constructor(private readonly api: HttpAPI) {
     super();
   }
 
-  async getPositionPatterns(): Promise<JsonMap> {
-    const reply = await this.api.getPositionPatterns();
-    if (reply.code === 0) {
-      this.positionPatternsResult = PositionPatternsResult.fromJson(reply);
-      this.notifyListeners();
-    }
-    return reply;
+  getPositionPatterns(): Promise<LoadResult<PositionPatternsResult>> {
+    return this.task.run(
+      {
+        what: 'positioning methods',
+        request: () => this.api.getPositionPatterns(),
+        read: (reply) => PositionPatternsResult.fromJson(reply),
+      },
+      (result) => (this.positionPatternsResult = result),
+    );
   }
 
   get positionPatterns(): string[] {

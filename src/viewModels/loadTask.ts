@@ -41,7 +41,8 @@ export class ReplyTicket {
 export interface LoadRequest<T> {
   /** Names the load in the debug log. */
   what: string;
-  request: () => Promise<JsonMap>;
+  /** Gets the ticket's check, for a request that hands on parts of its reply as they arrive. */
+  request: (isCurrent: TicketCheck) => Promise<JsonMap>;
   /** Reads an accepted reply (code 0); a reader error counts as a failure. */
   read: (reply: JsonMap) => T;
   /** Shows the message of a refused reply (code other than 0) as a toast. */
@@ -65,7 +66,7 @@ export async function fetchLoad<T>(
     : (error: unknown) => reportLoadFailure(what, error);
   let reply: JsonMap;
   try {
-    reply = await request();
+    reply = await request(isCurrent);
   } catch (error) {
     if (!isCurrent()) return { kind: 'superseded' };
     report(error);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Global, resetGlobalForTests } from '../app/global';
 import { S } from '../l10n/S';
+import { subscribeToasts } from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { ContainerHistoryDataProvider } from './ContainerHistoryDataProvider';
@@ -22,8 +23,11 @@ async function useLocale(language: string, country?: string): Promise<void> {
   await S.load(Global.locale);
 }
 
+const systemError = 'System error! Please try again later';
 let api: FakeHttpAPI;
 let notified: Mock<() => void>;
+let toasts: string[];
+let stopToasts: () => void = () => undefined;
 function monitorProvider(): MonitorProvider {
   const provider = new MonitorProvider(asHttpAPI(api));
   provider.addListener(notified);
@@ -35,8 +39,11 @@ beforeEach(async () => {
   await useLocale('en');
   api = fakeHttpAPI();
   notified = vi.fn<() => void>();
+  toasts = [];
+  stopToasts = subscribeToasts((toast) => toasts.push(toast.text));
 });
 afterEach(() => {
+  stopToasts();
   vi.useRealTimers();
 });
 
@@ -90,13 +97,14 @@ describe('MonitorProvider devices', () => {
     api.getDeviceStateList.mockResolvedValueOnce(devices(3));
     await provider.getDeviceStateList();
     api.getDeviceStateList.mockResolvedValueOnce({ code: 500, message: 'busy' });
-    expect(await provider.getDeviceStateList()).toEqual({ code: 500, message: 'busy' });
+    expect(await provider.getDeviceStateList()).toEqual({ kind: 'refused', code: 500, message: 'busy' });
     api.getDeviceStateList.mockRejectedValueOnce(new Error('offline'));
-    await expect(provider.getDeviceStateList()).rejects.toThrow('offline');
+    expect(await provider.getDeviceStateList()).toEqual({ kind: 'failed' });
     api.getDeviceStateList.mockResolvedValueOnce(ok([{ deviceId: 'D9' }]));
-    await expect(provider.getDeviceStateList()).rejects.toThrow();
+    expect(await provider.getDeviceStateList()).toEqual({ kind: 'failed' });
     expect(provider.deviceStateList.map((d) => d.deviceId)).toEqual(['D0']);
     expect(notified).toHaveBeenCalledOnce();
+    expect(toasts).toEqual([systemError, systemError]);
   });
 
   it('selects a tile and notifies', () => {
@@ -180,7 +188,8 @@ describe('MonitorProvider containers', () => {
   it('stops at a position that is not a number: the reply is kept, earlier pins stay, nothing notifies', async () => {
     const provider = monitorProvider();
     api.getContainerLocations.mockResolvedValue(ok([pin('1', '35', '139'), pin('2', 'north', '0')]));
-    await expect(provider.getPositions()).rejects.toThrow();
+    await provider.getPositions();
+    expect(toasts).toEqual([systemError]);
     expect(provider.positionList).toHaveLength(2);
     expect(provider.markers.size).toBe(1);
     expect(provider.positionsLoaded).toBe(false);
@@ -366,7 +375,8 @@ describe('ContainerHistoryDataProvider', () => {
     api.getTrackList.mockResolvedValueOnce({ code: 1, message: 'failed' });
     await provider.getHistoryData('7');
     api.getTrackList.mockResolvedValueOnce(ok([3]));
-    await expect(provider.getHistoryData('7')).rejects.toThrow();
+    expect(await provider.getHistoryData('7')).toEqual({ kind: 'failed' });
+    expect(toasts).toEqual([systemError]);
     expect(provider.historyDataList).toEqual([expect.objectContaining({ battery: '50%' })]);
     expect(notified).toHaveBeenCalledOnce();
   });

@@ -7,7 +7,7 @@ import { TimeUtil } from '../../utils/TimeUtil';
 import { ContainerHistoryDataProviderToken } from '../../viewModels/ContainerHistoryDataProvider';
 import type { ContainerHistoryDataProvider } from '../../viewModels/ContainerHistoryDataProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { DelayedSpinner } from '../widgets/DelayedSpinner';
+import { LoadState } from '../widgets/LoadState';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { BottomSheet } from '../widgets/BottomSheet';
 import { BorderButton, LongButton } from '../widgets/buttons';
@@ -15,7 +15,6 @@ import { DateField } from '../widgets/DateField';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SelectButton } from '../widgets/SelectButton';
-import { startLoad } from './MonitoringPage/monitoringScope';
 import './ContainerHistoryDataPage.css';
 
 const firstDate = new Date(2000, 0, 1);
@@ -125,21 +124,20 @@ function CustomTimeSheet({
 export default function ContainerHistoryDataPage({ containerId }: { containerId: string }) {
   const provider = useViewModel(ContainerHistoryDataProviderToken);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [settled, setSettled] = useState(false);
   const text = S.current;
 
   useEffect(() => {
-    startLoad(provider.getHistoryData(containerId).finally(() => setSettled(true)));
+    void provider.getHistoryData(containerId);
   }, [provider, containerId]);
 
   const tapPreset = (index: number) => {
     provider.searchDateType = provider.searchDateType === index ? -1 : index;
-    startLoad(provider.getHistoryData(containerId));
+    void provider.getHistoryData(containerId);
   };
 
   const confirm = () => {
     provider.useCustomPeriod();
-    startLoad(provider.getHistoryData(containerId));
+    void provider.getHistoryData(containerId);
     setSheetOpen(false);
   };
 
@@ -167,18 +165,19 @@ export default function ContainerHistoryDataPage({ containerId }: { containerId:
           </button>
         </div>
         <div className="history-page__divider" />
-        {provider.historyDataResult === undefined && !settled ? (
-          <DelayedSpinner />
-        ) : list.length === 0 ? (
-          <div className="history-page__empty">{text.noData}</div>
-        ) : (
+        <LoadState
+          status={provider.status}
+          isEmpty={list.length === 0}
+          onRetry={() => void provider.getHistoryData(containerId)}
+          className="history-page__empty"
+        >
           <RefreshableList
             className="history-page__list"
             items={list}
             itemKey={(record, index) => `${record.dataDatetime ?? ''}:${index}`}
             renderItem={(record) => <HistoryCard record={record} />}
           />
-        )}
+        </LoadState>
       </main>
       <CustomTimeSheet
         isOpen={sheetOpen}

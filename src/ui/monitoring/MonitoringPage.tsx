@@ -9,12 +9,7 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { TabHeader } from '../widgets/TabHeader';
 import { ContainerView } from './MonitoringPage/ContainerView';
 import { DeviceView } from './MonitoringPage/DeviceView';
-import {
-  HarborListScope,
-  MonitorScope,
-  PositionPatternsScope,
-  startLoad,
-} from './MonitoringPage/monitoringScope';
+import { HarborListScope, MonitorScope, PositionPatternsScope } from './MonitoringPage/monitoringScope';
 import { useCustomSearchInputs } from './MonitoringPage/CustomSearchSheet';
 import './MonitoringPage.css';
 
@@ -80,31 +75,25 @@ export function MonitoringPage() {
   const [tabIndex, setTabIndex] = useState(0);
   /** 0 map, 1 list. */
   const [displayMode, setDisplayMode] = useState(0);
-  const [listSettled, setListSettled] = useState(false);
 
   useEffect(() => {
-    startLoad(monitor.getMonitorList().finally(() => setListSettled(true)));
-    startLoad(monitor.getDeviceStateList());
-    startLoad(harbors.getHarborList());
-    startLoad(patterns.getPositionPatterns());
-    startLoad(monitor.getPositions());
+    void monitor.getMonitorList();
+    void monitor.getDeviceStateList();
+    void harbors.getHarborList();
+    void patterns.getPositionPatterns();
+    void monitor.getPositions();
   }, [monitor, harbors, patterns]);
 
   const changeTab = (index: number) => {
     setTabIndex(index);
-    startLoad(index !== 0 ? monitor.getDeviceStateList() : monitor.getMonitorList());
+    void (index !== 0 ? monitor.getDeviceStateList() : monitor.getMonitorList());
   };
 
   const authModels = Global.authModels;
   const containers = isPermitted(authModels, '21');
   const devices = isPermitted(authModels, '22');
   const containerView = (
-    <ContainerView
-      displayMode={displayMode}
-      onDisplayModeChanged={setDisplayMode}
-      inputs={inputs}
-      listSettled={listSettled}
-    />
+    <ContainerView displayMode={displayMode} onDisplayModeChanged={setDisplayMode} inputs={inputs} />
   );
   const deviceView = <DeviceView />;
 

@@ -8,14 +8,14 @@ import { checkLocationPermission } from '../../../services/location/LocationPerm
 import { useNavigator } from '../../../services/route/StackNavigator';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { buildInputDecoration } from '../../../utils/decorations';
-import { DelayedSpinner } from '../../widgets/DelayedSpinner';
+import { LoadState } from '../../widgets/LoadState';
 import { TextFormField } from '../../widgets/inputs';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
 import { showLocationRationale } from '../../widgets/LocationRationaleDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { ContainerMapView } from './ContainerMapView';
 import { CustomSearchSheet, type CustomSearchInputs } from './CustomSearchSheet';
-import { MonitorScope, startLoad } from './monitoringScope';
+import { MonitorScope } from './monitoringScope';
 
 /** Map or list: two segments under a dark thumb that slides to the chosen one. */
 function DisplayModeControl({ mode, onChanged }: { mode: number; onChanged: (mode: number) => void }) {
@@ -61,8 +61,8 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
         initialValue={monitor.containerCode ?? ''}
         onChanged={(code) => {
           monitor.containerCode = code;
-          startLoad(monitor.getMonitorList());
-          startLoad(monitor.searchPositions());
+          void monitor.getMonitorList();
+          void monitor.searchPositions();
         }}
       />
       <button type="button" className="container-view__custom kv-pressable" onClick={onCustomSearch}>
@@ -134,7 +134,7 @@ export const ContainerCard = memo(function ContainerCard({
   );
 });
 
-function ContainerList({ settled }: { settled: boolean }) {
+function ContainerList() {
   const monitor = MonitorScope.useScoped();
   const navigator = useNavigator();
   const showClient = Global.user?.userType === 1;
@@ -143,20 +143,27 @@ function ContainerList({ settled }: { settled: boolean }) {
       void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' }),
   );
   const list = monitor.monitorInfoList;
-  // Until the first load has ended the spinner waits (and only shows when that takes a while).
-  if (list.length === 0 && monitor.monitorListResult === undefined && !settled) return <DelayedSpinner />;
-  // The list stays mounted when a search finds nothing: the next result's first cards then come
-  // in the same frame as its records, without the list measuring its box again.
+  // Once a list has come, it stays mounted when a search finds nothing: the next result's first
+  // cards then come in the same frame as its records, without the list measuring its box again.
   return (
-    <RefreshableList
-      className="container-view__list"
-      header={list.length === 0 ? <div className="container-view__empty">{S.current.noData}</div> : undefined}
-      items={list}
-      itemKey={(info, index) => `${info.containerId}:${index}`}
-      // About a card with a one-line location: rows are placed before being measured.
-      defaultItemHeight={250}
-      renderItem={(info) => <ContainerCard info={info} showClient={showClient} onOpen={open} />}
-    />
+    <LoadState
+      status={monitor.monitorStatus}
+      isEmpty={list.length === 0 && monitor.monitorListResult === undefined}
+      onRetry={() => void monitor.getMonitorList()}
+      className="container-view__empty"
+    >
+      <RefreshableList
+        className="container-view__list"
+        header={
+          list.length === 0 ? <div className="container-view__empty">{S.current.noData}</div> : undefined
+        }
+        items={list}
+        itemKey={(info, index) => `${info.containerId}:${index}`}
+        // About a card with a one-line location: rows are placed before being measured.
+        defaultItemHeight={250}
+        renderItem={(info) => <ContainerCard info={info} showClient={showClient} onOpen={open} />}
+      />
+    </LoadState>
   );
 }
 
@@ -165,19 +172,16 @@ export function ContainerView({
   displayMode,
   onDisplayModeChanged,
   inputs,
-  listSettled,
 }: {
   displayMode: number;
   onDisplayModeChanged: (mode: number) => void;
   inputs: CustomSearchInputs;
-  /** The first monitor list load has ended, accepted or not. */
-  listSettled: boolean;
 }) {
   const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
   const [listShown, setListShown] = useState(displayMode === 1);
   if (displayMode === 1 && !listShown) setListShown(true);
-  useEffect(() => startLoad(monitor.showMap(displayMode === 0)), [monitor, displayMode]);
+  useEffect(() => void monitor.showMap(displayMode === 0), [monitor, displayMode]);
   return (
     <div className="container-view">
       <div className="container-view__mode">
@@ -188,7 +192,7 @@ export function ContainerView({
       {/* Once shown, the list stays built while the map is up: back in list mode it is where it was. */}
       {listShown && (
         <div className="container-view__list-area" hidden={displayMode !== 1}>
-          <ContainerList settled={listSettled} />
+          <ContainerList />
         </div>
       )}
       <CustomSearchSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />

@@ -4,8 +4,7 @@ import { BorderButton, LongButton } from '../../widgets/buttons';
 import { Form, TextEditingController, useFormKey } from '../../widgets/form';
 import { buildDropDownInput, buildInput } from '../../widgets/inputs';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { reportLoadFailure } from '../../../viewModels/loadFailure';
-import { MonitorScope, PositionPatternsScope, startLoad } from './monitoringScope';
+import { MonitorScope, PositionPatternsScope } from './monitoringScope';
 
 /** The custom filters the sheet's eight inputs fill, in the order of the inputs. */
 const filterOfInput = [
@@ -83,23 +82,18 @@ export function CustomSearchSheet({
   const confirm = async () => {
     formKey.current.save();
     setBusy(true);
-    try {
-      const reply = await monitor.getMonitorList();
-      if (reply.code === 0) onClose();
-    } catch (error) {
-      // The sheet stays open with what was typed.
-      reportLoadFailure('custom search', error);
-    } finally {
-      setBusy(false);
-    }
+    // A refused or failed search leaves the sheet open with what was typed.
+    const result = await monitor.getMonitorList();
+    setBusy(false);
+    if (result.kind === 'loaded') onClose();
   };
 
   const reset = () => {
     monitor.clearCustomFilters();
     for (const controller of Object.values(inputs.controllers)) controller.clear();
     inputs.resetMethodField();
-    startLoad(monitor.getMonitorList());
-    startLoad(monitor.searchPositions());
+    void monitor.getMonitorList();
+    void monitor.searchPositions();
   };
 
   const section = (label: string, content: ReactNode) => (

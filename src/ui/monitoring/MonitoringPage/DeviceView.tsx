@@ -9,7 +9,7 @@ import { buildInputDecoration } from '../../../utils/decorations';
 import { TextFormField } from '../../widgets/inputs';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SelectButton } from '../../widgets/SelectButton';
-import { HarborListScope, MonitorScope, startLoad } from './monitoringScope';
+import { HarborListScope, MonitorScope } from './monitoringScope';
 
 /**
  * A device cell's background (a light tint of the state's colour) and the colour of its number.
@@ -45,7 +45,7 @@ function DeviceSearchField() {
       initialValue={monitor.deviceCode ?? ''}
       onChanged={(text) => {
         monitor.deviceCode = text;
-        startLoad(monitor.getDeviceStateList());
+        void monitor.getDeviceStateList();
       }}
     />
   );
@@ -67,7 +67,7 @@ function PortStrip() {
               monitor.currentHarborIndex = index;
               monitor.currentHarbor = harbor;
               rebuild();
-              startLoad(monitor.getDeviceStateList());
+              void monitor.getDeviceStateList();
             }}
           />
         </div>
