@@ -2,6 +2,7 @@ import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { type InventoryDetail, InventoryDetailResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
+import { DateRangeController } from '../ui/widgets/DateRangeField';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { TimeUtil } from '../utils/TimeUtil';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
@@ -10,8 +11,8 @@ import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 export class InventoryDetailProvider extends ChangeNotifier {
   private result: InventoryDetailResult | undefined;
   operator: string | undefined;
-  startDateValue: Date | undefined;
-  endDateValue: Date | undefined;
+  /** The operation-time filter; the sheet's date fields show and change it. */
+  readonly dates = new DateRangeController();
   /** The position chosen in `optTypes`; 0 ("All") sends no type. */
   opType: number | undefined;
   /** The type filter's labels, in the language of the moment the model was made. */
@@ -47,11 +48,13 @@ export class InventoryDetailProvider extends ChangeNotifier {
   }
 
   get startDate(): string | null {
-    return this.startDateValue ? TimeUtil.convertRequestDate(this.startDateValue) : null;
+    const day = this.dates.from.date;
+    return day ? TimeUtil.convertRequestDate(day) : null;
   }
 
   get endDate(): string | null {
-    return this.endDateValue ? TimeUtil.convertRequestDate(this.endDateValue) : null;
+    const day = this.dates.to.date;
+    return day ? TimeUtil.convertRequestDate(day) : null;
   }
 
   /** The label of a movement's type; "--" for a missing or unknown one. */
@@ -59,21 +62,9 @@ export class InventoryDetailProvider extends ChangeNotifier {
     return (opType === undefined ? undefined : this.optTypeMap.get(opType)) ?? '--';
   }
 
-  /** A picked (or cleared) filter date; it is sent with the next load. */
-  setStartDate(date: Date | undefined): void {
-    this.startDateValue = date;
-    this.notifyListeners();
-  }
-
-  setEndDate(date: Date | undefined): void {
-    this.endDateValue = date;
-    this.notifyListeners();
-  }
-
   clearMoreFilters(): void {
     this.operator = undefined;
-    this.startDateValue = undefined;
-    this.endDateValue = undefined;
+    this.dates.clear();
   }
 
   /**

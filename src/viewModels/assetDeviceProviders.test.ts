@@ -158,9 +158,9 @@ describe('inventory providers', () => {
     expect(await sent()).toEqual(['MG0001', undefined, undefined, null, null]);
     provider.opType = provider.optTypes.indexOf('Outbound');
     provider.operator = '';
-    provider.startDateValue = new Date(2026, 2, 1);
+    provider.dates.setFrom({ date: new Date(2026, 2, 1), text: '2026-03-01' });
     expect(await sent()).toEqual(['MG0001', 2, '', '2026-03-01', null]);
-    provider.endDateValue = new Date(2026, 2, 9);
+    provider.dates.setTo({ date: new Date(2026, 2, 9), text: '2026-03-09' });
     provider.operator = '佐藤';
     expect(await sent()).toEqual(['MG0001', 2, '佐藤', '2026-03-01', '2026-03-09']);
     provider.clearMoreFilters();

@@ -1,23 +1,17 @@
-import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { S } from '../../l10n/S';
 import type { Equipment } from '../../models/equipmentListData';
 import { useNavigator } from '../../services/route/StackNavigator';
-import { buildInputDecoration } from '../../utils/decorations';
 import { EquipmentManagementProviderToken } from '../../viewModels/EquipmentManagementProvider';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { TextFormField } from '../widgets/inputs';
-import { RefreshableList } from '../widgets/RefreshableList';
 import { usePagedList } from '../widgets/usePagedList';
 import { AppointmentSheet } from './EquipmentManagementPage/AppointmentSheet';
 import { DeviceCard } from './EquipmentManagementPage/DeviceCard';
+import { EquipmentScope, PortListScope } from './EquipmentManagementPage/equipmentScope';
 import styles from './EquipmentManagementPage.module.css';
-
-/** The typed number: larger than the hint, as a search box's entry. */
-const searchTextStyle = { fontSize: 20, color: 'var(--kv-text)' };
+import { SearchedRegister } from './SearchedRegister';
 
 /** The device register: searched by number, 20 a page, with live data and replacement appointments. */
 export default function EquipmentManagementPage() {
@@ -49,45 +43,32 @@ export default function EquipmentManagementPage() {
   };
 
   return (
-    <div className={styles.page}>
-      <PageAppBar title={text.equipmentManagement} />
-      <main className={styles.body}>
-        <div className={styles.search} role="search" data-testid="equipment-search">
-          <TextFormField
-            decoration={buildInputDecoration(text.equipmentNumber, {
-              prefixIcon: <IonIcon icon={searchOutline} className={styles.searchIcon} aria-hidden="true" />,
-            })}
-            focusNode={list.focusNode}
-            style={searchTextStyle}
-            textInputAction="search"
-            onChanged={list.setFilter}
-            onFieldSubmitted={list.search}
+    <EquipmentScope.Provider value={provider}>
+      <PortListScope.Provider value={harbors}>
+        <div className={styles.page}>
+          <PageAppBar title={text.equipmentManagement} />
+          <SearchedRegister
+            searchHint={text.equipmentNumber}
+            searchTestId="equipment-search"
+            searchSize="plain"
+            list={list}
+            items={provider.items}
+            itemKey={(equipment, index) => `${equipment.deviceId}-${index}`}
+            renderItem={(equipment) => (
+              <DeviceCard
+                equipment={equipment}
+                onOpenLiveData={openLiveData}
+                onApplyReplacement={_applyReplaceEquipment}
+              />
+            )}
+          />
+          <AppointmentSheet
+            key={booking?.opening ?? 0}
+            equipment={booking?.equipment}
+            onClose={() => setBooking(undefined)}
           />
         </div>
-        <RefreshableList
-          className={styles.list}
-          items={provider.items}
-          itemKey={(equipment, index) => `${equipment.deviceId}-${index}`}
-          renderItem={(equipment) => (
-            <DeviceCard
-              equipment={equipment}
-              onOpenLiveData={openLiveData}
-              onApplyReplacement={_applyReplaceEquipment}
-            />
-          )}
-          controller={list.controller}
-          onRefresh={list.refresh}
-          onLoad={list.loadMore}
-          header={<div className={styles.top} />}
-        />
-      </main>
-      <AppointmentSheet
-        key={booking?.opening ?? 0}
-        equipment={booking?.equipment}
-        provider={provider}
-        harbors={harbors}
-        onClose={() => setBooking(undefined)}
-      />
-    </div>
+      </PortListScope.Provider>
+    </EquipmentScope.Provider>
   );
 }

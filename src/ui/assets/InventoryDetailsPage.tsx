@@ -4,8 +4,8 @@ import { debugLog } from '../../utils/debugLog';
 import { InventoryDetailProviderToken } from '../../viewModels/InventoryDetailProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../widgets/DropdownView';
 import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
+import { FilterDropdown } from '../widgets/FilterDropdown';
 import { TextEditingController, useFormKey } from '../widgets/form';
 import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
@@ -41,16 +41,11 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
         <PageAppBar title={text.inventoryDetails} />
         <main className={styles.body}>
           <div className={styles.filters}>
-            <DropdownView<string>
+            <FilterDropdown
+              title={text.operationType}
               items={provider.optTypes}
-              label={chosenType === undefined ? text.operationType : `${text.operationType}: ${chosenType}`}
-              hintBuilder={(open) => <HintWidgetBuilder text={text.operationType} open={open} />}
-              selectedItemBuilder={(index, open) => (
-                <ItemMenuHeader text={provider.optTypes[index] ?? ''} open={open} />
-              )}
-              itemBuilder={(index, selected) => (
-                <ItemMenuString text={provider.optTypes[index] ?? ''} selected={selected} />
-              )}
+              value={chosenType}
+              labelOf={(label) => label}
               onChanged={_onOptChanged}
             />
             <FakeDropdownButton

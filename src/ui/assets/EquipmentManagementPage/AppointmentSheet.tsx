@@ -7,17 +7,13 @@ import type { Harbor } from '../../../models/harborList';
 import { showToast } from '../../../services/toast/toastService';
 import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import {
-  appointmentProblem,
-  type EquipmentManagementProvider,
-} from '../../../viewModels/EquipmentManagementProvider';
-import type { HarborListProvider } from '../../../viewModels/HarborListProvider';
-import { useNotifier } from '../../../viewModels/useViewModel';
+import { appointmentProblem } from '../../../viewModels/EquipmentManagementProvider';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { BorderButton, LongButton } from '../../widgets/buttons';
 import { DateField } from '../../widgets/DateField';
+import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
 import { buildDropDownInput } from '../../widgets/inputs';
 import styles from './AppointmentSheet.module.css';
+import { EquipmentScope, PortListScope } from './equipmentScope';
 
 /** The latest day the appointment calendar offers. */
 const lastAppointmentDate = new Date(2050, 0, 1);
@@ -30,8 +26,6 @@ function startOfToday(): Date {
 export interface AppointmentSheetProps {
   /** The device being booked; the sheet is closed while absent. */
   equipment: Equipment | undefined;
-  provider: EquipmentManagementProvider;
-  harbors: HarborListProvider;
   onClose: () => void;
 }
 
@@ -39,28 +33,28 @@ export interface AppointmentSheetProps {
  * The replacement appointment: a port in service and a day from today on. The screen mounts a
  * fresh sheet for each opening, so every opening starts with both fields empty.
  */
-export function AppointmentSheet({ equipment, provider, harbors, onClose }: AppointmentSheetProps) {
-  useNotifier(harbors);
+export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) {
+  const provider = EquipmentScope.useScoped();
+  const harbors = PortListScope.useScoped();
   const text = S.current;
   const [harborId, setHarborId] = useState<string | undefined>(undefined);
   const [date, setDate] = useState('');
-  const [sending, setSending] = useState(false);
 
   const confirm = async () => {
-    if (!equipment || sending) return;
+    if (!equipment) return;
     const problem = appointmentProblem(harborId, date);
     if (problem !== undefined) {
       showToast(problem);
       return;
     }
-    // One request per tap: a second tap while it runs would only be refused as a duplicate.
-    setSending(true);
-    // The checks above leave a chosen port here.
+    // The checks above leave a chosen port here. Confirm stays busy until the reply, so a
+    // second tap cannot book twice.
     const code = await provider.postApplyReplaceDevice(equipment.deviceId, harborId ?? '', date);
-    setSending(false);
     // A refusal keeps the sheet and its entries so that the user can change them and try again.
     if (code === 0) onClose();
   };
+  // Reset empties the date; the chosen port stays.
+  const actions = useSheetActions({ onReset: () => setDate(''), onConfirm: confirm });
 
   return (
     <BottomSheet
@@ -68,17 +62,7 @@ export function AppointmentSheet({ equipment, provider, harbors, onClose }: Appo
       onClose={onClose}
       title={text.equipmentReplacementApplication}
       height={390}
-      footer={
-        <div className={styles.buttons}>
-          <BorderButton label={text.reset} onPressed={() => setDate('')} style={{ height: 44 }} />
-          <LongButton
-            label={text.confirm}
-            disabled={sending}
-            onPressed={() => void confirm()}
-            style={{ height: 44, minHeight: 44 }}
-          />
-        </div>
-      }
+      footer={<SheetActions actions={actions} />}
     >
       <div className={styles.label}>{text.portOfAppointment}</div>
       {buildDropDownInput<Harbor>(text.selectPortHint, harbors.menuItems, undefined, undefined, (harbor) => {

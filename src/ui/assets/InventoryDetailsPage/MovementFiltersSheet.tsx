@@ -1,16 +1,12 @@
 import { S } from '../../../l10n/S';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import { useState } from 'react';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { BorderButton, LongButton } from '../../widgets/buttons';
-import { DateField } from '../../widgets/DateField';
+import { DateRangeField } from '../../widgets/DateRangeField';
 import { Form, type FormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
+import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
 import styles from './MovementFiltersSheet.module.css';
 import { MovementScope } from './movementScope';
-
-const firstFilterDate = new Date(2000, 0, 1);
-const lastFilterDate = new Date(2100, 0, 1);
 
 export interface MovementFiltersSheetProps {
   isOpen: boolean;
@@ -31,7 +27,6 @@ export function MovementFiltersSheet({
   operatorController,
 }: MovementFiltersSheetProps) {
   const provider = MovementScope.useScoped();
-  const [confirming, setConfirming] = useState(false);
   const text = S.current;
 
   // Reset keeps the operation type and the sheet, and reloads at once with only that filter.
@@ -43,36 +38,23 @@ export function MovementFiltersSheet({
 
   // The typed operator counts from here; the sheet closes only when the reload is accepted.
   const onConfirm = async () => {
-    if (confirming) return;
     formKey.current.save();
-    setConfirming(true);
     const result = await provider.getInventoryDetail(managerId);
-    setConfirming(false);
     if (result.kind === 'loaded') onClose();
   };
+  const actions = useSheetActions({ onReset, onConfirm });
 
-  const format = (date: Date) => TimeUtil.convertRequestDate(date);
   return (
     <BottomSheet
       isOpen={isOpen}
       onClose={onClose}
       title={text.moreFilters}
-      footer={
-        <div className={styles.buttons}>
-          <BorderButton label={text.reset} onPressed={onReset} style={{ height: 44 }} />
-          <LongButton
-            label={text.confirm}
-            disabled={confirming}
-            onPressed={() => void onConfirm()}
-            style={{ height: 44, minHeight: 44 }}
-          />
-        </div>
-      }
+      footer={<SheetActions actions={actions} />}
     >
       <form
         onSubmit={(event) => {
           event.preventDefault();
-          void onConfirm();
+          actions.confirm();
         }}
       >
         <Form formKey={formKey}>
@@ -81,29 +63,14 @@ export function MovementFiltersSheet({
             controller: operatorController,
           })}
           <div className={styles.label}>{text.operationTime}</div>
-          <div className={styles.dates}>
-            <DateField
-              className={styles.date}
-              value={provider.startDate ?? ''}
-              hint={text.startDate}
-              firstDate={firstFilterDate}
-              lastDate={lastFilterDate}
-              format={format}
-              onChanged={(_text, date) => provider.setStartDate(date)}
-              onDismissed={() => provider.setStartDate(undefined)}
-            />
-            <span className={styles.dash} aria-hidden="true" />
-            <DateField
-              className={styles.date}
-              value={provider.endDate ?? ''}
-              hint={text.endDate}
-              firstDate={firstFilterDate}
-              lastDate={lastFilterDate}
-              format={format}
-              onChanged={(_text, date) => provider.setEndDate(date)}
-              onDismissed={() => provider.setEndDate(undefined)}
-            />
-          </div>
+          {/* A picked day counts from the next load; the picker opens on today. */}
+          <DateRangeField
+            range={provider.dates}
+            startHint={text.startDate}
+            endHint={text.endDate}
+            format={(date) => TimeUtil.convertRequestDate(date)}
+            opensAt="today"
+          />
         </Form>
       </form>
     </BottomSheet>
