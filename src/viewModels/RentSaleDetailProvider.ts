@@ -5,25 +5,28 @@ import { RentSale, type RentSaleDetail } from '../models/rentSaleModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
-import { reportLoadFailure } from './loadFailure';
-
-/** What a call that failed on the way gives; its toast has already been shown. */
-const failedReply: JsonMap = { code: 1, message: 'failed' };
+import { LoadTask, type LoadStatus } from './loadTask';
 
 /** One lease or sale order with its containers, for the two detail screens. */
 export class RentSaleDetailProvider extends ChangeNotifier {
   order: RentSale | undefined;
+  private readonly task = new LoadTask<RentSale>(() => this.notifyListeners());
 
   constructor(private readonly api: HttpAPI) {
     super();
   }
 
-  getRentDetail(id: string): Promise<JsonMap> {
-    return this.load(() => this.api.getRentDetail(id), false);
+  get status(): LoadStatus {
+    return this.task.status;
   }
 
-  getSaleDetail(id: string): Promise<JsonMap> {
-    return this.load(() => this.api.getSaleDetail(id), true);
+  /** Never rejects; a refused or unreadable reply keeps the order shown. */
+  async getRentDetail(id: string): Promise<void> {
+    await this.load(() => this.api.getRentDetail(id), false);
+  }
+
+  async getSaleDetail(id: string): Promise<void> {
+    await this.load(() => this.api.getSaleDetail(id), true);
   }
 
   get detailList(): RentSaleDetail[] {
@@ -52,24 +55,19 @@ export class RentSaleDetailProvider extends ChangeNotifier {
     ]);
   }
 
-  private async load(request: () => Promise<JsonMap>, logData: boolean): Promise<JsonMap> {
-    let reply: JsonMap;
-    try {
-      reply = await request();
-    } catch (error) {
-      reportLoadFailure('order', error);
-      return failedReply;
-    }
-    if (reply.code !== 0) return reply;
-    try {
-      this.order = RentSale.fromJson(reply.data);
-    } catch (error) {
-      reportLoadFailure('order', error);
-      return reply;
-    }
-    if (logData) debugLog(`rent detail data=${JSON.stringify(reply.data)}`);
-    this.notifyListeners();
-    return reply;
+  private async load(request: () => Promise<JsonMap>, logData: boolean): Promise<void> {
+    await this.task.run(
+      {
+        what: 'order',
+        request,
+        read: (reply) => {
+          const order = RentSale.fromJson(reply.data);
+          if (logData) debugLog(`rent detail data=${JSON.stringify(reply.data)}`);
+          return order;
+        },
+      },
+      (order) => (this.order = order),
+    );
   }
 }
 

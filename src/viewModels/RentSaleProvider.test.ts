@@ -116,23 +116,23 @@ describe('RentSaleProvider', () => {
     api.getSaleList.mockResolvedValueOnce({ code: 0, message: 'ok', data: null });
     const notified = vi.fn();
     provider.addListener(notified);
-    expect(provider.isFirstLoading('lease')).toBe(false);
+    expect(provider.status('lease')).toBe('idle');
     const loading = provider.getRentList();
-    expect(provider.isFirstLoading('lease')).toBe(true);
+    expect(provider.status('lease')).toBe('loading');
     await loading;
     await provider.getSaleList();
     expect(provider.rentList.map((o) => o.exchangeCode)).toEqual(['LO-1', 'LO-2']);
     expect(provider.saleList).toEqual([]);
-    expect(provider.isFirstLoading('lease')).toBe(false);
+    expect(provider.status('lease')).toBe('loaded');
 
     notified.mockClear();
     const refused = { code: 500, message: 'busy' };
     api.getRentList.mockResolvedValueOnce(refused);
-    expect(await provider.getRentList()).toBe(refused);
+    expect(await provider.getRentList()).toEqual({ kind: 'refused', ...refused });
     api.getRentList.mockResolvedValueOnce({ code: 0, message: 'ok', data: [{ exchangeNum: 'two' }] });
     await provider.getRentList();
     api.getRentList.mockRejectedValueOnce(new Error('offline'));
-    expect((await provider.getRentList()).code).toBe(1);
+    expect((await provider.getRentList()).kind).toBe('failed');
     expect(provider.rentList.map((o) => o.exchangeCode)).toEqual(['LO-1', 'LO-2']);
     expect(notified).not.toHaveBeenCalled();
   });
@@ -142,8 +142,8 @@ describe('RentSaleProvider', () => {
     const notified = vi.fn();
     provider.addListener(notified);
     await provider.getSaleList();
-    expect(provider.isFirstLoading('sale')).toBe(false);
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(provider.status('sale')).toBe('failed');
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it('lets only the newest request of a tab set its list', async () => {

@@ -7,7 +7,7 @@ import { PaymentFilter, RentSaleListResult, type RentSale } from '../models/rent
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { TimeUtil } from '../utils/TimeUtil';
-import { reportLoadFailure } from './loadFailure';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The lease orders and, on the second tab, the sale (or, for lessees, buy) orders. */
 export type OrderTab = 'lease' | 'sale';
@@ -34,8 +34,7 @@ function requestDate(date: Date | undefined): string | undefined {
   return date ? TimeUtil.convertRequestDate(date) : undefined;
 }
 
-/** What a call that failed on the way gives; its toast has already been shown. */
-const failedReply: JsonMap = { code: 1, message: 'failed' };
+export type OrderListResult = LoadResult<RentSaleListResult>;
 
 export class RentSaleProvider extends ChangeNotifier {
   // Labels keep the language of the moment the screen opened.
@@ -54,10 +53,12 @@ export class RentSaleProvider extends ChangeNotifier {
   readonly sale: OrderFilters = {};
 
   private results: Partial<Record<OrderTab, RentSaleListResult>> = {};
-  // Only the newest request of a tab may set its list: an older reply that arrives late would
-  // show orders that no longer match the filters on screen.
-  private latest: Record<OrderTab, number> = { lease: 0, sale: 0 };
-  private pending: Record<OrderTab, number> = { lease: 0, sale: 0 };
+  // One load per tab: only the newest request of a tab may set its list, so a late reply never
+  // shows orders that no longer match the filters on screen.
+  private readonly tasks: Record<OrderTab, LoadTask<RentSaleListResult>> = {
+    lease: new LoadTask(() => this.notifyListeners()),
+    sale: new LoadTask(() => this.notifyListeners()),
+  };
 
   constructor(private readonly api: HttpAPI) {
     super();
@@ -112,9 +113,8 @@ export class RentSaleProvider extends ChangeNotifier {
     return tab === 'lease' ? this.rentList : this.saleList;
   }
 
-  /** The tab's first list has not arrived yet (a later reload keeps showing the last list). */
-  isFirstLoading(tab: OrderTab): boolean {
-    return this.pending[tab] > 0 && this.results[tab] === undefined;
+  status(tab: OrderTab): LoadStatus {
+    return this.tasks[tab].status;
   }
 
   /** Picking a payment label: "all" (position 0) removes the filter. */
@@ -129,7 +129,7 @@ export class RentSaleProvider extends ChangeNotifier {
     return this.paymentLabels[Math.max(PaymentFilter.all, code) + 1];
   }
 
-  getRentList(): Promise<JsonMap> {
+  getRentList(): Promise<OrderListResult> {
     const f = this.lease;
     return this.load('lease', () =>
       this.api.getRentList(
@@ -145,7 +145,7 @@ export class RentSaleProvider extends ChangeNotifier {
     );
   }
 
-  getSaleList(): Promise<JsonMap> {
+  getSaleList(): Promise<OrderListResult> {
     const f = this.sale;
     return this.load('sale', () =>
       this.api.getSaleList(
@@ -161,7 +161,8 @@ export class RentSaleProvider extends ChangeNotifier {
     );
   }
 
-  getList(tab: OrderTab): Promise<JsonMap> {
+  /** Never rejects; the result says whether the list was accepted. */
+  getList(tab: OrderTab): Promise<OrderListResult> {
     return tab === 'lease' ? this.getRentList() : this.getSaleList();
   }
 
@@ -174,30 +175,11 @@ export class RentSaleProvider extends ChangeNotifier {
     clearSheetFilters(this.sale);
   }
 
-  private async load(tab: OrderTab, request: () => Promise<JsonMap>): Promise<JsonMap> {
-    const ticket = ++this.latest[tab];
-    this.pending[tab] += 1;
-    if (this.pending[tab] === 1 && this.results[tab] === undefined) this.notifyListeners();
-    let reply: JsonMap;
-    try {
-      reply = await request();
-    } catch (error) {
-      reportLoadFailure('order list', error);
-      reply = failedReply;
-    }
-    const wasFirstLoading = this.isFirstLoading(tab);
-    this.pending[tab] -= 1;
-    let accepted = false;
-    if (reply.code === 0 && ticket === this.latest[tab]) {
-      try {
-        this.results[tab] = RentSaleListResult.fromJson(reply);
-        accepted = true;
-      } catch (error) {
-        reportLoadFailure('order list', error);
-      }
-    }
-    if (accepted || wasFirstLoading !== this.isFirstLoading(tab)) this.notifyListeners();
-    return reply;
+  private load(tab: OrderTab, request: () => Promise<JsonMap>): Promise<OrderListResult> {
+    return this.tasks[tab].run(
+      { what: 'order list', request, read: (reply) => RentSaleListResult.fromJson(reply) },
+      (result) => (this.results[tab] = result),
+    );
   }
 }
 

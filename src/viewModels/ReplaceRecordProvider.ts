@@ -7,6 +7,7 @@ import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { TimeUtil } from '../utils/TimeUtil';
 import { reportLoadFailure } from './loadFailure';
+import { LoadTask, type LoadStatus } from './loadTask';
 
 /** Code answered for a reply that could not be read: not 0, so callers treat it as refused. */
 export const unreadableReplyCode = -1;
@@ -17,6 +18,7 @@ const requestDate = (date: Date | undefined): string | undefined =>
 /** The replacement appointments with their filters, completion and cancellation. */
 export class ReplaceRecordProvider extends ChangeNotifier {
   private result: ReplaceListResult | undefined;
+  private readonly task = new LoadTask<ReplaceListResult>(() => this.notifyListeners());
 
   appointmentDateFrom: Date | undefined;
   appointmentDateTo: Date | undefined;
@@ -58,34 +60,37 @@ export class ReplaceRecordProvider extends ChangeNotifier {
     return requestDate(this.replaceDateTo);
   }
 
-  /** Loads with the current filters; a refused or unreadable reply keeps the shown list. */
+  get status(): LoadStatus {
+    return this.task.status;
+  }
+
+  /**
+   * Loads with the current filters and answers the reply's code (0 accepted); never rejects.
+   * A refused or unreadable reply keeps the shown list; a newer load makes an older one's reply
+   * count for nothing.
+   */
   async getRecordList(): Promise<number> {
-    let reply: JsonMap;
-    try {
-      reply = await this.api.getReplaceList(
-        this.appointmentDateStart,
-        this.appointmentDateEnd,
-        this.containerCode,
-        this.deviceCode,
-        this.harborId,
-        this.replaceDateStart,
-        this.replaceDateEnd,
-        this.userName,
-        this.state,
-      );
-    } catch (error) {
-      reportLoadFailure('replacement list', error);
-      return unreadableReplyCode;
-    }
-    if (reply.code !== 0) return typeof reply.code === 'number' ? reply.code : unreadableReplyCode;
-    try {
-      this.result = ReplaceListResult.fromJson(reply);
-    } catch (error) {
-      reportLoadFailure('replacement list', error);
-      return unreadableReplyCode;
-    }
-    this.notifyListeners();
-    return 0;
+    const result = await this.task.run(
+      {
+        what: 'replacement list',
+        request: () =>
+          this.api.getReplaceList(
+            this.appointmentDateStart,
+            this.appointmentDateEnd,
+            this.containerCode,
+            this.deviceCode,
+            this.harborId,
+            this.replaceDateStart,
+            this.replaceDateEnd,
+            this.userName,
+            this.state,
+          ),
+        read: (reply) => ReplaceListResult.fromJson(reply),
+      },
+      (result) => (this.result = result),
+    );
+    if (result.kind === 'loaded') return 0;
+    return result.kind === 'refused' && !Number.isNaN(result.code) ? result.code : unreadableReplyCode;
   }
 
   /** The port filter: the all-ports entry clears it. */
@@ -104,8 +109,18 @@ export class ReplaceRecordProvider extends ChangeNotifier {
     this.userName = undefined;
   }
 
-  replaceComplete(newDeviceId: string, replaceDate: string, replaceId: string): Promise<JsonMap> {
-    return this.api.postReplaceComplete(newDeviceId, replaceDate, replaceId);
+  /** The reply, or nothing when it never came or could not be read (that has been announced). */
+  async replaceComplete(
+    newDeviceId: string,
+    replaceDate: string,
+    replaceId: string,
+  ): Promise<JsonMap | undefined> {
+    try {
+      return await this.api.postReplaceComplete(newDeviceId, replaceDate, replaceId);
+    } catch (error) {
+      reportLoadFailure('replacement completion', error);
+      return undefined;
+    }
   }
 
   /** On success the record shows as cancelled at once, without a reload. */

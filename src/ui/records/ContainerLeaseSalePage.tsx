@@ -10,10 +10,10 @@ import { debugLog } from '../../utils/debugLog';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { RentSaleProviderToken, type OrderTab } from '../../viewModels/RentSaleProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { FocusNode, TextEditingController } from '../widgets/form';
 import { TextFormField } from '../widgets/inputs';
+import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { OrderFiltersSheet } from './ContainerLeaseSalePage/OrderFiltersSheet';
 import { OrderCard } from './ContainerLeaseSalePage/OrderCard';
@@ -147,9 +147,11 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
             moreOpen={moreOpen}
             onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
           />
-          {provider.isFirstLoading(tab) ? (
-            <DelayedSpinner />
-          ) : (
+          <LoadState
+            status={provider.status(tab)}
+            isEmpty={orders.length === 0}
+            onRetry={() => void provider.getList(tab)}
+          >
             <RefreshableList
               className={styles.list}
               items={orders}
@@ -159,7 +161,7 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
                 <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
               )}
             />
-          )}
+          </LoadState>
         </div>
       </main>
       <OrderFiltersSheet
@@ -170,7 +172,7 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
         inputs={current.sheet}
         showClient={showClient}
         onReset={resetMoreFilters}
-        onConfirm={async () => (await provider.getList(tab)).code === 0}
+        onConfirm={async () => (await provider.getList(tab)).kind === 'loaded'}
       />
     </div>
   );

@@ -6,12 +6,13 @@ import type { ReplaceRecord } from '../../models/replaceList';
 import { showToast } from '../../services/toast/toastService';
 import { debugLog } from '../../utils/debugLog';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
-import { ReplaceRecordProviderToken, unreadableReplyCode } from '../../viewModels/ReplaceRecordProvider';
+import { ReplaceRecordProviderToken } from '../../viewModels/ReplaceRecordProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../widgets/DropdownView';
 import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
 import { TextEditingController } from '../widgets/form';
+import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { CompletionSheet } from './RecordsManagementPage/CompletionSheet';
 import {
@@ -46,33 +47,15 @@ export default function RecordsManagementPage() {
   const [cancelling, setCancelling] = useState<ReplaceRecord | undefined>(undefined);
   const text = S.current;
 
-  /** Transport failures have been announced by the client; the list stays as it was. */
-  const reload = async (): Promise<number> => {
-    try {
-      return await provider.getRecordList();
-    } catch (error) {
-      debugLog(`replacement list not loaded: ${String(error)}`);
-      return unreadableReplyCode;
-    }
-  };
+  const reload = () => provider.getRecordList();
 
   useEffect(() => {
-    void provider
-      .getRecordList()
-      .catch((error: unknown) => debugLog(`replacement list not loaded: ${String(error)}`));
-    void harbors
-      .getHarborList()
-      .catch((error: unknown) => debugLog(`port list not loaded: ${String(error)}`));
+    void provider.getRecordList();
+    void harbors.getHarborList();
   }, [provider, harbors]);
 
   const cancelAppointment = async (record: ReplaceRecord) => {
-    let code: number;
-    try {
-      code = await provider.cancelReplace(record.replaceId ?? '');
-    } catch (error) {
-      debugLog(`appointment not cancelled: ${String(error)}`);
-      return;
-    }
+    const code = await provider.cancelReplace(record.replaceId ?? '');
     showToast(code === 0 ? text.cancelAppointmentSucceed : text.cancelAppointmentFailed);
   };
 
@@ -131,18 +114,24 @@ export default function RecordsManagementPage() {
               onPressed={() => setMoreFiltersOpen((open) => !open)}
             />
           </div>
-          <RefreshableList
-            className={styles.list}
-            items={provider.recordList}
-            itemKey={(record, index) => record.replaceId ?? `#${index}`}
-            renderItem={(record) => (
-              <ReplaceRecordCard
-                record={record}
-                onCancel={setCancelling}
-                onComplete={(chosen) => setCompleting(chosen.replaceId ?? '')}
-              />
-            )}
-          />
+          <LoadState
+            status={provider.status}
+            isEmpty={provider.recordList.length === 0}
+            onRetry={() => void reload()}
+          >
+            <RefreshableList
+              className={styles.list}
+              items={provider.recordList}
+              itemKey={(record, index) => record.replaceId ?? `#${index}`}
+              renderItem={(record) => (
+                <ReplaceRecordCard
+                  record={record}
+                  onCancel={setCancelling}
+                  onComplete={(chosen) => setCompleting(chosen.replaceId ?? '')}
+                />
+              )}
+            />
+          </LoadState>
         </div>
       </IonContent>
       <RecordFiltersSheet

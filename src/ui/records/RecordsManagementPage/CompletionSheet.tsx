@@ -1,7 +1,5 @@
 import { S } from '../../../l10n/S';
-import type { JsonMap } from '../../../models/json';
 import { showToast } from '../../../services/toast/toastService';
-import { reportLoadFailure } from '../../../viewModels/loadFailure';
 import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { BottomSheet } from '../../widgets/BottomSheet';
@@ -44,14 +42,9 @@ export function CompletionSheet({
     formKey.current.save();
     const deviceNumber = newDeviceCode.text;
     debugLog(`_newDeviceId=${deviceNumber}, _completeDate=${completeDate}`);
-    let reply: JsonMap;
-    try {
-      reply = await provider.replaceComplete(deviceNumber, completeDate, replaceId);
-    } catch (error) {
-      // The entries stay for another try; a reply that is not JSON is named here.
-      reportLoadFailure('replacement completion', error);
-      return;
-    }
+    const reply = await provider.replaceComplete(deviceNumber, completeDate, replaceId);
+    // A failed request keeps the entries for another try; it has had its message.
+    if (!reply) return;
     if (reply.code === 0) {
       showToast(text.submitSucceed);
       onCompleted();
