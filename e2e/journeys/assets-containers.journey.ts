@@ -99,6 +99,23 @@ export const journeys: Journey[] = [
         ja.equipmentAppointmentReplacementRecord,
       ]);
       await phone.screenshot('assets-hub-ja');
+      // Each tile is filled with its badge's colour at alpha 0x0D, the first one blue 0x3664FF.
+      const colours = await phone.page
+        .locator('[data-testid="asset-tile"]')
+        .evaluateAll((tiles) =>
+          tiles.map((tile) => [
+            getComputedStyle(tile).backgroundColor,
+            tile.firstElementChild ? getComputedStyle(tile.firstElementChild).backgroundColor : '',
+          ]),
+        );
+      const rgba = (colour: string | undefined) => (colour?.match(/[\d.]+/g) ?? []).map(Number);
+      expect(rgba(colours[0]?.[1]), 'first badge').toEqual([54, 100, 255]);
+      for (const [index, [tileColour, badgeColour]] of colours.entries()) {
+        const tile = rgba(tileColour);
+        const badge = rgba(badgeColour);
+        expect(tile.slice(0, 3), `tile ${index} colour`).toEqual(badge.slice(0, 3));
+        expect(Math.abs((tile[3] ?? 1) - 0x0d / 255) < 0.003, `tile ${index} alpha ${tile[3]}`).toBeTruthy();
+      }
       await checkA11y(phone, 'asset hub');
       // Each tile opens its own screen, which back closes again.
       const routes = [

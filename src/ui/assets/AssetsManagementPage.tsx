@@ -4,7 +4,7 @@ import { Global } from '../../app/global';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { imageUrl } from '../../utils/ImageUtil';
 import { TabHeader } from '../widgets/TabHeader';
-import { assetEntries, containsIndexList, cssColor } from './AssetsManagementPage/assetEntries';
+import { assetEntries, containsIndexList } from './AssetsManagementPage/assetEntries';
 import styles from './AssetsManagementPage.module.css';
 
 /** Long labels such as "Appointment/Replacement" wrap after the slash rather than inside a word. */
@@ -38,15 +38,14 @@ export function AssetsManagementPage() {
             const entry = entries[index];
             if (!entry) return null;
             return (
-              <li key={entry.route} className={styles.cell}>
+              <li key={entry.route} className={styles.cell} data-tone={entry.tone}>
                 <button
                   type="button"
                   className={styles.tile}
                   data-testid="asset-tile"
-                  style={{ backgroundColor: cssColor(entry.lightColor) }}
                   onClick={() => void navigator.navigate(entry.route, { transition: 'slideRight' })}
                 >
-                  <span className={styles.badge} style={{ backgroundColor: cssColor(entry.strongColor) }}>
+                  <span className={styles.badge}>
                     <img src={imageUrl(entry.icon)} width={32} height={32} alt="" />
                   </span>
                   <span className={styles.label}>{withBreaksAfterSlashes(entry.label)}</span>

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { S } from '../../../l10n/S';
 import type { AuthModelMap } from '../../../models/authModels';
 import { Locale } from '../../../utils/Locale';
-import { assetEntries, containsIndexList, cssColor } from './assetEntries';
+import { assetEntries, containsIndexList } from './assetEntries';
 
 beforeEach(async () => {
   await S.load(new Locale('en'));
@@ -25,9 +25,4 @@ it.each([
   expect(
     containsIndexList(permissions(...ids)).map((i) => [i, entries[i]?.label, entries[i]?.route]),
   ).toEqual(tiles);
-});
-
-it('draws each light colour as its strong colour at alpha 0x0D', () => {
-  expect(cssColor(0xff3664ff)).toBe('rgba(54, 100, 255, 1)');
-  expect(cssColor(0x0d3664ff)).toBe('rgba(54, 100, 255, 0.051)');
 });

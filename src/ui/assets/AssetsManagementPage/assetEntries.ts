@@ -6,10 +6,11 @@ export interface AssetEntry {
   label: string;
   route: string;
   icon: string;
-  /** ARGB, as the product's palette gives it. */
-  strongColor: number;
-  lightColor: number;
+  /** Names the entry's pair of theme colours (the badge's, and the tile's light one). */
+  tone: AssetTone;
 }
+
+export type AssetTone = 'containers' | 'devices' | 'orders' | 'inventory' | 'records';
 
 /** The five functions in their fixed order; the permission of entry i is "31" + i. */
 export function assetEntries(): AssetEntry[] {
@@ -19,36 +20,31 @@ export function assetEntries(): AssetEntry[] {
       label: text.containerManagement,
       route: '/container_management',
       icon: 'images/asset_container.png',
-      strongColor: 0xff3664ff,
-      lightColor: 0x0d3664ff,
+      tone: 'containers',
     },
     {
       label: text.equipmentManagement,
       route: '/equip_management',
       icon: 'images/asset_device.png',
-      strongColor: 0xff16bd9b,
-      lightColor: 0x0d16bd9b,
+      tone: 'devices',
     },
     {
       label: text.containerLeasingAndSales,
       route: '/container_lease_sale',
       icon: 'images/asset_data.png',
-      strongColor: 0xffff6000,
-      lightColor: 0x0dff6000,
+      tone: 'orders',
     },
     {
       label: text.equipmentInInventoryManagement,
       route: '/inventory_management',
       icon: 'images/asset_inventory.png',
-      strongColor: 0xffe34d59,
-      lightColor: 0x0de34d59,
+      tone: 'inventory',
     },
     {
       label: text.equipmentAppointmentReplacementRecord,
       route: '/records_management',
       icon: 'images/asset_reserve.png',
-      strongColor: 0xff6d7290,
-      lightColor: 0x0d6d7290,
+      tone: 'records',
     },
   ];
 }
@@ -60,13 +56,4 @@ export function containsIndexList(authModels: AuthModelMap): number[] {
     if (isPermitted(authModels, String(index + 31))) indexes.push(index);
   }
   return indexes;
-}
-
-/** An ARGB number as a CSS colour. */
-export function cssColor(argb: number): string {
-  const alpha = Math.floor(argb / 0x1000000) / 255;
-  const red = (argb >> 16) & 0xff;
-  const green = (argb >> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
 }
