@@ -92,7 +92,13 @@ beforeEach(() => {
   received = [];
   answer = () => ({ type: 'application/json', body: '{"code":0,"message":"ok","data":{"n":[1,2]}}' });
   const { port } = server.address() as AddressInfo;
-  overrideApiSettings({ baseUrl: `http://127.0.0.1:${port}`, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+  // Deadlines no answered request can reach (the test's own time-out comes first), so that a busy
+  // machine's slow reply never turns into a time-out; the time-out tests set their own.
+  overrideApiSettings({
+    baseUrl: `http://127.0.0.1:${port}`,
+    connectTimeoutMs: 60_000,
+    receiveTimeoutMs: 60_000,
+  });
   resetGlobalForTests();
   vi.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
   serviceLocator.registerLazySingleton(HttpAPI, () => new HttpAPIImpl());
