@@ -49,6 +49,23 @@ const names = {
 promiseFigures(listGroup, [names.firstCards, names.mounted, names.longestTask, names.scroll]);
 promiseFigures(mapGroup, [names.map]);
 
+/**
+ * Waits for the map's first markers. The platform of this size builds its first fleet-wide replies
+ * in one go, which on a busy machine runs past the app's 5 s deadline; the app then shows the time-out
+ * and is opened again, as a user would, until the markers come (the replies are faster once warm).
+ */
+async function markersShown(page: Page, attempts = 3): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await shownAt(page, 60_000);
+      return;
+    } catch (error) {
+      if (attempt === attempts) throw error;
+      await page.reload();
+    }
+  }
+}
+
 /** How long after the first cards the list may still be filling from its reply. */
 const fillingMs = 2000;
 
@@ -142,7 +159,7 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
   const phone = await bench.phone('/', { throttle: 1, watch: '.kv-map-marker[data-marker-id]' });
   const { page } = phone;
   await login(phone, 'admin');
-  await shownAt(page, 300_000);
+  await markersShown(page);
   await page.waitForTimeout(1500);
   await setThrottle(phone.cdp, cpuThrottle);
   const box = await page.locator('.leaflet-container').first().boundingBox();
