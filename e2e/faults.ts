@@ -150,6 +150,15 @@ async function arm(
   });
 }
 
+/**
+ * The fault for every request the action sends: which of them the screen still waits for when the
+ * next one leaves depends on the machine's speed.
+ */
+function onEveryRequest(fault: FaultCase['fault'], probe: FaultProbe): FaultCase['fault'] {
+  if (fault === 'offline') return fault;
+  return { ...fault, count: (fault.count ?? 1) * (probe.requestsPerAct ?? 1) };
+}
+
 async function disarm(phone: Phone, platform: Platform): Promise<void> {
   await phone.context.setOffline(false);
   await platformCall(platform, 'DELETE', '/__platform/faults');
@@ -170,7 +179,7 @@ export async function runFaultCases(
     const before = await probe.shown(phone);
     const typedBefore = await probe.typed?.(phone);
     await toastsGone(phone);
-    await arm(phone, platform, probe, faultCase.fault);
+    await arm(phone, platform, probe, onEveryRequest(faultCase.fault, probe));
     try {
       await probe.act(phone);
       if (faultCase.message !== undefined) {

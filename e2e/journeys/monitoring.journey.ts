@@ -4,7 +4,7 @@ import { platformCall, type Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
 import type { World } from '../../local-platform/src/data/world';
 import { expect } from './expect';
-import { expectNoConsoleErrors, expectToast, login } from './steps';
+import { expectNoConsoleErrors, expectToast, login, pickDay } from './steps';
 
 const listPath = '/api/app/monitor/list';
 const devicePath = '/api/app/monitor/device/state/list';
@@ -384,13 +384,9 @@ export const journeys: Journey[] = [
       await sheet(phone).waitFor();
       await sheet(phone).getByRole('button', { name: '終了日' }).click();
       const now = new Date();
-      await page
-        .locator(
-          `ion-datetime .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
-        )
-        .click();
-      await page.locator('.kv-date-picker-actions button').nth(1).click();
       const first = new Date(now.getFullYear(), now.getMonth(), 1);
+      await pickDay(phone, first);
+      await page.locator('.kv-date-picker-actions button').nth(1).click();
       const shown = `${first.getFullYear()}/${first.getMonth() + 1}/1`;
       await sheet(phone)
         .getByRole('button', { name: `終了日: ${shown}` })

@@ -7,7 +7,7 @@ import { checkA11y } from '../a11y';
 import { platformCall, type Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
-import { expectText, login } from './steps';
+import { expectText, login, pickDay } from './steps';
 
 type Texts = typeof messagesEn;
 
@@ -121,11 +121,7 @@ function firstOfMonth(): { day: Date; sent: string } {
 async function pickFirstOfMonth(phone: Phone, hint: string): Promise<void> {
   const { day } = firstOfMonth();
   await sheet(phone).getByRole('button', { name: hint, exact: true }).click();
-  await phone.page
-    .locator(
-      `ion-datetime .calendar-day[data-day="1"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
-    )
-    .click();
+  await pickDay(phone, day);
   await phone.page.locator('.kv-date-picker-actions button').nth(1).click();
   await sheet(phone)
     .getByRole('button', { name: new RegExp(`^${hint}: `) })
