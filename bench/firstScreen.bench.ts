@@ -51,10 +51,10 @@ const bareForm: LoginForm = {
   agreement: '.bare-agree',
 };
 const appForm: LoginForm = {
-  button: '.login-page__column button[type=submit]',
-  account: '.login-page__column input[autocomplete=username]',
-  password: '.login-page__column input[autocomplete=current-password]',
-  agreement: '.login-page__check',
+  button: '[data-testid="login-form"] button[type=submit]',
+  account: '[data-testid="login-form"] input[autocomplete=username]',
+  password: '[data-testid="login-form"] input[autocomplete=current-password]',
+  agreement: '[data-testid="login-agreement"]',
 };
 
 interface Load {

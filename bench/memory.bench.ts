@@ -197,7 +197,7 @@ const visits: ScreenVisit[] = [
           await tab(phone, 'Personal Center');
           await button(phone, 'Change Password');
         },
-        settled: (phone) => visible(phone, '.form-page__column'),
+        settled: (phone) => visible(phone, '[data-testid="form-column"]'),
       },
     ],
   },
@@ -209,7 +209,7 @@ const visits: ScreenVisit[] = [
           await tab(phone, 'Personal Center');
           await button(phone, 'Contact Us');
         },
-        settled: (phone) => visible(phone, '.form-page__code-box img'),
+        settled: (phone) => visible(phone, '[data-testid="valid-code-box"] img'),
       },
     ],
   },
@@ -221,7 +221,7 @@ const visits: ScreenVisit[] = [
           await tab(phone, 'Personal Center');
           await button(phone, 'Switch Language');
         },
-        settled: (phone) => visible(phone, '.switch-language__item'),
+        settled: (phone) => visible(phone, '[data-testid="language-choice"]'),
       },
     ],
   },

@@ -30,13 +30,13 @@ async function englishPhone(context: Parameters<Journey['run']>[0], account: str
 }
 
 const contactInputs = (phone: Phone) =>
-  phone.page.locator('.form-page__column input, .form-page__column textarea');
+  phone.page.locator('[data-testid="form-column"] input, [data-testid="form-column"] textarea');
 
 /** The contact form: a form whose entries must survive every failure. */
 const contactForm: FaultProbe = {
   path: '/api/app/user/contract/us',
   method: 'POST',
-  shown: async (phone) => (await phone.page.locator('.form-page__column').innerText()).trim(),
+  shown: async (phone) => (await phone.page.locator('[data-testid="form-column"]').innerText()).trim(),
   typed: async (phone) => {
     const inputs = contactInputs(phone);
     const values: string[] = [];
@@ -124,7 +124,7 @@ export const journeys: Journey[] = [
       const { page } = phone;
       await page.locator('.home-page__tab', { hasText: 'Personal Center' }).click();
       await page.getByRole('button', { name: 'Contact Us' }).click();
-      await page.locator('.form-page__code-box img').waitFor();
+      await page.locator('[data-testid="valid-code-box"] img').waitFor();
       const inputs = contactInputs(phone);
       await inputs.nth(0).fill('Aiko Tanaka');
       await inputs.nth(1).fill('03-1234-5678');
@@ -139,7 +139,7 @@ export const journeys: Journey[] = [
       // Cleared: the same submit reaches the backend, which refuses the wrong code.
       await contactForm.act(phone);
       await expectToast(phone, messagesEn.submitFailed);
-      await phone.page.locator('.form-page__column').locator('visible=true').waitFor();
+      await phone.page.locator('[data-testid="form-column"]').locator('visible=true').waitFor();
       await phone.context.close();
     },
   },
@@ -407,7 +407,7 @@ export const journeys: Journey[] = [
       await login(phone, 'admin');
       await phone.page.locator('.home-page__tab', { hasText: 'マイページ' }).click();
       await phone.page.getByRole('button', { name: 'お問い合わせ' }).click();
-      await phone.page.locator('.form-page__code-box img').waitFor();
+      await phone.page.locator('[data-testid="valid-code-box"] img').waitFor();
       const inputs = contactInputs(phone);
       await inputs.nth(0).fill('田中');
       await inputs.nth(1).fill('03-1234-5678');

@@ -13,7 +13,7 @@ import type { Phone } from '../harness';
 
 async function openPersonalCentre(phone: Phone, label: string): Promise<void> {
   await phone.page.locator('.home-page__tab', { hasText: label }).click();
-  await phone.page.locator('.personal-page__entry').first().waitFor();
+  await phone.page.locator('[data-testid="personal-entry"]').first().waitFor();
 }
 
 /** How many toasts with the text are on screen. */
@@ -23,7 +23,9 @@ async function failureToasts(phone: Phone, text: string): Promise<number> {
 
 /** Fills the required contact fields (the e-mail stays empty) and returns the form's inputs. */
 async function fillContactForm(phone: Phone, content: string, code: string) {
-  const inputs = phone.page.locator('.form-page__column input, .form-page__column textarea');
+  const inputs = phone.page.locator(
+    '[data-testid="form-column"] input, [data-testid="form-column"] textarea',
+  );
   await inputs.nth(0).fill('Aiko Tanaka');
   await inputs.nth(1).fill('03-1234-5678');
   await inputs.nth(3).fill(content);
@@ -41,7 +43,7 @@ export const journeys: Journey[] = [
       await openPersonalCentre(phone, 'マイページ');
       await phone.screenshot('personal-ja');
       await checkA11y(phone, 'personal centre');
-      const portrait = page.locator('.personal-page__portrait');
+      const portrait = page.locator('[data-testid="personal-portrait"]');
       expect(
         (await portrait.getAttribute('src'))?.includes('default_portrait'),
         'admin portrait is the default',
@@ -60,13 +62,13 @@ export const journeys: Journey[] = [
       const marked = () =>
         page.evaluate(() => document.querySelector('.home-page')?.hasAttribute('data-mark'));
       await page.evaluate(() => document.querySelector('.home-page')?.setAttribute('data-mark', ''));
-      await page.locator('.switch-language__item', { hasText: '日本語' }).click();
+      await page.locator('[data-testid="language-choice"]', { hasText: '日本語' }).click();
       await page.waitForTimeout(300);
       const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale_key'));
       expect(stored, 'stored locale after choosing the current language').toEqual(null);
       expect(await marked(), 'the same home after choosing the current language').toEqual(true);
 
-      await page.locator('.switch-language__item', { hasText: 'English' }).click();
+      await page.locator('[data-testid="language-choice"]', { hasText: 'English' }).click();
       await expectText(phone, 'Switch Language');
       expect(await marked(), 'the same home after choosing another language').toEqual(false);
       await phone.screenshot('switch-language-en');
@@ -87,7 +89,7 @@ export const journeys: Journey[] = [
       await page.reload();
       await openPersonalCentre(phone, 'Personal Center');
       await page.getByRole('button', { name: 'Switch Language' }).click();
-      await page.locator('.switch-language__item', { hasText: '中文简体' }).click();
+      await page.locator('[data-testid="language-choice"]', { hasText: '中文简体' }).click();
       await expectText(phone, '切换语言');
       await page.getByRole('button', { name: '返回' }).click();
       await openPersonalCentre(phone, '个人中心');
@@ -119,7 +121,7 @@ export const journeys: Journey[] = [
       await page.locator('button[type=submit]').click();
       await expectText(phone, '現在のパスワードを入力してください');
       await phone.screenshot('change-password-ja');
-      await expectNoCutTexts(phone, '.form-page__column');
+      await expectNoCutTexts(phone, '[data-testid="form-column"]');
       await checkA11y(phone, 'change password');
 
       await fields.nth(0).fill('kontivo123');
@@ -175,9 +177,9 @@ export const journeys: Journey[] = [
       await login(phone, 'admin');
       await openPersonalCentre(phone, 'マイページ');
       await page.getByRole('button', { name: 'お問い合わせ' }).click();
-      await page.locator('.form-page__code-box img').waitFor();
+      await page.locator('[data-testid="valid-code-box"] img').waitFor();
       await phone.screenshot('contact-us-ja');
-      await expectNoCutTexts(phone, '.form-page__column');
+      await expectNoCutTexts(phone, '[data-testid="form-column"]');
       await checkA11y(phone, 'contact us');
 
       const inputs = await fillContactForm(
@@ -223,7 +225,7 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(400);
       await expectLoginScreen(phone);
       expect(
-        await page.locator('.personal-page__entry').isVisible(),
+        await page.locator('[data-testid="personal-entry"]').isVisible(),
         'personal centre visible after back',
       ).toEqual(false);
       await page.reload();
@@ -238,7 +240,7 @@ export const journeys: Journey[] = [
       await login(phone, 'admin');
       await openPersonalCentre(phone, 'マイページ');
       await page.getByRole('button', { name: 'お問い合わせ' }).click();
-      await page.locator('.form-page__code-box').waitFor();
+      await page.locator('[data-testid="valid-code-box"]').waitFor();
       await fetch(`${platform.url}/__platform/sessions/expire`, { method: 'POST', body: '{}' });
       await fillContactForm(phone, 'Question', 'abcd');
       await page.locator('button[type=submit]').click();
@@ -247,7 +249,7 @@ export const journeys: Journey[] = [
       await checkA11y(phone, 'login over an expired session');
       // Backing out of it returns to the screen below, its entries kept.
       await page.goBack();
-      const name = page.locator('.form-page__column input').first();
+      const name = page.locator('[data-testid="form-column"] input').first();
       await name.waitFor();
       expect(await name.inputValue(), 'name after backing out of the login').toEqual('Aiko Tanaka');
       await page.waitForFunction(() => document.querySelectorAll('button[type=submit]').length === 1);

@@ -10,10 +10,10 @@ export async function login(
   agree = true,
 ): Promise<void> {
   const { page } = phone;
-  const form = page.locator('.login-page__column').locator('visible=true');
+  const form = page.locator('[data-testid="login-form"]').locator('visible=true');
   await form.getByRole('textbox', { name: /ユーザー名|username|用户名/i }).fill(account);
   await form.locator('input[type=password]').fill(password);
-  if (agree) await form.locator('ion-checkbox.login-page__check').click();
+  if (agree) await form.locator('ion-checkbox[data-testid="login-agreement"]').click();
   await form.locator('button[type=submit]').click();
 }
 
@@ -40,7 +40,7 @@ export function expectNoConsoleErrors(phone: Phone): void {
  * shade, a menu) lies over them.
  */
 export async function expectLoginUsable(phone: Phone): Promise<void> {
-  const form = phone.page.locator('.login-page__column').locator('visible=true');
+  const form = phone.page.locator('[data-testid="login-form"]').locator('visible=true');
   for (const control of [form.locator('input[type=password]'), form.locator('button[type=submit]')]) {
     await control.click({ trial: true, timeout: 3000 });
   }

@@ -120,7 +120,7 @@ export const journeys: Journey[] = [
       try {
         const page = await cold.newPage();
         await page.goto('/change_password');
-        await page.locator('.form-page__column').waitFor();
+        await page.locator('[data-testid="form-column"]').waitFor();
         await expectText({ ...phone, page, context: cold }, 'パスワード変更');
         await page.screenshot({ path: 'e2e/artifacts/webapp-deep-link-ja.png' });
       } finally {
@@ -130,7 +130,7 @@ export const journeys: Journey[] = [
       // The same address in the first window while offline comes from the cache.
       await phone.context.setOffline(true);
       await phone.page.goto('/change_password');
-      await phone.page.locator('.form-page__column').waitFor();
+      await phone.page.locator('[data-testid="form-column"]').waitFor();
       await phone.context.setOffline(false);
     },
   },

@@ -12,7 +12,7 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { LongButton } from '../widgets/buttons';
 import { Form, useFormKey } from '../widgets/form';
 import { TextFormField } from '../widgets/inputs';
-import './LoginPage.css';
+import styles from './LoginPage.module.css';
 
 /** The login screen: account, password, the agreement and the login button. */
 export default function LoginPage() {
@@ -46,16 +46,17 @@ export default function LoginPage() {
   };
 
   return (
-    <IonContent className="login-page">
+    <IonContent className={styles.page}>
       <form
-        className="login-page__column"
+        className={styles.column}
+        data-testid="login-form"
         onSubmit={(event) => {
           event.preventDefault();
           void doLogin();
         }}
       >
         <img
-          className="login-page__logo"
+          className={styles.logo}
           src={imageUrl('images/logo.png')}
           width={180}
           height={41}
@@ -82,26 +83,27 @@ export default function LoginPage() {
             onSaved={(value) => (password.current = value)}
           />
         </Form>
-        <div className="login-page__agreement">
+        <div className={styles.agreement}>
           <IonCheckbox
-            className="login-page__check"
+            className={styles.check}
+            data-testid="login-agreement"
             checked={agreed}
             aria-label={text.loginAgree}
             onIonChange={(event) => setAgreed(event.detail.checked)}
           />
-          <span className="login-page__agree-text" onClick={() => setAgreed(!agreed)}>
+          <span className={styles.agreeText} onClick={() => setAgreed(!agreed)}>
             {text.loginAgree}
           </span>
-          <button type="button" className="login-page__link" onClick={() => openPrivacy(0)}>
+          <button type="button" className={styles.link} onClick={() => openPrivacy(0)}>
             《{text.userPrivacy}》
           </button>
-          <button type="button" className="login-page__link" onClick={() => openPrivacy(1)}>
+          <button type="button" className={styles.link} onClick={() => openPrivacy(1)}>
             《{text.privacy}》
           </button>
         </div>
         {provider.status === AuthStatus.authenticating ? (
-          <div className="login-page__progress" role="status">
-            <IonSpinner name="crescent" className="login-page__spinner" />
+          <div className={styles.progress} role="status">
+            <IonSpinner name="crescent" className={styles.spinner} />
             <span>{' Authenticating ... Please wait'}</span>
           </div>
         ) : (

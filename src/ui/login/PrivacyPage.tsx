@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { S } from '../../l10n/S';
 import { PageAppBar } from '../widgets/PageAppBar';
-import './PrivacyPage.css';
+import styles from './PrivacyPage.module.css';
 
 /** The user service agreement (type 0) or the privacy agreement (any other type). */
 export default function PrivacyPage({ type }: { type: number }) {
@@ -11,9 +11,9 @@ export default function PrivacyPage({ type }: { type: number }) {
   return (
     <>
       <PageAppBar title={title} />
-      <IonContent className="privacy-page">
+      <IonContent className={styles.page}>
         {/* Focusable so the long text can be scrolled from a keyboard too. */}
-        <article className="privacy-page__text" tabIndex={0} aria-label={title}>
+        <article className={styles.text} tabIndex={0} aria-label={title}>
           {isUserAgreement ? text.userPrivacyContent : text.privacyContent}
         </article>
       </IonContent>

@@ -10,7 +10,7 @@ import { PageAppBar } from '../widgets/PageAppBar';
 import { BorderButton, LongButton } from '../widgets/buttons';
 import { Form, useFormKey } from '../widgets/form';
 import { buildInput } from '../widgets/inputs';
-import './formPage.css';
+import styles from './formPage.module.css';
 
 /** Old password, the new one twice; a success sends the user back to the login. */
 export default function ChangePasswordPage() {
@@ -39,28 +39,29 @@ export default function ChangePasswordPage() {
   return (
     <>
       <PageAppBar title={text.changePassword} />
-      <IonContent className="form-page">
+      <IonContent className={styles.page}>
         <form
-          className="form-page__column"
+          className={styles.column}
+          data-testid="form-column"
           onSubmit={(event) => {
             event.preventDefault();
             void submit();
           }}
         >
           <Form formKey={formKey}>
-            <label className="form-page__label">{text.oldPassword}</label>
+            <label className={styles.label}>{text.oldPassword}</label>
             {buildInput(text.inputOldPassword, (value) => (passwords.current.old = value), {
               obscureText: true,
               validator: required(text.inputOldPassword),
               onChanged: (value) => (passwords.current.old = value),
             })}
-            <label className="form-page__label">{text.newPassword}</label>
+            <label className={styles.label}>{text.newPassword}</label>
             {buildInput(text.inputNewPassword, (value) => (passwords.current.new = value), {
               obscureText: true,
               validator: required(text.inputNewPassword),
               onChanged: (value) => (passwords.current.new = value),
             })}
-            <label className="form-page__label">{text.verifyPassword}</label>
+            <label className={styles.label}>{text.verifyPassword}</label>
             {buildInput(text.inputVerifyPassword, (value) => (passwords.current.repeated = value), {
               obscureText: true,
               validator: (value) => {
@@ -70,7 +71,7 @@ export default function ChangePasswordPage() {
               onChanged: (value) => (passwords.current.repeated = value),
             })}
           </Form>
-          <div className="form-page__buttons">
+          <div className={styles.buttons}>
             <BorderButton
               label={text.reset}
               height={44}

@@ -68,7 +68,7 @@ describe('ContactUsPage', () => {
     await S.load(new Locale('ja', 'JP'));
     // The picture arriving rebuilds the screen after the catalogue changed.
     answer({ code: 0, data: new Uint8Array([137, 80, 78, 71]) });
-    await waitFor(() => expect(document.querySelector('.form-page__code-box img')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-testid="valid-code-box"] img')).not.toBeNull());
     expect(screen.getByPlaceholderText('Please enter your name')).toBeInTheDocument();
     expect(screen.getByText('*Phone Number')).toBeInTheDocument();
   });

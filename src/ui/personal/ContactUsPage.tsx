@@ -9,7 +9,7 @@ import { toolkitTexts } from '../widgets/toolkitTexts';
 import { LongButton } from '../widgets/buttons';
 import { FocusNode, Form, useFormKey } from '../widgets/form';
 import { buildInput, TextInputType, type KeyboardType } from '../widgets/inputs';
-import './formPage.css';
+import styles from './formPage.module.css';
 
 type ContactEntry = 'name' | 'mobile' | 'email' | 'content' | 'code';
 
@@ -91,7 +91,8 @@ function ValidCodeBox({
   return (
     <button
       type="button"
-      className="form-page__code-box"
+      className={styles.codeBox}
+      data-testid="valid-code-box"
       aria-busy={loading || undefined}
       aria-label={`${S.current.validCode}: ${toolkitTexts().newPicture}`}
       onClick={onTap}
@@ -143,27 +144,28 @@ export default function ContactUsPage() {
   return (
     <>
       <PageAppBar title={text.contactUs} />
-      <IonContent className="form-page">
+      <IonContent className={styles.page}>
         <form
-          className="form-page__column"
+          className={styles.column}
+          data-testid="form-column"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void submit();
           }}
         >
-          <div className="form-page__heading">
-            <span className="form-page__heading-bar" />
-            <span className="form-page__heading-text">{text.contactPersonalInformation}</span>
+          <div className={styles.heading}>
+            <span className={styles.headingBar} />
+            <h2 className={styles.headingText}>{text.contactPersonalInformation}</h2>
           </div>
           <Form formKey={formKey}>
             {fields.slice(0, 4).map((field, index) => (
               <div key={field.entry}>
-                <label className="form-page__label">{field.label}</label>
+                <label className={styles.label}>{field.label}</label>
                 {input(field, index)}
               </div>
             ))}
-            <div className="form-page__code-row">
+            <div className={styles.codeRow}>
               {fields[4] && input(fields[4], 4)}
               <ValidCodeBox
                 image={provider.validCodeImage}
@@ -172,7 +174,7 @@ export default function ContactUsPage() {
               />
             </div>
           </Form>
-          <div className="form-page__submit">
+          <div className={styles.submit}>
             <LongButton label={text.submitConsult} type="submit" />
           </div>
         </form>

@@ -10,7 +10,7 @@ import { imageUrl } from '../../utils/ImageUtil';
 import { toolkitTexts } from '../widgets/toolkitTexts';
 import { LongButton } from '../widgets/buttons';
 import { QuarterCircle } from '../widgets/QuarterCircle';
-import './PersonalPage.css';
+import styles from './PersonalPage.module.css';
 
 interface PersonalEntry {
   label: string;
@@ -34,7 +34,8 @@ function Portrait() {
   const source = address && !failed ? address : imageUrl('images/default_portrait.png');
   return (
     <img
-      className="personal-page__portrait"
+      className={styles.portrait}
+      data-testid="personal-portrait"
       src={source}
       width={64}
       height={64}
@@ -57,50 +58,51 @@ export function PersonalPage() {
 
   return (
     <>
-      <header className="personal-page__header">
-        <div className="personal-page__circle">
+      <header className={styles.header}>
+        <div className={styles.circle}>
           <QuarterCircle />
         </div>
-        <div className="personal-page__safe">
-          <div className="personal-page__title-row">
-            <h1 className="personal-page__title">{text.personalCenter}</h1>
+        <div className={styles.safe}>
+          <div className={styles.titleRow}>
+            <h1 className={styles.title}>{text.personalCenter}</h1>
             <button
               type="button"
-              className="personal-page__bell"
+              className={styles.bell}
               aria-label={text.alertNotification}
               onClick={() => void navigator.navigate('/alert_notification', { transition: 'slideRight' })}
             >
               <img src={imageUrl('images/notice_center_white.png')} width={22} height={22} alt="" />
             </button>
           </div>
-          <div className="personal-page__user">
+          <div className={styles.user}>
             <Portrait />
-            <div className="personal-page__names">
-              <div className="personal-page__name">{Global.user?.userName ?? ''}</div>
-              <div className="personal-page__company" lang="en">
+            <div className={styles.names}>
+              <div className={styles.name}>{Global.user?.userName ?? ''}</div>
+              <div className={styles.company} lang="en">
                 Ulvane Co.,Ltd
               </div>
             </div>
           </div>
         </div>
       </header>
-      <IonContent className="personal-page__list">
-        <ul className="personal-page__entries">
+      <IonContent className={styles.list}>
+        <ul className={styles.entries}>
           {entries.map((entry) => (
             <li key={entry.route}>
               <button
                 type="button"
-                className="personal-page__entry"
+                className={styles.entry}
+                data-testid="personal-entry"
                 onClick={() => void navigator.navigate(entry.route, { transition: 'slideRight' })}
               >
-                <IonIcon icon={entry.icon} className="personal-page__entry-icon" aria-hidden="true" />
-                <span className="personal-page__entry-label">{entry.label}</span>
-                <IonIcon icon={chevronForward} className="personal-page__entry-arrow" aria-hidden="true" />
+                <IonIcon icon={entry.icon} className={styles.entryIcon} aria-hidden="true" />
+                <span className={styles.entryLabel}>{entry.label}</span>
+                <IonIcon icon={chevronForward} className={styles.entryArrow} aria-hidden="true" />
               </button>
             </li>
           ))}
         </ul>
-        <div className="personal-page__logout">
+        <div className={styles.logout}>
           <LongButton label={text.logout} onPressed={() => void logout()} />
         </div>
       </IonContent>

@@ -6,7 +6,7 @@ import { S } from '../../l10n/S';
 import { Locale } from '../../utils/Locale';
 import { LocaleProviderToken } from '../../viewModels/LocaleProvider';
 import { PageAppBar } from '../widgets/PageAppBar';
-import './SwitchLanguagePage.css';
+import styles from './SwitchLanguagePage.module.css';
 
 /** Each language under its own name, the same in every language. */
 const languageChoices = [
@@ -29,7 +29,7 @@ export default function SwitchLanguagePage() {
   return (
     <>
       <PageAppBar title={S.current.switchLanguage} />
-      <IonContent className="switch-language">
+      <IonContent className={styles.page}>
         {/* Each row is one radio button: its name is the label, the whole row its target. */}
         <IonRadioGroup
           value={current?.toString()}
@@ -42,12 +42,13 @@ export default function SwitchLanguagePage() {
             <IonRadio
               key={choice.name}
               value={choice.locale.toString()}
-              className="switch-language__item"
+              className={styles.item}
+              data-testid="language-choice"
               labelPlacement="start"
               justify="space-between"
             >
               {/* Each name in its own language, so that a screen reader speaks it right. */}
-              <span className="switch-language__name" lang={choice.locale.languageCode}>
+              <span className={styles.name} lang={choice.locale.languageCode}>
                 {choice.name}
               </span>
             </IonRadio>
