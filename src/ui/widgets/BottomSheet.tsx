@@ -19,6 +19,8 @@ export interface BottomSheetProps {
   footer?: ReactNode;
   children: ReactNode;
   className?: string;
+  /** The screen's own look for the title, where its sheet gives one. */
+  titleClassName?: string;
 }
 
 /**
@@ -58,6 +60,7 @@ export function BottomSheet({
   footer,
   children,
   className,
+  titleClassName,
 }: BottomSheetProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
@@ -99,7 +102,7 @@ export function BottomSheet({
         tabIndex={-1}
       >
         <div className="bottom-sheet__bar">
-          <span className="bottom-sheet__title" id={titleId}>
+          <span className={`bottom-sheet__title${titleClassName ? ` ${titleClassName}` : ''}`} id={titleId}>
             {title}
           </span>
           <button

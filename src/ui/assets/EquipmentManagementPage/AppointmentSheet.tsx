@@ -62,6 +62,7 @@ export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) 
       onClose={onClose}
       title={text.equipmentReplacementApplication}
       height={390}
+      titleClassName={styles.title}
       footer={<SheetActions actions={actions} />}
     >
       <div className={styles.label}>{text.portOfAppointment}</div>
