@@ -75,9 +75,9 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
   const phone = await bench.phone('/');
   const { page } = phone;
   await login(phone, 'admin');
-  await page.locator('.display-mode__segment').nth(1).click();
-  await page.locator('.container-card').first().waitFor({ timeout: 60_000 });
-  const search = page.locator('.container-view__search input');
+  await page.locator('[data-testid="display-mode-segment"]').nth(1).click();
+  await page.locator('[data-testid="container-card"]').first().waitFor({ timeout: 60_000 });
+  const search = page.locator('[data-testid="container-search"] input');
 
   // From the reply of the whole fleet's list to its first cards painted: the search is emptied
   // after a search that found nothing, so the list goes from no card to the fleet.
@@ -85,12 +85,12 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
   const longestTasks: number[] = [];
   for (let i = 0; i < runs; i++) {
     await search.fill('NO-SUCH-BOX');
-    await page.locator('.container-card').first().waitFor({ state: 'detached' });
+    await page.locator('[data-testid="container-card"]').first().waitFor({ state: 'detached' });
     const emptiedAt = await page.evaluate(() => {
       performance.clearResourceTimings();
       return performance.now();
     });
-    const painted = actUntilShown(page, '', '.container-card');
+    const painted = actUntilShown(page, '', '[data-testid="container-card"]');
     await search.fill('');
     const { drawnAt } = await painted;
     // From the reply's first byte: a list read as it streams in may show cards before its end.
@@ -100,13 +100,13 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
     const tasks = await longTasksSince(page, emptiedAt);
     longestTasks.push(Math.max(0, ...tasks.map((task) => task.duration)));
   }
-  const count = await page.evaluate(() => document.querySelectorAll('.container-card').length);
+  const count = await page.evaluate(() => document.querySelectorAll('[data-testid="container-card"]').length);
 
   // Scrolling to the end in big steps, one a frame, as a fast fling does.
   await startFrameWatch(page);
   await page.evaluate(async () => {
     const scroller =
-      document.querySelector('.container-view__list-area:not([hidden]) [data-virtuoso-scroller]') ??
+      document.querySelector('[data-testid="container-list-area"]:not([hidden]) [data-virtuoso-scroller]') ??
       document.querySelector('[data-virtuoso-scroller]');
     if (!(scroller instanceof HTMLElement)) throw new Error('no list scroller');
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));

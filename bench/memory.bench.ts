@@ -72,12 +72,12 @@ const visits: ScreenVisit[] = [
         settled: (phone) => visible(phone, '.kv-map-marker[data-marker-id]'),
       },
       {
-        open: (phone) => tap(phone, '.display-mode__segment', 1),
-        settled: (phone) => visible(phone, '.container-card'),
+        open: (phone) => tap(phone, '[data-testid="display-mode-segment"]', 1),
+        settled: (phone) => visible(phone, '[data-testid="container-card"]'),
       },
       {
-        open: (phone) => tap(phone, '.monitoring-page__tab', 1),
-        settled: (phone) => visible(phone, '.device-view__tile'),
+        open: (phone) => tap(phone, '[data-testid="monitoring-tab"]', 1),
+        settled: (phone) => visible(phone, '[data-testid="device-tile"]'),
       },
     ],
   },
@@ -87,15 +87,15 @@ const visits: ScreenVisit[] = [
       {
         open: async (phone) => {
           await tab(phone, 'Monitoring');
-          await tap(phone, '.monitoring-page__tab', 0);
-          await tap(phone, '.display-mode__segment', 1);
-          await tap(phone, '.container-card');
+          await tap(phone, '[data-testid="monitoring-tab"]', 0);
+          await tap(phone, '[data-testid="display-mode-segment"]', 1);
+          await tap(phone, '[data-testid="container-card"]');
         },
-        settled: (phone) => visible(phone, '.realtime-info__rows'),
+        settled: (phone) => visible(phone, '[data-testid="realtime-rows"]'),
       },
       {
-        open: (phone) => tap(phone, '.realtime-info__buttons button', 0),
-        settled: (phone) => visible(phone, '.history-card'),
+        open: (phone) => tap(phone, '[data-testid="realtime-buttons"] button', 0),
+        settled: (phone) => visible(phone, '[data-testid="history-card"]'),
       },
     ],
   },
@@ -105,13 +105,13 @@ const visits: ScreenVisit[] = [
       {
         open: async (phone) => {
           await tab(phone, 'Monitoring');
-          await tap(phone, '.display-mode__segment', 1);
-          await tap(phone, '.container-card');
+          await tap(phone, '[data-testid="display-mode-segment"]', 1);
+          await tap(phone, '[data-testid="container-card"]');
         },
-        settled: (phone) => visible(phone, '.realtime-info__rows'),
+        settled: (phone) => visible(phone, '[data-testid="realtime-rows"]'),
       },
       {
-        open: (phone) => tap(phone, '.realtime-info__buttons button', 1),
+        open: (phone) => tap(phone, '[data-testid="realtime-buttons"] button', 1),
         settled: (phone) => visible(phone, 'path.kv-map-line'),
       },
     ],

@@ -22,7 +22,7 @@ beforeAll(async () => {
   phone = await bench.phone('/');
   await login(phone, 'admin');
   await phone.page
-    .locator('.device-view__tile')
+    .locator('[data-testid="device-tile"]')
     .first()
     .filter({ hasText: /\(\d{4,}\)/ })
     .waitFor({
@@ -44,7 +44,7 @@ const mounted = (page: Page, selector: string) =>
 it(`shows a ${fleet}-box fleet's lists without a pause at ${cpuThrottle}x CPU throttle`, async () => {
   const { page } = phone;
   const count = await page.evaluate(() => {
-    const text = document.querySelector('.device-view__tile')?.textContent ?? '';
+    const text = document.querySelector('[data-testid="device-tile"]')?.textContent ?? '';
     return Number(/\((\d+)\)/.exec(text)?.[1] ?? 0);
   });
 
@@ -53,17 +53,17 @@ it(`shows a ${fleet}-box fleet's lists without a pause at ${cpuThrottle}x CPU th
   // first showing builds the list, later ones show it again as it was.
   const listTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
-    await page.locator('.display-mode__segment').first().click();
-    await page.locator('.container-card').first().waitFor({ state: 'hidden' });
+    await page.locator('[data-testid="display-mode-segment"]').first().click();
+    await page.locator('[data-testid="container-card"]').first().waitFor({ state: 'hidden' });
     listTimes.push(
       await clickUntilPainted(
         page,
-        '.display-mode__segment:nth-of-type(2)',
-        '.container-view__list-area:not([hidden]) .container-card',
+        '[data-testid="display-mode-segment"]:nth-of-type(2)',
+        '[data-testid="container-list-area"]:not([hidden]) [data-testid="container-card"]',
       ),
     );
   }
-  const cards = await mounted(page, '.container-card');
+  const cards = await mounted(page, '[data-testid="container-card"]');
   recordFigure({
     group: 'monitoring',
     name: 'container list: List tapped (the map taken down) until its cards are painted',
@@ -81,16 +81,18 @@ it(`shows a ${fleet}-box fleet's lists without a pause at ${cpuThrottle}x CPU th
   });
 
   // The device grid of "All": from the tile to the first cells on screen.
-  await page.locator('.monitoring-page__tab').nth(1).click();
+  await page.locator('[data-testid="monitoring-tab"]').nth(1).click();
   const gridTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
-    gridTimes.push(await clickUntilPainted(page, '.device-view__tile', '.device-view__cell'));
-    await page.locator('.device-view__tile').first().click();
-    await page.locator('.device-view__cell').first().waitFor({ state: 'detached' });
+    gridTimes.push(
+      await clickUntilPainted(page, '[data-testid="device-tile"]', '[data-testid="device-cell"]'),
+    );
+    await page.locator('[data-testid="device-tile"]').first().click();
+    await page.locator('[data-testid="device-cell"]').first().waitFor({ state: 'detached' });
   }
-  await page.locator('.device-view__tile').first().click();
-  await page.locator('.device-view__cell').first().waitFor();
-  const cells = await mounted(page, '.device-view__cell');
+  await page.locator('[data-testid="device-tile"]').first().click();
+  await page.locator('[data-testid="device-cell"]').first().waitFor();
+  const cells = await mounted(page, '[data-testid="device-cell"]');
   expect(count).toBeGreaterThan(5000);
   recordFigure({
     group: 'monitoring',

@@ -323,8 +323,8 @@ export const journeys: Journey[] = [
       await login(phone, 'admin');
       const monitoringCard = async () => {
         await page.locator('.home-page__tab', { hasText: ja.monitoring }).click();
-        await page.locator('.display-mode__segment').nth(1).click();
-        const card = page.locator('.container-card').locator('visible=true').first();
+        await page.locator('[data-testid="display-mode-segment"]').nth(1).click();
+        const card = page.locator('[data-testid="container-card"]').locator('visible=true').first();
         await card.waitFor();
         return card.evaluate((element) => {
           const style = getComputedStyle(element);

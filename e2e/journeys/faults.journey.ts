@@ -87,10 +87,10 @@ const appointmentSheet: FaultProbe = {
 const monitorList: FaultProbe = {
   path: '/api/app/monitor/list',
   requestsPerAct: 2,
-  shown: (phone) => cardCodes(phone, '.container-card__code'),
-  typed: async (phone) => [await phone.page.locator('.container-view__search input').inputValue()],
+  shown: (phone) => cardCodes(phone, '[data-testid="container-code"]'),
+  typed: async (phone) => [await phone.page.locator('[data-testid="container-search"] input').inputValue()],
   act: async (phone) => {
-    const box = phone.page.locator('.container-view__search input');
+    const box = phone.page.locator('[data-testid="container-search"] input');
     const text = await box.inputValue();
     await box.fill('');
     await box.fill(text);
@@ -207,9 +207,9 @@ export const journeys: Journey[] = [
     async run(context) {
       const phone = await englishPhone(context, 'admin');
       const { page } = phone;
-      await page.locator('.display-mode__segment').nth(1).click();
-      await page.locator('.container-card').first().waitFor();
-      await page.locator('.container-view__custom').click();
+      await page.locator('[data-testid="display-mode-segment"]').nth(1).click();
+      await page.locator('[data-testid="container-card"]').first().waitFor();
+      await page.locator('[data-testid="custom-search-button"]').click();
       const sheet = page.locator('.bottom-sheet__panel');
       await sheet.waitFor();
       await sheet.getByPlaceholder(englishTexts.clientNameHint).fill('Hokuto Reefer Logistics Co., Ltd.');
@@ -223,15 +223,15 @@ export const journeys: Journey[] = [
     async run(context) {
       const phone = await englishPhone(context, 'admin');
       const { page } = phone;
-      await page.locator('.display-mode__segment').nth(1).click();
-      await page.locator('.container-card').first().waitFor();
+      await page.locator('[data-testid="display-mode-segment"]').nth(1).click();
+      await page.locator('[data-testid="container-card"]').first().waitFor();
       const codes =
         context.platform.state.world?.containers
           .filter((c) => c.deviceIndex !== undefined)
           .map((c) => c.containerCode) ?? [];
       const wanted = codes[3] ?? '';
-      await page.locator('.container-view__search input').fill(wanted);
-      await page.locator('.container-card', { hasText: wanted }).first().waitFor();
+      await page.locator('[data-testid="container-search"] input').fill(wanted);
+      await page.locator('[data-testid="container-card"]', { hasText: wanted }).first().waitFor();
       await runFaultCases(phone, context.platform, monitorList, [
         ...transportFaults(),
         refusedReply(undefined),
@@ -241,7 +241,9 @@ export const journeys: Journey[] = [
       await monitorList.act(phone);
       await page.waitForFunction(
         (code) =>
-          [...document.querySelectorAll('.container-card__code')].every((e) => e.textContent === code),
+          [...document.querySelectorAll('[data-testid="container-code"]')].every(
+            (e) => e.textContent === code,
+          ),
         wanted,
       );
       await phone.context.close();
@@ -332,7 +334,7 @@ export const journeys: Journey[] = [
           name: 'history data',
           path: '/api/app/monitor/track/list',
           url: `/container_history_data?id=${box.containerId}`,
-          loaded: (p) => selector(p, '.history-card'),
+          loaded: (p) => selector(p, '[data-testid="history-card"]'),
         },
         {
           name: 'history track',

@@ -270,7 +270,7 @@ export const journeys: Journey[] = [
 
       // To the list and back: a new map, clustering again from the start camera.
       await page.getByRole('radio', { name: 'リスト' }).click();
-      await page.locator('.container-card').first().waitFor();
+      await page.locator('[data-testid="container-card"]').first().waitFor();
       await page.getByRole('radio', { name: 'マップ' }).click();
       await until(
         () => markerLabels(phone),

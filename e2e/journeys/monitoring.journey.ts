@@ -57,13 +57,13 @@ async function inEnglish(phone: Phone): Promise<void> {
 }
 
 async function openList(phone: Phone): Promise<void> {
-  await phone.page.locator('.display-mode__segment').nth(1).click();
-  await phone.page.locator('.container-card').first().waitFor();
+  await phone.page.locator('[data-testid="display-mode-segment"]').nth(1).click();
+  await phone.page.locator('[data-testid="container-card"]').first().waitFor();
 }
 
-const cards = (phone: Phone) => phone.page.locator('.container-card');
-const tiles = (phone: Phone) => phone.page.locator('.device-view__tile');
-const cells = (phone: Phone) => phone.page.locator('.device-view__cell');
+const cards = (phone: Phone) => phone.page.locator('[data-testid="container-card"]');
+const tiles = (phone: Phone) => phone.page.locator('[data-testid="device-tile"]');
+const cells = (phone: Phone) => phone.page.locator('[data-testid="device-cell"]');
 const sheet = (phone: Phone) => phone.page.locator('.bottom-sheet__panel');
 
 /** Today in the local calendar, as the backend takes dates, moved by a number of days. */
@@ -82,29 +82,36 @@ export const journeys: Journey[] = [
     async run({ newPhone, platform }) {
       const containersOnly = await newPhone();
       await login(containersOnly, 'monitor');
-      await containersOnly.page.locator('.container-view').waitFor();
-      expect(await containersOnly.page.locator('.monitoring-page__tabs').count(), 'tab bar').toEqual(0);
-      expect(await containersOnly.page.locator('.device-view').count(), 'device view').toEqual(0);
+      await containersOnly.page.locator('[data-testid="container-view"]').waitFor();
+      expect(await containersOnly.page.locator('[data-testid="monitoring-tabs"]').count(), 'tab bar').toEqual(
+        0,
+      );
+      expect(await containersOnly.page.locator('[data-testid="device-view"]').count(), 'device view').toEqual(
+        0,
+      );
       await containersOnly.screenshot('monitoring-containers-only-ja');
       await checkA11y(containersOnly, 'monitoring map');
 
       const devicesOnly = await newPhone();
       await login(devicesOnly, 'devices');
-      await devicesOnly.page.locator('.device-view').waitFor();
-      expect(await devicesOnly.page.locator('.monitoring-page__tabs').count(), 'tab bar').toEqual(0);
-      expect(await devicesOnly.page.locator('.container-view').count(), 'container view').toEqual(0);
+      await devicesOnly.page.locator('[data-testid="device-view"]').waitFor();
+      expect(await devicesOnly.page.locator('[data-testid="monitoring-tabs"]').count(), 'tab bar').toEqual(0);
+      expect(
+        await devicesOnly.page.locator('[data-testid="container-view"]').count(),
+        'container view',
+      ).toEqual(0);
       await devicesOnly.screenshot('monitoring-devices-only-ja');
 
       const both = await newPhone();
       const { page } = both;
       await login(both, 'admin');
-      const tabs = page.locator('.monitoring-page__tab');
-      await page.locator('.container-view').waitFor();
+      const tabs = page.locator('[data-testid="monitoring-tab"]');
+      await page.locator('[data-testid="container-view"]').waitFor();
       expect(await tabs.allTextContents(), 'tabs').toEqual(['コンテナ監視', 'デバイス監視']);
       await nextRequest(platform, listPath);
       await clearRequests(platform);
       await tabs.nth(1).click();
-      await page.locator('.device-view').waitFor();
+      await page.locator('[data-testid="device-view"]').waitFor();
       await nextRequest(platform, devicePath);
       expect(await requests(platform, listPath), 'list loads on the device tab').toEqual([]);
       await tabs.nth(0).click();
@@ -119,7 +126,7 @@ export const journeys: Journey[] = [
       const phone = await newPhone();
       const { page } = phone;
       await login(phone, 'devices');
-      await page.locator('.device-view').waitFor();
+      await page.locator('[data-testid="device-view"]').waitFor();
       // "Not Bound" takes every code up to 2; codes above 6 count only under "All".
       const count = (test: (state: number) => boolean) => world.devices.filter((d) => test(d.state)).length;
       const expected = [
@@ -132,7 +139,10 @@ export const journeys: Journey[] = [
       ];
       await tiles(phone).filter({ hasText: expected[0] }).waitFor();
       expect(await tiles(phone).allTextContents(), 'tiles').toEqual(expected);
-      expect(await tiles(phone).first().locator('.device-view__swatch').count(), 'All swatch').toEqual(0);
+      expect(
+        await tiles(phone).first().locator('[data-testid="device-swatch"]').count(),
+        'All swatch',
+      ).toEqual(0);
       expect(await cells(phone).count(), 'cells before a tile is chosen').toEqual(0);
 
       await tiles(phone).first().click();
@@ -142,14 +152,14 @@ export const journeys: Journey[] = [
       );
       await phone.screenshot('monitoring-devices-all-ja');
       await tiles(phone).first().click();
-      await page.waitForFunction(() => document.querySelectorAll('.device-view__cell').length === 0);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="device-cell"]').length === 0);
 
       // Units that report 0, -1 or no state are listed as not bound, in the neutral colours
       // with the not-bound picture; a code above 6 shows under "All" in the same colours with the
       // neutral picture of an unknown state.
       const unactivated = world.devices.filter((d) => d.state === 1).slice(1, 4);
       const lost = world.devices.find((d) => d.state === 7);
-      const search = page.locator('.device-view__search input');
+      const search = page.locator('[data-testid="device-search"] input');
       for (const [device, tile] of [
         ...unactivated.map((d) => [d, 1] as const),
         ...(lost ? [[lost, 0] as const] : []),
@@ -174,7 +184,7 @@ export const journeys: Journey[] = [
       await search.fill('');
 
       await clearRequests(platform);
-      const ports = page.locator('.device-view__port button');
+      const ports = page.locator('[data-testid="device-port"] button');
       const portName = await ports.nth(1).textContent();
       await ports.nth(1).click();
       const port = world.ports.find((p) => p.harborName === portName);
@@ -210,8 +220,8 @@ export const journeys: Journey[] = [
       const card = async (index: number) => {
         const item = cards(phone).nth(index);
         return {
-          code: await item.locator('.container-card__code').textContent(),
-          time: await item.locator('.container-card__time').textContent(),
+          code: await item.locator('[data-testid="container-code"]').textContent(),
+          time: await item.locator('[data-testid="container-time"]').textContent(),
           rows: await item.locator('.label-value-row').allTextContents(),
         };
       };
@@ -227,7 +237,7 @@ export const journeys: Journey[] = [
 
       // Confirm with nothing entered sends no filter and closes the sheet.
       await clearRequests(platform);
-      await page.locator('.container-view__custom').click();
+      await page.locator('[data-testid="custom-search-button"]').click();
       await sheet(phone).waitFor();
       await phone.screenshot('monitoring-custom-search-ja');
       await checkA11y(phone, 'custom search');
@@ -237,7 +247,7 @@ export const journeys: Journey[] = [
 
       // A client and a method; the inputs keep their texts when the sheet opens again.
       const client = boxes.find((box) => box.customer)?.customer?.customerName ?? '';
-      await page.locator('.container-view__custom').click();
+      await page.locator('[data-testid="custom-search-button"]').click();
       await sheet(phone).getByPlaceholder('顧客名を入力してください').fill(client);
       await sheet(phone).getByRole('button', { name: '測位方式を選択してください' }).click();
       await page.getByRole('option', { name: 'GPS' }).click();
@@ -249,9 +259,11 @@ export const journeys: Journey[] = [
       ]);
       await sheet(phone).waitFor({ state: 'detached' });
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('.container-card')].every((c) => c.textContent?.includes('GPS')),
+        [...document.querySelectorAll('[data-testid="container-card"]')].every((c) =>
+          c.textContent?.includes('GPS'),
+        ),
       );
-      await page.locator('.container-view__custom').click();
+      await page.locator('[data-testid="custom-search-button"]').click();
       expect(await sheet(phone).getByPlaceholder('顧客名を入力してください').inputValue(), 'kept').toEqual(
         client,
       );
@@ -268,10 +280,10 @@ export const journeys: Journey[] = [
       // the list; the pins of that number are fetched once the map is shown.
       const code = boxes[0]?.containerCode.slice(0, 6) ?? '';
       await clearRequests(platform);
-      await page.locator('.container-view__search input').fill(code);
+      await page.locator('[data-testid="container-search"] input').fill(code);
       await nextRequest(platform, listPath, (url) => url.endsWith(`containerCode=${code}`));
       expect(await requests(platform, locationsPath), 'no pins for the searched list').toEqual([]);
-      await page.locator('.container-view__custom').click();
+      await page.locator('[data-testid="custom-search-button"]').click();
       await clearRequests(platform);
       await sheet(phone).getByRole('button', { name: 'リセット' }).click();
       expect(await nextRequest(platform, listPath), 'list after reset').toEqual(
@@ -287,7 +299,7 @@ export const journeys: Journey[] = [
         .filter({ hasText: boxes[0]?.containerCode ?? '' })
         .waitFor();
       expect(await requests(platform, locationsPath), 'no pins for the list').toEqual([]);
-      await page.locator('.display-mode__segment').nth(0).click();
+      await page.locator('[data-testid="display-mode-segment"]').nth(0).click();
       expect(await nextRequest(platform, locationsPath), 'pins once the map shows').toEqual(
         `${locationsPath}?containerCode=${code}`,
       );
@@ -295,7 +307,7 @@ export const journeys: Journey[] = [
       await inEnglish(phone);
       await openList(phone);
       await phone.screenshot('monitoring-list-en');
-      await page.locator('.container-view__custom').click();
+      await page.locator('[data-testid="custom-search-button"]').click();
       await sheet(phone).getByPlaceholder('Please enter client name').waitFor();
       await phone.screenshot('monitoring-custom-search-en');
       expectNoConsoleErrors(phone);
@@ -305,9 +317,9 @@ export const journeys: Journey[] = [
     name: 'a card opens the realtime information with the rows of the user type',
     async run({ newPhone, platform }) {
       const boxes = monitored(platform);
-      const rows = (phone: Phone) => phone.page.locator('.realtime-info__row');
+      const rows = (phone: Phone) => phone.page.locator('[data-testid="realtime-row"]');
       const row = async (phone: Phone, title: string) =>
-        rows(phone).filter({ hasText: title }).locator('.realtime-info__value').textContent();
+        rows(phone).filter({ hasText: title }).locator('[data-testid="realtime-value"]').textContent();
 
       const admin = await newPhone();
       await login(admin, 'admin');
@@ -318,7 +330,9 @@ export const journeys: Journey[] = [
       expect(await row(admin, 'コンテナ番号'), 'number').toEqual(boxes[3]?.containerCode ?? null);
       expect(await row(admin, 'デバイス番号'), 'no device number').toEqual('--');
       expect(await row(admin, '静止時間'), 'still time').toEqual('--');
-      expect(await admin.page.locator('.realtime-info__buttons button').count(), 'buttons').toEqual(2);
+      expect(await admin.page.locator('[data-testid="realtime-buttons"] button').count(), 'buttons').toEqual(
+        2,
+      );
       await admin.screenshot('realtime-info-ja');
       await checkA11y(admin, 'container realtime info');
       await admin.page.locator('.page-app-bar__back').click();
@@ -337,7 +351,9 @@ export const journeys: Journey[] = [
       await cards(lessor).first().click();
       await rows(lessor).first().waitFor();
       expect(await rows(lessor).count(), 'rows for type 2').toEqual(10);
-      expect(await lessor.page.locator('.realtime-info__buttons button').count(), 'buttons').toEqual(1);
+      expect(await lessor.page.locator('[data-testid="realtime-buttons"] button').count(), 'buttons').toEqual(
+        1,
+      );
       // The ambient temperature is the return-air reading of the record.
       const ambient = await row(lessor, '環境温度');
       expect(/^-?\d+(\.\d)?℃$|^--$/.test(ambient ?? ''), `ambient ${ambient}`).toBeTruthy();
@@ -356,18 +372,18 @@ export const journeys: Journey[] = [
       await openList(phone);
       await cards(phone).first().click();
       await clearRequests(platform);
-      await page.locator('.realtime-info__buttons .kv-long-button').click();
+      await page.locator('[data-testid="realtime-buttons"] .kv-long-button').click();
       const today = requestDay();
       expect(await nextRequest(platform, trackPath), 'opening').toEqual(
         `${trackPath}?containerId=${box?.containerId}&endDatetime=${today}`,
       );
-      await page.locator('.history-card').first().waitFor();
+      await page.locator('[data-testid="history-card"]').first().waitFor();
       // Records whose battery or position was lost show "--".
-      await page.locator('.history-card', { hasText: 'バッテリー残量:--' }).first().waitFor();
+      await page.locator('[data-testid="history-card"]', { hasText: 'バッテリー残量:--' }).first().waitFor();
       await phone.screenshot('history-data-ja');
       await checkA11y(phone, 'container history data');
 
-      const presets = page.locator('.history-page__preset button');
+      const presets = page.locator('[data-testid="history-preset"] button');
       expect(await presets.allTextContents(), 'presets').toEqual(['1日', '3日', '7日', '30日']);
       const sent = async (index: number) => {
         await clearRequests(platform);
@@ -380,7 +396,7 @@ export const journeys: Journey[] = [
       expect((await sent(3)).get('startDatetime'), '30 days').toEqual(requestDay(-30));
 
       // A custom end date alone: the first of this month.
-      await page.locator('.history-page__custom').click();
+      await page.locator('[data-testid="history-custom"]').click();
       await sheet(phone).waitFor();
       await sheet(phone).getByRole('button', { name: '終了日' }).click();
       const now = new Date();
@@ -407,7 +423,7 @@ export const journeys: Journey[] = [
       expect(await presets.nth(3).getAttribute('aria-pressed'), 'preset cleared').toEqual('false');
 
       // The sheet shows the dates in force; Reset empties them, so Confirm then sends none.
-      await page.locator('.history-page__custom').click();
+      await page.locator('[data-testid="history-custom"]').click();
       await sheet(phone)
         .getByRole('button', { name: `終了日: ${shown}` })
         .waitFor();
@@ -420,9 +436,9 @@ export const journeys: Journey[] = [
       );
 
       await inEnglish(phone);
-      await page.locator('.history-card').first().waitFor();
+      await page.locator('[data-testid="history-card"]').first().waitFor();
       await phone.screenshot('history-data-en');
-      await page.locator('.history-page__custom').click();
+      await page.locator('[data-testid="history-custom"]').click();
       await sheet(phone).waitFor();
       await phone.screenshot('history-custom-time-en');
       expectNoConsoleErrors(phone);
@@ -438,7 +454,7 @@ export const journeys: Journey[] = [
       const firstCard = await cards(phone).first().innerText();
 
       // The custom search stays open with its inputs when the list load fails.
-      await page.locator('.container-view__custom').click();
+      await page.locator('[data-testid="custom-search-button"]').click();
       await sheet(phone).getByPlaceholder('位置を入力してください').fill('Port');
       await armFault(platform, { path: listPath, kind: 'status', status: 500 });
       await sheet(phone).getByRole('button', { name: '確定' }).click();
@@ -454,24 +470,24 @@ export const journeys: Journey[] = [
       expect(await cards(phone).first().innerText(), 'first card').toEqual(firstCard);
 
       // A refused device list keeps the tiles.
-      await page.locator('.monitoring-page__tab').nth(1).click();
+      await page.locator('[data-testid="monitoring-tab"]').nth(1).click();
       const allTile = tiles(phone).first();
       await allTile.filter({ hasText: /\(\d+\)/ }).waitFor();
       const before = await tiles(phone).allTextContents();
       await armFault(platform, { path: devicePath, kind: 'unreadable' });
-      await page.locator('.device-view__port button').nth(1).click();
+      await page.locator('[data-testid="device-port"] button').nth(1).click();
       await nextRequest(platform, devicePath, (url) => url.includes('harborId'));
       await page.waitForTimeout(300);
       expect(await tiles(phone).allTextContents(), 'tiles after an unreadable reply').toEqual(before);
       await clearRequests(platform);
       const refusal = JSON.stringify({ code: 500100, message: 'busy' });
       await armFault(platform, { path: devicePath, kind: 'status', status: 200, body: refusal });
-      await page.locator('.device-view__port button').nth(2).click();
+      await page.locator('[data-testid="device-port"] button').nth(2).click();
       await nextRequest(platform, devicePath, (url) => url.includes('harborId'));
       await page.waitForTimeout(300);
       expect(await tiles(phone).allTextContents(), 'tiles after a refusal').toEqual(before);
       expect(
-        await page.locator('.device-view__port button').nth(2).getAttribute('aria-pressed'),
+        await page.locator('[data-testid="device-port"] button').nth(2).getAttribute('aria-pressed'),
         'port',
       ).toEqual('true');
       // The browser itself logs the armed 500; nothing else may have gone wrong.

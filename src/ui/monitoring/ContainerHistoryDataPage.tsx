@@ -15,7 +15,7 @@ import { DateField } from '../widgets/DateField';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SelectButton } from '../widgets/SelectButton';
-import './ContainerHistoryDataPage.css';
+import styles from './ContainerHistoryDataPage.module.css';
 
 const firstDate = new Date(2000, 0, 1);
 const lastDate = new Date(2100, 0, 1);
@@ -23,17 +23,25 @@ const lastDate = new Date(2100, 0, 1);
 const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHistoryData }) {
   const text = S.current;
   return (
-    <div className="history-card__frame">
-      <div className="history-card">
-        <div className="history-card__time">
+    <div className={styles.historyCardFrame}>
+      <div className={styles.historyCard} data-testid="history-card">
+        <div className={styles.historyCardTime}>
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span>{record.dataDatetime ?? '--'}</span>
         </div>
-        <div className="history-card__divider" />
-        <LabelValueRow label={text.power} value={record.battery} />
-        <LabelValueRow label={text.signalStrength} value={record.signalIntensity} />
-        <LabelValueRow label={text.positioningMethod} value={record.positionPattern} />
-        <LabelValueRow label={text.location} value={record.location} />
+        <div className={styles.historyCardDivider} />
+        <LabelValueRow label={text.power} value={record.battery} className={styles.historyCardRow} />
+        <LabelValueRow
+          label={text.signalStrength}
+          value={record.signalIntensity}
+          className={styles.historyCardRow}
+        />
+        <LabelValueRow
+          label={text.positioningMethod}
+          value={record.positionPattern}
+          className={styles.historyCardRow}
+        />
+        <LabelValueRow label={text.location} value={record.location} className={styles.historyCardRow} />
       </div>
     </div>
   );
@@ -79,7 +87,7 @@ function CustomTimeSheet({
       title={text.customTime}
       height={274}
       footer={
-        <div className="history-page__sheet-buttons">
+        <div className={styles.historyPageSheetButtons}>
           <BorderButton
             label={text.reset}
             height={45}
@@ -92,10 +100,11 @@ function CustomTimeSheet({
         </div>
       }
     >
-      <div className="history-page__sheet">
-        <div className="history-page__sheet-label">{text.dataTime}</div>
-        <div className="history-page__dates">
+      <div className={styles.historyPageSheet}>
+        <div className={styles.historyPageSheetLabel}>{text.dataTime}</div>
+        <div className={styles.historyPageDates}>
           <DateField
+            className={styles.historyPageDate}
             value={start}
             hint={text.startDate}
             firstDate={firstDate}
@@ -104,8 +113,9 @@ function CustomTimeSheet({
             onChanged={(value) => changeStart(value)}
             onDismissed={() => changeStart('')}
           />
-          <span className="history-page__dash" aria-hidden="true" />
+          <span className={styles.historyPageDash} aria-hidden="true" />
           <DateField
+            className={styles.historyPageDate}
             value={end}
             hint={text.endDate}
             firstDate={firstDate}
@@ -145,10 +155,10 @@ export default function ContainerHistoryDataPage({ containerId }: { containerId:
   return (
     <>
       <PageAppBar title={text.containerHistory} />
-      <main className="history-page">
-        <div className="history-page__filters">
+      <main className={styles.historyPage}>
+        <div className={styles.historyPageFilters}>
           {provider.searchDays.map((days, index) => (
-            <div className="history-page__preset" key={days}>
+            <div className={styles.historyPagePreset} data-testid="history-preset" key={days}>
               <SelectButton
                 title={text.days(days)}
                 selected={provider.searchDateType === index}
@@ -158,21 +168,21 @@ export default function ContainerHistoryDataPage({ containerId }: { containerId:
           ))}
           <button
             type="button"
-            className="history-page__custom kv-pressable"
+            className={`${styles.historyPageCustom} kv-pressable`}
+            data-testid="history-custom"
             onClick={() => setSheetOpen(true)}
           >
             {text.customTime}
           </button>
         </div>
-        <div className="history-page__divider" />
+        <div className={styles.historyPageDivider} />
         <LoadState
           status={provider.status}
           isEmpty={list.length === 0}
           onRetry={() => void provider.getHistoryData(containerId)}
-          className="history-page__empty"
         >
           <RefreshableList
-            className="history-page__list"
+            className={styles.historyPageList}
             items={list}
             itemKey={(record, index) => `${record.dataDatetime ?? ''}:${index}`}
             renderItem={(record) => <HistoryCard record={record} />}

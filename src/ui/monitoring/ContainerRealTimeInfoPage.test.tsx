@@ -17,7 +17,7 @@ const record: MonitorInfo = {
 };
 
 function rows(): Array<[string, string]> {
-  return [...document.querySelectorAll('.realtime-info__row')].map((row) => [
+  return [...document.querySelectorAll('[data-testid="realtime-row"]')].map((row) => [
     row.querySelector('dt')?.textContent ?? '',
     row.querySelector('dd')?.textContent ?? '',
   ]);
@@ -57,7 +57,7 @@ it.each([
         .map(([, value]) => value),
     ).toEqual(['Pearl Delta Freight', '--', '--']);
   }
-  expect(document.querySelectorAll('.realtime-info__buttons button')).toHaveLength(buttons);
+  expect(document.querySelectorAll('[data-testid="realtime-buttons"] button')).toHaveLength(buttons);
 });
 
 it('shows the unknown-route screen for an argument that is not a monitored container', () => {

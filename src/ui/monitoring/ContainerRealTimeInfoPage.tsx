@@ -7,7 +7,7 @@ import { useNavigator } from '../../services/route/StackNavigator';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { RouteNotFoundPage } from '../exceptionPages/RouteNotFoundPage';
 import { BorderButton, LongButton } from '../widgets/buttons';
-import './ContainerRealTimeInfoPage.css';
+import styles from './ContainerRealTimeInfoPage.module.css';
 
 type TitleKey =
   | 'containerNum'
@@ -78,16 +78,18 @@ export function ContainerRealTimeInfoPage({ monitorInfo }: { monitorInfo: Monito
   return (
     <>
       <PageAppBar title={text.containerRealtimeInfo} />
-      <IonContent className="realtime-info">
-        <dl className="realtime-info__rows">
+      <IonContent className={styles.realtimeInfo}>
+        <dl className={styles.realtimeInfoRows} data-testid="realtime-rows">
           {titles.map((title) => (
-            <div className="realtime-info__row" key={title}>
-              <dt className="realtime-info__title">{title}：</dt>
-              <dd className="realtime-info__value">{values.get(title) ?? '--'}</dd>
+            <div className={styles.realtimeInfoRow} data-testid="realtime-row" key={title}>
+              <dt className={styles.realtimeInfoTitle}>{title}：</dt>
+              <dd className={styles.realtimeInfoValue} data-testid="realtime-value">
+                {values.get(title) ?? '--'}
+              </dd>
             </div>
           ))}
         </dl>
-        <div className="realtime-info__buttons">
+        <div className={styles.realtimeInfoButtons} data-testid="realtime-buttons">
           <LongButton label={text.containerHistory} onPressed={() => open('/container_history_data')} />
           {assetHubUser && (
             <BorderButton

@@ -11,7 +11,7 @@ import { ContainerView } from './MonitoringPage/ContainerView';
 import { DeviceView } from './MonitoringPage/DeviceView';
 import { HarborListScope, MonitorScope, PositionPatternsScope } from './MonitoringPage/monitoringScope';
 import { useCustomSearchInputs } from './MonitoringPage/CustomSearchSheet';
-import './MonitoringPage.css';
+import styles from './MonitoringPage.module.css';
 
 /** The container and device views side by side under a tab bar that only taps switch. */
 function MonitoringTabs({
@@ -29,7 +29,7 @@ function MonitoringTabs({
 }) {
   return (
     <>
-      <div className="monitoring-page__tabs" role="tablist">
+      <div className={styles.monitoringPageTabs} data-testid="monitoring-tabs" role="tablist">
         {titles.map((title, i) => (
           <button
             key={title}
@@ -38,7 +38,8 @@ function MonitoringTabs({
             id={`monitoring-tab-${i}`}
             aria-selected={i === index}
             aria-controls={`monitoring-panel-${i}`}
-            className="monitoring-page__tab"
+            className={styles.monitoringPageTab}
+            data-testid="monitoring-tab"
             onClick={() => i !== index && onChanged(i)}
           >
             {title}
@@ -52,7 +53,7 @@ function MonitoringTabs({
           id={`monitoring-panel-${i}`}
           role="tabpanel"
           aria-labelledby={`monitoring-tab-${i}`}
-          className="monitoring-page__panel"
+          className={styles.monitoringPagePanel}
           hidden={i !== index}
         >
           {view}
@@ -101,7 +102,7 @@ export function MonitoringPage() {
     <MonitorScope.Provider value={monitor}>
       <HarborListScope.Provider value={harbors}>
         <PositionPatternsScope.Provider value={patterns}>
-          <main className="monitoring-page">
+          <main className={styles.monitoringPage}>
             <TabHeader />
             {containers && devices ? (
               <MonitoringTabs
@@ -112,9 +113,9 @@ export function MonitoringPage() {
                 device={deviceView}
               />
             ) : containers ? (
-              <div className="monitoring-page__panel">{containerView}</div>
+              <div className={styles.monitoringPagePanel}>{containerView}</div>
             ) : devices ? (
-              <div className="monitoring-page__panel">{deviceView}</div>
+              <div className={styles.monitoringPagePanel}>{deviceView}</div>
             ) : null}
           </main>
         </PositionPatternsScope.Provider>

@@ -16,6 +16,7 @@ import { RefreshableList } from '../../widgets/RefreshableList';
 import { ContainerMapView } from './ContainerMapView';
 import { CustomSearchSheet, type CustomSearchInputs } from './CustomSearchSheet';
 import { MonitorScope } from './monitoringScope';
+import styles from './ContainerView.module.css';
 
 /** Map or list: two segments under a dark thumb that slides to the chosen one. */
 function DisplayModeControl({ mode, onChanged }: { mode: number; onChanged: (mode: number) => void }) {
@@ -29,15 +30,16 @@ function DisplayModeControl({ mode, onChanged }: { mode: number; onChanged: (mod
     { icon: listOutline, label: text.listMode },
   ];
   return (
-    <div className="display-mode" role="radiogroup">
-      <span className="display-mode__thumb" style={{ transform: `translateX(${mode * 100}%)` }} />
+    <div className={styles.displayMode} role="radiogroup">
+      <span className={styles.displayModeThumb} style={{ transform: `translateX(${mode * 100}%)` }} />
       {segments.map((segment, index) => (
         <button
           key={index}
           type="button"
           role="radio"
           aria-checked={index === mode}
-          className="display-mode__segment"
+          className={styles.displayModeSegment}
+          data-testid="display-mode-segment"
           data-selected={index === mode || undefined}
           onClick={() => index !== mode && onChanged(index)}
         >
@@ -53,7 +55,7 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
   const monitor = MonitorScope.useScoped();
   const text = S.current;
   return (
-    <div className="container-view__search">
+    <div className={styles.containerViewSearch} data-testid="container-search">
       <TextFormField
         decoration={buildInputDecoration(text.containerNum, {
           prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
@@ -65,7 +67,12 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
           void monitor.searchPositions();
         }}
       />
-      <button type="button" className="container-view__custom kv-pressable" onClick={onCustomSearch}>
+      <button
+        type="button"
+        className={`${styles.containerViewCustom} kv-pressable`}
+        data-testid="custom-search-button"
+        onClick={onCustomSearch}
+      >
         {text.customSearch}
       </button>
     </div>
@@ -78,7 +85,7 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
  */
 function ClockIcon() {
   return (
-    <svg className="container-card__clock" viewBox="0 0 512 512" width="1em" height="1em" aria-hidden="true">
+    <svg viewBox="0 0 512 512" width="1em" height="1em" aria-hidden="true">
       <g fill="none" stroke="currentColor" strokeWidth="32">
         <path
           d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64z"
@@ -102,11 +109,12 @@ export const ContainerCard = memo(function ContainerCard({
 }) {
   const text = S.current;
   return (
-    <div className="container-card__frame">
+    <div className={styles.containerCardFrame}>
       <div
         role="button"
         tabIndex={0}
-        className="container-card kv-pressable"
+        className={`${styles.containerCard} kv-pressable`}
+        data-testid="container-card"
         onClick={() => onOpen(info)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -115,20 +123,44 @@ export const ContainerCard = memo(function ContainerCard({
           }
         }}
       >
-        <div className="container-card__title">
+        <div className={styles.containerCardTitle}>
           <img src={imageUrl('images/container.png')} width={24} height={24} alt="" />
-          <span className="container-card__code">{info.containerCode}</span>
+          <span data-testid="container-code">{info.containerCode}</span>
         </div>
-        <div className="container-card__time">
+        <div className={styles.containerCardTime} data-testid="container-time">
           <ClockIcon />
           <span>{info.locateTime ?? '--'}</span>
         </div>
-        <div className="container-card__divider" />
-        <LabelValueRow label={text.power} value={info.battery} placeholder="0" />
-        <LabelValueRow label={text.signalStrength} value={info.signalIntensity} placeholder="0" />
-        <LabelValueRow label={text.positioningMethod} value={info.positionPattern} />
-        <LabelValueRow label={text.currentPosition} value={info.location} className="container-card__wrap" />
-        {showClient && <LabelValueRow label={text.clientName} value={info.customerName} />}
+        <div className={styles.containerCardDivider} />
+        <LabelValueRow
+          label={text.power}
+          value={info.battery}
+          className={styles.containerCardRow}
+          placeholder="0"
+        />
+        <LabelValueRow
+          label={text.signalStrength}
+          value={info.signalIntensity}
+          className={styles.containerCardRow}
+          placeholder="0"
+        />
+        <LabelValueRow
+          label={text.positioningMethod}
+          value={info.positionPattern}
+          className={styles.containerCardRow}
+        />
+        <LabelValueRow
+          label={text.currentPosition}
+          value={info.location}
+          className={styles.containerCardRow}
+        />
+        {showClient && (
+          <LabelValueRow
+            label={text.clientName}
+            value={info.customerName}
+            className={styles.containerCardRow}
+          />
+        )}
       </div>
     </div>
   );
@@ -150,12 +182,11 @@ function ContainerList() {
       status={monitor.monitorStatus}
       isEmpty={list.length === 0 && monitor.monitorListResult === undefined}
       onRetry={() => void monitor.getMonitorList()}
-      className="container-view__empty"
     >
       <RefreshableList
-        className="container-view__list"
+        className={styles.containerViewList}
         header={
-          list.length === 0 ? <div className="container-view__empty">{S.current.noData}</div> : undefined
+          list.length === 0 ? <div className={styles.containerViewEmpty}>{S.current.noData}</div> : undefined
         }
         items={list}
         itemKey={(info, index) => `${info.containerId}:${index}`}
@@ -183,15 +214,19 @@ export function ContainerView({
   if (displayMode === 1 && !listShown) setListShown(true);
   useEffect(() => void monitor.showMap(displayMode === 0), [monitor, displayMode]);
   return (
-    <div className="container-view">
-      <div className="container-view__mode">
+    <div className={styles.containerView} data-testid="container-view">
+      <div className={styles.containerViewMode}>
         <DisplayModeControl mode={displayMode} onChanged={onDisplayModeChanged} />
       </div>
       <ContainerSearchRow onCustomSearch={() => setSearching(true)} />
       {displayMode === 0 && <ContainerMapView />}
       {/* Once shown, the list stays built while the map is up: back in list mode it is where it was. */}
       {listShown && (
-        <div className="container-view__list-area" hidden={displayMode !== 1}>
+        <div
+          className={styles.containerViewListArea}
+          data-testid="container-list-area"
+          hidden={displayMode !== 1}
+        >
           <ContainerList />
         </div>
       )}

@@ -5,6 +5,7 @@ import { Form, TextEditingController, useFormKey } from '../../widgets/form';
 import { buildDropDownInput, buildInput } from '../../widgets/inputs';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { MonitorScope, PositionPatternsScope } from './monitoringScope';
+import styles from './CustomSearchSheet.module.css';
 
 /** The custom filters the sheet's eight inputs fill, in the order of the inputs. */
 const filterOfInput = [
@@ -52,9 +53,9 @@ function RangeInputs({
 }) {
   const text = S.current;
   return (
-    <div className="custom-search__range">
+    <div className={styles.customSearchRange}>
       {buildInput(text.minimum, (value) => onSaved(low, value), { controller: inputs.controllers[low] })}
-      <span className="custom-search__dash" aria-hidden="true" />
+      <span className={styles.customSearchDash} aria-hidden="true" />
       {buildInput(text.maximum, (value) => onSaved(up, value), { controller: inputs.controllers[up] })}
     </div>
   );
@@ -97,8 +98,8 @@ export function CustomSearchSheet({
   };
 
   const section = (label: string, content: ReactNode) => (
-    <div className="custom-search__section">
-      <div className="custom-search__label">{label}</div>
+    <div>
+      <div className={styles.customSearchLabel}>{label}</div>
       {content}
     </div>
   );
@@ -110,14 +111,14 @@ export function CustomSearchSheet({
       title={text.customSearch}
       maxHeightFraction={1 / 1.5}
       footer={
-        <div className="custom-search__buttons">
+        <div className={styles.customSearchButtons}>
           <BorderButton label={text.reset} height={45} onPressed={reset} />
           <LongButton label={text.confirm} disabled={busy} onPressed={() => void confirm()} />
         </div>
       }
     >
       <Form formKey={formKey}>
-        <div className="custom-search">
+        <div className={styles.customSearch}>
           {section(
             text.clientName,
             buildInput(text.clientNameHint, (value) => save('consumerName', value), {

@@ -10,6 +10,7 @@ import { TextFormField } from '../../widgets/inputs';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SelectButton } from '../../widgets/SelectButton';
 import { HarborListScope, MonitorScope } from './monitoringScope';
+import styles from './DeviceView.module.css';
 
 /**
  * A device cell's background (a light tint of the state's colour) and the colour of its number.
@@ -57,9 +58,9 @@ function PortStrip() {
   // The chosen port shows at once, before (and whether or not) its devices arrive.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   return (
-    <div className="device-view__ports">
+    <div className={styles.deviceViewPorts}>
       {harbors.harborListWithAll.map((harbor, index) => (
-        <div className="device-view__port" key={harbor.harborId}>
+        <div className={styles.deviceViewPort} data-testid="device-port" key={harbor.harborId}>
           <SelectButton
             title={harbor.harborName}
             selected={index === monitor.currentHarborIndex}
@@ -88,15 +89,20 @@ function StatusTile({
   return (
     <button
       type="button"
-      className="device-view__tile"
+      className={styles.deviceViewTile}
+      data-testid="device-tile"
       aria-pressed={selected}
       data-selected={selected || undefined}
       onClick={onTap}
     >
       {tile.stateCode !== 0 && (
-        <span className="device-view__swatch" style={{ background: cssColor(tile.stateColor) }} />
+        <span
+          className={styles.deviceViewSwatch}
+          data-testid="device-swatch"
+          style={{ background: cssColor(tile.stateColor) }}
+        />
       )}
-      <span className="device-view__tile-text">
+      <span className={styles.deviceViewTileText}>
         {tile.stateName} ({tile.deviceCount})
       </span>
     </button>
@@ -107,11 +113,11 @@ function StatusCard() {
   const monitor = MonitorScope.useScoped();
   const selected = monitor.currentDeviceState;
   return (
-    <section className="device-view__card" aria-labelledby="equipment-status-title">
-      <h2 className="device-view__card-title" id="equipment-status-title">
+    <section className={styles.deviceViewCard} aria-labelledby="equipment-status-title">
+      <h2 className={styles.deviceViewCardTitle} id="equipment-status-title">
         {S.current.equipmentStatus}
       </h2>
-      <div className="device-view__tiles">
+      <div className={styles.deviceViewTiles}>
         {monitor.deviceStates.map((tile) => (
           <StatusTile
             key={tile.stateCode}
@@ -128,9 +134,13 @@ function StatusCard() {
 const DeviceCell = memo(function DeviceCell({ device }: { device: DeviceState }) {
   const colors = cellColors[device.deviceState] ?? neutralCell;
   return (
-    <div className="device-view__cell" style={{ background: cssColor(colors.background) }}>
+    <div
+      className={styles.deviceViewCell}
+      data-testid="device-cell"
+      style={{ background: cssColor(colors.background) }}
+    >
       <img src={imageUrl(deviceStateIcon(device.deviceState))} width={40} height={40} alt="" />
-      <span className="device-view__code" style={{ color: cssColor(colors.text) }}>
+      <span className={styles.deviceViewCode} style={{ color: cssColor(colors.text) }}>
         {device.deviceCode}
       </span>
     </div>
@@ -164,14 +174,14 @@ function DeviceScroll() {
   );
   return (
     <RefreshableList
-      className="device-view__scroll"
+      className={styles.deviceViewScroll}
       items={rows}
       itemKey={(row) => row[0].deviceId}
       header={<StatusCard />}
       renderItem={(row) => (
-        <div className="device-view__row">
+        <div className={styles.deviceViewRow}>
           <DeviceCell device={row[0]} />
-          {row[1] ? <DeviceCell device={row[1]} /> : <div className="device-view__cell-gap" />}
+          {row[1] ? <DeviceCell device={row[1]} /> : <div />}
         </div>
       )}
     />
@@ -184,12 +194,12 @@ function DeviceScroll() {
  */
 export const DeviceView = memo(function DeviceView() {
   return (
-    <div className="device-view">
-      <div className="device-view__search">
+    <div className={styles.deviceView} data-testid="device-view">
+      <div className={styles.deviceViewSearch} data-testid="device-search">
         <DeviceSearchField />
       </div>
       <PortStrip />
-      <div className="monitoring-page__divider" />
+      <div className={styles.deviceViewDivider} />
       <DeviceScroll />
     </div>
   );
