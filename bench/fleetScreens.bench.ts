@@ -156,7 +156,7 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
   const bench = await startBenchBrowser({ containers: boxesFor(100_000) });
   started.push(bench);
   // The fleet is loaded at full speed: the figure is the camera's frames, not the loading.
-  const phone = await bench.phone('/', { throttle: 1, watch: '.kv-map-marker[data-marker-id]' });
+  const phone = await bench.phone('/', { throttle: 1, watch: '[data-marker-id]' });
   const { page } = phone;
   await login(phone, 'admin');
   await markersShown(page);

@@ -24,7 +24,7 @@ const watchTrackLine = (): void => {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (!(node instanceof SVGPathElement) || !node.classList.contains('kv-map-line')) continue;
-        const pins = document.querySelectorAll('.kv-map-marker[data-marker-id]').length;
+        const pins = document.querySelectorAll('[data-marker-id]').length;
         if (pins === 0) continue;
         marks.pins = pins;
         // The line and the pins are in the page; the next frame shows them.
@@ -113,7 +113,7 @@ describe('the history track of 10,000 positions', () => {
       firstOpen.push(await replyToDrawn(phone, 0));
       const drawn = await linesDrawn(phone);
       await phone.page.evaluate(() => performance.clearResourceTimings());
-      await phone.page.locator('.history-track-page__search button').last().click();
+      await phone.page.getByRole('button', { name: /^(検索|Search|搜索)$/ }).click();
       searches.push(await replyToDrawn(phone, drawn));
     }
     const pins = await phone.page.evaluate(() => (window as unknown as { __track: TrackMarks }).__track.pins);

@@ -69,7 +69,7 @@ const visits: ScreenVisit[] = [
     steps: [
       {
         open: (phone) => tab(phone, 'Monitoring'),
-        settled: (phone) => visible(phone, '.kv-map-marker[data-marker-id]'),
+        settled: (phone) => visible(phone, '[data-marker-id]'),
       },
       {
         open: (phone) => tap(phone, '[data-testid="display-mode-segment"]', 1),

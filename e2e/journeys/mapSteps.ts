@@ -18,7 +18,7 @@ export async function until<T>(
 }
 
 /** The map's markers that have elements (those on and around the screen). */
-export const markers = (phone: Phone) => phone.page.locator('.kv-map-marker[data-marker-id]');
+export const markers = (phone: Phone) => phone.page.locator('[data-testid="map"] [data-marker-id]');
 
 export async function mapZoom(phone: Phone): Promise<number> {
   return Number(await phone.page.getByTestId('map').last().getAttribute('data-zoom'));

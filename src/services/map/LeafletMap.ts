@@ -13,6 +13,7 @@ import {
 import { dashArrayOf } from './lineStyle';
 import { registerMap, unregisterMap } from './mapRegistry';
 import { STANDARD_PIN } from './standardPin';
+import styles from './mapView.module.css';
 
 /** Marker pictures are drawn for a dense phone screen: 2.5 device pixels per CSS pixel. */
 export const ICON_PIXEL_RATIO = 2.5;
@@ -256,7 +257,7 @@ export class LeafletMap implements MapController {
         html: picture,
         iconSize: [box.x, box.y],
         iconAnchor: [left + icon.width * marker.anchor.x, top + icon.height * marker.anchor.y],
-        className: 'kv-map-marker',
+        className: styles.marker,
       }),
       title: marker.infoText ?? '',
       opacity: marker.alpha,

@@ -5,7 +5,7 @@ import { createBasemapLayer, loadBasemap } from './basemapLayer';
 import { LeafletMap } from './LeafletMap';
 import { mapLabels } from './mapLabels';
 import type { MapViewProps } from './MapViewProps';
-import './mapView.css';
+import styles from './mapView.module.css';
 
 /** The optional raster tiles drawn over the embedded basemap. */
 function tileSettings(): { url?: string; attribution?: string } {
@@ -65,7 +65,7 @@ export default function LeafletMapView(props: MapViewProps) {
   return (
     <div
       ref={element}
-      className={`kv-map ${props.className ?? ''}`}
+      className={props.className ? `${styles.map} ${props.className}` : styles.map}
       role="region"
       aria-label={props.label ?? mapLabels().map}
       data-testid="map"

@@ -8,7 +8,7 @@ import { PageAppBar } from '../widgets/PageAppBar';
 import { LongButton } from '../widgets/buttons';
 import { DateField } from '../widgets/DateField';
 import { MapView } from '../widgets/MapView';
-import './ContainerHistoryTrackPage.css';
+import styles from './ContainerHistoryTrackPage.module.css';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const LAST_DATE = new Date(2200, 0, 1);
@@ -29,11 +29,11 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
   return (
     <>
       <PageAppBar title={text.pathHistory} />
-      <IonContent className="history-track-page" scrollY={false}>
-        <div className="history-track-page__column">
-          <div className="history-track-page__search">
+      <IonContent scrollY={false}>
+        <div className={styles.column}>
+          <div className={styles.search}>
             <DateField
-              className="history-track-page__date"
+              className={styles.date}
               value={startText}
               hint={text.startDate}
               firstDate={FIRST_DATE}
@@ -49,9 +49,9 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
                 provider.startDateTime = undefined;
               }}
             />
-            <span className="history-track-page__dash" aria-hidden="true" />
+            <span className={styles.dash} aria-hidden="true" />
             <DateField
-              className="history-track-page__date"
+              className={styles.date}
               value={endText}
               hint={text.endDate}
               firstDate={FIRST_DATE}
@@ -68,14 +68,13 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
               }}
             />
             <LongButton
-              className="history-track-page__button"
               style={{ width: 70, flex: 'none', marginLeft: 10, padding: 0 }}
               label={text.search}
               onPressed={load}
             />
           </div>
           <MapView
-            className="history-track-page__map"
+            className={styles.map}
             initialCameraPosition={initialPosition}
             markers={provider.markers}
             polylines={provider.polylines}

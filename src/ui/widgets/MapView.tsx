@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { MapViewProps } from '../../services/map/MapViewProps';
+import styles from '../../services/map/mapView.module.css';
 
 // The map engine and the world atlas load with the first map, never with the first screen.
 const LeafletMapView = lazy(() => import('../../services/map/LeafletMapView'));
@@ -8,7 +9,7 @@ const LeafletMapView = lazy(() => import('../../services/map/LeafletMapView'));
 export function MapView(props: MapViewProps) {
   return (
     <Suspense
-      fallback={<div className={`kv-map ${props.className ?? ''}`} style={{ background: '#CFE2EE' }} />}
+      fallback={<div className={props.className ? `${styles.map} ${props.className}` : styles.map} />}
     >
       <LeafletMapView {...props} />
     </Suspense>

@@ -5,7 +5,7 @@ import { useNotifier } from '../../../viewModels/useViewModel';
 import { MapView } from '../../widgets/MapView';
 import { ClusterGroupSheet } from './ClusterGroupSheet';
 import { MonitorScope } from './monitoringScope';
-import './ContainerMapView.css';
+import styles from './ContainerMapView.module.css';
 
 /**
  * The container view's map mode: nothing until the first positions are in and the clustering is
@@ -26,10 +26,11 @@ export function ContainerMapView() {
   );
   const [camera] = useState(defaultCamera);
 
-  if (!monitor.positionsLoaded || !clusters.manager) return <div className="container-map-view" />;
+  if (!monitor.positionsLoaded || !clusters.manager) return <div className={styles.view} />;
   return (
-    <div className="container-map-view">
+    <div className={styles.view}>
       <MapView
+        className={styles.map}
         initialCameraPosition={camera}
         markers={clusters.markers}
         onMapCreated={(controller) => clusters.onMapCreated(controller)}
