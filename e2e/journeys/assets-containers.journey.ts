@@ -267,8 +267,19 @@ export const journeys: Journey[] = [
       await openRegister(phone);
       await page.getByPlaceholder(ja.containerNum).fill(box.containerCode);
       await page.getByPlaceholder(ja.containerNum).press('Enter');
+      // The first answer cannot be read: the placeholders stay, with a tap that asks again.
+      await platformCall(platform, 'POST', '/__platform/faults', {
+        path: '/api/app/container/detail',
+        kind: 'unreadable',
+      });
       await page.locator('[data-testid="container-card-code"]', { hasText: box.containerCode }).click();
+      const retry = page.getByRole('button', { name: ja.loadFailed });
+      await retry.waitFor();
+      await expectToast(phone, ja.systemError);
+      await phone.screenshot('container-info-failed-ja');
+      await retry.click();
       await page.locator('[data-testid="binding-table"] tbody tr').first().waitFor();
+      expect(await retry.count(), 'retry after the detail arrived').toEqual(0);
       expect(page.url().endsWith(`/container_info?id=${box.containerId}`), 'details url').toBeTruthy();
 
       const values = await page
