@@ -53,6 +53,13 @@ export const journeys: Journey[] = [
       await phone.page.locator('button[type=submit]').click();
       await expectToast(phone, '現在のアカウントまたは組織は無効化されているため、ログインできません！');
       await expectText(phone, 'ログイン');
+      // The refusals still showing or waiting are not true any more once a login succeeds.
+      await phone.page.getByRole('textbox', { name: 'ユーザー名を入力してください' }).fill('admin');
+      await phone.page.locator('button[type=submit]').click();
+      await phone.page.locator('.home-page__tab').first().waitFor();
+      expect(await phone.page.getByTestId('toast').allInnerTexts(), 'toasts over the working login').toEqual(
+        [],
+      );
     },
   },
   {
