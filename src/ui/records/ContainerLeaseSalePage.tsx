@@ -1,18 +1,16 @@
-import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState, type PointerEvent } from 'react';
 import { S } from '../../l10n/S';
 import type { Harbor } from '../../models/harborList';
 import type { RentSale } from '../../models/rentSaleModel';
 import { useNavigator } from '../../services/route/StackNavigator';
-import { buildInputDecoration } from '../../utils/decorations';
 import { debugLog } from '../../utils/debugLog';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { RentSaleProviderToken, type OrderTab } from '../../viewModels/RentSaleProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { FocusNode, TextEditingController } from '../widgets/form';
-import { TextFormField } from '../widgets/inputs';
+import { SearchField } from '../widgets/SearchField';
+import { TabBar, TabPanel } from '../widgets/TabBar';
 import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { OrderFiltersSheet } from './ContainerLeaseSalePage/OrderFiltersSheet';
@@ -108,33 +106,27 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
     <div className={styles.page} onPointerDown={onPointerDown}>
       <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
       <main className={styles.body}>
-        <div className={styles.tabs} role="tablist" data-testid="order-tabs">
-          {tabs.map((name, index) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={name === tab}
-              className={styles.tab}
-              onClick={() => changeTab(name)}
-            >
-              {provider.tabLabels[index]}
-            </button>
-          ))}
+        <div data-testid="order-tabs">
+          <TabBar
+            idBase="orders"
+            labels={provider.tabLabels}
+            selected={tabs.indexOf(tab)}
+            onSelect={(index) => changeTab(tabs[index] ?? 'lease')}
+          />
         </div>
-        <div className={styles.tabPage} key={`page-${tab}`} role="tabpanel">
+        <TabPanel
+          key={`page-${tab}`}
+          idBase="orders"
+          index={tabs.indexOf(tab)}
+          selected={tabs.indexOf(tab)}
+          className={styles.tabPage}
+        >
           <div className={styles.search}>
-            <TextFormField
-              decoration={buildInputDecoration(
-                tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber,
-                {
-                  prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
-                },
-              )}
+            <SearchField
+              hint={tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber}
               controller={current.search}
               focusNode={current.searchFocus}
-              textInputAction="search"
-              onFieldSubmitted={search}
+              onSearch={search}
             />
           </div>
           <OrderFilterBar
@@ -162,7 +154,7 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
               )}
             />
           </LoadState>
-        </div>
+        </TabPanel>
       </main>
       <OrderFiltersSheet
         key={`sheet-${tab}`}

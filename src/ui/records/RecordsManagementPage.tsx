@@ -9,38 +9,32 @@ import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { ReplaceRecordProviderToken } from '../../viewModels/ReplaceRecordProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../widgets/DropdownView';
+import { DateRangeController } from '../widgets/DateRangeField';
+import { FilterDropdown } from '../widgets/FilterDropdown';
 import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
 import { TextEditingController } from '../widgets/form';
 import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { CompletionSheet } from './RecordsManagementPage/CompletionSheet';
-import {
-  emptyFilterDates,
-  RecordFiltersSheet,
-  type FilterDateTexts,
-  type RecordFilterControllers,
-} from './RecordsManagementPage/RecordFiltersSheet';
+import { RecordFiltersSheet, type RecordFilterEntries } from './RecordsManagementPage/RecordFiltersSheet';
 import { ReplaceRecordCard } from './RecordsManagementPage/ReplaceRecordCard';
 import { ReplaceRecordScope } from './RecordsManagementPage/recordsScope';
 import styles from './RecordsManagementPage/RecordsManagementPage.module.css';
 
 const sameHarbor = (a: Harbor, b: Harbor) => a.harborId === b.harborId;
 
-/** A filter's accessible name: what it filters by, then the choice its face shows. */
-const filterName = (what: string, chosen: string | undefined) => (chosen ? `${what}: ${chosen}` : what);
-
 /** The replacement appointments: filters, the record cards and their completion and cancellation. */
 export default function RecordsManagementPage() {
   const provider = useViewModel(ReplaceRecordProviderToken);
   const harbors = useViewModel(HarborListProviderToken);
   const [moreFiltersOpen, setMoreFiltersOpen] = useState(false);
-  const [filterControllers] = useState<RecordFilterControllers>(() => ({
+  const [filterEntries] = useState<RecordFilterEntries>(() => ({
     deviceCode: new TextEditingController(),
     containerCode: new TextEditingController(),
     person: new TextEditingController(),
+    expected: new DateRangeController(),
+    actual: new DateRangeController(),
   }));
-  const [filterDates, setFilterDates] = useState<FilterDateTexts>(emptyFilterDates);
   const [completing, setCompleting] = useState<string | undefined>(undefined);
   const [completeDate, setCompleteDate] = useState('');
   const [newDeviceCode] = useState(() => new TextEditingController());
@@ -68,16 +62,11 @@ export default function RecordsManagementPage() {
       <IonContent scrollY={false} className={styles.page}>
         <div className={styles.column}>
           <div className={styles.filters}>
-            <DropdownView<string>
+            <FilterDropdown
+              title={text.state}
               items={stateLabels}
-              label={filterName(text.state, chosenState)}
-              hintBuilder={(open) => <HintWidgetBuilder text={text.state} open={open} />}
-              itemBuilder={(index, selected) => (
-                <ItemMenuString text={stateLabels[index] ?? ''} selected={selected} />
-              )}
-              selectedItemBuilder={(index, open) => (
-                <ItemMenuHeader text={stateLabels[index] ?? ''} open={open} />
-              )}
+              value={chosenState}
+              labelOf={(label) => label}
               onChanged={(label) => {
                 const state = stateLabels.indexOf(label);
                 debugLog(`_onStatus-${state}`);
@@ -87,20 +76,12 @@ export default function RecordsManagementPage() {
                 void reload();
               }}
             />
-            <DropdownView<Harbor>
+            <FilterDropdown
+              title={text.portOfChange}
               items={harbors.harborListWithAll}
-              label={filterName(text.portOfChange, chosenPort?.harborName)}
+              value={chosenPort}
+              labelOf={(harbor) => harbor.harborName}
               isSameItem={sameHarbor}
-              hintBuilder={(open) => <HintWidgetBuilder text={text.portOfChange} open={open} />}
-              itemBuilder={(index, selected) => (
-                <ItemMenuString
-                  text={harbors.harborListWithAll[index]?.harborName ?? ''}
-                  selected={selected}
-                />
-              )}
-              selectedItemBuilder={(index, open) => (
-                <ItemMenuHeader text={harbors.harborListWithAll[index]?.harborName ?? ''} open={open} />
-              )}
               onChanged={(harbor) => {
                 debugLog(`_onStatus-${harbor.harborId}`);
                 provider.choosePort(harbor.harborId);
@@ -137,10 +118,7 @@ export default function RecordsManagementPage() {
       <RecordFiltersSheet
         isOpen={moreFiltersOpen}
         onClose={() => setMoreFiltersOpen(false)}
-        controllers={filterControllers}
-        dates={filterDates}
-        onDatesChanged={setFilterDates}
-        reload={reload}
+        entries={filterEntries}
       />
       <CompletionSheet
         replaceId={completing}

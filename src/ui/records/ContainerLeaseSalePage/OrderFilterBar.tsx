@@ -1,7 +1,7 @@
 import { S } from '../../../l10n/S';
 import type { Harbor } from '../../../models/harborList';
-import { DropdownView, HintWidgetBuilder, ItemMenuHeader, ItemMenuString } from '../../widgets/DropdownView';
 import { FakeDropdownButton } from '../../widgets/FakeDropdownButton';
+import { FilterDropdown } from '../../widgets/FilterDropdown';
 import styles from './OrderFilterBar.module.css';
 
 interface OrderFilterBarProps {
@@ -18,9 +18,6 @@ interface OrderFilterBarProps {
 
 const sameHarbor = (a: Harbor, b: Harbor) => a.harborId === b.harborId;
 
-/** A filter's accessible name holds what its face shows. */
-const filterName = (what: string, chosen: string | undefined) => (chosen ? `${what}: ${chosen}` : what);
-
 /** Port, payment state and the more-filters toggle, spread across the bar. */
 export function OrderFilterBar({
   harbors,
@@ -35,31 +32,19 @@ export function OrderFilterBar({
   const text = S.current;
   return (
     <div className={styles.bar}>
-      <DropdownView
+      <FilterDropdown
+        title={text.portOfContainerPickup}
         items={harbors}
-        initialValue={harbor}
+        value={harbor}
+        labelOf={(item) => item.harborName}
         isSameItem={sameHarbor}
-        label={filterName(text.portOfContainerPickup, harbor?.harborName)}
-        hintBuilder={(open) => <HintWidgetBuilder text={text.portOfContainerPickup} open={open} />}
-        itemBuilder={(index, selected) => (
-          <ItemMenuString text={harbors[index]?.harborName ?? ''} selected={selected} />
-        )}
-        selectedItemBuilder={(index, open) => (
-          <ItemMenuHeader text={harbors[index]?.harborName ?? ''} open={open} />
-        )}
         onChanged={onHarbor}
       />
-      <DropdownView
+      <FilterDropdown
+        title={text.paymentStatus}
         items={paymentLabels}
-        initialValue={paymentLabel}
-        label={filterName(text.paymentStatus, paymentLabel)}
-        hintBuilder={(open) => <HintWidgetBuilder text={text.paymentStatus} open={open} />}
-        itemBuilder={(index, selected) => (
-          <ItemMenuString text={paymentLabels[index] ?? ''} selected={selected} />
-        )}
-        selectedItemBuilder={(index, open) => (
-          <ItemMenuHeader text={paymentLabels[index] ?? ''} open={open} />
-        )}
+        value={paymentLabel}
+        labelOf={(label) => label}
         onChanged={(label) => onPayment(paymentLabels.indexOf(label))}
       />
       <FakeDropdownButton open={moreOpen} title={text.moreFilters} onPressed={onMore} />

@@ -1,52 +1,18 @@
-import { useState } from 'react';
 import { S } from '../../../l10n/S';
 import type { OrderFilters } from '../../../viewModels/RentSaleProvider';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { BorderButton, LongButton } from '../../widgets/buttons';
-import { DateField } from '../../widgets/DateField';
+import { DateRangeField } from '../../widgets/DateRangeField';
 import { Form, unfocusAll, useFormKey, type TextEditingController } from '../../widgets/form';
 import { TextFormField } from '../../widgets/inputs';
 import { buildInputDecoration } from '../../../utils/decorations';
-import { useNotifier } from '../../../viewModels/useViewModel';
+import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
 import styles from './OrderFiltersSheet.module.css';
-import type { DateController, SheetInputs } from './sheetInputs';
+import type { SheetInputs } from './sheetInputs';
 
-const firstDate = new Date(2000, 0, 1);
-const lastDate = new Date(2100, 0, 1);
+const showDate = (date: Date) => TimeUtil.convertDate(date);
 
-/** A pickup bound: the picked day is stored at once; closing the picker without one clears it. */
-function PickupDateField({
-  controller,
-  hint,
-  store,
-}: {
-  controller: DateController;
-  hint: string;
-  store: (date: Date | undefined) => void;
-}) {
-  useNotifier(controller);
-  return (
-    <DateField
-      value={controller.text}
-      hint={hint}
-      firstDate={firstDate}
-      lastDate={lastDate}
-      initialDate={controller.date}
-      format={(date) => TimeUtil.convertDate(date)}
-      onChanged={(shown, date) => {
-        controller.set(shown, date);
-        store(date);
-      }}
-      onDismissed={() => {
-        controller.clear();
-        store(undefined);
-      }}
-    />
-  );
-}
-
-/** A text filter; the keyboard's action key only closes the keyboard. */
+/** A text filter; the keyboard's action key confirms the sheet, as Confirm does. */
 function FilterInput({
   label,
   hint,
@@ -66,7 +32,6 @@ function FilterInput({
         controller={controller}
         onSaved={save}
         textInputAction="done"
-        onFieldSubmitted={() => unfocusAll()}
       />
     </div>
   );
@@ -96,7 +61,6 @@ export function OrderFiltersSheet({
   onConfirm,
 }: OrderFiltersSheetProps) {
   const formKey = useFormKey();
-  const [busy, setBusy] = useState(false);
   const text = S.current;
 
   const confirm = async () => {
@@ -104,15 +68,11 @@ export function OrderFiltersSheet({
     formKey.current.save();
     // What the fields show is what applies, the days included (a tab change clears the filters
     // but leaves the fields as they were typed).
-    filters.exchangeDateFrom = inputs.dateFrom.date;
-    filters.exchangeDateTo = inputs.dateTo.date;
-    setBusy(true);
-    try {
-      if (await onConfirm()) onClose();
-    } finally {
-      setBusy(false);
-    }
+    filters.exchangeDateFrom = inputs.pickupDates.from.date;
+    filters.exchangeDateTo = inputs.pickupDates.to.date;
+    if (await onConfirm()) onClose();
   };
+  const actions = useSheetActions({ onReset, onConfirm: confirm });
 
   return (
     <BottomSheet
@@ -120,14 +80,9 @@ export function OrderFiltersSheet({
       onClose={onClose}
       title={text.moreFilters}
       maxHeightFraction={1 / 1.5}
-      footer={
-        <div className={styles.actions}>
-          <BorderButton label={text.reset} height={45} onPressed={onReset} />
-          <LongButton label={text.confirm} disabled={busy} onPressed={() => void confirm()} />
-        </div>
-      }
+      footer={<SheetActions actions={actions} />}
     >
-      <div className={styles.form}>
+      <div className={styles.form} onKeyDown={actions.onKeyDown}>
         <Form formKey={formKey}>
           {showClient && (
             <FilterInput
@@ -151,21 +106,16 @@ export function OrderFiltersSheet({
           />
           <div className={styles.field}>
             <span className={styles.label}>{text.dateOfContainerPickup}</span>
-            <div className={styles.dates}>
-              <PickupDateField
-                controller={inputs.dateFrom}
-                hint={text.startDate}
-                store={(date) => (filters.exchangeDateFrom = date)}
-              />
-              <span className={styles.dash} aria-hidden="true">
-                –
-              </span>
-              <PickupDateField
-                controller={inputs.dateTo}
-                hint={text.endDate}
-                store={(date) => (filters.exchangeDateTo = date)}
-              />
-            </div>
+            <DateRangeField
+              range={inputs.pickupDates}
+              startHint={text.startDate}
+              endHint={text.endDate}
+              format={showDate}
+              onChanged={(from, to) => {
+                filters.exchangeDateFrom = from;
+                filters.exchangeDateTo = to;
+              }}
+            />
           </div>
         </Form>
       </div>

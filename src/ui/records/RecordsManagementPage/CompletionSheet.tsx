@@ -3,9 +3,9 @@ import { showToast } from '../../../services/toast/toastService';
 import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { BorderButton, LongButton } from '../../widgets/buttons';
 import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
+import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
 import form from './sheetForm.module.css';
 import { FormDateField } from './FormDateField';
 import { ReplaceRecordScope } from './recordsScope';
@@ -53,24 +53,23 @@ export function CompletionSheet({
     }
   };
 
+  // Cancel closes the sheet; a second Confirm while the first is waiting sends nothing.
+  const actions = useSheetActions({ onReset: onClose, onConfirm: confirm });
+
   return (
     <BottomSheet
       isOpen={replaceId !== undefined}
       onClose={onClose}
       title={text.replacementComplete}
-      footer={
-        <div className={form.buttons}>
-          <BorderButton label={text.cancel} height={45} onPressed={onClose} />
-          <LongButton label={text.confirm} onPressed={() => void confirm()} />
-        </div>
-      }
+      footer={<SheetActions actions={actions} resetLabel={text.cancel} />}
     >
       <form
         className={form.form}
         noValidate
+        onKeyDown={actions.onKeyDown}
         onSubmit={(event) => {
           event.preventDefault();
-          void confirm();
+          actions.confirm();
         }}
       >
         <Form formKey={formKey}>
@@ -91,7 +90,6 @@ export function CompletionSheet({
             validator: (value) => (value === '' ? text.inputEquipmentNumHint : undefined),
           })}
         </Form>
-        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
       </form>
     </BottomSheet>
   );

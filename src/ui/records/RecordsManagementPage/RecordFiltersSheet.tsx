@@ -1,100 +1,67 @@
 import { S } from '../../../l10n/S';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { BorderButton, LongButton } from '../../widgets/buttons';
-import { DateField } from '../../widgets/DateField';
+import { DateRangeField, type DateRangeController } from '../../widgets/DateRangeField';
 import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
-import form from './sheetForm.module.css';
+import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
 import { ReplaceRecordScope } from './recordsScope';
+import form from './sheetForm.module.css';
 
-/** The four date fields of the sheet, by the filter member each one sets. */
-export type FilterDateKey = 'appointmentDateFrom' | 'appointmentDateTo' | 'replaceDateFrom' | 'replaceDateTo';
-export type FilterDateTexts = Record<FilterDateKey, string>;
-
-export const emptyFilterDates: FilterDateTexts = {
-  appointmentDateFrom: '',
-  appointmentDateTo: '',
-  replaceDateFrom: '',
-  replaceDateTo: '',
-};
-
-/** The sheet's typed entries live in the page, so reopening the sheet shows them again. */
-export interface RecordFilterControllers {
+/** The sheet's entries live in the page, so reopening the sheet shows them again. */
+export interface RecordFilterEntries {
   deviceCode: TextEditingController;
   containerCode: TextEditingController;
   person: TextEditingController;
+  expected: DateRangeController;
+  actual: DateRangeController;
 }
 
 export interface RecordFiltersSheetProps {
   isOpen: boolean;
   onClose: () => void;
-  controllers: RecordFilterControllers;
-  dates: FilterDateTexts;
-  onDatesChanged: (dates: FilterDateTexts) => void;
-  /** Reloads the list with the filters as they now stand and answers the reply's code. */
-  reload: () => Promise<number>;
+  entries: RecordFilterEntries;
 }
 
-const firstDate = new Date(2000, 0, 1);
-const lastDate = new Date(2100, 0, 1);
+const showDate = (date: Date) => TimeUtil.convertDate(date);
 
-export function RecordFiltersSheet({
-  isOpen,
-  onClose,
-  controllers,
-  dates,
-  onDatesChanged,
-  reload,
-}: RecordFiltersSheetProps) {
+/** The filters that do not fit the filter row: numbers, the person, and two date ranges. */
+export function RecordFiltersSheet({ isOpen, onClose, entries }: RecordFiltersSheetProps) {
   const provider = ReplaceRecordScope.useScoped();
   const formKey = useFormKey();
   const text = S.current;
 
-  const dateField = (key: FilterDateKey, hint: string) => (
-    <DateField
-      value={dates[key]}
-      hint={hint}
-      firstDate={firstDate}
-      lastDate={lastDate}
-      format={(date) => TimeUtil.convertDate(date)}
-      onChanged={(shown, date) => {
-        provider[key] = date;
-        onDatesChanged({ ...dates, [key]: shown });
-      }}
-      onDismissed={() => {
-        provider[key] = undefined;
-        onDatesChanged({ ...dates, [key]: '' });
-      }}
-    />
-  );
+  // Reset keeps the state and port of the filter row and the sheet, and reloads at once.
+  const onReset = () => {
+    entries.deviceCode.clear();
+    entries.containerCode.clear();
+    entries.person.clear();
+    entries.expected.clear();
+    entries.actual.clear();
+    provider.clearMoreFilters();
+    void provider.getRecordList();
+  };
 
-  const dateRange = (label: string, from: FilterDateKey, to: FilterDateKey) => (
+  // The typed entries count from here; the sheet closes only when the reload is accepted.
+  const onConfirm = async () => {
+    formKey.current.save();
+    if ((await provider.getRecordList()) === 0) onClose();
+  };
+  const actions = useSheetActions({ onReset, onConfirm });
+
+  const dateRange = (label: string, range: DateRangeController, set: (from?: Date, to?: Date) => void) => (
     <div role="group" aria-label={label}>
       <label className={form.label}>{label}</label>
-      <div className={form.range}>
-        {dateField(from, text.startDate)}
-        <span className={form.dash} aria-hidden="true">
-          –
-        </span>
-        {dateField(to, text.endDate)}
-      </div>
+      <DateRangeField
+        range={range}
+        startHint={text.startDate}
+        endHint={text.endDate}
+        format={showDate}
+        opensAt="today"
+        onChanged={set}
+      />
     </div>
   );
-
-  const reset = () => {
-    controllers.deviceCode.clear();
-    controllers.containerCode.clear();
-    controllers.person.clear();
-    onDatesChanged(emptyFilterDates);
-    provider.clearMoreFilters();
-    void reload();
-  };
-
-  const confirm = async () => {
-    formKey.current.save();
-    if ((await reload()) === 0) onClose();
-  };
 
   return (
     <BottomSheet
@@ -102,43 +69,41 @@ export function RecordFiltersSheet({
       onClose={onClose}
       title={text.moreFilters}
       maxHeightFraction={1 / 1.5}
-      footer={
-        <div className={form.buttons}>
-          <BorderButton label={text.reset} height={45} onPressed={reset} />
-          <LongButton label={text.confirm} onPressed={() => void confirm()} />
-        </div>
-      }
+      footer={<SheetActions actions={actions} />}
     >
       <form
         className={form.form}
         noValidate
+        onKeyDown={actions.onKeyDown}
         onSubmit={(event) => {
           event.preventDefault();
-          void confirm();
+          actions.confirm();
         }}
       >
         <Form formKey={formKey}>
           <label className={form.label}>{text.replacementDeviceNumberOrNewDeviceNumber}</label>
           {buildInput(text.inputEquipmentNumHint, (value) => (provider.deviceCode = value), {
-            controller: controllers.deviceCode,
+            controller: entries.deviceCode,
           })}
           <label className={form.label}>{text.boxNum}</label>
           {buildInput(text.containerNum, (value) => (provider.containerCode = value), {
-            controller: controllers.containerCode,
+            controller: entries.containerCode,
           })}
           <label className={form.label}>{text.personOfReservationOrReplacement}</label>
           {buildInput(
             text.inputPersonOfReservationOrReplacementHint,
             (value) => (provider.userName = value),
-            {
-              controller: controllers.person,
-            },
+            { controller: entries.person },
           )}
-          {dateRange(text.expectedReplacementDate, 'appointmentDateFrom', 'appointmentDateTo')}
-          {dateRange(text.actualReplacementDate, 'replaceDateFrom', 'replaceDateTo')}
+          {dateRange(text.expectedReplacementDate, entries.expected, (from, to) => {
+            provider.appointmentDateFrom = from;
+            provider.appointmentDateTo = to;
+          })}
+          {dateRange(text.actualReplacementDate, entries.actual, (from, to) => {
+            provider.replaceDateFrom = from;
+            provider.replaceDateTo = to;
+          })}
         </Form>
-        {/* Enter in a field confirms, as the button does. */}
-        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
       </form>
     </BottomSheet>
   );
