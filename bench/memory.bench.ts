@@ -119,9 +119,12 @@ const visits: ScreenVisit[] = [
   {
     name: 'container management and container info',
     steps: [
-      { ...hubTile('containers'), settled: (phone) => visible(phone, '[data-testid="container-card"]') },
       {
-        open: (phone) => tap(phone, '[data-testid="container-card"]'),
+        ...hubTile('containers'),
+        settled: (phone) => visible(phone, '[data-testid="register-container-card"]'),
+      },
+      {
+        open: (phone) => tap(phone, '[data-testid="register-container-card"]'),
         settled: (phone) => visible(phone, '[data-testid="container-info"]'),
       },
     ],

@@ -57,7 +57,7 @@ function searchTermOfTwoPages(platform: Platform): { term: string; count: number
 
 async function openRegister(phone: Phone): Promise<void> {
   await phone.page.locator('[data-testid="asset-tile"]').first().click();
-  await phone.page.locator('[data-testid="container-card"]').first().waitFor();
+  await phone.page.locator('[data-testid="register-container-card"]').first().waitFor();
 }
 
 async function waitForFooter(phone: Phone, text: string): Promise<void> {
@@ -172,13 +172,13 @@ export const journeys: Journey[] = [
         path: '/api/app/container/list',
         kind: 'unreadable',
       });
-      const firstCode = await page.locator('[data-testid="container-card-code"]').first().textContent();
+      const firstCode = await page.locator('[data-testid="register-container-code"]').first().textContent();
       await pullUp(phone, 'touch');
       await expectToast(phone, ja.systemError);
       await waitForFooter(phone, ja.upToLoadMore);
       expect(listQueries(platform).at(-1), 'unreadable page').toEqual('page=2&size=20');
       await page.locator('.refreshable-list__scroller').evaluate((element) => element.scrollTo({ top: 0 }));
-      await page.locator('[data-testid="container-card-code"]', { hasText: firstCode ?? '' }).waitFor();
+      await page.locator('[data-testid="register-container-code"]', { hasText: firstCode ?? '' }).waitFor();
 
       // Search: typing only keeps the filter, the search key loads page 1 with it.
       const { term, count } = searchTermOfTwoPages(platform);
@@ -186,9 +186,9 @@ export const journeys: Journey[] = [
       await box.fill(term);
       expect(listQueries(platform).length, 'requests after typing').toEqual(2);
       await box.press('Enter');
-      await page.locator('[data-testid="container-card-code"]', { hasText: term }).first().waitFor();
+      await page.locator('[data-testid="register-container-code"]', { hasText: term }).first().waitFor();
       expect(listQueries(platform).at(-1), 'search').toEqual(`containerCode=${term}&page=1&size=20`);
-      const codes = await page.locator('[data-testid="container-card-code"]').allTextContents();
+      const codes = await page.locator('[data-testid="register-container-code"]').allTextContents();
       expect(
         codes.every((code) => code.includes(term)),
         'every shown container matches',
@@ -203,7 +203,7 @@ export const journeys: Journey[] = [
         .filter((c) => c.includes(term))
         .at(count - 1);
       await scrollToEnd(phone);
-      await page.locator('[data-testid="container-card-code"]', { hasText: lastCode ?? '' }).waitFor();
+      await page.locator('[data-testid="register-container-code"]', { hasText: lastCode ?? '' }).waitFor();
       await phone.screenshot('container-management-search-end-ja');
 
       // A pull-down refreshes with the same filter and lets the footer load again.
@@ -249,7 +249,7 @@ export const journeys: Journey[] = [
       await phone.screenshot('container-management-end-ja');
 
       await switchToEnglish(phone);
-      await page.locator('[data-testid="container-card"]').first().waitFor();
+      await page.locator('[data-testid="register-container-card"]').first().waitFor();
       await waitForFooter(phone, en.upToLoadMore);
       await phone.screenshot('container-management-en');
       expectNoConsoleErrors(phone);
@@ -272,7 +272,7 @@ export const journeys: Journey[] = [
         path: '/api/app/container/detail',
         kind: 'unreadable',
       });
-      await page.locator('[data-testid="container-card-code"]', { hasText: box.containerCode }).click();
+      await page.locator('[data-testid="register-container-code"]', { hasText: box.containerCode }).click();
       const retry = page.getByRole('button', { name: ja.loadFailed });
       await retry.waitFor();
       await expectToast(phone, ja.systemError);

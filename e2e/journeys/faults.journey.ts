@@ -67,7 +67,7 @@ async function lastCards(phone: Phone, card: string): Promise<string[]> {
 /** The container register: a catching load, driven by pulling up for the next page. */
 const containerRegister: FaultProbe = {
   path: '/api/app/container/list',
-  shown: (phone) => lastCards(phone, '[data-testid="container-card-code"]'),
+  shown: (phone) => lastCards(phone, '[data-testid="register-container-code"]'),
   act: (phone) => pullUp(phone, 'touch'),
 };
 
@@ -148,7 +148,7 @@ export const journeys: Journey[] = [
     async run(context) {
       const phone = await englishPhone(context, 'admin');
       await phone.page.goto('/container_management');
-      await phone.page.locator('[data-testid="container-card"]').first().waitFor();
+      await phone.page.locator('[data-testid="register-container-card"]').first().waitFor();
       await runFaultCases(phone, context.platform, containerRegister, [
         ...transportFaults(),
         refusedReply('failed'),

@@ -28,7 +28,7 @@ export default function ContainerManagementPage() {
       <PageAppBar title={text.containerManagement} />
       <SearchedRegister
         searchHint={text.containerNum}
-        searchTestId="container-search"
+        searchTestId="register-container-search"
         searchSize="tall"
         list={list}
         items={provider.items}

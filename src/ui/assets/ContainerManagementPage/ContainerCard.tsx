@@ -34,7 +34,7 @@ export function ContainerCard({
         role="button"
         tabIndex={0}
         className={styles.card}
-        data-testid="container-card"
+        data-testid="register-container-card"
         onClick={() => onOpen(container)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -54,7 +54,7 @@ export function ContainerCard({
               event.currentTarget.style.visibility = 'hidden';
             }}
           />
-          <span className={styles.code} data-testid="container-card-code">
+          <span className={styles.code} data-testid="register-container-code">
             {container.containerCode}
           </span>
           {mark && <span className={styles.mark}>{mark}</span>}
