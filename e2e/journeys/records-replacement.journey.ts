@@ -221,6 +221,17 @@ export const journeys: Journey[] = [
       await start.locator('.date-field__hint').waitFor();
       await phone.screenshot('records-more-filters-en');
       await checkA11y(phone, 'replacement more filters');
+      // A hint longer than its field ends in an ellipsis, and the field is still named by all of it.
+      const hints = await sheet.getByRole('textbox').evaluateAll((inputs) =>
+        inputs.map((input) => ({
+          ellipsis: getComputedStyle(input).textOverflow === 'ellipsis',
+          named: input.getAttribute('aria-label') === input.getAttribute('placeholder'),
+        })),
+      );
+      expect(
+        hints.every((hint) => hint.ellipsis && hint.named),
+        'hints end in an ellipsis and name their fields',
+      ).toBeTruthy();
       await sheet.getByRole('button', { name: 'Confirm' }).click();
       await sheet.waitFor({ state: 'detached' });
       await card(phone, sample.containerCode).waitFor();
