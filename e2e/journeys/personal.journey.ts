@@ -96,6 +96,17 @@ export const journeys: Journey[] = [
       await phone.screenshot('personal-zh');
       await page.reload();
       await expectText(phone, '个人中心');
+      // The account forms in Chinese: hints end in an ellipsis, the heading wraps.
+      await openPersonalCentre(phone, '个人中心');
+      await page.getByRole('button', { name: '修改密码' }).click();
+      await page.locator('[data-testid="form-column"] button[type=submit]').click();
+      await expectNoCutTexts(phone, '[data-testid="form-column"]');
+      await phone.screenshot('change-password-zh');
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('button', { name: '联系我们' }).click();
+      await page.locator('[data-testid="valid-code-box"] img').waitFor();
+      await expectNoCutTexts(phone, '[data-testid="form-column"]');
+      await phone.screenshot('contact-us-zh');
     },
   },
   {
