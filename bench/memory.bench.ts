@@ -76,7 +76,7 @@ const visits: ScreenVisit[] = [
         settled: (phone) => visible(phone, '[data-testid="container-card"]'),
       },
       {
-        open: (phone) => tap(phone, '[data-testid="monitoring-tab"]', 1),
+        open: (phone) => tap(phone, '[data-testid="monitoring-tabs"] [role="tab"]', 1),
         settled: (phone) => visible(phone, '[data-testid="device-tile"]'),
       },
     ],
@@ -87,7 +87,7 @@ const visits: ScreenVisit[] = [
       {
         open: async (phone) => {
           await tab(phone, 'Monitoring');
-          await tap(phone, '[data-testid="monitoring-tab"]', 0);
+          await tap(phone, '[data-testid="monitoring-tabs"] [role="tab"]', 0);
           await tap(phone, '[data-testid="display-mode-segment"]', 1);
           await tap(phone, '[data-testid="container-card"]');
         },

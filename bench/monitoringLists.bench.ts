@@ -81,7 +81,7 @@ it(`shows a ${fleet}-box fleet's lists without a pause at ${cpuThrottle}x CPU th
   });
 
   // The device grid of "All": from the tile to the first cells on screen.
-  await page.locator('[data-testid="monitoring-tab"]').nth(1).click();
+  await page.locator('[data-testid="monitoring-tabs"] [role="tab"]').nth(1).click();
   const gridTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
     gridTimes.push(

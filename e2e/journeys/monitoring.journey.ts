@@ -105,7 +105,7 @@ export const journeys: Journey[] = [
       const both = await newPhone();
       const { page } = both;
       await login(both, 'admin');
-      const tabs = page.locator('[data-testid="monitoring-tab"]');
+      const tabs = page.locator('[data-testid="monitoring-tabs"] [role="tab"]');
       await page.locator('[data-testid="container-view"]').waitFor();
       expect(await tabs.allTextContents(), 'tabs').toEqual(['コンテナ監視', 'デバイス監視']);
       await nextRequest(platform, listPath);
@@ -470,7 +470,7 @@ export const journeys: Journey[] = [
       expect(await cards(phone).first().innerText(), 'first card').toEqual(firstCard);
 
       // A refused device list keeps the tiles.
-      await page.locator('[data-testid="monitoring-tab"]').nth(1).click();
+      await page.locator('[data-testid="monitoring-tabs"] [role="tab"]').nth(1).click();
       const allTile = tiles(phone).first();
       await allTile.filter({ hasText: /\(\d+\)/ }).waitFor();
       const before = await tiles(phone).allTextContents();

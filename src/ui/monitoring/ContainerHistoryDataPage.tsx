@@ -10,15 +10,12 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { LoadState } from '../widgets/LoadState';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { BottomSheet } from '../widgets/BottomSheet';
-import { BorderButton, LongButton } from '../widgets/buttons';
-import { DateField } from '../widgets/DateField';
+import { DateRangeField, useDateRange } from '../widgets/DateRangeField';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SelectButton } from '../widgets/SelectButton';
+import { SheetActions, useSheetActions } from '../widgets/SheetActions';
 import styles from './ContainerHistoryDataPage.module.css';
-
-const firstDate = new Date(2000, 0, 1);
-const lastDate = new Date(2100, 0, 1);
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHistoryData }) {
   const text = S.current;
@@ -48,10 +45,10 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHis
 });
 
 /**
- * The custom period: two date fields showing the custom dates the view model holds. Reset
- * empties both the fields and those dates, so what the fields show is what Confirm sends.
+ * The custom period of the history: a start and an end date. The days are held by the page, so
+ * the sheet opened again shows them; the view model takes each change as the fields show it.
  */
-function CustomTimeSheet({
+function HistoryPeriodSheet({
   isOpen,
   onClose,
   provider,
@@ -63,22 +60,18 @@ function CustomTimeSheet({
   onConfirm: () => void;
 }) {
   const text = S.current;
-  const [start, setStart] = useState('');
-  const [end, setEnd] = useState('');
-  useEffect(() => {
-    if (!isOpen) return;
-    setStart(provider.customStartDate ?? '');
-    setEnd(provider.customEndDate ?? '');
-  }, [isOpen, provider]);
-
-  const changeStart = (value: string) => {
-    setStart(value);
-    provider.customStartDate = value;
+  const range = useDateRange();
+  const keepDates = () => {
+    provider.customStartDate = range.from.text;
+    provider.customEndDate = range.to.text;
   };
-  const changeEnd = (value: string) => {
-    setEnd(value);
-    provider.customEndDate = value;
-  };
+  const actions = useSheetActions({
+    onReset: () => {
+      range.clear();
+      keepDates();
+    },
+    onConfirm,
+  });
 
   return (
     <BottomSheet
@@ -86,45 +79,17 @@ function CustomTimeSheet({
       onClose={onClose}
       title={text.customTime}
       height={274}
-      footer={
-        <div className={styles.historyPageSheetButtons}>
-          <BorderButton
-            label={text.reset}
-            height={45}
-            onPressed={() => {
-              changeStart('');
-              changeEnd('');
-            }}
-          />
-          <LongButton label={text.confirm} onPressed={onConfirm} />
-        </div>
-      }
+      footer={<SheetActions actions={actions} />}
     >
       <div className={styles.historyPageSheet}>
         <div className={styles.historyPageSheetLabel}>{text.dataTime}</div>
-        <div className={styles.historyPageDates}>
-          <DateField
-            className={styles.historyPageDate}
-            value={start}
-            hint={text.startDate}
-            firstDate={firstDate}
-            lastDate={lastDate}
-            format={(date) => TimeUtil.convertDate(date)}
-            onChanged={(value) => changeStart(value)}
-            onDismissed={() => changeStart('')}
-          />
-          <span className={styles.historyPageDash} aria-hidden="true" />
-          <DateField
-            className={styles.historyPageDate}
-            value={end}
-            hint={text.endDate}
-            firstDate={firstDate}
-            lastDate={lastDate}
-            format={(date) => TimeUtil.convertDate(date)}
-            onChanged={(value) => changeEnd(value)}
-            onDismissed={() => changeEnd('')}
-          />
-        </div>
+        <DateRangeField
+          range={range}
+          startHint={text.startDate}
+          endHint={text.endDate}
+          format={(date) => TimeUtil.convertDate(date)}
+          onChanged={keepDates}
+        />
       </div>
     </BottomSheet>
   );
@@ -189,7 +154,7 @@ export default function ContainerHistoryDataPage({ containerId }: { containerId:
           />
         </LoadState>
       </main>
-      <CustomTimeSheet
+      <HistoryPeriodSheet
         isOpen={sheetOpen}
         onClose={() => setSheetOpen(false)}
         provider={provider}

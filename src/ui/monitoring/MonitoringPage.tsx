@@ -6,11 +6,12 @@ import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { MonitorProviderToken } from '../../viewModels/MonitorProvider';
 import { PositionPatternsProviderToken } from '../../viewModels/PositionPatternsProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
+import { TabBar, TabPanel } from '../widgets/TabBar';
 import { TabHeader } from '../widgets/TabHeader';
 import { ContainerView } from './MonitoringPage/ContainerView';
 import { DeviceView } from './MonitoringPage/DeviceView';
 import { HarborListScope, MonitorScope, PositionPatternsScope } from './MonitoringPage/monitoringScope';
-import { useCustomSearchInputs } from './MonitoringPage/CustomSearchSheet';
+import { useContainerFilterInputs } from './MonitoringPage/ContainerFiltersSheet';
 import styles from './MonitoringPage.module.css';
 
 /** The container and device views side by side under a tab bar that only taps switch. */
@@ -29,35 +30,20 @@ function MonitoringTabs({
 }) {
   return (
     <>
-      <div className={styles.monitoringPageTabs} data-testid="monitoring-tabs" role="tablist">
-        {titles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            id={`monitoring-tab-${i}`}
-            aria-selected={i === index}
-            aria-controls={`monitoring-panel-${i}`}
-            className={styles.monitoringPageTab}
-            data-testid="monitoring-tab"
-            onClick={() => i !== index && onChanged(i)}
-          >
-            {title}
-          </button>
-        ))}
+      <div data-testid="monitoring-tabs">
+        <TabBar idBase="monitoring" labels={titles} selected={index} onSelect={onChanged} />
       </div>
       {/* Both views stay built: switching back keeps their search text, scroll position and map. */}
       {[container, device].map((view, i) => (
-        <div
+        <TabPanel
           key={i}
-          id={`monitoring-panel-${i}`}
-          role="tabpanel"
-          aria-labelledby={`monitoring-tab-${i}`}
+          idBase="monitoring"
+          index={i}
+          selected={index}
           className={styles.monitoringPagePanel}
-          hidden={i !== index}
         >
           {view}
-        </div>
+        </TabPanel>
       ))}
     </>
   );
@@ -68,7 +54,7 @@ export function MonitoringPage() {
   const monitor = useViewModel(MonitorProviderToken);
   const harbors = useViewModel(HarborListProviderToken);
   const patterns = useViewModel(PositionPatternsProviderToken);
-  const inputs = useCustomSearchInputs();
+  const inputs = useContainerFilterInputs();
   const [tabTitles] = useState<readonly [string, string]>(() => [
     S.current.containerInspection,
     S.current.equipmentMonitoring,

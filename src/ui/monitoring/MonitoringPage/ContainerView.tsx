@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { listOutline, locationOutline, searchOutline } from 'ionicons/icons';
+import { listOutline, locationOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { Global } from '../../../app/global';
 import { S } from '../../../l10n/S';
@@ -7,14 +7,13 @@ import type { MonitorInfo } from '../../../models/monitorModel';
 import { checkLocationPermission } from '../../../services/location/LocationPermission';
 import { useNavigator } from '../../../services/route/StackNavigator';
 import { imageUrl } from '../../../utils/ImageUtil';
-import { buildInputDecoration } from '../../../utils/decorations';
 import { LoadState } from '../../widgets/LoadState';
-import { TextFormField } from '../../widgets/inputs';
+import { SearchField } from '../../widgets/SearchField';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
 import { showLocationRationale } from '../../widgets/LocationRationaleDialog';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { ContainerMapView } from './ContainerMapView';
-import { CustomSearchSheet, type CustomSearchInputs } from './CustomSearchSheet';
+import { ContainerFiltersSheet, type ContainerFilterInputs } from './ContainerFiltersSheet';
 import { MonitorScope } from './monitoringScope';
 import styles from './ContainerView.module.css';
 
@@ -56,10 +55,8 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
   const text = S.current;
   return (
     <div className={styles.containerViewSearch} data-testid="container-search">
-      <TextFormField
-        decoration={buildInputDecoration(text.containerNum, {
-          prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
-        })}
+      <SearchField
+        hint={text.containerNum}
         initialValue={monitor.containerCode ?? ''}
         onChanged={(code) => {
           monitor.containerCode = code;
@@ -206,7 +203,7 @@ export function ContainerView({
 }: {
   displayMode: number;
   onDisplayModeChanged: (mode: number) => void;
-  inputs: CustomSearchInputs;
+  inputs: ContainerFilterInputs;
 }) {
   const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
@@ -230,7 +227,7 @@ export function ContainerView({
           <ContainerList />
         </div>
       )}
-      <CustomSearchSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />
+      <ContainerFiltersSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />
     </div>
   );
 }

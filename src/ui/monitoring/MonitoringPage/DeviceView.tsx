@@ -1,12 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
 import { memo, useMemo, useReducer } from 'react';
 import { S } from '../../../l10n/S';
 import { cssColor, type EquipmentStatusModel } from '../../../models/equipmentStatusModel';
 import type { DeviceState } from '../../../models/monitorModel';
 import { imageUrl } from '../../../utils/ImageUtil';
-import { buildInputDecoration } from '../../../utils/decorations';
-import { TextFormField } from '../../widgets/inputs';
+import { SearchField } from '../../widgets/SearchField';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SelectButton } from '../../widgets/SelectButton';
 import { HarborListScope, MonitorScope } from './monitoringScope';
@@ -39,10 +36,8 @@ export function deviceStateIcon(state: number): string {
 function DeviceSearchField() {
   const monitor = MonitorScope.useScoped();
   return (
-    <TextFormField
-      decoration={buildInputDecoration(S.current.equipmentNumber, {
-        prefixIcon: <IonIcon icon={searchOutline} aria-hidden="true" />,
-      })}
+    <SearchField
+      hint={S.current.equipmentNumber}
       initialValue={monitor.deviceCode ?? ''}
       onChanged={(text) => {
         monitor.deviceCode = text;

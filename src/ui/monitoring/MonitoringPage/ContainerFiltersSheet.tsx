@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { S } from '../../../l10n/S';
-import { BorderButton, LongButton } from '../../widgets/buttons';
+import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
 import { Form, TextEditingController, useFormKey } from '../../widgets/form';
 import { buildDropDownInput, buildInput } from '../../widgets/inputs';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { MonitorScope, PositionPatternsScope } from './monitoringScope';
-import styles from './CustomSearchSheet.module.css';
+import styles from './ContainerFiltersSheet.module.css';
 
 /** The custom filters the sheet's eight inputs fill, in the order of the inputs. */
 const filterOfInput = [
@@ -21,14 +21,14 @@ const filterOfInput = [
 type InputName = (typeof filterOfInput)[number];
 
 /** The sheet's inputs live with the screen, so their texts survive closing and reopening it. */
-export interface CustomSearchInputs {
+export interface ContainerFilterInputs {
   controllers: Readonly<Record<InputName, TextEditingController>>;
   /** A new value builds a fresh method selector, back to no value. */
   methodFieldKey: number;
   resetMethodField: () => void;
 }
 
-export function useCustomSearchInputs(): CustomSearchInputs {
+export function useContainerFilterInputs(): ContainerFilterInputs {
   const [controllers] = useState(
     () =>
       Object.fromEntries(filterOfInput.map((name) => [name, new TextEditingController()])) as Record<
@@ -46,7 +46,7 @@ function RangeInputs({
   up,
   onSaved,
 }: {
-  inputs: CustomSearchInputs;
+  inputs: ContainerFilterInputs;
   low: InputName;
   up: InputName;
   onSaved: (name: InputName, text: string) => void;
@@ -62,19 +62,18 @@ function RangeInputs({
 }
 
 /** Filters of the container list beyond the number: client, place, readings and positioning method. */
-export function CustomSearchSheet({
+export function ContainerFiltersSheet({
   isOpen,
   onClose,
   inputs,
 }: {
   isOpen: boolean;
   onClose: () => void;
-  inputs: CustomSearchInputs;
+  inputs: ContainerFilterInputs;
 }) {
   const monitor = MonitorScope.useScoped();
   const patterns = PositionPatternsScope.useScoped();
   const formKey = useFormKey();
-  const [busy, setBusy] = useState(false);
   const text = S.current;
   const save = (name: InputName, value: string) => {
     monitor[name] = value;
@@ -82,10 +81,8 @@ export function CustomSearchSheet({
 
   const confirm = async () => {
     formKey.current.save();
-    setBusy(true);
     // A refused or failed search leaves the sheet open with what was typed.
     const result = await monitor.getMonitorList();
-    setBusy(false);
     if (result.kind === 'loaded') onClose();
   };
 
@@ -96,6 +93,8 @@ export function CustomSearchSheet({
     void monitor.getMonitorList();
     void monitor.searchPositions();
   };
+
+  const actions = useSheetActions({ onReset: reset, onConfirm: confirm });
 
   const section = (label: string, content: ReactNode) => (
     <div>
@@ -110,15 +109,10 @@ export function CustomSearchSheet({
       onClose={onClose}
       title={text.customSearch}
       maxHeightFraction={1 / 1.5}
-      footer={
-        <div className={styles.customSearchButtons}>
-          <BorderButton label={text.reset} height={45} onPressed={reset} />
-          <LongButton label={text.confirm} disabled={busy} onPressed={() => void confirm()} />
-        </div>
-      }
+      footer={<SheetActions actions={actions} />}
     >
       <Form formKey={formKey}>
-        <div className={styles.customSearch}>
+        <div className={styles.customSearch} onKeyDown={actions.onKeyDown}>
           {section(
             text.clientName,
             buildInput(text.clientNameHint, (value) => save('consumerName', value), {
