@@ -80,6 +80,20 @@ export const journeys: Journey[] = [
           );
           expect((await markersOnMap(phone)) > 0, `pins on screen on open ${round}`).toBeTruthy();
           await phone.screenshot(`maps-history-track-open${round}-${ja ? 'ja' : 'en'}`);
+          if (round === 1) {
+            // Turned to landscape and back: the camera stays in the middle, the pins on their places.
+            for (const viewport of [
+              { width: 844, height: 390 },
+              { width: 390, height: 844 },
+            ]) {
+              await page.setViewportSize(viewport);
+              await until(
+                () => misplacedMarkers(phone, TRACK_CAMERA, (id) => box.track[Number(id)]),
+                (wrong) => wrong.length === 0,
+                `pins off their coordinates at ${viewport.width} by ${viewport.height}`,
+              );
+            }
+          }
           await page
             .getByRole('button', { name: /戻る|Back/ })
             .first()

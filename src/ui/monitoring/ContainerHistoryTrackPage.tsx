@@ -6,19 +6,18 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LongButton } from '../widgets/buttons';
-import { DateField } from '../widgets/DateField';
+import { DateRangeField, useDateRange } from '../widgets/DateRangeField';
 import { MapView } from '../widgets/MapView';
 import styles from './ContainerHistoryTrackPage.module.css';
 
-const FIRST_DATE = new Date(2000, 0, 1);
-const LAST_DATE = new Date(2200, 0, 1);
+/** The track offers days up to 2200, beyond the filters' shared range. */
+const TRACK_DATE_BOUNDS = Object.freeze({ firstDate: new Date(2000, 0, 1), lastDate: new Date(2200, 0, 1) });
 
 /** The route one container travelled, for an optional range of days. */
 export default function ContainerHistoryTrackPage({ containerId }: { containerId: string }) {
   const provider = useViewModel(ContainerHistoryTrackProviderToken);
   const text = S.current;
-  const [startText, setStartText] = useState('');
-  const [endText, setEndText] = useState('');
+  const range = useDateRange();
   const [initialPosition] = useState(() => provider.initialPosition);
 
   // A failure keeps the track on the map; its message comes from the load itself.
@@ -32,39 +31,17 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
       <IonContent scrollY={false}>
         <div className={styles.column}>
           <div className={styles.search}>
-            <DateField
-              className={styles.date}
-              value={startText}
-              hint={text.startDate}
-              firstDate={FIRST_DATE}
-              lastDate={LAST_DATE}
-              initialDate={provider.startDateTime}
+            <DateRangeField
+              className={styles.range}
+              dashClassName={styles.dash}
+              range={range}
+              startHint={text.startDate}
+              endHint={text.endDate}
+              bounds={TRACK_DATE_BOUNDS}
               format={(date) => TimeUtil.convertDate(date)}
-              onChanged={(shown, date) => {
-                setStartText(shown);
-                provider.startDateTime = date;
-              }}
-              onDismissed={() => {
-                setStartText('');
-                provider.startDateTime = undefined;
-              }}
-            />
-            <span className={styles.dash} aria-hidden="true" />
-            <DateField
-              className={styles.date}
-              value={endText}
-              hint={text.endDate}
-              firstDate={FIRST_DATE}
-              lastDate={LAST_DATE}
-              initialDate={provider.endDateTime}
-              format={(date) => TimeUtil.convertDate(date)}
-              onChanged={(shown, date) => {
-                setEndText(shown);
-                provider.endDateTime = date;
-              }}
-              onDismissed={() => {
-                setEndText('');
-                provider.endDateTime = undefined;
+              onChanged={(from, to) => {
+                provider.startDateTime = from;
+                provider.endDateTime = to;
               }}
             />
             <LongButton

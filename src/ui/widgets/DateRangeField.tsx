@@ -59,6 +59,10 @@ export interface DateRangeFieldProps {
   onChanged?: (from: Date | undefined, to: Date | undefined) => void;
   /** Where a picker opens: on the day its end holds (the default), or on today. */
   opensAt?: 'held day' | 'today';
+  /** The days the pickers offer, when a screen offers others than the filters' shared ones. */
+  bounds?: Readonly<{ firstDate: Date; lastDate: Date }>;
+  /** The dash's own look, for a screen that draws it differently. */
+  dashClassName?: string;
   className?: string;
 }
 
@@ -70,6 +74,8 @@ export function DateRangeField({
   format,
   onChanged,
   opensAt = 'held day',
+  bounds = filterDateBounds,
+  dashClassName,
   className,
 }: DateRangeFieldProps) {
   useNotifier(range);
@@ -85,8 +91,8 @@ export function DateRangeField({
         className={styles.date}
         value={range[which].text}
         hint={hint}
-        firstDate={filterDateBounds.firstDate}
-        lastDate={filterDateBounds.lastDate}
+        firstDate={bounds.firstDate}
+        lastDate={bounds.lastDate}
         initialDate={opensAt === 'held day' ? range[which].date : undefined}
         format={format}
         onChanged={(text, date) => set({ date, text })}
@@ -97,7 +103,7 @@ export function DateRangeField({
   return (
     <div className={className ? `${styles.range} ${className}` : styles.range}>
       {end('from', startHint)}
-      <span className={styles.dash} aria-hidden="true" />
+      <span className={dashClassName ? `${styles.dash} ${dashClassName}` : styles.dash} aria-hidden="true" />
       {end('to', endHint)}
     </div>
   );
