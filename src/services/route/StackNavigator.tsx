@@ -13,7 +13,10 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import { navigatorKey, type NavigateOptions, type Navigator, type Transition } from './navigation';
 import { routeAddress, routeNameFromAddress } from './Router';
-import './StackNavigator.css';
+import { partsOf } from '../../utils/cssParts';
+import styles from './StackNavigator.module.css';
+
+const part = partsOf(styles);
 
 /** One screen of the stack, as kept in memory, in the browser history and for a reload. */
 interface StackEntry {
@@ -359,7 +362,7 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="stack-navigator">
+      <div className={part('stack-navigator')}>
         {pages.map((page, index) => (
           <StackPage
             key={page.key}
@@ -394,7 +397,7 @@ function StackPage({ page, zIndex, isTop, hidden, onAnimationEnd, children }: St
     <PageContext.Provider value={context}>
       <div
         ref={setLayer}
-        className="stack-page ion-page"
+        className={part('stack-page', 'ion-page')}
         data-phase={page.phase}
         data-transition={page.transition}
         aria-hidden={!isTop}

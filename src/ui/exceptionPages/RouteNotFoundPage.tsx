@@ -1,6 +1,9 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useNavigator } from '../../services/route/StackNavigator';
-import './RouteNotFoundPage.css';
+import { partsOf } from '../../utils/cssParts';
+import styles from './RouteNotFoundPage.module.css';
+
+const part = partsOf(styles);
 
 /** Shown for a path the app does not know, or a route opened without what it needs. */
 export function RouteNotFoundPage() {
@@ -8,11 +11,11 @@ export function RouteNotFoundPage() {
   return (
     <IonContent>
       {/* The same English texts in every language. */}
-      <div className="route-not-found" lang="en">
-        <p className="route-not-found__title">Route not found</p>
+      <div className={part('route-not-found')} lang="en">
+        <p className={part('route-not-found__title')}>Route not found</p>
         <IonButton
           fill="clear"
-          className="route-not-found__home"
+          className={part('route-not-found__home')}
           onClick={() =>
             void navigator.navigate('/', { replace: true, clearStack: true, transition: 'none' })
           }

@@ -10,7 +10,10 @@ import { AssetsManagementPage } from '../assets/AssetsManagementPage';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { PersonalPage } from '../personal/PersonalPage';
 import { loadContainerLeaseSalePage, loadMonitoringPage } from './tabLoaders';
-import './HomePage.css';
+import { partsOf } from '../../utils/cssParts';
+import styles from './HomePage.module.css';
+
+const part = partsOf(styles);
 
 // Lessors get the orders as their asset tab; the screen loads when the tab is first shown.
 const ContainerLeaseSalePage = lazy(loadContainerLeaseSalePage);
@@ -97,16 +100,16 @@ export default function HomePage() {
   };
 
   if (tabs.length < 2) {
-    return <div className="home-page">{tabs[0]?.page()}</div>;
+    return <div className={part('home-page')}>{tabs[0]?.page()}</div>;
   }
   const current = tabs[currentIndex] ?? tabs[0];
   return (
-    <div className="home-page">
-      <div className="home-page__body" key={currentIndex}>
+    <div className={part('home-page')}>
+      <div className={part('home-page__body')} key={currentIndex}>
         {current?.page()}
       </div>
-      <nav className="home-page__bar">
-        <div className="home-page__tabs" role="tablist" onKeyDown={onTabKey}>
+      <nav className={part('home-page__bar')}>
+        <div className={part('home-page__tabs')} role="tablist" onKeyDown={onTabKey}>
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;
             return (
@@ -119,12 +122,12 @@ export default function HomePage() {
                 role="tab"
                 aria-selected={selected}
                 tabIndex={selected ? 0 : -1}
-                className="home-page__tab"
+                className={part('home-page__tab')}
                 data-selected={selected || undefined}
                 onClick={() => changeIndex(index)}
               >
                 <img src={imageUrl(selected ? tab.selectedIcon : tab.icon)} width={24} height={24} alt="" />
-                <span className="home-page__tab-label">{tab.label}</span>
+                <span className={part('home-page__tab-label')}>{tab.label}</span>
               </button>
             );
           })}

@@ -4,7 +4,10 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { S } from '../../l10n/S';
 import { menuZIndex, useDismissOnBack, useOverlayRoot } from './overlay';
-import './BottomSheet.css';
+import { partsOf } from '../../utils/cssParts';
+import styles from './BottomSheet.module.css';
+
+const part = partsOf(styles);
 
 export interface BottomSheetProps {
   isOpen: boolean;
@@ -89,11 +92,11 @@ export function BottomSheet({
       ? { height: Math.min(height, visibleHeight), bottom: inset }
       : { maxHeight: limit, bottom: inset };
   return createPortal(
-    <div className="bottom-sheet" style={{ zIndex: menuZIndex }}>
-      <div className="bottom-sheet__shade" aria-hidden="true" onClick={onClose} />
+    <div className={part('bottom-sheet')} style={{ zIndex: menuZIndex }}>
+      <div className={part('bottom-sheet__shade')} aria-hidden="true" onClick={onClose} />
       <div
         ref={panel}
-        className={`bottom-sheet__panel${className ? ` ${className}` : ''}`}
+        className={part('bottom-sheet__panel', className)}
         style={style}
         role="dialog"
         aria-modal="true"
@@ -101,21 +104,21 @@ export function BottomSheet({
         aria-label={title ? undefined : S.current.confirm}
         tabIndex={-1}
       >
-        <div className="bottom-sheet__bar">
-          <span className={`bottom-sheet__title${titleClassName ? ` ${titleClassName}` : ''}`} id={titleId}>
+        <div className={part('bottom-sheet__bar')}>
+          <span className={part('bottom-sheet__title', titleClassName)} id={titleId}>
             {title}
           </span>
           <button
             type="button"
-            className="bottom-sheet__close"
+            className={part('bottom-sheet__close')}
             aria-label={S.current.cancel}
             onClick={onClose}
           >
             <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>
-        <div className="bottom-sheet__content">{children}</div>
-        {footer && <div className="bottom-sheet__footer">{footer}</div>}
+        <div className={part('bottom-sheet__content')}>{children}</div>
+        {footer && <div className={part('bottom-sheet__footer')}>{footer}</div>}
       </div>
     </div>,
     // In its screen's page: the date picker and toasts open above it, a screen pushed over covers it.

@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { buildInputDecorationOnlyHint, decorationBoxStyle } from '../../utils/decorations';
 import { showDatePicker } from './datePicker';
 import { unfocusAll } from './form';
-import './DateField.css';
+import { partsOf } from '../../utils/cssParts';
+import styles from './DateField.module.css';
+
+const part = partsOf(styles);
 
 export interface DateFieldProps {
   /** The shown text; '' shows the hint. */
@@ -57,15 +60,15 @@ export function DateField({
   return (
     <button
       type="button"
-      className={`date-field${className ? ` ${className}` : ''}`}
+      className={part('date-field', className)}
       style={decorationBoxStyle(decoration, { focused: open, error: false })}
       aria-label={value === '' ? hint : `${hint}: ${value}`}
       onClick={() => void pick()}
     >
-      <span className={value === '' ? 'date-field__hint' : 'date-field__value'}>
+      <span className={part(value === '' ? 'date-field__hint' : 'date-field__value')}>
         {value === '' ? hint : value}
       </span>
-      <IonIcon icon={calendarOutline} className="date-field__icon" aria-hidden="true" />
+      <IonIcon icon={calendarOutline} className={part('date-field__icon')} aria-hidden="true" />
     </button>
   );
 }

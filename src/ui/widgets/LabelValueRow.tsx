@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import './LabelValueRow.css';
+import { partsOf } from '../../utils/cssParts';
+import styles from './LabelValueRow.module.css';
+
+const part = partsOf(styles);
 
 export interface LabelValueRowProps {
   label: string;
@@ -28,13 +31,13 @@ export function LabelValueRow({
 }: LabelValueRowProps) {
   const shown = value === undefined || value === null ? placeholder : value;
   return (
-    <div className={`label-value-row${className ? ` ${className}` : ''}`}>
-      <span className={`label-value-row__label${labelClassName ? ` ${labelClassName}` : ''}`}>
+    <div className={part('label-value-row', className)}>
+      <span className={part('label-value-row__label', labelClassName)}>
         {label}
         {colon}
       </span>
       <span
-        className={`label-value-row__value${valueClassName ? ` ${valueClassName}` : ''}`}
+        className={part('label-value-row__value', valueClassName)}
         style={valueColor ? { color: valueColor } : undefined}
       >
         {shown}

@@ -5,7 +5,10 @@ import { S } from '../../l10n/S';
 import { useNotifier } from '../../viewModels/useViewModel';
 import { attachPullGesture, type PullDirection } from './pullGesture';
 import { RefreshController, type RefreshFooterState } from './RefreshController';
-import './RefreshableList.css';
+import { partsOf } from '../../utils/cssParts';
+import styles from './RefreshableList.module.css';
+
+const part = partsOf(styles);
 
 export { RefreshController } from './RefreshController';
 export type { RefreshFooterState, RefreshHeaderState } from './RefreshController';
@@ -50,9 +53,13 @@ function ListHeader({ context }: { context?: ListContext }) {
 export function LoadMoreFooter({ state }: { state: RefreshFooterState }) {
   const text = S.current;
   return (
-    <div className="refreshable-list__footer" role="status" data-state={state}>
+    <div className={part('refreshable-list__footer')} role="status" data-state={state}>
       {state === 'loading' ? (
-        <IonSpinner name="crescent" className="refreshable-list__spinner" aria-label={text.upToLoadMore} />
+        <IonSpinner
+          name="crescent"
+          className={part('refreshable-list__spinner')}
+          aria-label={text.upToLoadMore}
+        />
       ) : (
         <span>
           {state === 'armed' ? text.goAndLoadMore : state === 'noMore' ? text.noMoreData : text.upToLoadMore}
@@ -156,24 +163,24 @@ export function RefreshableList<T>({
 
   const context: ListContext = { header, footerState: onLoad ? controller.footerState : undefined };
   return (
-    <div className={`refreshable-list${className ? ` ${className}` : ''}`}>
+    <div className={part('refreshable-list', className)}>
       {onRefresh && (
         <div
-          className="refreshable-list__refresh"
+          className={part('refreshable-list__refresh')}
           data-state={controller.headerState}
           aria-hidden={!refreshing}
         >
           {refreshing ? (
-            <IonSpinner name="crescent" className="refreshable-list__spinner" />
+            <IonSpinner name="crescent" className={part('refreshable-list__spinner')} />
           ) : (
-            <span className="refreshable-list__arrow" data-armed={controller.headerState === 'armed'}>
+            <span className={part('refreshable-list__arrow')} data-armed={controller.headerState === 'armed'}>
               ↓
             </span>
           )}
         </div>
       )}
       <Virtuoso
-        className="refreshable-list__scroller"
+        className={part('refreshable-list__scroller')}
         data={items}
         context={context}
         components={components}

@@ -1,0 +1,44 @@
+/** @type {import('stylelint').Config} */
+export default {
+  plugins: ['./scripts/stylelintScopedStyles.mjs'],
+  // Stylesheets still to be turned into CSS Modules by their area. This list must shrink to empty.
+  ignoreFiles: [
+    // monitoring and maps
+    'src/ui/monitoring/ContainerHistoryDataPage.css',
+    'src/ui/monitoring/ContainerHistoryTrackPage.css',
+    'src/ui/monitoring/ContainerRealTimeInfoPage.css',
+    'src/ui/monitoring/MonitoringPage.css',
+    'src/ui/monitoring/MonitoringPage/ContainerMapView.css',
+    // shell: login, personal centre, toasts
+    'src/ui/login/LoginPage.css',
+    'src/ui/login/PrivacyPage.css',
+    'src/ui/personal/PersonalPage.css',
+    'src/ui/personal/SwitchLanguagePage.css',
+    'src/ui/personal/formPage.css',
+    'src/ui/toast/ToastHost.css',
+  ],
+  rules: {
+    // Colours come from the theme's variables only.
+    'color-no-hex': true,
+    'color-named': 'never',
+    'function-disallowed-list': ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch'],
+    'kontivo/scoped-styles': [
+      true,
+      {
+        // Global on purpose: the theme (Ionic's sheets and the variables), the document's own
+        // styles, and the app-wide `kv-*` helpers (press feedback, focus ring, input box, menus,
+        // the date picker dialog) that the widgets' inline-styled buttons and inputs share by name.
+        globalFiles: ['src/utils/theme.css', 'src/app/app.css', 'src/ui/widgets/widgets.css'],
+        // Ionic draws these parts of its overlays itself, so a module reaches them under one of its
+        // own classes (for example `.alert :global(.alert-title)`).
+        allowedGlobals: ['^\\.(alert|action-sheet|picker|select|toast|ion|leaflet)-[\\w-]+$'],
+      },
+    ],
+  },
+  overrides: [
+    {
+      files: ['src/utils/theme.css'],
+      rules: { 'color-no-hex': null, 'color-named': null, 'function-disallowed-list': null },
+    },
+  ],
+};
