@@ -17,12 +17,3 @@ export const deviceStateColors: Readonly<Record<number, number>> = {
   5: 0xffff4a55,
   6: 0xff999999,
 };
-
-/** An ARGB colour as CSS. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
-}

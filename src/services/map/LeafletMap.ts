@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { geodesicPath, nearestLongitude, unwrapped } from './geodesic';
+import { cssColor } from '../../utils/color';
 import {
-  cssColor,
   type BitmapDescriptor,
   type CameraPosition,
   type MapController,

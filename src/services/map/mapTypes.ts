@@ -96,12 +96,3 @@ export interface MapController {
   animateCamera(camera: CameraPosition): Promise<void>;
   getScreenSize(): Promise<ScreenSize>;
 }
-
-/** A CSS colour from 32-bit ARGB. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}

@@ -1,6 +1,7 @@
 import { memo, useMemo, useReducer } from 'react';
 import { S } from '../../../l10n/S';
-import { cssColor, type EquipmentStatusModel } from '../../../models/equipmentStatusModel';
+import type { EquipmentStatusModel } from '../../../models/equipmentStatusModel';
+import { cssColor } from '../../../utils/color';
 import type { DeviceState } from '../../../models/monitorModel';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { SearchField } from '../../widgets/SearchField';
@@ -14,15 +15,15 @@ import styles from './DeviceView.module.css';
  * The numbers use darker shades of the state colours: the full colours on their own tint are too
  * faint to read (below 4.5:1); the state pictures keep the full colours.
  */
-const cellColors: Readonly<Record<number, { background: number; text: number }>> = {
-  2: { background: 0x1a0eb1ee, text: 0xff09749c },
-  3: { background: 0x1a04ce60, text: 0xff027e3b },
-  4: { background: 0x1afcd725, text: 0xff866f02 },
-  5: { background: 0x1aff4a55, text: 0xffd9000d },
-  6: { background: 0x1a999999, text: 0xff6b6b6b },
+const cellColors: Readonly<Record<number, { background: string; text: string }>> = {
+  2: { background: 'rgba(14, 177, 238, 0.102)', text: '#09749C' },
+  3: { background: 'rgba(4, 206, 96, 0.102)', text: '#027E3B' },
+  4: { background: 'rgba(252, 215, 37, 0.102)', text: '#866F02' },
+  5: { background: 'rgba(255, 74, 85, 0.102)', text: '#D9000D' },
+  6: { background: 'rgba(153, 153, 153, 0.102)', text: '#6B6B6B' },
 };
 /** Codes without a category (1 or less, 7 or more). */
-const neutralCell = { background: 0x0d212121, text: 0xff6b6b6b };
+const neutralCell = { background: 'rgba(33, 33, 33, 0.051)', text: '#6B6B6B' };
 
 /**
  * The state picture of a device. Codes of 1 or less count as not bound and take its picture;
@@ -132,10 +133,10 @@ const DeviceCell = memo(function DeviceCell({ device }: { device: DeviceState })
     <div
       className={styles.deviceViewCell}
       data-testid="device-cell"
-      style={{ background: cssColor(colors.background) }}
+      style={{ background: colors.background }}
     >
       <img src={imageUrl(deviceStateIcon(device.deviceState))} width={40} height={40} alt="" />
-      <span className={styles.deviceViewCode} style={{ color: cssColor(colors.text) }}>
+      <span className={styles.deviceViewCode} style={{ color: colors.text }}>
         {device.deviceCode}
       </span>
     </div>
