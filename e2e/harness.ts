@@ -47,8 +47,11 @@ export async function launchBrowser(): Promise<Browser> {
 export interface JourneyContext {
   platform: Platform;
   browser: Browser;
-  /** A fresh phone (new storage) opened at the app's root; `locale` is the device language. */
-  newPhone: (options?: { path?: string; locale?: string }) => Promise<Phone>;
+  /**
+   * A fresh phone (new storage) opened at the app's root or `path`; `locale` is the device
+   * language, `appLocale` ("en_US") the app's language as if the user had chosen it before.
+   */
+  newPhone: (options?: { path?: string; locale?: string; appLocale?: string }) => Promise<Phone>;
 }
 
 export interface Phone {

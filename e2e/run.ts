@@ -51,8 +51,22 @@ async function runJourney(journey: Journey, browser: Browser, staticDir: string)
         platform,
         browser,
         newPhone: async (options) => {
-          const phone = await openPhone(browser, platform.url, options?.path, options?.locale);
+          const appLocale = options?.appLocale;
+          const phone = await openPhone(
+            browser,
+            platform.url,
+            appLocale ? '/login' : options?.path,
+            options?.locale,
+          );
           phones.push(phone.context);
+          if (appLocale) {
+            // The language a user chose earlier, stored before the app's first start reads it.
+            await phone.page.evaluate(
+              (locale) => localStorage.setItem('CapacitorStorage.locale_key', locale),
+              appLocale,
+            );
+            await phone.page.goto(options.path ?? '/');
+          }
           return phone;
         },
       });

@@ -13,7 +13,7 @@ import {
   type FaultProbe,
   type OpeningProbe,
 } from '../faults';
-import { openPhone, type Phone } from '../harness';
+import type { Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { pullUp } from './listGestures';
@@ -21,9 +21,7 @@ import { expectToast, login } from './steps';
 
 /** A phone that starts in English, logged in as the account. */
 async function englishPhone(context: Parameters<Journey['run']>[0], account: string): Promise<Phone> {
-  const phone = await openPhone(context.browser, context.platform.url, '/login');
-  await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
-  await phone.page.goto('/');
+  const phone = await context.newPhone({ appLocale: 'en_US' });
   await login(phone, account);
   await phone.page.locator('.home-page__tab').first().waitFor();
   return phone;

@@ -159,12 +159,9 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a 10,000-point track across the Pacific and a single-point track, in English',
-    async run({ browser, platform }) {
-      const { openPhone } = await import('../harness');
-      const phone = await openPhone(browser, platform.url, '/login');
+    async run({ platform, newPhone }) {
+      const phone = await newPhone({ appLocale: 'en_US' });
       const { page } = phone;
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
-      await page.goto('/');
       await login(phone, 'admin');
       await page.locator('.home-page__tab').first().waitFor();
       const world = platform.state.world;

@@ -293,12 +293,9 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a container search leaves only its pin, also after the camera moves; a box the custom filters left out shows the system error (English)',
-    async run({ browser, platform }) {
-      const { openPhone } = await import('../harness');
-      const phone = await openPhone(browser, platform.url, '/login');
+    async run({ platform, newPhone }) {
+      const phone = await newPhone({ appLocale: 'en_US' });
       const { page } = phone;
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
-      await page.goto('/');
       const customer = 'Hokuto Reefer Logistics Co., Ltd.';
       const box = boxNearTokyo(platform, customer);
       await openMonitoringMap(phone);

@@ -5,12 +5,9 @@ import { expectLoginScreen, expectNoCutTexts, expectText, login } from './steps'
 export const journeys: Journey[] = [
   {
     name: 'every account screen in English (a stored en_US locale)',
-    async run({ browser, platform }) {
-      const { openPhone } = await import('../harness');
-      const phone = await openPhone(browser, platform.url, '/login');
+    async run({ newPhone }) {
+      const phone = await newPhone({ appLocale: 'en_US' });
       const { page } = phone;
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
-      await page.goto('/');
       await expectLoginScreen(phone);
       await expectText(phone, 'Read and agreed');
       await phone.screenshot('login-en');
