@@ -4,17 +4,9 @@ export default {
   // Stylesheets still to be turned into CSS Modules by their area. This list must shrink to empty.
   ignoreFiles: [
     // monitoring and maps
-    'src/ui/monitoring/ContainerHistoryDataPage.css',
     'src/ui/monitoring/ContainerHistoryTrackPage.css',
-    'src/ui/monitoring/ContainerRealTimeInfoPage.css',
-    'src/ui/monitoring/MonitoringPage.css',
     'src/ui/monitoring/MonitoringPage/ContainerMapView.css',
-    // shell: login, personal centre, toasts
-    'src/ui/login/LoginPage.css',
-    'src/ui/login/PrivacyPage.css',
-    'src/ui/personal/PersonalPage.css',
-    'src/ui/personal/SwitchLanguagePage.css',
-    'src/ui/personal/formPage.css',
+    // shell: toasts
     'src/ui/toast/ToastHost.css',
   ],
   rules: {
@@ -29,9 +21,10 @@ export default {
         // styles, and the app-wide `kv-*` helpers (press feedback, focus ring, input box, menus,
         // the date picker dialog) that the widgets' inline-styled buttons and inputs share by name.
         globalFiles: ['src/utils/theme.css', 'src/app/app.css', 'src/ui/widgets/widgets.css'],
-        // Ionic draws these parts of its overlays itself, so a module reaches them under one of its
-        // own classes (for example `.alert :global(.alert-title)`).
-        allowedGlobals: ['^\\.(alert|action-sheet|picker|select|toast|ion|leaflet)-[\\w-]+$'],
+        // Ionic and Leaflet draw these parts themselves, and the `kv-*` helpers of widgets.css are
+        // shared by name; a module reaches them only under one of its own classes (for example
+        // `.alert :global(.alert-title)`).
+        allowedGlobals: ['^\\.(alert|action-sheet|picker|select|toast|ion|leaflet|kv)-[\\w-]+$'],
       },
     ],
   },
