@@ -24,7 +24,7 @@ export default {
         // Ionic and Leaflet draw these parts themselves, and the `kv-*` helpers of widgets.css are
         // shared by name; a module reaches them only under one of its own classes (for example
         // `.alert :global(.alert-title)`).
-        allowedGlobals: ['^\\.(alert|action-sheet|picker|select|toast|ion|leaflet|kv)-[\\w-]+$'],
+        allowedGlobals: ['^(alert|action-sheet|picker|select|toast|ion|leaflet|kv)-[\\w-]+$'],
       },
     ],
   },

@@ -39,7 +39,7 @@ const inKeyframes = (rule) => {
 
 /**
  * Options: `globalFiles` (paths, from the project root, of the stylesheets that are global on
- * purpose) and `allowedGlobals` (patterns of what `:global(...)` may hold).
+ * purpose) and `allowedGlobals` (patterns of the class names `:global(...)` may name).
  */
 const rule =
   (enabled, options = {}) =>
@@ -58,8 +58,9 @@ const rule =
       if (inKeyframes(node)) return;
       for (const selector of splitSelectors(withoutValues(node.selector))) {
         for (const match of selector.matchAll(/:global\(([^)]*)\)/g)) {
-          const inner = match[1] ?? '';
-          if (!allowedGlobals.some((pattern) => pattern.test(inner))) {
+          const classes = [...(match[1] ?? '').matchAll(/\.([\w-]+)/g)].map((name) => name[1] ?? '');
+          const allowed = (name) => allowedGlobals.some((pattern) => pattern.test(name));
+          if (classes.length === 0 || !classes.every(allowed)) {
             stylelint.utils.report({ ruleName, result, node, message: messages.global(selector) });
           }
         }

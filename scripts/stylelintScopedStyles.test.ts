@@ -31,6 +31,12 @@ describe('the style rules', () => {
       '@keyframes rise { from { opacity: 0; } } .card { margin: 0; }',
       [],
     ],
+    [
+      "Leaflet's own controls under the module class",
+      'src/ui/x/Map.module.css',
+      '.map :global(.leaflet-bar.leaflet-control-zoom a) { margin: 0; }',
+      [],
+    ],
     ['a theme colour', 'src/ui/x/Card.module.css', '.card { color: var(--kv-dark); }', []],
     ['a literal colour in the theme', 'src/utils/theme.css', ':root { --kv-dark: #212121; }', []],
   ])('accept %s', async (_case, path, code, expected) => {
@@ -55,6 +61,12 @@ describe('the style rules', () => {
       'src/ui/x/Card.module.css',
       ':global(.container-card) { margin: 0; }',
       ['kontivo/scoped-styles', 'kontivo/scoped-styles'],
+    ],
+    [
+      "another screen's class beside allowed ones in :global",
+      'src/ui/x/Map.module.css',
+      '.map :global(.leaflet-bar.container-card) { margin: 0; }',
+      ['kontivo/scoped-styles'],
     ],
     ['a hex colour', 'src/ui/x/Card.module.css', '.card { color: #707070; }', ['color-no-hex']],
     ['a named colour', 'src/ui/x/Card.module.css', '.card { color: white; }', ['color-named']],
