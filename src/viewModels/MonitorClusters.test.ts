@@ -141,7 +141,7 @@ describe('the monitoring map clustering', () => {
     await provider.getPositions();
     await provider.getMonitorList();
     const clusters = provider.clusters;
-    clusters.watch();
+    const unwatch = clusters.watch();
     const opened = vi.fn();
     clusters.setOpener(opened);
     const { map, animateCamera } = fakeMap(5);
@@ -183,5 +183,16 @@ describe('the monitoring map clustering', () => {
     expect(opened).toHaveBeenCalledWith(expect.objectContaining({ containerId: 'Y3' }));
     expect(clusters.group).toBeUndefined();
     stop();
+
+    // A list left open when the map goes (the list mode) is not there on the next map.
+    const release = clusters.watch();
+    shown()
+      .find((m) => m.label === '15 containers')
+      ?.onTap?.();
+    await settle();
+    expect(clusters.group).toBeDefined();
+    release();
+    unwatch();
+    expect(clusters.group).toBeUndefined();
   });
 });

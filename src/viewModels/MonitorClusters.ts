@@ -77,12 +77,16 @@ export class MonitorClusters extends ChangeNotifier {
     return this.clusterMarkers ?? this.provider.markers;
   }
 
-  /** A map view is up: the clustering follows the locations until the returned release. */
+  /**
+   * A map view is up: the clustering follows the locations until the returned release. A list
+   * of a group goes with the last map view, so it does not open again on the next map by itself.
+   */
   watch(): () => void {
     this.watchers++;
     this.followPositions();
     return () => {
       this.watchers--;
+      if (this.watchers === 0) this.group = undefined;
     };
   }
 
