@@ -190,6 +190,12 @@ export const journeys: Journey[] = [
       await page.reload();
       await page.locator('[data-testid="movement-row"]').locator('visible=true').first().waitFor();
       await phone.screenshot('inventory-details-en');
+      // The filter's hint keeps its descenders ("Operation Type"): no line of it is cut.
+      const face = await page
+        .locator('[data-testid="inventory-details"] [data-testid="dropdown-face"] > span')
+        .first()
+        .evaluate((element) => [element.scrollHeight, element.clientHeight]);
+      expect(face[0] ?? 0, `filter hint height ${face.join(' > ')}`).toEqual(face[1] ?? -1);
       await checkA11y(phone, 'inventory details (English)');
       await page.getByRole('button', { name: messagesEn.moreFilters }).click();
       await page.getByRole('dialog').waitFor();

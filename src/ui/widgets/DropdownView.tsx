@@ -11,6 +11,8 @@ const rowHeight = 48;
 const filterTextStyle = (color: string): CSSProperties => ({
   fontSize: 14,
   fontWeight: 600,
+  // The face is a button, whose line box is as tall as the font: descenders would be cut off.
+  lineHeight: 1.4,
   color,
   minWidth: 0,
   overflow: 'hidden',
