@@ -6,8 +6,6 @@ export default {
     // monitoring and maps
     'src/ui/monitoring/ContainerHistoryTrackPage.css',
     'src/ui/monitoring/MonitoringPage/ContainerMapView.css',
-    // shell: toasts
-    'src/ui/toast/ToastHost.css',
   ],
   rules: {
     // Colours come from the theme's variables only.

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { toastQueue } from '../../services/toast/toastService';
-import './ToastHost.css';
+import styles from './ToastHost.module.css';
 
 /** Shows the toasts queued anywhere in the app, one after the other. */
 export function ToastHost() {
@@ -13,9 +13,9 @@ export function ToastHost() {
   }, [current, endsAt]);
 
   return (
-    <div className="toast-host" role="status" aria-live="polite">
+    <div className={styles.host} role="status" aria-live="polite">
       {current && (
-        <div key={current.id} className="toast-host__toast" data-testid="toast">
+        <div key={current.id} className={styles.toast} data-testid="toast">
           {current.text}
         </div>
       )}
