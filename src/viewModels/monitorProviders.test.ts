@@ -244,6 +244,14 @@ describe('MonitorProvider while searches overlap', () => {
       ok([{ deviceId: 'D1', deviceCode: 'OLD' }]),
       ok([{ deviceId: 'D2', deviceCode: 'NEW' }]),
     ],
+    [
+      'the container locations',
+      (provider: MonitorProvider) => provider.getPositions(),
+      () => api.getContainerLocations,
+      (provider: MonitorProvider) => provider.positionList.map((position) => position.containerId),
+      ok([pin('OLD', '1', '1')]),
+      ok([pin('NEW', '2', '2')]),
+    ],
   ])(
     'keeps %s of the latest search when an older reply comes last',
     async (_, load, call, shown, older, newer) => {
