@@ -153,16 +153,16 @@ const visits: ScreenVisit[] = [
   {
     name: 'lease and sale orders and their details',
     steps: [
-      { ...hubTile('lease and sale'), settled: (phone) => visible(phone, '.order-card') },
+      { ...hubTile('lease and sale'), settled: (phone) => visible(phone, '[data-testid="order-card"]') },
       {
-        open: (phone) => tap(phone, '.order-card'),
-        settled: (phone) => visible(phone, '.order-detail__row'),
+        open: (phone) => tap(phone, '[data-testid="order-card"]'),
+        settled: (phone) => visible(phone, '[data-testid="order-detail-row"]'),
       },
     ],
   },
   {
     name: 'replacement records',
-    steps: [{ ...hubTile('records'), settled: (phone) => visible(phone, '.replace-card') }],
+    steps: [{ ...hubTile('records'), settled: (phone) => visible(phone, '[data-testid="replace-card"]') }],
   },
   {
     name: 'alert messages',
@@ -176,7 +176,7 @@ const visits: ScreenVisit[] = [
             .first()
             .click();
         },
-        settled: (phone) => visible(phone, '.message-row'),
+        settled: (phone) => visible(phone, '[data-testid="message-row"]'),
       },
     ],
   },
@@ -188,7 +188,7 @@ const visits: ScreenVisit[] = [
           await tab(phone, 'Personal Center');
           await byAddress(phone, '/alert_settings');
         },
-        settled: (phone) => visible(phone, '.alert-row'),
+        settled: (phone) => visible(phone, '[data-testid="alert-row"]'),
       },
     ],
   },

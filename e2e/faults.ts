@@ -25,6 +25,8 @@ type Texts = typeof messagesEn;
  * awaited a little longer still: a loaded machine answers late, never early.
  */
 const pastDeadline = 1500;
+/** How long a failure's toast may take on a busy machine, where a page load alone can take seconds. */
+const toastWaitMs = 15_000;
 const toastGrace = 3000;
 const { connectTimeoutMs, receiveTimeoutMs } = journeyDeadlines;
 
@@ -183,7 +185,7 @@ export async function runFaultCases(
     try {
       await probe.act(phone);
       if (faultCase.message !== undefined) {
-        await visibleToast(phone, faultCase.message, faultCase.waitMs ?? 8000).catch(async () => {
+        await visibleToast(phone, faultCase.message, faultCase.waitMs ?? toastWaitMs).catch(async () => {
           await phone.screenshot(`fault-missing-toast-${faultCase.label.replace(/\W+/g, '-')}`);
           throw new Error(`${where}: no toast "${faultCase.message}"`);
         });
@@ -272,7 +274,7 @@ export async function runOpeningFaults(
     try {
       await phone.page.goto(probe.url);
       if (faultCase.message !== undefined) {
-        await visibleToast(phone, faultCase.message, faultCase.waitMs ?? 8000).catch(async () => {
+        await visibleToast(phone, faultCase.message, faultCase.waitMs ?? toastWaitMs).catch(async () => {
           await phone.screenshot(`fault-opening-${probe.name.replace(/\W+/g, '-')}`);
           throw new Error(`${where}: no toast "${faultCase.message}"`);
         });
