@@ -2,11 +2,7 @@
 export default {
   plugins: ['./scripts/stylelintScopedStyles.mjs'],
   // Stylesheets still to be turned into CSS Modules by their area. This list must shrink to empty.
-  ignoreFiles: [
-    // monitoring and maps
-    'src/ui/monitoring/ContainerHistoryTrackPage.css',
-    'src/ui/monitoring/MonitoringPage/ContainerMapView.css',
-  ],
+  ignoreFiles: [],
   rules: {
     // Colours come from the theme's variables only.
     'color-no-hex': true,
