@@ -12,6 +12,7 @@ import { RefreshableList } from '../widgets/RefreshableList';
 import { MovementFiltersSheet } from './InventoryDetailsPage/MovementFiltersSheet';
 import { MovementRow } from './InventoryDetailsPage/MovementRow';
 import { MovementScope } from './InventoryDetailsPage/movementScope';
+import stock from './stockScreens.module.css';
 import styles from './InventoryDetailsPage.module.css';
 
 /** The stock movements of one port, filtered by type, operator and operation dates. */
@@ -37,9 +38,9 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
   const chosenType = provider.opType === undefined ? undefined : provider.optTypes[provider.opType];
   return (
     <MovementScope.Provider value={provider}>
-      <div className={styles.page} data-testid="inventory-details">
+      <div className={stock.page} data-testid="inventory-details">
         <PageAppBar title={text.inventoryDetails} />
-        <main className={styles.body}>
+        <main className={stock.body}>
           <div className={styles.filters}>
             <FilterDropdown
               title={text.operationType}

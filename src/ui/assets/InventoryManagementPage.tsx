@@ -10,6 +10,8 @@ import { LongButton } from '../widgets/buttons';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
+import listCard from '../widgets/ListCard.module.css';
+import stock from './stockScreens.module.css';
 import styles from './InventoryManagementPage.module.css';
 
 /** The device stock of each port; a card opens that port's stock movements. */
@@ -32,9 +34,9 @@ export default function InventoryManagementPage() {
 
   const list = provider.inventoryList;
   return (
-    <div className={styles.page}>
+    <div className={stock.page}>
       <PageAppBar title={text.equipmentInInventoryManagement} />
-      <main className={styles.body}>
+      <main className={stock.body}>
         <LoadState
           status={provider.status}
           isEmpty={list.length === 0}
@@ -63,10 +65,10 @@ function PortStockCard({
   const text = S.current;
   const openable = inventory.managerId !== undefined;
   return (
-    <div className={styles.slot}>
+    <div className={listCard.slot}>
       {/* The button is the control for keyboards and readers; the rest of the card repeats it for fingers. */}
       <div
-        className={styles.card}
+        className={`${listCard.card} ${styles.card}`}
         data-testid="port-stock-card"
         data-openable={openable || undefined}
         onClick={() => onOpen(inventory)}

@@ -6,6 +6,7 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { LoadState } from '../widgets/LoadState';
+import listCard from '../widgets/ListCard.module.css';
 import styles from './RealtimeDataPage.module.css';
 
 /** A device's latest identity, position and sensor values, loaded once on opening. */
@@ -38,7 +39,7 @@ export default function RealtimeDataPage({ id }: { id: string }) {
 
 function PropertyCard({ title, rows }: { title: string; rows: Map<string, string> }) {
   return (
-    <section className={styles.card} aria-label={title}>
+    <section className={`${listCard.card} ${styles.card}`} aria-label={title}>
       <h2 className={styles.heading}>
         <span className={styles.headingBar} aria-hidden="true" />
         {title}

@@ -4,6 +4,7 @@ import { S } from '../../../l10n/S';
 import { UlvaneContainer } from '../../../models/containerListData';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
+import listCard from '../../widgets/ListCard.module.css';
 import styles from './ContainerCard.module.css';
 
 /** "(Sold)" or "(Rented)" after the number; nothing for a box that is neither. */
@@ -29,11 +30,11 @@ export function ContainerCard({
   const text = S.current;
   const mark = saleMark(container.saleState);
   return (
-    <div className={styles.slot}>
+    <div className={listCard.slot}>
       <div
         role="button"
         tabIndex={0}
-        className={styles.card}
+        className={`${listCard.card} ${styles.card}`}
         data-testid="register-container-card"
         onClick={() => onOpen(container)}
         onKeyDown={(event) => {

@@ -5,6 +5,7 @@ import type { Equipment } from '../../../models/equipmentListData';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { usageText } from '../../../viewModels/EquipmentManagementProvider';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
+import listCard from '../../widgets/ListCard.module.css';
 import styles from './DeviceCard.module.css';
 
 export interface DeviceCardProps {
@@ -17,9 +18,13 @@ export interface DeviceCardProps {
 export function DeviceCard({ equipment, onOpenLiveData, onApplyReplacement }: DeviceCardProps) {
   const text = S.current;
   return (
-    <div className={styles.slot}>
+    <div className={listCard.slot}>
       {/* The card's own tap repeats the live data button, which is the control for keyboards and readers. */}
-      <div className={styles.card} data-testid="device-card" onClick={() => onOpenLiveData(equipment)}>
+      <div
+        className={`${listCard.card} ${styles.card}`}
+        data-testid="device-card"
+        onClick={() => onOpenLiveData(equipment)}
+      >
         <div className={styles.head}>
           <img className={styles.icon} src={imageUrl('images/equipment.png')} alt="" width={22} height={22} />
           <span className={styles.code} data-testid="device-card-code">

@@ -2,6 +2,7 @@ import { S } from '../../../l10n/S';
 import type { InventoryDetail } from '../../../models/inventoryDevices';
 import { countText } from '../../../viewModels/InventoryDetailProvider';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
+import listCard from '../../widgets/ListCard.module.css';
 import styles from './MovementRow.module.css';
 
 /**
@@ -11,8 +12,8 @@ import styles from './MovementRow.module.css';
 export function MovementRow({ movement, typeLabel }: { movement: InventoryDetail; typeLabel: string }) {
   const text = S.current;
   return (
-    <div className={styles.slot}>
-      <div className={styles.row} data-testid="movement-row">
+    <div className={listCard.slot}>
+      <div className={`${listCard.card} ${styles.row}`} data-testid="movement-row">
         <div className={styles.head}>
           <span className={styles.count} data-testid="movement-row-count">
             {countText(movement.value)}
