@@ -16,6 +16,7 @@ import { RefreshableList } from '../widgets/RefreshableList';
 import { OrderFiltersSheet } from './ContainerLeaseSalePage/OrderFiltersSheet';
 import { OrderCard } from './ContainerLeaseSalePage/OrderCard';
 import { OrderFilterBar } from './ContainerLeaseSalePage/OrderFilterBar';
+import { RentSaleScope } from './ContainerLeaseSalePage/ordersScope';
 import { SheetInputs } from './ContainerLeaseSalePage/sheetInputs';
 import styles from './ContainerLeaseSalePage/ContainerLeaseSalePage.module.css';
 
@@ -83,13 +84,6 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
     void provider.getList(tab);
   };
 
-  const resetMoreFilters = () => {
-    if (tab === 'lease') provider.clearMoreFilters();
-    else provider.clearMoreSaleFilters();
-    current.sheet.clear();
-    void provider.getList(tab);
-  };
-
   const open = (order: RentSale) => {
     const route = tab === 'lease' ? '/lease_details' : '/sales_details';
     void navigator.navigate(`${route}?id=${order.exchangeId ?? ''}`, { transition: 'slideRight' });
@@ -103,70 +97,69 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
 
   const orders = provider.list(tab);
   return (
-    <div className={styles.page} onPointerDown={onPointerDown}>
-      <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
-      <main className={styles.body}>
-        <div data-testid="order-tabs">
-          <TabBar
-            idBase="orders"
-            labels={provider.tabLabels}
-            selected={tabs.indexOf(tab)}
-            onSelect={(index) => changeTab(tabs[index] ?? 'lease')}
-          />
-        </div>
-        <TabPanel
-          key={`page-${tab}`}
-          idBase="orders"
-          index={tabs.indexOf(tab)}
-          selected={tabs.indexOf(tab)}
-          className={styles.tabPage}
-        >
-          <div className={styles.search}>
-            <SearchField
-              hint={tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber}
-              controller={current.search}
-              focusNode={current.searchFocus}
-              onSearch={search}
+    <RentSaleScope.Provider value={provider}>
+      <div className={styles.page} onPointerDown={onPointerDown}>
+        <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
+        <main className={styles.body}>
+          <div data-testid="order-tabs">
+            <TabBar
+              idBase="orders"
+              labels={provider.tabLabels}
+              selected={tabs.indexOf(tab)}
+              onSelect={(index) => changeTab(tabs[index] ?? 'lease')}
             />
           </div>
-          <OrderFilterBar
-            harbors={harborProvider.harborListWithAll}
-            harbor={filters.harbor}
-            onHarbor={pickHarbor}
-            paymentLabels={provider.paymentLabels}
-            paymentLabel={provider.paymentLabel(tab)}
-            onPayment={pickPayment}
-            moreOpen={moreOpen}
-            onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
-          />
-          <LoadState
-            status={provider.status(tab)}
-            isEmpty={orders.length === 0}
-            onRetry={() => void provider.getList(tab)}
+          <TabPanel
+            key={`page-${tab}`}
+            idBase="orders"
+            index={tabs.indexOf(tab)}
+            selected={tabs.indexOf(tab)}
+            className={styles.tabPage}
           >
-            <RefreshableList
-              className={styles.list}
-              items={orders}
-              itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
-              header={<div className={styles.listTop} />}
-              renderItem={(order) => (
-                <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
-              )}
+            <div className={styles.search}>
+              <SearchField
+                hint={tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber}
+                controller={current.search}
+                focusNode={current.searchFocus}
+                onSearch={search}
+              />
+            </div>
+            <OrderFilterBar
+              harbors={harborProvider.harborListWithAll}
+              harbor={filters.harbor}
+              onHarbor={pickHarbor}
+              paymentLabels={provider.paymentLabels}
+              paymentLabel={provider.paymentLabel(tab)}
+              onPayment={pickPayment}
+              moreOpen={moreOpen}
+              onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
             />
-          </LoadState>
-        </TabPanel>
-      </main>
-      <OrderFiltersSheet
-        key={`sheet-${tab}`}
-        isOpen={moreOpen}
-        onClose={() => setMoreOpen(false)}
-        filters={filters}
-        inputs={current.sheet}
-        showClient={showClient}
-        onReset={resetMoreFilters}
-        onConfirm={async () => (await provider.getList(tab)).kind === 'loaded'}
-      />
-    </div>
+            <LoadState
+              status={provider.status(tab)}
+              isEmpty={orders.length === 0}
+              onRetry={() => void provider.getList(tab)}
+            >
+              <RefreshableList
+                className={styles.list}
+                items={orders}
+                itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
+                header={<div className={styles.listTop} />}
+                renderItem={(order) => (
+                  <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
+                )}
+              />
+            </LoadState>
+          </TabPanel>
+        </main>
+        <OrderFiltersSheet
+          key={`sheet-${tab}`}
+          isOpen={moreOpen}
+          onClose={() => setMoreOpen(false)}
+          tab={tab}
+          inputs={current.sheet}
+        />
+      </div>
+    </RentSaleScope.Provider>
   );
 }
 

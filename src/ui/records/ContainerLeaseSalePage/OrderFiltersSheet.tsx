@@ -1,5 +1,5 @@
 import { S } from '../../../l10n/S';
-import type { OrderFilters } from '../../../viewModels/RentSaleProvider';
+import type { OrderTab } from '../../../viewModels/RentSaleProvider';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { DateRangeField } from '../../widgets/DateRangeField';
@@ -8,6 +8,7 @@ import { TextFormField } from '../../widgets/inputs';
 import { buildInputDecoration } from '../../../utils/decorations';
 import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
 import styles from './OrderFiltersSheet.module.css';
+import { RentSaleScope } from './ordersScope';
 import type { SheetInputs } from './sheetInputs';
 
 const showDate = (date: Date) => TimeUtil.convertDate(date);
@@ -40,26 +41,16 @@ function FilterInput({
 interface OrderFiltersSheetProps {
   isOpen: boolean;
   onClose: () => void;
-  /** The current tab's filters and inputs. */
-  filters: OrderFilters;
+  tab: OrderTab;
+  /** The tab's entries, kept by the screen so that reopening the sheet shows them. */
   inputs: SheetInputs;
-  showClient: boolean;
-  /** Empties this tab's sheet filters and reloads; the sheet stays. */
-  onReset: () => void;
-  /** Reloads with the saved filters; resolves true when the list was accepted. */
-  onConfirm: () => Promise<boolean>;
 }
 
 /** The filters that do not fit the filter bar, for one tab. */
-export function OrderFiltersSheet({
-  isOpen,
-  onClose,
-  filters,
-  inputs,
-  showClient,
-  onReset,
-  onConfirm,
-}: OrderFiltersSheetProps) {
+export function OrderFiltersSheet({ isOpen, onClose, tab, inputs }: OrderFiltersSheetProps) {
+  const provider = RentSaleScope.useScoped();
+  const filters = provider.filters(tab);
+  const showClient = provider.isAdmin;
   const formKey = useFormKey();
   const text = S.current;
 
@@ -70,9 +61,18 @@ export function OrderFiltersSheet({
     // but leaves the fields as they were typed).
     filters.exchangeDateFrom = inputs.pickupDates.from.date;
     filters.exchangeDateTo = inputs.pickupDates.to.date;
-    if (await onConfirm()) onClose();
+    // The sheet closes only when the reload is accepted.
+    if ((await provider.getList(tab)).kind === 'loaded') onClose();
   };
-  const actions = useSheetActions({ onReset, onConfirm: confirm });
+
+  // Reset empties this tab's sheet filters and entries and reloads at once; the sheet stays.
+  const reset = () => {
+    if (tab === 'lease') provider.clearMoreFilters();
+    else provider.clearMoreSaleFilters();
+    inputs.clear();
+    void provider.getList(tab);
+  };
+  const actions = useSheetActions({ onReset: reset, onConfirm: confirm });
 
   return (
     <BottomSheet
