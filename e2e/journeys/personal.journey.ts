@@ -82,6 +82,7 @@ export const journeys: Journey[] = [
       await expectText(phone, 'Monitoring');
       await openPersonalCentre(phone, 'Personal Center');
       await expectText(phone, 'Ulvane Co.,Ltd');
+      await expectNoCutTexts(phone, 'body');
       await phone.screenshot('personal-en');
       await checkA11y(phone, 'personal centre');
       await checkZoom200(phone, 'personal-en');

@@ -91,6 +91,12 @@ export async function expectNoCutTexts(phone: Phone, scope: string): Promise<voi
         if (heading.scrollWidth > heading.clientWidth + 1)
           problems.push(`heading cut: ${heading.textContent}`);
       }
+      // A button's label that clips its own letters (the tails of g, p and y).
+      for (const label of root.querySelectorAll<HTMLElement>('button span')) {
+        const clipped = getComputedStyle(label).overflow === 'hidden';
+        if (clipped && label.scrollHeight > label.clientHeight + 1)
+          problems.push(`label cut: ${label.textContent}`);
+      }
       return problems;
     });
   expect(cut, 'cut texts').toEqual([]);

@@ -16,6 +16,9 @@ interface ButtonBaseProps {
 const labelStyle: CSSProperties = {
   display: 'block',
   minWidth: 0,
+  // Ionic's normalize gives buttons a line height of 1, which the ellipsis' clip would cut the
+  // tails of g, p and y with.
+  lineHeight: 1.4,
   overflow: 'hidden',
   whiteSpace: 'nowrap',
   textOverflow: 'ellipsis',
