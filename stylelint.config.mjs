@@ -1,8 +1,6 @@
 /** @type {import('stylelint').Config} */
 export default {
   plugins: ['./scripts/stylelintScopedStyles.mjs'],
-  // Stylesheets still to be turned into CSS Modules by their area. This list must shrink to empty.
-  ignoreFiles: [],
   rules: {
     // Colours come from the theme's variables only.
     'color-no-hex': true,
