@@ -1,9 +1,10 @@
-import { basename } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
 import { preloadStartupChunks } from './scripts/preloadStartupChunks';
+import { loginFirstPaint } from './scripts/loginFirstPaint';
+import { cssModuleClassName } from './scripts/cssModuleNames';
 
 // Where the dev server forwards /api: the local platform started by `npm start`.
 const platformUrl = process.env.LOCAL_PLATFORM_URL ?? 'http://127.0.0.1:8787';
@@ -13,6 +14,7 @@ export default defineConfig({
     react(),
     ionicComponentModules(),
     preloadStartupChunks(),
+    loginFirstPaint(),
     // The installable web app. main.tsx registers the worker in the browser only (the phone
     // shells carry the files themselves).
     VitePWA({
@@ -52,6 +54,9 @@ export default defineConfig({
       },
     }),
   ],
+  // CSS Modules name their classes after the file and the class, in every mode: the login form
+  // written into index.html at build time names them the same way.
+  css: { modules: { generateScopedName: cssModuleClassName } },
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -68,23 +73,13 @@ export default defineConfig({
       },
     },
   },
-  // CSS Modules: hashed class names in the build; readable, stable ones in tests (file_class).
-  ...(process.env.VITEST
-    ? {
-        css: {
-          modules: {
-            generateScopedName: (local: string, file: string) =>
-              `${basename(file).replace(/\.module\.css.*$/, '')}_${local}`,
-          },
-        },
-      }
-    : {}),
   // Ionic's components only work in Vitest when their browser builds are resolved.
   ...(process.env.VITEST ? { ssr: { resolve: { conditions: ['browser', 'development|production'] } } } : {}),
   test: {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
+    // CSS Modules as the build names them, so tests see the class names the page has.
     css: { include: [/\.module\.css$/], modules: { classNameStrategy: 'scoped' } },
     // `npm run bench` runs the fleet-scale measurements instead of the suite.
     include: process.env.BENCH

@@ -66,6 +66,8 @@ function nativeTargets(): Target[] {
 }
 
 const webTargets: Target[] = [
+  // The browser tab's icon: a small picture the page shows without decoding the whole logo.
+  { file: join(rootDir, 'public', 'icons', 'favicon-32.png'), width: 32, height: 32, kind: 'icon' },
   { file: join(rootDir, 'public', 'icons', 'icon-192.png'), width: 192, height: 192, kind: 'opaqueIcon' },
   { file: join(rootDir, 'public', 'icons', 'icon-512.png'), width: 512, height: 512, kind: 'opaqueIcon' },
   // Maskable: the platform cuts any shape out of it, so the mark keeps to the safe centre.
@@ -130,7 +132,12 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   try {
-    for (const target of [...nativeTargets(), ...webTargets]) await draw(page, target);
+    // `npm run assets -- <part of a file name>` redraws only the matching pictures.
+    const only = process.argv[2];
+    const targets = [...nativeTargets(), ...webTargets].filter(
+      (target) => !only || target.file.includes(only),
+    );
+    for (const target of targets) await draw(page, target);
   } finally {
     await browser.close();
   }

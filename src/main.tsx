@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './app/global';
 import { MyApp } from './app/MyApp';
@@ -36,7 +35,6 @@ function registerServiceWorkerWhenIdle(): void {
 
 async function main(): Promise<void> {
   setupServiceLocator();
-  setupIonicReact({ mode: 'md' });
   try {
     await pushMessaging().init();
   } catch (error) {

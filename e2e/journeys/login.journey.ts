@@ -25,7 +25,7 @@ export const journeys: Journey[] = [
       await expectToast(phone, '先に利用規約とプライバシーポリシーをお読みのうえ、同意してください！');
       expect(await page.locator('[role=alert]').count(), 'validation messages before agreeing').toEqual(0);
 
-      await page.locator('ion-checkbox[data-testid="login-agreement"]').click();
+      await page.getByTestId('login-agreement').click();
       await page.locator('button[type=submit]').click();
       await expectLoginScreen(phone);
       expect(await page.locator('[role=alert]').allTextContents(), 'validation messages').toEqual([
@@ -98,10 +98,10 @@ export const journeys: Journey[] = [
         await login(phone, account);
         if (tabs.length === 0) {
           await expectText(phone, 'マイページ');
-          await phone.page.locator('[data-testid="personal-entry"]').first().waitFor();
+          await phone.page.locator('.personal-page__entry').first().waitFor();
           expect(await tabLabels(phone), `${account} tabs`).toEqual([]);
           // A user without a picture address shows the default portrait.
-          const portrait = phone.page.locator('[data-testid="personal-portrait"]');
+          const portrait = phone.page.locator('.personal-page__portrait');
           expect(
             (await portrait.getAttribute('src'))?.includes('default_portrait'),
             'guest portrait',

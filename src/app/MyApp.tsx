@@ -1,6 +1,13 @@
-import { IonApp } from '@ionic/react';
 import { DelayedSpinner } from '../ui/widgets/DelayedSpinner';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { S } from '../l10n/S';
 import { pushMessaging } from '../services/push/pushMessagingService';
 import { startPushMessaging } from './pushSetup';
@@ -18,6 +25,7 @@ import { Global } from './global';
 import { serviceLocator } from './serviceLocator';
 import type { User } from '../models/user';
 import LoginPage from '../ui/login/LoginPage';
+import { removeBootLogin } from '../ui/login/bootLogin';
 
 interface AppViewModels {
   user: UserProvider;
@@ -35,6 +43,12 @@ export function useAppViewModels(): AppViewModels {
 }
 
 type HomeRead = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; user?: User };
+
+/** The home shell; the login form the page drew before the app started has no place there. */
+function HomeShell() {
+  useLayoutEffect(() => removeBootLogin(), []);
+  return home();
+}
 
 let startupReadTaken = false;
 
@@ -70,16 +84,14 @@ function HomeDecision() {
   }, [needsRead]);
   if (read.state === 'waiting') return <DelayedSpinner />;
   if (read.state === 'failed') return <div className="page-loading">Error: {read.error}</div>;
-  return read.user === undefined || Global.user === undefined ? <LoginPage /> : home();
+  return read.user === undefined || Global.user === undefined ? <LoginPage /> : <HomeShell />;
 }
 
 function AppView({ children }: { children: ReactNode }) {
   return (
-    <IonApp>
-      {children}
-      {/* The date picker mounts its own host on first use: its calendar stays out of the first screen. */}
-      <ToastHost />
-    </IonApp>
+    // The toolkit's app element, defined by the first screen that loads the toolkit. The date
+    // picker mounts its own host on first use: its calendar stays out of the first screen.
+    createElement('ion-app', null, children, <ToastHost />)
   );
 }
 

@@ -1,11 +1,15 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { DelayedSpinner } from '../../ui/widgets/DelayedSpinner';
-import { RouteNotFoundPage } from '../../ui/exceptionPages/RouteNotFoundPage';
 import { preloadFirstTab } from '../../ui/home/tabLoaders';
 
-/** Screens load on first use so that the first screen stays small. */
+const loadToolkit = () => import('../../app/ionicRuntime');
+
+/**
+ * Screens load on first use so that the first screen stays small; the toolkit comes with the
+ * first of them (the login screen draws without it).
+ */
 function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Page = lazy(load);
+  const Page = lazy(() => Promise.all([loadToolkit(), load()]).then(([, page]) => page));
   return (props: P): ReactElement => (
     <Suspense fallback={<DelayedSpinner />}>
       <Page {...props} />
@@ -19,10 +23,16 @@ const HomePage = lazyPage(loadHomePage);
 /** Starts fetching the home shell while the start is still reading storage and the catalogue. */
 export function preloadHome(): void {
   // A failed fetch is retried, and reported, when the shell is drawn.
+  loadToolkit().catch(() => undefined);
   loadHomePage().catch(() => undefined);
   preloadFirstTab();
 }
 const LoginPage = lazyPage(() => import('../../ui/login/LoginPage'));
+const RouteNotFoundPage = lazyPage<object>(() =>
+  import('../../ui/exceptionPages/RouteNotFoundPage').then((module) => ({
+    default: module.RouteNotFoundPage,
+  })),
+);
 const PrivacyPage = lazyPage<{ type: number }>(() => import('../../ui/login/PrivacyPage'));
 const ChangePasswordPage = lazyPage(() => import('../../ui/personal/ChangePasswordPage'));
 const SwitchLanguagePage = lazyPage(() => import('../../ui/personal/SwitchLanguagePage'));

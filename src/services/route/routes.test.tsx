@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../utils/debugLog';
-import { RouteNotFoundPage } from '../../ui/exceptionPages/RouteNotFoundPage';
+import { notFound } from './routerHandlers';
 import { parseRouteName, routeAddress, routeNameFromAddress } from './Router';
 import { Routes } from './routes';
 
@@ -75,12 +75,12 @@ describe('the route table', () => {
     ['/privacy?type=public', 'a type that is not a number'],
     ['/privacy', 'no type'],
   ])('shows the unknown-route screen for %s (%s)', (name) => {
-    expect(Routes.router.build(name, { arguments: undefined }).type).toBe(RouteNotFoundPage);
+    expect(Routes.router.build(name, { arguments: undefined }).type).toBe(notFound().type);
   });
 
   it('shows the unknown-route screen for the live readings without their record', () => {
     expect(Routes.router.build('/container_realtime_info', { arguments: undefined }).type).toBe(
-      RouteNotFoundPage,
+      notFound().type,
     );
   });
 

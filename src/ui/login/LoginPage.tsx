@@ -1,42 +1,95 @@
-import { IonCheckbox, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { showToast } from '../../services/toast/toastService';
 import { debugLog } from '../../utils/debugLog';
-import { buildInputDecoration } from '../../utils/decorations';
 import { imageUrl } from '../../utils/ImageUtil';
 import { AuthProviderToken, AuthStatus } from '../../viewModels/AuthProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { LongButton } from '../widgets/buttons';
-import { Form, useFormKey } from '../widgets/form';
-import { TextFormField } from '../widgets/inputs';
+import { readBootLogin, removeBootLogin, type BootLoginEntries } from './bootLogin';
+import { LoginForm } from './LoginForm';
 import styles from './LoginPage.module.css';
 
-/** The login screen: account, password, the agreement and the login button. */
+interface Entries {
+  username: string;
+  password: string;
+}
+
+type Errors = Partial<Record<keyof Entries, string>>;
+
+/**
+ * The login screen: account, password, the agreement and the login button. It is drawn in plain
+ * HTML, without the toolkit, so that it is the same screen the page shows before the app starts;
+ * on its first frame it takes over what was typed there and a tap that was held.
+ */
 export default function LoginPage() {
   const navigator = useNavigator();
-  const formKey = useFormKey();
   const provider = useViewModel(AuthProviderToken);
+  const [entries, setEntries] = useState<Entries>({ username: '', password: '' });
   const [agreed, setAgreed] = useState(false);
-  const username = useRef('');
-  const password = useRef('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [boot, setBoot] = useState<BootLoginEntries | undefined>(undefined);
   const text = S.current;
 
-  const doLogin = async () => {
-    if (!agreed) {
+  const validate = (name: keyof Entries, value: string): string | undefined => {
+    if (value !== '') return undefined;
+    return name === 'username' ? text.usernameHintText : text.passwordHintText;
+  };
+
+  const doLogin = async (values: Entries, agreement: boolean) => {
+    if (!agreement) {
       showToast(text.toastCheckAgreePrivacy, 'long');
       return;
     }
-    if (!formKey.current.validate()) {
+    const found: Errors = {
+      username: validate('username', values.username),
+      password: validate('password', values.password),
+    };
+    setErrors(found);
+    if (found.username || found.password) {
       debugLog('form is invalid');
       return;
     }
-    formKey.current.save();
-    await provider.login(username.current, password.current);
+    await provider.login(values.username, values.password);
     if (provider.status === AuthStatus.loggedIn) {
       void navigator.navigate('/', { clearStack: true, transition: 'slideRight' });
+    }
+  };
+
+  // The page's own form was on screen until now: take over its entries before this one is painted.
+  useLayoutEffect(() => {
+    const held = readBootLogin();
+    if (!held) return;
+    setEntries({ username: held.username, password: held.password });
+    setAgreed(held.agreed);
+    setBoot(held);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!boot) return;
+    removeBootLogin();
+    if (boot.focused) {
+      const input = document.querySelector<HTMLInputElement>(
+        `[data-testid="login-form"] input[name="${boot.focused}"]`,
+      );
+      input?.focus({ preventScroll: true });
+      if (input && boot.selection) input.setSelectionRange(boot.selection.start, boot.selection.end);
+    }
+  }, [boot]);
+
+  // A tap on the page's own button before the app had started is carried out once, now.
+  const submitHeld = useEffectEvent((held: BootLoginEntries) => {
+    void doLogin({ username: held.username, password: held.password }, held.agreed);
+  });
+  useEffect(() => {
+    if (boot?.submitted) submitHeld(boot);
+  }, [boot]);
+
+  const change = (name: keyof Entries, value: string) => {
+    setEntries((current) => ({ ...current, [name]: value }));
+    // A field's error goes as soon as its value passes; an untouched field is not judged.
+    if (errors[name] && validate(name, value) === undefined) {
+      setErrors((current) => ({ ...current, [name]: undefined }));
     }
   };
 
@@ -46,70 +99,24 @@ export default function LoginPage() {
   };
 
   return (
-    <IonContent className={styles.page}>
-      <form
-        className={styles.column}
-        data-testid="login-form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void doLogin();
-        }}
-      >
-        <img
-          className={styles.logo}
-          src={imageUrl('images/logo.png')}
-          width={180}
-          height={41}
-          alt="Kontivo"
-        />
-        <Form formKey={formKey}>
-          <TextFormField
-            decoration={buildInputDecoration(text.usernameHintText, {
-              prefixIcon: <IonIcon icon={personOutline} aria-hidden="true" />,
-            })}
-            name="username"
-            autoComplete="username"
-            validator={(value) => (value === '' ? text.usernameHintText : undefined)}
-            onSaved={(value) => (username.current = value)}
-          />
-          <TextFormField
-            decoration={buildInputDecoration(text.passwordHintText, {
-              prefixIcon: <IonIcon icon={lockClosedOutline} aria-hidden="true" />,
-            })}
-            name="password"
-            obscureText
-            autoComplete="current-password"
-            validator={(value) => (value === '' ? text.passwordHintText : undefined)}
-            onSaved={(value) => (password.current = value)}
-          />
-        </Form>
-        <div className={styles.agreement}>
-          <IonCheckbox
-            className={styles.check}
-            data-testid="login-agreement"
-            checked={agreed}
-            aria-label={text.loginAgree}
-            onIonChange={(event) => setAgreed(event.detail.checked)}
-          />
-          <span className={styles.agreeText} onClick={() => setAgreed(!agreed)}>
-            {text.loginAgree}
-          </span>
-          <button type="button" className={styles.link} onClick={() => openPrivacy(0)}>
-            《{text.userPrivacy}》
-          </button>
-          <button type="button" className={styles.link} onClick={() => openPrivacy(1)}>
-            《{text.privacy}》
-          </button>
-        </div>
-        {provider.status === AuthStatus.authenticating ? (
-          <div className={styles.progress} role="status">
-            <IonSpinner name="crescent" className={styles.spinner} />
-            <span>{' Authenticating ... Please wait'}</span>
-          </div>
-        ) : (
-          <LongButton label={text.login} type="submit" />
-        )}
-      </form>
-    </IonContent>
+    <LoginForm
+      texts={text}
+      classes={styles}
+      logoUrl={imageUrl('images/logo.png')}
+      username={entries.username}
+      password={entries.password}
+      agreed={agreed}
+      usernameError={errors.username}
+      passwordError={errors.password}
+      busy={provider.status === AuthStatus.authenticating}
+      onUsername={(event) => change('username', event.target.value)}
+      onPassword={(event) => change('password', event.target.value)}
+      onAgreed={(event) => setAgreed(event.target.checked)}
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (provider.status !== AuthStatus.authenticating) void doLogin(entries, agreed);
+      }}
+      onOpenAgreement={openPrivacy}
+    />
   );
 }

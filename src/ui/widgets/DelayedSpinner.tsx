@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { toolkitTexts } from './toolkitTexts';
+import styles from './DelayedSpinner.module.css';
 
 /** Most waits end within a few milliseconds; the spinner only shows when one takes longer, so nothing flickers. */
 export function DelayedSpinner({ delayMs = 200 }: { delayMs?: number }) {
@@ -11,7 +11,8 @@ export function DelayedSpinner({ delayMs = 200 }: { delayMs?: number }) {
   }, [delayMs]);
   return (
     <div className="page-loading" role="status">
-      {visible && <IonSpinner name="crescent" role="img" aria-label={toolkitTexts().loading} />}
+      {/* Drawn without the toolkit: it also shows while the first screen's code is on its way. */}
+      {visible && <span className={styles.spinner} role="img" aria-label={toolkitTexts().loading} />}
     </div>
   );
 }
