@@ -11,12 +11,14 @@ type LoginTexts = Record<
 >;
 
 /**
- * Picks the stored language's form, unless a user is stored (the home shell comes instead) or
- * the app runs in a phone shell (its splash screen covers the start). A tap on the button is
+ * Picks the stored language's form, unless a user is stored (the home shell comes instead), the
+ * page is another screen's address or a reload of the app's own history (that screen comes
+ * instead), or the app runs in a phone shell (its splash screen covers the start). A tap on the button is
  * held for the live screen; typing simply stays in the fields it takes over.
  */
 const bootScript = `(function(){try{
 if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;
+if(location.pathname!=='/'||(history.state&&history.state.kontivo))return;
 var s=window.localStorage;if(s.getItem('capacitor-storage_local_user_key'))return;
 var p=(s.getItem('CapacitorStorage.locale_key')||'').split('_');
 var l=p.length<2?'ja':p[0]==='ja'||p[0]==='zh'?p[0]:'en';

@@ -241,7 +241,7 @@ class Day {
     await form.getByRole('textbox', { name: this.texts.usernameHintText }).fill(account);
     await form.getByRole('textbox', { name: this.texts.passwordHintText }).fill(password);
     const agree = form.getByRole('checkbox');
-    if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
+    if (!(await agree.isChecked())) await agree.click();
     await form.getByRole('button', { name: this.texts.login, exact: true }).click();
   }
 
