@@ -110,3 +110,16 @@ export async function expectLoginScreen(phone: Phone): Promise<void> {
     .first()
     .waitFor({ timeout: 8000 });
 }
+
+/**
+ * Taps a day in the open date picker and waits until the picker holds it. The calendar is tapped
+ * only once it is ready: while it still scrolls to its month, a tap lands on another month's day.
+ */
+export async function pickDay(phone: Phone, day: Date): Promise<void> {
+  const picker = phone.page.locator('ion-datetime.datetime-ready');
+  const cell = picker.locator(
+    `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+  );
+  await cell.click();
+  await picker.locator('.calendar-day-active').and(cell).waitFor({ timeout: 8000 });
+}
