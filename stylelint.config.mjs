@@ -9,10 +9,15 @@ export default {
     'kontivo/scoped-styles': [
       true,
       {
-        // Global on purpose: the theme (Ionic's sheets and the variables), the document's own
+        // Global on purpose: the theme (the variables), Ionic's own sheets, the document's own
         // styles, and the app-wide `kv-*` helpers (press feedback, focus ring, input box, menus,
         // the date picker dialog) that the widgets' inline-styled buttons and inputs share by name.
-        globalFiles: ['src/utils/theme.css', 'src/app/app.css', 'src/ui/widgets/widgets.css'],
+        globalFiles: [
+          'src/utils/theme.css',
+          'src/app/app.css',
+          'src/app/ionic.css',
+          'src/ui/widgets/widgets.css',
+        ],
         // Ionic and Leaflet draw these parts themselves, and the `kv-*` helpers of widgets.css are
         // shared by name; a module reaches them only under one of its own classes (for example
         // `.alert :global(.alert-title)`).
