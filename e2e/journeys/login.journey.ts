@@ -98,10 +98,10 @@ export const journeys: Journey[] = [
         await login(phone, account);
         if (tabs.length === 0) {
           await expectText(phone, 'マイページ');
-          await phone.page.locator('.personal-page__entry').first().waitFor();
+          await phone.page.locator('[data-testid="personal-entry"]').first().waitFor();
           expect(await tabLabels(phone), `${account} tabs`).toEqual([]);
           // A user without a picture address shows the default portrait.
-          const portrait = phone.page.locator('.personal-page__portrait');
+          const portrait = phone.page.locator('[data-testid="personal-portrait"]');
           expect(
             (await portrait.getAttribute('src'))?.includes('default_portrait'),
             'guest portrait',
