@@ -92,6 +92,25 @@ export const journeys: Journey[] = [
       await page.locator('.page-app-bar__back').locator('visible=true').click();
       await page.locator('[data-testid="device-card"]').first().waitFor();
 
+      // A reply the app cannot read: the id it was opened with still shows, with a retry.
+      await platformCall(platform, 'POST', '/__platform/faults', {
+        path: '/api/app/device/realtime/info',
+        kind: 'unreadable',
+      });
+      await page.getByRole('button', { name: `${ja.realtimeData} ${first.deviceCode}` }).click();
+      const retry = page.getByRole('button', { name: ja.loadFailed });
+      await retry.waitFor();
+      await expectToast(phone, ja.systemError);
+      expect((await idRow.locator('.label-value-row__value').innerText()).trim(), 'id row, failed').toEqual(
+        first.deviceId,
+      );
+      await phone.screenshot('realtime-data-failed-ja');
+      await retry.click();
+      await page.locator('[data-testid="realtime-data"]', { hasText: first.deviceCode }).waitFor();
+      expect(await retry.count(), 'retry after the report arrived').toEqual(0);
+      await page.locator('.page-app-bar__back').locator('visible=true').click();
+      await page.locator('[data-testid="device-card"]').first().waitFor();
+
       // Two pages: the first is full, the pull-up brings the short second and the end.
       const { text, count } = twoPageSearch(world.devices);
       await search(phone, text);
