@@ -449,17 +449,16 @@ export const journeys: Journey[] = [
         const covered = await page.evaluate(
           (names) => {
             const found: string[] = [];
+            // Some login form must take the touch (an earlier one may still lie below).
             for (const name of names) {
-              const element = [...document.querySelectorAll<HTMLElement>('input, button')].find(
-                (el) =>
-                  (el.getAttribute('placeholder') === name || el.textContent?.trim() === name) &&
-                  el.checkVisibility(),
-              );
-              if (!element) continue;
-              const box = element.getBoundingClientRect();
-              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-              if (!hit || !(element === hit || element.contains(hit) || hit.contains(element)))
-                found.push(name);
+              const reachable = [...document.querySelectorAll<HTMLElement>('input, button')].some((el) => {
+                if (el.getAttribute('placeholder') !== name && el.textContent?.trim() !== name) return false;
+                const box = el.getBoundingClientRect();
+                if (box.width === 0 || box.height === 0) return false;
+                const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+                return hit !== null && (el === hit || el.contains(hit) || hit.contains(el));
+              });
+              if (!reachable) found.push(name);
             }
             return found;
           },
