@@ -46,19 +46,10 @@ const REFUSAL = { kind: 'status', status: 200, body: JSON.stringify({ code: 5001
  */
 const KNOWN_OPEN: ReadonlyArray<{ check: string; matching?: string; fault: string }> = [
   {
-    check: 'map markers',
-    matching: 'a large cluster',
-    fault: 'a tap on the 74-container cluster shows an empty map',
+    check: 'toast after success',
+    matching: 'change password',
+    fault: 'now and then the wrong old password still shows on the login after the change',
   },
-  { check: 'toast after success', fault: 'the wrong old password shows again on the login after the change' },
-  {
-    check: 'layout',
-    matching: 'monitoring list',
-    fault: "the monitoring cards' pictures move after the other screens opened",
-  },
-  { check: 'empty state', fault: 'an empty alert list or message list is blank' },
-  { check: 'back from a first screen', fault: 'back does nothing on a screen opened by its address' },
-  { check: 'login above sheets', fault: 'the login opens under an open sheet' },
 ];
 
 function knownOpen(finding: { check: string; step: string; detail: string }): boolean {
