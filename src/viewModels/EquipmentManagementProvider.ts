@@ -31,7 +31,8 @@ export class EquipmentManagementProvider extends PagedListProvider<Equipment> {
       return -1;
     }
     const code = typeof reply.code === 'number' ? reply.code : 1;
-    showToast(code === 0 ? S.current.requestSuccess : String(reply.message));
+    if (code === 0) showToast(S.current.requestSuccess);
+    else showToast(String(reply.message), 'short', 'failure');
     return code;
   }
 }

@@ -179,7 +179,7 @@ export class MonitorClusters extends ChangeNotifier {
   openContainer(container: PlacedContainer): void {
     const info = this.provider.getMonitorInfo(container.containerId);
     if (!info) {
-      showToast(S.current.systemError);
+      showToast(S.current.systemError, 'short', 'failure');
       return;
     }
     this.closeGroup();

@@ -50,7 +50,8 @@ export default function RecordsManagementPage() {
 
   const cancelAppointment = async (record: ReplaceRecord) => {
     const code = await provider.cancelReplace(record.replaceId ?? '');
-    showToast(code === 0 ? text.cancelAppointmentSucceed : text.cancelAppointmentFailed);
+    if (code === 0) showToast(text.cancelAppointmentSucceed);
+    else showToast(text.cancelAppointmentFailed, 'short', 'failure');
   };
 
   const stateLabels = provider.stateLabels;

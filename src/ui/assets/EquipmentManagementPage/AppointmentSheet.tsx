@@ -44,7 +44,7 @@ export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) 
     if (!equipment) return;
     const problem = appointmentProblem(harborId, date);
     if (problem !== undefined) {
-      showToast(problem);
+      showToast(problem, 'short', 'failure');
       return;
     }
     // The checks above leave a chosen port here. Confirm stays busy until the reply, so a

@@ -49,7 +49,7 @@ export function CompletionSheet({
       showToast(text.submitSucceed);
       onCompleted();
     } else {
-      showToast(typeof reply.message === 'string' ? reply.message : text.submitFailed);
+      showToast(typeof reply.message === 'string' ? reply.message : text.submitFailed, 'short', 'failure');
     }
   };
 
