@@ -2,7 +2,7 @@ import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { type InventoryDetail, InventoryDetailResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
-import { DateRangeController } from '../ui/widgets/DateRangeField';
+import { DateRangeController } from '../ui/widgets/dateRange';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { TimeUtil } from '../utils/TimeUtil';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
