@@ -10,7 +10,7 @@ import { imageUrl } from '../../../utils/ImageUtil';
 import { LoadState } from '../../widgets/LoadState';
 import { SearchField } from '../../widgets/SearchField';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
-import { showLocationRationale } from '../../widgets/LocationRationaleDialog';
+import { showLocationRationale } from '../../widgets/locationRationale';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { ContainerMapView } from './ContainerMapView';
 import { ContainerFiltersSheet, type ContainerFilterInputs } from './ContainerFiltersSheet';
