@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 268],
-    ['en_US', 260],
-    ['ja_JP', 268],
-    ['zh_CN', 268],
+    ['en', 275],
+    ['en_US', 267],
+    ['ja_JP', 275],
+    ['zh_CN', 275],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });
