@@ -159,11 +159,6 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** Whether the screen is the one on top of the stack (the one the user sees). */
-export function useIsTopPage(): boolean {
-  return useContext(PageContext)?.isTop ?? true;
-}
-
 /** The argument object the current screen was opened with. */
 export function useRouteArguments(): unknown {
   return useContext(PageContext)?.entry.arguments;
