@@ -19,11 +19,11 @@ describe('requests without a network', () => {
     const failure = await transport.send(request, 'text', options).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe('connectionTimeout');
-    expect(inner.send).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
 
     network.report(true);
     await expect(transport.send(request, 'text', options)).resolves.toMatchObject({ data: 'ok' });
-    expect(inner.send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('tells listeners only of changes', () => {
