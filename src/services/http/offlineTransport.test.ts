@@ -6,11 +6,8 @@ import { NetworkStatus } from '../network/NetworkStatus';
 
 describe('requests without a network', () => {
   it('fail at once as a connect failure while offline, and go out again once back', async () => {
-    const inner: HttpTransport = {
-      send: vi.fn(() =>
-        Promise.resolve({ status: 200, statusText: 'OK', data: 'ok' }),
-      ) as HttpTransport['send'],
-    };
+    const send = vi.fn(() => Promise.resolve({ status: 200, statusText: 'OK', data: 'ok' }));
+    const inner: HttpTransport = { send: send as HttpTransport['send'] };
     const network = new NetworkStatus(false);
     const transport = offlineAwareTransport(inner, network);
     const request = { method: 'GET', url: 'http://x/api', headers: [] } as const;
