@@ -95,7 +95,10 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
   useEffect(() => {
     const target = host.current;
     if (!target || series.times.length === 0) return undefined;
-    const size = () => ({ width: target.clientWidth, height: Math.max(220, Math.round(target.clientWidth * 0.7)) });
+    const size = () => ({
+      width: target.clientWidth,
+      height: Math.max(220, Math.round(target.clientWidth * 0.7)),
+    });
     const { width, height } = size();
     const plot = new uPlot(
       chartOptions(width, height, formatTime),
