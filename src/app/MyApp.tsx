@@ -17,6 +17,7 @@ import { parseRouteName } from '../services/route/Router';
 import { StackNavigator } from '../services/route/StackNavigator';
 import { StorageService } from '../services/storage/StorageService';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { OfflineBanner } from '../ui/widgets/OfflineBanner';
 import { AuthProviderToken, type AuthProvider } from '../viewModels/AuthProvider';
 import { LocaleProviderToken, type LocaleProvider } from '../viewModels/LocaleProvider';
 import { UserProviderToken, type UserProvider } from '../viewModels/UserProvider';
@@ -91,7 +92,7 @@ function AppView({ children }: { children: ReactNode }) {
   return (
     // The toolkit's app element, defined by the first screen that loads the toolkit. The date
     // picker mounts its own host on first use: its calendar stays out of the first screen.
-    createElement('ion-app', null, children, <ToastHost />)
+    createElement('ion-app', null, <OfflineBanner key="offline" />, children, <ToastHost key="toasts" />)
   );
 }
 

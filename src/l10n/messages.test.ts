@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 275],
-    ['en_US', 267],
-    ['ja_JP', 275],
-    ['zh_CN', 275],
+    ['en', 276],
+    ['en_US', 268],
+    ['ja_JP', 276],
+    ['zh_CN', 276],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });

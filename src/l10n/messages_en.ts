@@ -270,6 +270,7 @@ export const messagesEn = {
   warningNotice: 'Warning Notice',
   yourName: '*Your Name',
   containerNotFound: 'No container has this number',
+  exportFailed: 'The file could not be written. Please try again.',
   exportCsv: 'Export',
   historyCards: 'Cards',
   historyChart: 'Chart',

@@ -272,6 +272,7 @@ export const messagesJaJP: MessageTable = {
   warningNotice: 'アラートメッセージ',
   yourName: '*お名前',
   containerNotFound: 'この番号のコンテナはありません',
+  exportFailed: 'ファイルを書き出せませんでした。もう一度お試しください。',
   exportCsv: 'エクスポート',
   historyCards: 'カード',
   historyChart: 'グラフ',

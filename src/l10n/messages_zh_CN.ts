@@ -271,6 +271,7 @@ export const messagesZhCN: MessageTable = {
   warningNotice: '预警消息',
   yourName: '*您的姓名',
   containerNotFound: '没有该编号的集装箱',
+  exportFailed: '文件导出失败，请重试。',
   exportCsv: '导出',
   historyCards: '卡片',
   historyChart: '图表',

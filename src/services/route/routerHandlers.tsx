@@ -55,7 +55,7 @@ const SalesDetailPage = lazyPage<{ id: string }>(() => import('../../ui/records/
 const ContainerRealTimeInfoPage = lazyPage<{ record: unknown }>(
   () => import('../../ui/monitoring/ContainerRealTimeInfoPage'),
 );
-const ContainerHistoryDataPage = lazyPage<{ containerId: string }>(
+const ContainerHistoryDataPage = lazyPage<{ containerId: string; containerCode?: string }>(
   () => import('../../ui/monitoring/ContainerHistoryDataPage'),
 );
 
@@ -84,6 +84,6 @@ export const salesDetails = (id: string): ReactElement => <SalesDetailPage id={i
 export const containerRealtimeInfo = (record: unknown): ReactElement => (
   <ContainerRealTimeInfoPage record={record} />
 );
-export const containerHistoryData = (id: string): ReactElement => (
-  <ContainerHistoryDataPage containerId={id} />
+export const containerHistoryData = (id: string, code?: string): ReactElement => (
+  <ContainerHistoryDataPage containerId={id} containerCode={code} />
 );

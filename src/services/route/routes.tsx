@@ -9,10 +9,10 @@ function first(params: RouteParams, name: string): string | undefined {
 }
 
 /** A route that needs its "id" shows the unknown-route screen without one. */
-function withId(build: (id: string) => ReactElement) {
+function withId(build: (id: string, params: RouteParams) => ReactElement) {
   return (_context: RouteContext, params: RouteParams): ReactElement => {
     const id = first(params, 'id');
-    return id === undefined || id === '' ? handlers.notFound() : build(id);
+    return id === undefined || id === '' ? handlers.notFound() : build(id, params);
   };
 }
 
@@ -43,7 +43,10 @@ export const Routes = {
         ? handlers.notFound()
         : handlers.containerRealtimeInfo(context.arguments),
     );
-    router.define('/container_history_data', withId(handlers.containerHistoryData));
+    router.define(
+      '/container_history_data',
+      withId((id, params) => handlers.containerHistoryData(id, first(params, 'code'))),
+    );
     router.define('/containerHistoryTrack', withId(handlers.containerHistoryTrack));
     router.define('/container_management', plain(handlers.containerManagement));
     router.define('/equip_management', plain(handlers.equipmentManagement));

@@ -1,12 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { S } from '../../l10n/S';
 import type { ContainerHistoryData } from '../../models/containerHistoryData';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { ContainerHistoryDataProviderToken } from '../../viewModels/ContainerHistoryDataProvider';
 import type { ContainerHistoryDataProvider } from '../../viewModels/ContainerHistoryDataProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
+import { historyExport } from '../../viewModels/csvExports';
+import { DelayedSpinner } from '../widgets/DelayedSpinner';
+import { ExportButton } from '../widgets/ExportButton';
+import { TabBar, tabId, tabPanelId } from '../widgets/TabBar';
 import { LoadState } from '../widgets/LoadState';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { BottomSheet } from '../widgets/BottomSheet';
@@ -16,6 +20,9 @@ import { RefreshableList } from '../widgets/RefreshableList';
 import { SelectButton } from '../widgets/SelectButton';
 import { SheetActions, useSheetActions } from '../widgets/SheetActions';
 import styles from './ContainerHistoryDataPage.module.css';
+
+// The chart's library comes with the first chart shown, never with the cards.
+const HistoryChart = lazy(() => import('./historyChart/HistoryChart'));
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHistoryData }) {
   const text = S.current;
@@ -96,9 +103,17 @@ function HistoryPeriodSheet({
 }
 
 /** What one container's device reported over a preset or custom period. */
-export default function ContainerHistoryDataPage({ containerId }: { containerId: string }) {
+export default function ContainerHistoryDataPage({
+  containerId,
+  containerCode,
+}: {
+  containerId: string;
+  /** The container's number, for the exported file's name; its id stands in without it. */
+  containerCode?: string;
+}) {
   const provider = useViewModel(ContainerHistoryDataProviderToken);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [view, setView] = useState(0);
   const text = S.current;
 
   useEffect(() => {
@@ -119,7 +134,21 @@ export default function ContainerHistoryDataPage({ containerId }: { containerId:
   const list = provider.historyDataList;
   return (
     <>
-      <PageAppBar title={text.containerHistory} />
+      <PageAppBar
+        title={text.containerHistory}
+        end={
+          <ExportButton
+            testId="history-export"
+            build={() =>
+              historyExport(
+                containerCode ?? containerId,
+                { start: provider.startDate, end: provider.endDate },
+                provider.historyDataList,
+              )
+            }
+          />
+        }
+      />
       <main className={styles.historyPage}>
         <div className={styles.historyPageFilters}>
           {provider.searchDays.map((days, index) => (
@@ -140,19 +169,41 @@ export default function ContainerHistoryDataPage({ containerId }: { containerId:
             {text.customTime}
           </button>
         </div>
+        <TabBar
+          idBase="history-view"
+          className={styles.historyPageViews}
+          labels={[text.historyCards, text.historyChart]}
+          selected={view}
+          onSelect={setView}
+        />
         <div className={styles.historyPageDivider} />
-        <LoadState
-          status={provider.status}
-          isEmpty={list.length === 0}
-          onRetry={() => void provider.getHistoryData(containerId)}
+        <div
+          className={styles.historyPagePanel}
+          role="tabpanel"
+          id={tabPanelId('history-view', view)}
+          aria-labelledby={tabId('history-view', view)}
         >
-          <RefreshableList
-            className={styles.historyPageList}
-            items={list}
-            itemKey={(record, index) => `${record.dataDatetime ?? ''}:${index}`}
-            renderItem={(record) => <HistoryCard record={record} />}
-          />
-        </LoadState>
+          <LoadState
+            status={provider.status}
+            isEmpty={list.length === 0}
+            onRetry={() => void provider.getHistoryData(containerId)}
+          >
+            {view === 0 ? (
+              <RefreshableList
+                className={styles.historyPageList}
+                items={list}
+                itemKey={(record, index) => `${record.dataDatetime ?? ''}:${index}`}
+                renderItem={(record) => <HistoryCard record={record} />}
+              />
+            ) : (
+              <div className={styles.historyPageChart} data-testid="history-chart-area">
+                <Suspense fallback={<DelayedSpinner />}>
+                  <HistoryChart records={list} />
+                </Suspense>
+              </div>
+            )}
+          </LoadState>
+        </div>
       </main>
       <HistoryPeriodSheet
         isOpen={sheetOpen}

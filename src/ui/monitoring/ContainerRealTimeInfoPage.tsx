@@ -72,8 +72,8 @@ export function ContainerRealTimeInfoPage({ monitorInfo }: { monitorInfo: Monito
   );
   const text = S.current;
   const values = valueTable(text, monitorInfo);
-  const open = (route: string) =>
-    void navigator.navigate(`${route}?id=${monitorInfo.containerId}`, { transition: 'slideRight' });
+  const open = (route: string, query = '') =>
+    void navigator.navigate(`${route}?id=${monitorInfo.containerId}${query}`, { transition: 'slideRight' });
 
   return (
     <>
@@ -90,7 +90,12 @@ export function ContainerRealTimeInfoPage({ monitorInfo }: { monitorInfo: Monito
           ))}
         </dl>
         <div className={styles.realtimeInfoButtons} data-testid="realtime-buttons">
-          <LongButton label={text.containerHistory} onPressed={() => open('/container_history_data')} />
+          <LongButton
+            label={text.containerHistory}
+            onPressed={() =>
+              open('/container_history_data', `&code=${encodeURIComponent(monitorInfo.containerCode)}`)
+            }
+          />
           {assetHubUser && (
             <BorderButton
               label={text.pathHistory}

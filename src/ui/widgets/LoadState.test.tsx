@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../l10n/S';
+import { networkStatus } from '../../services/network/NetworkStatus';
 import { Locale } from '../../utils/Locale';
 import type { LoadStatus } from '../../viewModels/loadTask';
 import { LoadState } from './LoadState';
@@ -63,5 +64,18 @@ describe('LoadState', () => {
       return classes;
     };
     expect(new Set((['loading', 'failed', 'loaded'] as const).map(box))).toEqual(new Set([box('idle')]));
+  });
+
+  it('loads the screen again once when the network comes back, whatever it shows', () => {
+    const load = vi.fn();
+    render(
+      <LoadState status="loaded" isEmpty={false} onRetry={load}>
+        {content}
+      </LoadState>,
+    );
+    act(() => networkStatus().report(false));
+    act(() => networkStatus().report(true));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('the list')).toBeInTheDocument();
   });
 });

@@ -7,6 +7,7 @@ import type { MonitorInfo } from '../../../models/monitorModel';
 import { checkLocationPermission } from '../../../services/location/LocationPermission';
 import { useNavigator } from '../../../services/route/StackNavigator';
 import { imageUrl } from '../../../utils/ImageUtil';
+import { ExportButton } from '../../widgets/ExportButton';
 import { LoadState } from '../../widgets/LoadState';
 import { SearchField } from '../../widgets/SearchField';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
@@ -15,6 +16,8 @@ import { RefreshableList } from '../../widgets/RefreshableList';
 import { ContainerMapView } from './ContainerMapView';
 import { ContainerFiltersSheet, type ContainerFilterInputs } from './ContainerFiltersSheet';
 import { MonitorScope } from './monitoringScope';
+import { TimeUtil } from '../../../utils/TimeUtil';
+import { monitorListExport } from '../../../viewModels/csvExports';
 import styles from './ContainerView.module.css';
 
 /** Map or list: two segments under a dark thumb that slides to the chosen one. */
@@ -163,6 +166,25 @@ export const ContainerCard = memo(function ContainerCard({
   );
 });
 
+/** Exports the list as the search and filters have it now, as its cards show it. */
+function ContainerListExport() {
+  const monitor = MonitorScope.useScoped();
+  return (
+    <div className={styles.containerViewExport}>
+      <ExportButton
+        testId="container-list-export"
+        build={() =>
+          monitorListExport(
+            monitor.monitorInfoList,
+            Global.user?.userType === 1,
+            TimeUtil.convertRequestDate(new Date()),
+          )
+        }
+      />
+    </div>
+  );
+}
+
 function ContainerList() {
   const monitor = MonitorScope.useScoped();
   const navigator = useNavigator();
@@ -224,6 +246,7 @@ export function ContainerView({
           data-testid="container-list-area"
           hidden={displayMode !== 1}
         >
+          <ContainerListExport />
           <ContainerList />
         </div>
       )}

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import { S } from '../../l10n/S';
+import { fileSharing } from '../../services/share/FileSharing';
+import { showToast } from '../../services/toast/toastService';
+import { debugLog } from '../../utils/debugLog';
+import type { CsvExport } from '../../viewModels/csvExports';
+import styles from './ExportButton.module.css';
+
+/** Hands a CSV file to the share sheet (or the browser's download); a failure gets a toast. */
+export async function shareCsv(file: CsvExport): Promise<void> {
+  try {
+    await fileSharing().shareFile({ name: file.name, text: file.text, mimeType: 'text/csv' });
+  } catch (error) {
+    debugLog(`export failed: ${String(error)}`);
+    showToast(S.current.exportFailed, 'short', 'failure');
+  }
+}
+
+/**
+ * "Export": writes the file `build` makes at the moment of the tap. A second tap while the share
+ * sheet is still open does nothing, so one tap never writes two files.
+ */
+export function ExportButton({ build, testId }: { build: () => CsvExport; testId: string }) {
+  const busy = useRef(false);
+  const run = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await shareCsv(build());
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={`${styles.exportButton} kv-pressable`}
+      data-testid={testId}
+      onClick={() => void run()}
+    >
+      <IonIcon icon={downloadOutline} aria-hidden="true" />
+      <span>{S.current.exportCsv}</span>
+    </button>
+  );
+}
