@@ -32,7 +32,16 @@ function describe(series: HistorySeries, formatTime: (seconds: number) => string
   ].join('. ');
 }
 
-function chartOptions(width: number, height: number, formatTime: (seconds: number) => string): uPlot.Options {
+/** Beyond this many records the points would hide the lines; fewer (a single one too) show as dots. */
+const pointsUpTo = 60;
+
+function chartOptions(
+  width: number,
+  height: number,
+  formatTime: (seconds: number) => string,
+  count: number,
+): uPlot.Options {
+  const points = { show: count <= pointsUpTo, size: 5 };
   const text = S.current;
   const font = axisFont();
   const axisColour = themeColour('--kv-secondary-text');
@@ -45,14 +54,14 @@ function chartOptions(width: number, height: number, formatTime: (seconds: numbe
     height,
     // A single record still shows as a point.
     series: [
-      { value: (_plot, seconds) => (seconds === null ? '--' : formatTime(seconds)) },
+      { label: text.dataTime, value: (_plot, seconds) => (seconds === null ? '--' : formatTime(seconds)) },
       {
         label: `${text.power} (%)`,
         scale: '%',
         stroke: batteryColour,
         width: 2,
         spanGaps: false,
-        points: { show: true, size: 5 },
+        points,
         value: (_plot, value) => (value === null ? '--' : `${value}%`),
       },
       {
@@ -62,7 +71,7 @@ function chartOptions(width: number, height: number, formatTime: (seconds: numbe
         width: 2,
         dash: [6, 4],
         spanGaps: false,
-        points: { show: true, size: 5 },
+        points,
         value: (_plot, value) => (value === null ? '--' : String(value)),
       },
     ],
@@ -101,7 +110,7 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
     });
     const { width, height } = size();
     const plot = new uPlot(
-      chartOptions(width, height, formatTime),
+      chartOptions(width, height, formatTime, series.times.length),
       [series.times, series.battery, series.signal],
       target,
     );

@@ -1,0 +1,166 @@
+import { readFile } from 'node:fs/promises';
+import Papa from 'papaparse';
+import type { Journey } from '../run';
+import { platformCall, type Phone } from '../harness';
+import type { Platform } from '../../local-platform/src/server';
+import { expect } from './expect';
+import { expectNoConsoleErrors, expectToast, login } from './steps';
+
+const listPath = '/api/app/monitor/list';
+
+async function requests(platform: Platform, path: string): Promise<string[]> {
+  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${path}`)) as {
+    data: Array<{ url: string }>;
+  };
+  return reply.data.map((request) => request.url);
+}
+
+async function clearRequests(platform: Platform): Promise<void> {
+  await platformCall(platform, 'DELETE', '/__platform/requests');
+}
+
+/** Waits until the platform has received `count` requests of the path. */
+async function awaitRequests(platform: Platform, path: string, count: number): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if ((await requests(platform, path)).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`fewer than ${count} requests of ${path} arrived`);
+}
+
+async function inEnglish(phone: Phone): Promise<void> {
+  await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+  await phone.page.goto('/');
+}
+
+const cards = (phone: Phone) => phone.page.locator('[data-testid="container-card"]');
+
+async function openList(phone: Phone): Promise<void> {
+  await phone.page.locator('[data-testid="display-mode-segment"]').nth(1).click();
+  await cards(phone).first().waitFor();
+}
+
+/** Taps the export action and reads the downloaded file back: its raw text and its parsed rows. */
+async function exportFile(
+  phone: Phone,
+  testId: string,
+): Promise<{ name: string; raw: string; rows: string[][] }> {
+  const [download] = await Promise.all([
+    phone.page.waitForEvent('download'),
+    phone.page.getByTestId(testId).click(),
+  ]);
+  const path = await download.path();
+  const raw = await readFile(path, 'utf8');
+  const parsed = Papa.parse<string[]>(raw.replace(/^\uFEFF/, ''), { skipEmptyLines: true });
+  return { name: download.suggestedFilename(), raw, rows: parsed.data };
+}
+
+async function openHistory(phone: Phone): Promise<void> {
+  await openList(phone);
+  await cards(phone).first().click();
+  await phone.page.locator('[data-testid="realtime-buttons"] .kv-long-button').click();
+  await phone.page.locator('[data-testid="history-card"]').first().waitFor();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'features: the history as a chart and as a CSV file, the list exported as filtered',
+    async run({ newPhone }) {
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openHistory(phone);
+      const shownCards = await page.locator('[data-testid="history-card"]').count();
+
+      const file = await exportFile(phone, 'history-export');
+      expect(file.raw.startsWith('\uFEFF'), 'byte-order mark').toBeTruthy();
+      expect(file.name.endsWith('.csv'), 'file name').toBeTruthy();
+      expect(file.rows[0], 'header in Japanese').toEqual([
+        'データ日時',
+        'バッテリー残量',
+        '電波強度',
+        '測位方式',
+        '位置',
+      ]);
+      expect(file.rows.length - 1 >= shownCards, 'one row per record').toBeTruthy();
+
+      await page.getByRole('tab', { name: 'グラフ' }).click();
+      await page.locator('[data-testid="history-chart"] canvas').first().waitFor();
+      const summary = await page.locator('figure[role="img"]').getAttribute('aria-label');
+      expect((summary ?? '').length > 0, 'the chart is named for screen readers').toBeTruthy();
+      await phone.screenshot('features-history-chart-ja');
+
+      await inEnglish(phone);
+      await openHistory(phone);
+      await page.getByRole('tab', { name: 'Chart' }).click();
+      await page.locator('[data-testid="history-chart"] canvas').first().waitFor();
+      await phone.screenshot('features-history-chart-en');
+      const english = await exportFile(phone, 'history-export');
+      expect(english.rows[0]?.[1], 'header in English').toEqual('Power');
+
+      await page.goBack();
+      await page.goBack();
+      await page.getByTestId('container-list-export').waitFor();
+      await phone.screenshot('features-list-export-en');
+      const list = await exportFile(phone, 'container-list-export');
+      expect(list.name.startsWith('containers_'), 'list file name').toBeTruthy();
+      expect(list.rows[0]?.at(-1), 'client column for an asset hub user').toEqual('Client Name');
+      expect(list.rows.length > 1, 'rows').toBeTruthy();
+      expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'features: offline on a list, a map and a form, then back online',
+    async run({ newPhone, platform }) {
+      const phone = await newPhone();
+      const { page, context } = phone;
+      await login(phone, 'admin');
+      await openList(phone);
+      const shown = await cards(phone).count();
+
+      await context.setOffline(true);
+      await page.getByTestId('offline-banner').waitFor();
+      await phone.screenshot('features-offline-list-ja');
+      expect(await cards(phone).count(), 'the list keeps its cards').toEqual(shown);
+      await page.locator('[data-testid="container-search"] input').fill('ZZZ');
+      await page.keyboard.press('Enter');
+      await expectToast(phone, '接続がタイムアウトしました');
+      await page.locator('[data-testid="container-search"] input').fill('');
+
+      await clearRequests(platform);
+      await context.setOffline(false);
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+      await awaitRequests(platform, listPath, 1);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect((await requests(platform, listPath)).length, 'the list loads once').toEqual(1);
+
+      // The map: the banner over it, and the map stays.
+      await page.locator('[data-testid="display-mode-segment"]').nth(0).click();
+      await page.getByTestId('map').waitFor();
+      await context.setOffline(true);
+      await page.getByTestId('offline-banner').waitFor();
+      await phone.screenshot('features-offline-map-ja');
+      expect(await page.getByTestId('map').isVisible(), 'the map stays').toBeTruthy();
+      await context.setOffline(false);
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+
+      // A form keeps what was typed.
+      await page.goto('/contact_us');
+      const field = page.locator('textarea, input[type="text"]').first();
+      await field.waitFor();
+      await field.fill('offline note');
+      await context.setOffline(true);
+      await page.getByTestId('offline-banner').waitFor();
+      await context.setOffline(false);
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+      expect(await field.inputValue(), 'the entry stays').toEqual('offline note');
+
+      await inEnglish(phone);
+      await openList(phone);
+      await context.setOffline(true);
+      await page.getByTestId('offline-banner').waitFor();
+      await phone.screenshot('features-offline-list-en');
+      await context.setOffline(false);
+    },
+  },
+];
