@@ -1,8 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { DelayedSpinner } from '../../ui/widgets/DelayedSpinner';
-import { preloadFirstTab } from '../../ui/home/tabLoaders';
-
-const loadToolkit = () => import('../../app/ionicRuntime');
+import { loadToolkit, preloadFirstTab } from '../../ui/home/tabLoaders';
 
 /**
  * Screens load on first use so that the first screen stays small; the toolkit comes with the
@@ -18,12 +16,17 @@ function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType
 }
 
 const loadHomePage = () => import('../../ui/home/HomePage');
-const HomePage = lazyPage(loadHomePage);
+// The shell and its tab bar draw without the toolkit; each tab body brings it (see tabLoaders).
+const LazyHomePage = lazy(loadHomePage);
+const HomePage = (): ReactElement => (
+  <Suspense fallback={<DelayedSpinner />}>
+    <LazyHomePage />
+  </Suspense>
+);
 
 /** Starts fetching the home shell while the start is still reading storage and the catalogue. */
 export function preloadHome(): void {
   // A failed fetch is retried, and reported, when the shell is drawn.
-  loadToolkit().catch(() => undefined);
   loadHomePage().catch(() => undefined);
   preloadFirstTab();
 }

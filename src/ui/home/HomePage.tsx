@@ -6,10 +6,13 @@ import { debugLog } from '../../utils/debugLog';
 import { imageUrl } from '../../utils/ImageUtil';
 import { HomePageProviderToken } from '../../viewModels/HomePageProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { AssetsManagementPage } from '../assets/AssetsManagementPage';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
-import { PersonalPage } from '../personal/PersonalPage';
-import { loadContainerLeaseSalePage, loadMonitoringPage } from './tabLoaders';
+import {
+  loadAssetsManagementPage,
+  loadContainerLeaseSalePage,
+  loadMonitoringPage,
+  loadPersonalPage,
+} from './tabLoaders';
 import { partsOf } from '../../utils/cssParts';
 import styles from './HomePage.module.css';
 
@@ -17,8 +20,11 @@ const part = partsOf(styles);
 
 // Lessors get the orders as their asset tab; the screen loads when the tab is first shown.
 const ContainerLeaseSalePage = lazy(loadContainerLeaseSalePage);
-/** The monitoring tab loads its own code the first time it is shown. */
+// Each tab body loads its own code, with the toolkit, the first time it is shown: the tab bar
+// draws without either.
 const MonitoringPage = lazy(loadMonitoringPage);
+const AssetsManagementPage = lazy(loadAssetsManagementPage);
+const PersonalPage = lazy(loadPersonalPage);
 
 interface HomeTab {
   label: string;
@@ -49,21 +55,22 @@ function homeTabs(authModels: AuthModelMap): HomeTab[] {
       label: text.assetManagement,
       icon: 'images/assets_management.png',
       selectedIcon: 'images/assets_management_select.png',
-      page: () =>
-        assetHub ? (
-          <AssetsManagementPage />
-        ) : (
-          <Suspense fallback={<DelayedSpinner />}>
-            <ContainerLeaseSalePage canGoBack={false} />
-          </Suspense>
-        ),
+      page: () => (
+        <Suspense fallback={<DelayedSpinner />}>
+          {assetHub ? <AssetsManagementPage /> : <ContainerLeaseSalePage canGoBack={false} />}
+        </Suspense>
+      ),
     });
   }
   tabs.push({
     label: text.personalCenter,
     icon: 'images/personal.png',
     selectedIcon: 'images/personal_select.png',
-    page: () => <PersonalPage />,
+    page: () => (
+      <Suspense fallback={<DelayedSpinner />}>
+        <PersonalPage />
+      </Suspense>
+    ),
   });
   return tabs;
 }
