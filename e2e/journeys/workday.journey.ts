@@ -50,11 +50,6 @@ const KNOWN_OPEN: ReadonlyArray<{ check: string; matching?: string; fault: strin
     matching: 'change password',
     fault: 'now and then the wrong old password still shows on the login after the change',
   },
-  {
-    check: 'layout',
-    matching: 'realtime info',
-    fault: "the realtime information's rows grow by a pixel once other screens' styles are loaded",
-  },
 ];
 
 function knownOpen(finding: { check: string; step: string; detail: string }): boolean {
