@@ -3,6 +3,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
+  readonly VITE_APP_WEB_URL?: string;
   readonly VITE_SIGN_KEY: string;
   readonly VITE_SIGN_SALT: string;
   readonly VITE_FIREBASE_API_KEY?: string;

@@ -163,4 +163,37 @@ export const journeys: Journey[] = [
       await context.setOffline(false);
     },
   },
+  {
+    name: 'features: a container link opened cold, in a logged-in phone, and a number not found',
+    async run({ newPhone, platform }) {
+      const box = platform.state.world?.containers.find((container) => container.deviceIndex !== undefined);
+      const code = box?.containerCode ?? '';
+      const phone = await newPhone({ path: `/container?code=${encodeURIComponent(code)}` });
+      const { page } = phone;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await phone.screenshot('features-link-cold-start');
+      await page.locator('[data-testid="login-form"]').locator('visible=true').waitFor();
+      await login(phone, 'admin');
+      const rows = page.locator('[data-testid="realtime-rows"]');
+      await rows.filter({ hasText: code }).waitFor();
+      await phone.screenshot('features-link-cold-ja');
+      await page.getByTestId('share-link').click();
+      await expectToast(phone, 'リンクをコピーしました');
+      const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+      if (copied !== '')
+        expect(copied, 'the link').toEqual(`${new URL(page.url()).origin}/container?code=${code}`);
+
+      await page.goto('/container?code=NOPE0000000');
+      await page.getByTestId('container-link').filter({ hasText: 'NOPE0000000' }).waitFor();
+      await phone.screenshot('features-link-not-found-ja');
+
+      await inEnglish(phone);
+      await page.goto(`/container?code=${encodeURIComponent(code)}`);
+      await rows.filter({ hasText: code }).waitFor();
+      await phone.screenshot('features-link-en');
+      await page.goto('/container?code=NOPE0000000');
+      await page.getByTestId('container-link').filter({ hasText: 'No container has this number' }).waitFor();
+      await phone.screenshot('features-link-not-found-en');
+    },
+  },
 ];

@@ -42,6 +42,7 @@ import { ReplaceRecordProvider, ReplaceRecordProviderToken } from '../viewModels
 import { RentSaleDetailProvider, RentSaleDetailProviderToken } from '../viewModels/RentSaleDetailProvider';
 import { RentSaleProvider, RentSaleProviderToken } from '../viewModels/RentSaleProvider';
 import { UserProvider, UserProviderToken } from '../viewModels/UserProvider';
+import { ContainerLinkProvider, ContainerLinkProviderToken } from '../viewModels/ContainerLinkProvider';
 import { serviceLocator } from './serviceLocator';
 
 /** Services are single per process; every view model but the locale is new per screen. */
@@ -71,6 +72,7 @@ export function setupServiceLocator(): void {
     ContainerHistoryDataProviderToken,
     () => new ContainerHistoryDataProvider(locator.get(HttpAPI)),
   );
+  locator.registerFactory(ContainerLinkProviderToken, () => new ContainerLinkProvider(locator.get(HttpAPI)));
   locator.registerFactory(
     ContainerHistoryTrackProviderToken,
     () => new ContainerHistoryTrackProvider(locator.get(HttpAPI)),

@@ -2,6 +2,7 @@ import { S } from '../../l10n/S';
 import { isJsonMap } from '../../models/json';
 import { debugLog } from '../../utils/debugLog';
 import { navigatorKey } from '../route/navigation';
+import { rememberLinkBeforeLogin } from '../route/pendingLink';
 import { showToast } from '../toast/toastService';
 import { AppException } from './AppException';
 import type { HttpAPI } from './HttpAPI';
@@ -41,6 +42,7 @@ export class ErrorInterceptor implements Interceptor {
     if (!isJsonMap(decoded) || decoded.code !== INVALID_SESSION_CODE) return;
     debugLog(`invalid session: ${String(decoded.message)}`);
     this.httpApi.cancelRequests();
+    rememberLinkBeforeLogin();
     void navigatorKey.navigate('/login');
   }
 }

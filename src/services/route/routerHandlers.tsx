@@ -62,6 +62,10 @@ const ContainerHistoryDataPage = lazyPage<{ containerId: string; containerCode?:
   () => import('../../ui/monitoring/ContainerHistoryDataPage'),
 );
 
+const ContainerLinkPage = lazyPage<{ containerCode: string }>(
+  () => import('../../ui/monitoring/ContainerLinkPage'),
+);
+
 export const notFound = (): ReactElement => <RouteNotFoundPage />;
 export const home = (): ReactElement => <HomePage />;
 export const login = (): ReactElement => <LoginPage />;
@@ -90,3 +94,4 @@ export const containerRealtimeInfo = (record: unknown): ReactElement => (
 export const containerHistoryData = (id: string, code?: string): ReactElement => (
   <ContainerHistoryDataPage containerId={id} containerCode={code} />
 );
+export const containerLink = (code: string): ReactElement => <ContainerLinkPage containerCode={code} />;

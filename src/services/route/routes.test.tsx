@@ -18,6 +18,7 @@ describe('the route table', () => {
       '/switch_language',
       '/contact_us',
       '/container_realtime_info',
+      '/container',
       '/container_history_data',
       '/containerHistoryTrack',
       '/container_management',
@@ -74,8 +75,15 @@ describe('the route table', () => {
     ['/container_info?id=', 'an empty id'],
     ['/privacy?type=public', 'a type that is not a number'],
     ['/privacy', 'no type'],
+    ['/container?code=', 'a link without its number'],
   ])('shows the unknown-route screen for %s (%s)', (name) => {
     expect(Routes.router.build(name, { arguments: undefined }).type).toBe(notFound().type);
+  });
+
+  it('opens a container link by its number', () => {
+    expect(Routes.router.build('/container?code=AB%201', { arguments: undefined }).type).not.toBe(
+      notFound().type,
+    );
   });
 
   it('shows the unknown-route screen for the live readings without their record', () => {

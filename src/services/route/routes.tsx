@@ -43,6 +43,10 @@ export const Routes = {
         ? handlers.notFound()
         : handlers.containerRealtimeInfo(context.arguments),
     );
+    router.define('/container', (_context, params) => {
+      const code = first(params, 'code')?.trim();
+      return code === undefined || code === '' ? handlers.notFound() : handlers.containerLink(code);
+    });
     router.define(
       '/container_history_data',
       withId((id, params) => handlers.containerHistoryData(id, first(params, 'code'))),

@@ -8,6 +8,7 @@ import { AuthProviderToken, AuthStatus } from '../../viewModels/AuthProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { readBootLogin, removeBootLogin, type BootLoginEntries } from './bootLogin';
 import { LoginForm } from './LoginForm';
+import { takePendingLink } from '../../services/route/pendingLink';
 import styles from './LoginPage.module.css';
 
 interface Entries {
@@ -53,6 +54,9 @@ export default function LoginPage() {
     await provider.login(values.username, values.password);
     if (provider.status === AuthStatus.loggedIn) {
       void navigator.navigate('/', { clearStack: true, transition: 'slideRight' });
+      // A link opened before the login opens over the home screen, so back leads home.
+      const link = takePendingLink();
+      if (link) void navigator.navigate(link, { transition: 'slideRight' });
     }
   };
 

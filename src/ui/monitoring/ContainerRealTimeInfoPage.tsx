@@ -5,6 +5,7 @@ import { S, type Messages } from '../../l10n/S';
 import { MonitorInfo } from '../../models/monitorModel';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { PageAppBar } from '../widgets/PageAppBar';
+import { ShareLinkButton } from './ShareLinkButton';
 import { RouteNotFoundPage } from '../exceptionPages/RouteNotFoundPage';
 import { BorderButton, LongButton } from '../widgets/buttons';
 import styles from './ContainerRealTimeInfoPage.module.css';
@@ -77,7 +78,10 @@ export function ContainerRealTimeInfoPage({ monitorInfo }: { monitorInfo: Monito
 
   return (
     <>
-      <PageAppBar title={text.containerRealtimeInfo} />
+      <PageAppBar
+        title={text.containerRealtimeInfo}
+        end={<ShareLinkButton containerCode={monitorInfo.containerCode} />}
+      />
       <IonContent className={styles.realtimeInfo}>
         <dl className={styles.realtimeInfoRows} data-testid="realtime-rows">
           {titles.map((title) => (
