@@ -19,6 +19,8 @@ interface ToastEntry {
 interface PageLog {
   toasts: ToastEntry[];
   lastInput: number;
+  /** When each real click landed: a success's own action is the first click after its mark. */
+  clicks: number[];
   successes: Array<{ at: number; failures: string[] }>;
 }
 
@@ -31,10 +33,12 @@ declare global {
 /** Installed in the page: watches toasts appear and leave, and marks every real user input. */
 function installPageLog(): void {
   if (window.__workday) return;
-  const log: PageLog = { toasts: [], lastInput: performance.now(), successes: [] };
+  const log: PageLog = { toasts: [], lastInput: performance.now(), clicks: [], successes: [] };
   window.__workday = log;
   const mark = (event: Event) => {
-    if (event.isTrusted) log.lastInput = performance.now();
+    if (!event.isTrusted) return;
+    log.lastInput = performance.now();
+    if (event.type === 'click') log.clicks.push(log.lastInput);
   };
   for (const type of ['pointerdown', 'keydown', 'input', 'click'])
     document.addEventListener(type, mark, { capture: true });
@@ -114,8 +118,11 @@ async function toastFaults(phone: Phone): Promise<string[]> {
     const late = toast.shownAt - toast.inputAt;
     if (late > TOAST_LIFE_MS + SLACK_MS)
       faults.push(`"${toast.text}" came ${Math.round(late)} ms after the input that raised it`);
+    // A failure raised up to the success's own action must not show after it; one that a later
+    // action raises is news, not a leftover.
     for (const success of log.successes) {
-      if (toast.shownAt > success.at && success.failures.includes(toast.text))
+      const action = log.clicks.find((at) => at > success.at) ?? Number.POSITIVE_INFINITY;
+      if (toast.shownAt > success.at && toast.inputAt <= action && success.failures.includes(toast.text))
         faults.push(`"${toast.text}" showed after a success`);
     }
   }

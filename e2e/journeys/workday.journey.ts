@@ -44,13 +44,7 @@ const REFUSAL = { kind: 'status', status: 200, body: JSON.stringify({ code: 5001
  * without failing the journey, so that the rest of the day keeps guarding main. Remove an entry
  * as its fix lands.
  */
-const KNOWN_OPEN: ReadonlyArray<{ check: string; matching?: string; fault: string }> = [
-  {
-    check: 'toast after success',
-    matching: 'change password',
-    fault: 'now and then the wrong old password still shows on the login after the change',
-  },
-];
+const KNOWN_OPEN: ReadonlyArray<{ check: string; matching?: string; fault: string }> = [];
 
 function knownOpen(finding: { check: string; step: string; detail: string }): boolean {
   return KNOWN_OPEN.some(
