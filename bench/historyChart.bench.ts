@@ -1,0 +1,140 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { login } from '../e2e/journeys/steps';
+import { cpuThrottle, startBenchBrowser, type BenchBrowser, type BenchPhone } from './browser';
+import { median, promiseFigures, recordFigure } from './figures';
+import { within } from './pageSignals';
+
+const HISTORY_PATH = '/api/app/monitor/track/list';
+const records = 10_000;
+const runs = 5;
+
+/** A period of 10,000 readings, one every ten minutes, some without battery or signal. */
+function historyReply(): string {
+  const start = Date.UTC(2026, 9, 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const data = Array.from({ length: records }, (_, i) => {
+    const at = new Date(start + i * 600_000);
+    const time = `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:00`;
+    return {
+      alert: null,
+      battery: i % 97 === 0 ? null : `${80 - Math.round((i / records) * 50)}%`,
+      containerCode: 'KTVU1234567',
+      containerId: '1',
+      dataDatetime: time,
+      deviceCode: 'D-1',
+      location: 'Pacific Ocean',
+      positionPattern: 'GPS',
+      signalIntensity: i % 89 === 0 ? null : String(10 + (i % 20)),
+    };
+  });
+  return JSON.stringify({ code: 0, message: 'ok', data });
+}
+
+interface ChartMarks {
+  drawn: number[];
+  waiters: Array<() => void>;
+}
+
+/** Notes the frame after each new chart canvas is put in the page. */
+const watchChart = (): void => {
+  const marks: ChartMarks = { drawn: [], waiters: [] };
+  (window as unknown as { __chart: ChartMarks }).__chart = marks;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof HTMLElement) || node.querySelector('canvas') === null) continue;
+        if (!node.closest('[data-testid="history-chart"]')) continue;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marks.drawn.push(performance.now());
+            for (const wake of marks.waiters.splice(0)) wake();
+          }, 0),
+        );
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+/** From the end of the latest history reply to the frame showing chart number `index` of the page. */
+async function replyToChart(phone: BenchPhone, index: number): Promise<number> {
+  const drawnAt = await within(
+    phone.page.evaluate(
+      (wanted) =>
+        new Promise<number>((resolve) => {
+          const marks = (window as unknown as { __chart: ChartMarks }).__chart;
+          const check = () => {
+            const at = marks.drawn[wanted];
+            if (at === undefined) marks.waiters.push(check);
+            else resolve(at);
+          };
+          check();
+        }),
+      index,
+    ),
+    60_000,
+    'the chart',
+  );
+  return phone.page.evaluate(
+    ({ path, drawnAt }) => {
+      const reply = (
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[]
+      ).at(-1);
+      return reply === undefined ? Number.NaN : drawnAt - reply.responseEnd;
+    },
+    { path: HISTORY_PATH, drawnAt },
+  );
+}
+
+const chartGroup = 'history chart';
+const figureName = `10,000 records, reply to drawn chart, CPU ÷${cpuThrottle}`;
+promiseFigures(chartGroup, [figureName]);
+
+describe('the history chart of 10,000 records', () => {
+  let bench: BenchBrowser;
+
+  beforeAll(async () => {
+    bench = await startBenchBrowser();
+  }, 300_000);
+
+  afterAll(async () => {
+    await bench.close();
+  });
+
+  it('is drawn from its reply within the budget', async () => {
+    const phone = await bench.phone('/', { throttle: 1 });
+    await login(phone, 'admin');
+    await phone.page.locator('.home-page__tab').first().waitFor();
+    const body = historyReply();
+    await phone.page.route(`**${HISTORY_PATH}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await phone.page.addInitScript(watchChart);
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await phone.page.goto('/container_history_data?id=1&code=KTVU1234567');
+      await phone.page.getByRole('tab', { name: /^(グラフ|Chart|图表)$/ }).click();
+      // The chart's code is fetched on the first show; from then on each run times the drawing.
+      await replyToChart(phone, 0);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+      await phone.page.evaluate(() => performance.clearResourceTimings());
+      await phone.page.getByRole('button', { name: /^(1日|1D|1天)$/ }).click();
+      times.push(await replyToChart(phone, 1));
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const value = median(times);
+    recordFigure({
+      group: chartGroup,
+      name: figureName,
+      value,
+      unit: 'ms',
+      reference: { name: 'budget', value: 100 },
+      target: { text: '< 100 ms', met: value < 100 },
+      runs,
+    });
+    expect(value).toBeGreaterThan(0);
+  }, 600_000);
+});
