@@ -2,9 +2,9 @@
 /// <reference types="node" />
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
-import { cpuThrottle, startBenchBrowser, type BenchBrowser, type BenchPhone } from './browser';
+import { cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
 import { median, promiseFigures, recordFigure } from './figures';
-import { within } from './pageSignals';
+import { replyToDrawnMark, type DrawnMarks } from './drawnMarks';
 
 const HISTORY_PATH = '/api/app/monitor/track/list';
 const records = 10_000;
@@ -32,15 +32,10 @@ function historyReply(): string {
   return JSON.stringify({ code: 0, message: 'ok', data });
 }
 
-interface ChartMarks {
-  drawn: number[];
-  waiters: Array<() => void>;
-}
-
 /** Notes the frame after each new chart canvas is put in the page. */
 const watchChart = (): void => {
-  const marks: ChartMarks = { drawn: [], waiters: [] };
-  (window as unknown as { __chart: ChartMarks }).__chart = marks;
+  const marks: DrawnMarks = { drawn: [], waiters: [] };
+  (window as unknown as { __chart: DrawnMarks }).__chart = marks;
   new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) {
@@ -56,38 +51,6 @@ const watchChart = (): void => {
     }
   }).observe(document, { childList: true, subtree: true });
 };
-
-/** From the end of the latest history reply to the frame showing chart number `index` of the page. */
-async function replyToChart(phone: BenchPhone, index: number): Promise<number> {
-  const drawnAt = await within(
-    phone.page.evaluate(
-      (wanted) =>
-        new Promise<number>((resolve) => {
-          const marks = (window as unknown as { __chart: ChartMarks }).__chart;
-          const check = () => {
-            const at = marks.drawn[wanted];
-            if (at === undefined) marks.waiters.push(check);
-            else resolve(at);
-          };
-          check();
-        }),
-      index,
-    ),
-    60_000,
-    'the chart',
-  );
-  return phone.page.evaluate(
-    ({ path, drawnAt }) => {
-      const reply = (
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[]
-      ).at(-1);
-      return reply === undefined ? Number.NaN : drawnAt - reply.responseEnd;
-    },
-    { path: HISTORY_PATH, drawnAt },
-  );
-}
 
 const chartGroup = 'history chart';
 const figureName = `10,000 records, reply to drawn chart, CPU ÷${cpuThrottle}`;
@@ -118,11 +81,11 @@ describe('the history chart of 10,000 records', () => {
       await phone.page.goto('/container_history_data?id=1&code=KTVU1234567');
       await phone.page.getByRole('tab', { name: /^(グラフ|Chart|图表)$/ }).click();
       // The chart's code is fetched on the first show; from then on each run times the drawing.
-      await replyToChart(phone, 0);
+      await replyToDrawnMark(phone.page, '__chart', 0, HISTORY_PATH, 'the chart');
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
       await phone.page.evaluate(() => performance.clearResourceTimings());
       await phone.page.getByRole('button', { name: /^(1日|1D|1天)$/ }).click();
-      times.push(await replyToChart(phone, 1));
+      times.push(await replyToDrawnMark(phone.page, '__chart', 1, HISTORY_PATH, 'the chart'));
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
     const value = median(times);

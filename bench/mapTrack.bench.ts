@@ -4,16 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
 import { cpuThrottle, startBenchBrowser, type BenchBrowser, type BenchPhone } from './browser';
 import { median, promiseFigures, recordFigure } from './figures';
-import { within } from './pageSignals';
+import { replyToDrawnMark, type DrawnMarks } from './drawnMarks';
 
 const TRACK_PATH = '/api/app/monitor/track/history';
 const runs = 5;
 
-interface TrackMarks {
-  /** Page time of each new track line (with its pins) drawn, in order. */
-  drawn: number[];
+interface TrackMarks extends DrawnMarks {
   pins: number;
-  waiters: Array<() => void>;
 }
 
 /** Notes when a new track line has been put in the page with its pins and the frame after it drawn. */
@@ -43,40 +40,6 @@ const watchTrackLine = (): void => {
 /** How many track lines the page has drawn so far. */
 const linesDrawn = (phone: BenchPhone) =>
   phone.page.evaluate(() => (window as unknown as { __track: TrackMarks }).__track.drawn.length);
-
-/**
- * Milliseconds from the end of the latest track reply to the frame that shows line number `index`
- * (counted from 0 in this page) with its pins; waits for it without polling the page.
- */
-async function replyToDrawn(phone: BenchPhone, index: number): Promise<number> {
-  const drawnAt = await within(
-    phone.page.evaluate(
-      (wanted) =>
-        new Promise<number>((resolve) => {
-          const marks = (window as unknown as { __track: TrackMarks }).__track;
-          const check = () => {
-            const at = marks.drawn[wanted];
-            if (at === undefined) marks.waiters.push(check);
-            else resolve(at);
-          };
-          check();
-        }),
-      index,
-    ),
-    60_000,
-    'the track line',
-  );
-  return phone.page.evaluate(
-    ({ path, drawnAt }) => {
-      const entries = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[];
-      const reply = entries.at(-1);
-      return reply === undefined ? Number.NaN : drawnAt - reply.responseEnd;
-    },
-    { path: TRACK_PATH, drawnAt },
-  );
-}
 
 const trackGroup = 'history track';
 const figureNames = [
@@ -110,11 +73,11 @@ describe('the history track of 10,000 positions', () => {
     const searches: number[] = [];
     for (let run = 0; run < runs; run++) {
       await phone.page.goto(`/containerHistoryTrack?id=${box.containerId}`);
-      firstOpen.push(await replyToDrawn(phone, 0));
+      firstOpen.push(await replyToDrawnMark(phone.page, '__track', 0, TRACK_PATH, 'the track line'));
       const drawn = await linesDrawn(phone);
       await phone.page.evaluate(() => performance.clearResourceTimings());
       await phone.page.getByRole('button', { name: /^(検索|Search|搜索)$/ }).click();
-      searches.push(await replyToDrawn(phone, drawn));
+      searches.push(await replyToDrawnMark(phone.page, '__track', drawn, TRACK_PATH, 'the track line'));
     }
     const pins = await phone.page.evaluate(() => (window as unknown as { __track: TrackMarks }).__track.pins);
     for (const [name, values] of [
