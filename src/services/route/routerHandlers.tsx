@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { DelayedSpinner } from '../../ui/widgets/DelayedSpinner';
 import { loadToolkit, preloadFirstTab } from '../../ui/home/tabLoaders';
+// The first screen's own code, drawn without the toolkit: it is in the first chunk already.
+import LoginPage from '../../ui/login/LoginPage';
 
 /**
  * Screens load on first use so that the first screen stays small; the toolkit comes with the
@@ -30,7 +32,6 @@ export function preloadHome(): void {
   loadHomePage().catch(() => undefined);
   preloadFirstTab();
 }
-const LoginPage = lazyPage(() => import('../../ui/login/LoginPage'));
 const RouteNotFoundPage = lazyPage<object>(() =>
   import('../../ui/exceptionPages/RouteNotFoundPage').then((module) => ({
     default: module.RouteNotFoundPage,
