@@ -1,4 +1,14 @@
-import { asJsonMap, optNullableList, optString, orNull, reqInt, reqString, type JsonMap } from './json';
+import {
+  asJsonMap,
+  listResult,
+  optNullableList,
+  optString,
+  orNull,
+  reqInt,
+  reqString,
+  type JsonMap,
+  type OptionalListResult,
+} from './json';
 
 /** One trigger condition of an alert rule; carried, never interpreted. */
 export interface Condition {
@@ -96,27 +106,10 @@ export const Alert = {
 };
 
 /** The reply of the rule list: all rules at once. */
-export interface AlertListResult {
-  code: number;
-  message: string;
-  data?: Alert[];
-}
-
-export const AlertListResult = {
-  fromJson(value: unknown): AlertListResult {
-    const json = asJsonMap(value, 'alert list');
-    return {
-      code: reqInt(json, 'code'),
-      message: reqString(json, 'message'),
-      data: optNullableList(json, 'data', (item) => Alert.fromJson(item)),
-    };
-  },
-
-  toJson(result: AlertListResult): JsonMap {
-    return {
-      code: result.code,
-      message: result.message,
-      data: result.data ? result.data.map((item) => Alert.toJson(item)) : null,
-    };
-  },
-};
+export type AlertListResult = OptionalListResult<Alert>;
+export const AlertListResult = listResult(
+  'alert list',
+  (item) => Alert.fromJson(item),
+  (alert) => Alert.toJson(alert),
+  { missing: 'absent' },
+);

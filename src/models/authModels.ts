@@ -1,4 +1,12 @@
-import { asJsonMap, isJsonMap, optList, optString, reqInt, reqString, type JsonMap } from './json';
+import {
+  asJsonMap,
+  isJsonMap,
+  listResult,
+  optString,
+  reqString,
+  type FilledListResult,
+  type JsonMap,
+} from './json';
 
 /** One permission record; only `modelId` gates features. */
 export interface AuthModel {
@@ -32,30 +40,14 @@ export const AuthModel = {
   },
 };
 
-export interface AuthModelsResult {
-  data: AuthModel[];
-  code: number;
-  message: string;
-}
-
-export const AuthModelsResult = {
-  fromJson(value: unknown): AuthModelsResult {
-    const json = asJsonMap(value, 'permission reply');
-    return {
-      data: optList(json, 'data', (item) => AuthModel.fromJson(item)),
-      code: reqInt(json, 'code'),
-      message: reqString(json, 'message'),
-    };
-  },
-
-  toJson(result: AuthModelsResult): Record<string, unknown> {
-    return {
-      data: result.data.map((model) => AuthModel.toJson(model)),
-      code: result.code,
-      message: result.message,
-    };
-  },
-};
+/** The reply of the permission call. */
+export type AuthModelsResult = FilledListResult<AuthModel>;
+export const AuthModelsResult = listResult(
+  'permission reply',
+  (item) => AuthModel.fromJson(item),
+  (model) => AuthModel.toJson(model),
+  { missing: 'empty', dataFirst: true },
+);
 
 /**
  * The permission map as stored: permission id to the record's plain map, in the order of the list

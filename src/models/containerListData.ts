@@ -122,5 +122,5 @@ export const ContainerListData = listResult(
   'container list reply',
   (item) => UlvaneContainer.fromJson(item),
   (record) => UlvaneContainer.toJson(record),
-  'filled',
+  { missing: 'empty', dataFirst: true },
 );

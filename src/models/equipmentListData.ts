@@ -67,5 +67,5 @@ export const EquipmentListData = listResult(
   'device list reply',
   (item) => Equipment.fromJson(item),
   (record) => Equipment.toJson(record),
-  'filled',
+  { missing: 'empty', dataFirst: true },
 );

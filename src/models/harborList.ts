@@ -61,5 +61,5 @@ export const HarborListResult = listResult(
   'port list reply',
   (item) => Harbor.fromJson(item),
   (record) => Harbor.toJson(record),
-  'filled',
+  { missing: 'empty', dataFirst: true },
 );

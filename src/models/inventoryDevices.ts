@@ -43,7 +43,7 @@ export const InventoryDevicesResult = listResult(
   'stock reply',
   (item) => Inventory.fromJson(item),
   (record) => Inventory.toJson(record),
-  'filled',
+  { missing: 'empty', dataFirst: true },
 );
 
 /** One stock movement of a port. */
@@ -87,5 +87,5 @@ export const InventoryDetailResult = listResult(
   'stock movements reply',
   (item) => InventoryDetail.fromJson(item),
   (record) => InventoryDetail.toJson(record),
-  'filled',
+  { missing: 'empty', dataFirst: true },
 );

@@ -113,6 +113,31 @@ export interface FilledListResult<T> {
   message: string;
 }
 
+/** A reply envelope whose missing `data` stays absent. */
+export interface OptionalListResult<T> {
+  code: number;
+  message: string;
+  data?: T[];
+}
+
+/** What a missing or null `data` reads as: null, the empty list, or nothing at all. */
+type MissingData = 'null' | 'empty' | 'absent';
+
+/**
+ * How a list reply is shaped: what a missing `data` reads as and whether its writer emits `data`
+ * before code and message (as those records declare it) or after them.
+ */
+export interface ListShape<M extends MissingData> {
+  missing: M;
+  dataFirst?: boolean;
+}
+
+type EnvelopeOf<T, M extends MissingData> = M extends 'empty'
+  ? FilledListResult<T>
+  : M extends 'absent'
+    ? OptionalListResult<T>
+    : ListResult<T>;
+
 /** Reads `data` element by element in one pass; absent or null gives `absent`. */
 function readList<T, A>(json: JsonMap, read: (item: unknown) => T, absent: A): T[] | A {
   const value = json.data;
@@ -128,54 +153,34 @@ interface Codec<R> {
   toJson(result: R): JsonMap;
 }
 
+const missingValue = { null: null, empty: [], absent: undefined } as const;
+
 /**
- * The reader and writer of a list reply {code, message, data}. By default a missing `data` stays
- * null and is written after code and message; `filled` reads it as an empty list and writes
- * `data` first, as those records declare it.
+ * The reader and writer of every list reply {code, message, data}. Without a shape a missing
+ * `data` stays null and is written after code and message.
  */
-export function listResult<T>(
+export function listResult<T, M extends MissingData = 'null'>(
   what: string,
   read: (item: unknown) => T,
   write: (item: T) => unknown,
-): Codec<ListResult<T>>;
-export function listResult<T>(
-  what: string,
-  read: (item: unknown) => T,
-  write: (item: T) => unknown,
-  shape: 'filled',
-): Codec<FilledListResult<T>>;
-export function listResult<T>(
-  what: string,
-  read: (item: unknown) => T,
-  write: (item: T) => unknown,
-  shape?: 'filled',
-): Codec<ListResult<T>> | Codec<FilledListResult<T>> {
-  const envelope = (value: unknown) => {
-    const json = asJsonMap(value, what);
-    return { json, code: reqInt(json, 'code'), message: reqString(json, 'message') };
-  };
-  if (shape === 'filled') {
-    return {
-      fromJson(value: unknown): FilledListResult<T> {
-        const { json, code, message } = envelope(value);
-        return { data: readList(json, read, []), code, message };
-      },
-      toJson(result: FilledListResult<T>): JsonMap {
-        return { data: result.data.map(write), code: result.code, message: result.message };
-      },
-    };
-  }
+  shape?: ListShape<M>,
+): Codec<EnvelopeOf<T, M>> {
+  const missing = missingValue[shape?.missing ?? 'null'];
+  const dataFirst = shape?.dataFirst === true;
+  // The three envelopes differ only in the type of `data`, which `missing` decides.
+  type Envelope = EnvelopeOf<T, M>;
   return {
-    fromJson(value: unknown): ListResult<T> {
-      const { json, code, message } = envelope(value);
-      return { code, message, data: readList(json, read, null) };
+    fromJson(value: unknown): Envelope {
+      const json = asJsonMap(value, what);
+      const code = reqInt(json, 'code');
+      const message = reqString(json, 'message');
+      const data = readList(json, read, missing);
+      return (dataFirst ? { data, code, message } : { code, message, data }) as Envelope;
     },
-    toJson(result: ListResult<T>): JsonMap {
-      return {
-        code: result.code,
-        message: result.message,
-        data: result.data === null ? null : result.data.map(write),
-      };
+    toJson(result: Envelope): JsonMap {
+      const { code, message } = result;
+      const data = result.data ? result.data.map(write) : null;
+      return dataFirst ? { data, code, message } : { code, message, data };
     },
   };
 }

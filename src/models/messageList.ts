@@ -1,4 +1,4 @@
-import { asJsonMap, optNullableList, reqInt, reqString, type JsonMap } from './json';
+import { asJsonMap, listResult, reqString, type JsonMap, type OptionalListResult } from './json';
 
 /** One alert message the platform recorded for the user. */
 export interface Message {
@@ -30,27 +30,10 @@ export const Message = {
 };
 
 /** The reply of the message list: all messages at once. */
-export interface MessageListResult {
-  code: number;
-  message: string;
-  data?: Message[];
-}
-
-export const MessageListResult = {
-  fromJson(value: unknown): MessageListResult {
-    const json = asJsonMap(value, 'message list');
-    return {
-      code: reqInt(json, 'code'),
-      message: reqString(json, 'message'),
-      data: optNullableList(json, 'data', (item) => Message.fromJson(item)),
-    };
-  },
-
-  toJson(result: MessageListResult): JsonMap {
-    return {
-      code: result.code,
-      message: result.message,
-      data: result.data ? result.data.map((item) => Message.toJson(item)) : null,
-    };
-  },
-};
+export type MessageListResult = OptionalListResult<Message>;
+export const MessageListResult = listResult(
+  'message list',
+  (item) => Message.fromJson(item),
+  (message) => Message.toJson(message),
+  { missing: 'absent' },
+);

@@ -9,5 +9,5 @@ export const PositionPatternsResult = listResult(
     return item;
   },
   (pattern) => pattern,
-  'filled',
+  { missing: 'empty', dataFirst: true },
 );

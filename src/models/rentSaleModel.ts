@@ -1,4 +1,13 @@
-import { asJsonMap, optInt, optRecord, optString, orNull, RecordReadError, reqInt, reqString } from './json';
+import {
+  asJsonMap,
+  listResult,
+  optInt,
+  optRecord,
+  optString,
+  orNull,
+  RecordReadError,
+  type OptionalListResult,
+} from './json';
 
 /** One container of a lease or sale order. */
 export interface RentSaleDetail {
@@ -166,34 +175,13 @@ export const RentSale = {
 };
 
 /** The reply of the lease and sale lists: every order at once, no paging. */
-export interface RentSaleListResult {
-  data?: RentSale[];
-  code: number;
-  message: string;
-}
-
-function readOrders(value: unknown): RentSale[] {
-  if (!Array.isArray(value)) throw new RecordReadError('member "data" is not a list');
-  return value.map((item) => RentSale.fromJson(item));
-}
-
-export const RentSaleListResult = {
-  fromJson(value: unknown): RentSaleListResult {
-    const json = asJsonMap(value, 'order list reply');
-    const code = reqInt(json, 'code');
-    const message = reqString(json, 'message');
-    const data = optRecord(json, 'data', readOrders);
-    return { data, code, message };
-  },
-
-  toJson(result: RentSaleListResult): Record<string, unknown> {
-    return {
-      data: result.data ? result.data.map((order) => RentSale.toJson(order)) : null,
-      code: result.code,
-      message: result.message,
-    };
-  },
-};
+export type RentSaleListResult = OptionalListResult<RentSale>;
+export const RentSaleListResult = listResult(
+  'order list reply',
+  (item) => RentSale.fromJson(item),
+  (order) => RentSale.toJson(order),
+  { missing: 'absent', dataFirst: true },
+);
 
 /**
  * What the payment filter sends as "exchangeState": the position of the picked label minus one,

@@ -83,5 +83,5 @@ export const ReplaceListResult = listResult(
   'replacement list',
   (item) => ReplaceRecord.fromJson(item),
   (record) => ReplaceRecord.toJson(record),
-  'filled',
+  { missing: 'empty', dataFirst: true },
 );
