@@ -59,4 +59,22 @@ describe('ErrorInterceptor', () => {
     expect(cancelRequests).toHaveBeenCalledTimes(invalidSession ? 1 : 0);
     expect(navigate.mock.calls).toEqual(invalidSession ? [['/login', undefined]] : []);
   });
+
+  it('opens one login for all the invalid-session replies that come while it is open', async () => {
+    const expired = () =>
+      interceptor.onResponse(replyOf(200, '{"code":400003,"message":"expired"}'), { next: vi.fn() });
+    let closeLogin = () => undefined as void;
+    navigate.mockImplementationOnce(() => new Promise<void>((resolve) => (closeLogin = resolve)));
+    // Two requests of one screen, both answered before the first answer cancelled the other.
+    expired();
+    expired();
+    expect(navigate.mock.calls).toEqual([['/login', undefined]]);
+    expect(cancelRequests).toHaveBeenCalledTimes(2);
+    // Once that login has closed (logged in, or left with back), the next expiry opens it again.
+    closeLogin();
+    await Promise.resolve();
+    await Promise.resolve();
+    expired();
+    expect(navigate).toHaveBeenCalledTimes(2);
+  });
 });

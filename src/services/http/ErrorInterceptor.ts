@@ -12,6 +12,13 @@ import { loggableReply } from './replyLog';
 /** The backend's reply code for an invalid or expired session. */
 export const INVALID_SESSION_CODE = 400003;
 
+/**
+ * Whether the login opened for an invalid session is still open. Several requests of one screen
+ * can all be answered "invalid session" before the first answer cancels the rest: only the first
+ * opens the login, and the next expiry opens it again once it has closed.
+ */
+let loginOpen = false;
+
 /** Classifies and shows every transport failure, and sends an invalid session to the login. */
 export class ErrorInterceptor implements Interceptor {
   constructor(private readonly httpApi: HttpAPI) {}
@@ -42,7 +49,11 @@ export class ErrorInterceptor implements Interceptor {
     if (!isJsonMap(decoded) || decoded.code !== INVALID_SESSION_CODE) return;
     debugLog(`invalid session: ${String(decoded.message)}`);
     this.httpApi.cancelRequests();
+    if (loginOpen) return;
+    loginOpen = true;
     rememberLinkBeforeLogin();
-    void navigatorKey.navigate('/login');
+    void navigatorKey.navigate('/login').finally(() => {
+      loginOpen = false;
+    });
   }
 }
