@@ -11,7 +11,13 @@ export function token<T>(name: string): Token<T> {
 
 type Registration =
   | { kind: 'lazySingleton'; create: () => unknown; instance?: unknown; created: boolean }
-  | { kind: 'factory'; create: () => unknown };
+  | { kind: 'factory'; create: () => unknown }
+  | {
+      kind: 'loadedFactory';
+      load: () => Promise<() => unknown>;
+      create?: () => unknown;
+      loading?: Promise<void>;
+    };
 
 class ServiceLocator {
   private readonly registrations = new Map<Token<unknown>, Registration>();
@@ -24,13 +30,42 @@ class ServiceLocator {
     this.registrations.set(key, { kind: 'factory', create });
   }
 
+  /**
+   * A factory whose code is fetched on first use, so that it stays out of the first screen's
+   * bundle: `whenReady` fetches it, and `get` answers once that has completed.
+   */
+  registerLoadedFactory<T>(key: Token<T>, load: () => Promise<() => T>): void {
+    this.registrations.set(key, { kind: 'loadedFactory', load });
+  }
+
   isRegistered<T>(key: Token<T>): boolean {
     return this.registrations.has(key);
+  }
+
+  /** Undefined when `get` can answer at once; otherwise the fetch of the registration's code. */
+  whenReady<T>(key: Token<T>): Promise<void> | undefined {
+    const registration = this.registrations.get(key);
+    if (registration?.kind !== 'loadedFactory' || registration.create) return undefined;
+    registration.loading ??= registration.load().then(
+      (create) => {
+        registration.create = create;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline, a new version deployed meanwhile) may be tried again.
+        registration.loading = undefined;
+        throw error;
+      },
+    );
+    return registration.loading;
   }
 
   get<T>(key: Token<T>): T {
     const registration = this.registrations.get(key);
     if (!registration) throw new Error(`${key.name} is not registered in the service locator`);
+    if (registration.kind === 'loadedFactory') {
+      if (!registration.create) throw new Error(`${key.name} is used before its code was fetched`);
+      return registration.create() as T;
+    }
     if (registration.kind === 'factory') return registration.create() as T;
     if (!registration.created) {
       registration.instance = registration.create();

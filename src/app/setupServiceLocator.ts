@@ -2,50 +2,42 @@ import { HttpAPI } from '../services/http/HttpAPI';
 import { HttpAPIImpl } from '../services/http/HttpAPIImpl';
 import { StorageService } from '../services/storage/StorageService';
 import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
-import { AlertProvider, AlertProviderToken } from '../viewModels/AlertProvider';
-import { AuthProvider, AuthProviderToken } from '../viewModels/AuthProvider';
-import { ChangePasswordProvider, ChangePasswordProviderToken } from '../viewModels/ChangePasswordProvider';
-import { ContainerInfoProvider, ContainerInfoProviderToken } from '../viewModels/ContainerInfoProvider';
+import { AuthProvider } from '../viewModels/AuthProvider';
+import { HomePageProvider } from '../viewModels/HomePageProvider';
+import { LocaleProvider } from '../viewModels/LocaleProvider';
+import { UserProvider } from '../viewModels/UserProvider';
 import {
-  ContainerManagementProvider,
-  ContainerManagementProviderToken,
-} from '../viewModels/ContainerManagementProvider';
-import { ContactUsProvider, ContactUsProviderToken } from '../viewModels/ContactUsProvider';
-import {
-  ContainerHistoryTrackProvider,
-  ContainerHistoryTrackProviderToken,
-} from '../viewModels/ContainerHistoryTrackProvider';
-import { HarborListProvider, HarborListProviderToken } from '../viewModels/HarborListProvider';
-import {
-  ContainerHistoryDataProvider,
+  AlertProviderToken,
+  AuthProviderToken,
+  ChangePasswordProviderToken,
+  ContactUsProviderToken,
   ContainerHistoryDataProviderToken,
-} from '../viewModels/ContainerHistoryDataProvider';
-import {
-  EquipmentManagementProvider,
+  ContainerHistoryTrackProviderToken,
+  ContainerInfoProviderToken,
+  ContainerLinkProviderToken,
+  ContainerManagementProviderToken,
   EquipmentManagementProviderToken,
-} from '../viewModels/EquipmentManagementProvider';
-import { HomePageProvider, HomePageProviderToken } from '../viewModels/HomePageProvider';
-import { InventoryDetailProvider, InventoryDetailProviderToken } from '../viewModels/InventoryDetailProvider';
-import {
-  InventoryManagementProvider,
+  HarborListProviderToken,
+  HomePageProviderToken,
+  InventoryDetailProviderToken,
   InventoryManagementProviderToken,
-} from '../viewModels/InventoryManagementProvider';
-import { LocaleProvider, LocaleProviderToken } from '../viewModels/LocaleProvider';
-import { MonitorProvider, MonitorProviderToken } from '../viewModels/MonitorProvider';
-import {
-  PositionPatternsProvider,
+  LocaleProviderToken,
+  MessageListProviderToken,
+  MonitorProviderToken,
   PositionPatternsProviderToken,
-} from '../viewModels/PositionPatternsProvider';
-import { RealtimeInfoProvider, RealtimeInfoProviderToken } from '../viewModels/RealtimeInfoProvider';
-import { MessageListProvider, MessageListProviderToken } from '../viewModels/MessageListProvider';
-import { ReplaceRecordProvider, ReplaceRecordProviderToken } from '../viewModels/ReplaceRecordProvider';
-import { RentSaleDetailProvider, RentSaleDetailProviderToken } from '../viewModels/RentSaleDetailProvider';
-import { RentSaleProvider, RentSaleProviderToken } from '../viewModels/RentSaleProvider';
-import { UserProvider, UserProviderToken } from '../viewModels/UserProvider';
-import { ContainerLinkProvider, ContainerLinkProviderToken } from '../viewModels/ContainerLinkProvider';
-import { serviceLocator } from './serviceLocator';
+  RealtimeInfoProviderToken,
+  RentSaleDetailProviderToken,
+  RentSaleProviderToken,
+  ReplaceRecordProviderToken,
+  UserProviderToken,
+} from '../viewModels/viewModelTokens';
+import { serviceLocator, type Token } from './serviceLocator';
 
-/** Services are single per process; every view model but the locale is new per screen. */
+/**
+ * Services are single per process; every view model but the locale is new per screen. The view
+ * models of the start (login, the app-wide ones, the home shell) are in the first chunk; every
+ * other one is fetched with the first screen that asks for it.
+ */
 export function setupServiceLocator(): void {
   const locator = serviceLocator;
   locator.registerLazySingleton(HttpAPI, () => new HttpAPIImpl());
@@ -56,51 +48,67 @@ export function setupServiceLocator(): void {
     () => new AuthProvider(locator.get(HttpAPI), locator.get(StorageService)),
   );
   locator.registerFactory(UserProviderToken, () => new UserProvider());
-  locator.registerFactory(
-    ChangePasswordProviderToken,
-    () => new ChangePasswordProvider(locator.get(HttpAPI), locator.get(StorageService)),
-  );
-  locator.registerFactory(ContactUsProviderToken, () => new ContactUsProvider(locator.get(HttpAPI)));
   locator.registerFactory(HomePageProviderToken, () => new HomePageProvider());
-  locator.registerFactory(HarborListProviderToken, () => new HarborListProvider(locator.get(HttpAPI)));
-  locator.registerFactory(MonitorProviderToken, () => new MonitorProvider(locator.get(HttpAPI)));
-  locator.registerFactory(
-    PositionPatternsProviderToken,
-    () => new PositionPatternsProvider(locator.get(HttpAPI)),
+
+  /** A view model built on the API client, its class fetched on first use. */
+  const onApi = <T>(key: Token<T>, load: () => Promise<new (api: HttpAPI) => T>) =>
+    locator.registerLoadedFactory(key, () => load().then((Model) => () => new Model(locator.get(HttpAPI))));
+
+  locator.registerLoadedFactory(ChangePasswordProviderToken, () =>
+    import('../viewModels/ChangePasswordProvider').then(
+      ({ ChangePasswordProvider }) =>
+        () =>
+          new ChangePasswordProvider(locator.get(HttpAPI), locator.get(StorageService)),
+    ),
   );
-  locator.registerFactory(
-    ContainerHistoryDataProviderToken,
-    () => new ContainerHistoryDataProvider(locator.get(HttpAPI)),
+  onApi(ContactUsProviderToken, () =>
+    import('../viewModels/ContactUsProvider').then((m) => m.ContactUsProvider),
   );
-  locator.registerFactory(ContainerLinkProviderToken, () => new ContainerLinkProvider(locator.get(HttpAPI)));
-  locator.registerFactory(
-    ContainerHistoryTrackProviderToken,
-    () => new ContainerHistoryTrackProvider(locator.get(HttpAPI)),
+  onApi(HarborListProviderToken, () =>
+    import('../viewModels/HarborListProvider').then((m) => m.HarborListProvider),
   );
-  locator.registerFactory(
-    EquipmentManagementProviderToken,
-    () => new EquipmentManagementProvider(locator.get(HttpAPI)),
+  onApi(MonitorProviderToken, () => import('../viewModels/MonitorProvider').then((m) => m.MonitorProvider));
+  onApi(PositionPatternsProviderToken, () =>
+    import('../viewModels/PositionPatternsProvider').then((m) => m.PositionPatternsProvider),
   );
-  locator.registerFactory(RealtimeInfoProviderToken, () => new RealtimeInfoProvider(locator.get(HttpAPI)));
-  locator.registerFactory(
-    InventoryManagementProviderToken,
-    () => new InventoryManagementProvider(locator.get(HttpAPI)),
+  onApi(ContainerHistoryDataProviderToken, () =>
+    import('../viewModels/ContainerHistoryDataProvider').then((m) => m.ContainerHistoryDataProvider),
   );
-  locator.registerFactory(
-    InventoryDetailProviderToken,
-    () => new InventoryDetailProvider(locator.get(HttpAPI)),
+  onApi(ContainerLinkProviderToken, () =>
+    import('../viewModels/ContainerLinkProvider').then((m) => m.ContainerLinkProvider),
   );
-  locator.registerFactory(
-    ContainerManagementProviderToken,
-    () => new ContainerManagementProvider(locator.get(HttpAPI)),
+  onApi(ContainerHistoryTrackProviderToken, () =>
+    import('../viewModels/ContainerHistoryTrackProvider').then((m) => m.ContainerHistoryTrackProvider),
   );
-  locator.registerFactory(ContainerInfoProviderToken, () => new ContainerInfoProvider(locator.get(HttpAPI)));
-  locator.registerFactory(ReplaceRecordProviderToken, () => new ReplaceRecordProvider(locator.get(HttpAPI)));
-  locator.registerFactory(AlertProviderToken, () => new AlertProvider(locator.get(HttpAPI)));
-  locator.registerFactory(MessageListProviderToken, () => new MessageListProvider(locator.get(HttpAPI)));
-  locator.registerFactory(RentSaleProviderToken, () => new RentSaleProvider(locator.get(HttpAPI)));
-  locator.registerFactory(
-    RentSaleDetailProviderToken,
-    () => new RentSaleDetailProvider(locator.get(HttpAPI)),
+  onApi(EquipmentManagementProviderToken, () =>
+    import('../viewModels/EquipmentManagementProvider').then((m) => m.EquipmentManagementProvider),
+  );
+  onApi(RealtimeInfoProviderToken, () =>
+    import('../viewModels/RealtimeInfoProvider').then((m) => m.RealtimeInfoProvider),
+  );
+  onApi(InventoryManagementProviderToken, () =>
+    import('../viewModels/InventoryManagementProvider').then((m) => m.InventoryManagementProvider),
+  );
+  onApi(InventoryDetailProviderToken, () =>
+    import('../viewModels/InventoryDetailProvider').then((m) => m.InventoryDetailProvider),
+  );
+  onApi(ContainerManagementProviderToken, () =>
+    import('../viewModels/ContainerManagementProvider').then((m) => m.ContainerManagementProvider),
+  );
+  onApi(ContainerInfoProviderToken, () =>
+    import('../viewModels/ContainerInfoProvider').then((m) => m.ContainerInfoProvider),
+  );
+  onApi(ReplaceRecordProviderToken, () =>
+    import('../viewModels/ReplaceRecordProvider').then((m) => m.ReplaceRecordProvider),
+  );
+  onApi(AlertProviderToken, () => import('../viewModels/AlertProvider').then((m) => m.AlertProvider));
+  onApi(MessageListProviderToken, () =>
+    import('../viewModels/MessageListProvider').then((m) => m.MessageListProvider),
+  );
+  onApi(RentSaleProviderToken, () =>
+    import('../viewModels/RentSaleProvider').then((m) => m.RentSaleProvider),
+  );
+  onApi(RentSaleDetailProviderToken, () =>
+    import('../viewModels/RentSaleDetailProvider').then((m) => m.RentSaleDetailProvider),
   );
 }

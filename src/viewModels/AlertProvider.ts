@@ -1,5 +1,4 @@
 import { Global } from '../app/global';
-import { token } from '../app/serviceLocator';
 import { AlertListResult, type Alert } from '../models/alertList';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -63,4 +62,4 @@ export class AlertProvider extends ChangeNotifier {
   }
 }
 
-export const AlertProviderToken = token<AlertProvider>('AlertProvider');
+export { AlertProviderToken } from './viewModelTokens';

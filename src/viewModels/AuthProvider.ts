@@ -1,5 +1,4 @@
 import { Global } from '../app/global';
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { AuthModelsResult, authModelMapOf } from '../models/authModels';
 import { User } from '../models/user';
@@ -99,4 +98,4 @@ export class AuthProvider extends ChangeNotifier {
   }
 }
 
-export const AuthProviderToken = token<AuthProvider>('AuthProvider');
+export { AuthProviderToken } from './viewModelTokens';

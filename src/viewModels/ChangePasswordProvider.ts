@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -37,4 +36,4 @@ export class ChangePasswordProvider extends ChangeNotifier {
   }
 }
 
-export const ChangePasswordProviderToken = token<ChangePasswordProvider>('ChangePasswordProvider');
+export { ChangePasswordProviderToken } from './viewModelTokens';

@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { LoadTask, type LoadStatus } from './loadTask';
@@ -50,4 +49,4 @@ export class ContactUsProvider extends ChangeNotifier {
   }
 }
 
-export const ContactUsProviderToken = token<ContactUsProvider>('ContactUsProvider');
+export { ContactUsProviderToken } from './viewModelTokens';

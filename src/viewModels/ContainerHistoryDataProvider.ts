@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { ContainerHistoryDataResult, type ContainerHistoryData } from '../models/containerHistoryData';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -85,6 +84,4 @@ export class ContainerHistoryDataProvider extends ChangeNotifier {
   }
 }
 
-export const ContainerHistoryDataProviderToken = token<ContainerHistoryDataProvider>(
-  'ContainerHistoryDataProvider',
-);
+export { ContainerHistoryDataProviderToken } from './viewModelTokens';

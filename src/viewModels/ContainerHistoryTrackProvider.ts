@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { ContainerHistoryTrackResult } from '../models/containerHistoryTrack';
 import { standardPin } from '../models/mapMarker';
 import { mapCoordinateOf } from '../models/monitorModel';
@@ -133,6 +132,4 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
   }
 }
 
-export const ContainerHistoryTrackProviderToken = token<ContainerHistoryTrackProvider>(
-  'ContainerHistoryTrackProvider',
-);
+export { ContainerHistoryTrackProviderToken } from './viewModelTokens';

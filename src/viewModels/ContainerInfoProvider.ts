@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { ContainerDetail, ContainerInfo } from '../models/containerInfo';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -80,4 +79,4 @@ export class ContainerInfoProvider extends ChangeNotifier {
   }
 }
 
-export const ContainerInfoProviderToken = token<ContainerInfoProvider>('ContainerInfoProvider');
+export { ContainerInfoProviderToken } from './viewModelTokens';

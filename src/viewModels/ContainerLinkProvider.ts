@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { MonitorListResult, type MonitorInfo } from '../models/monitorModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -35,4 +34,4 @@ export class ContainerLinkProvider extends ChangeNotifier {
   }
 }
 
-export const ContainerLinkProviderToken = token<ContainerLinkProvider>('ContainerLinkProvider');
+export { ContainerLinkProviderToken } from './viewModelTokens';

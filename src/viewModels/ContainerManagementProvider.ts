@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { ContainerListData, type UlvaneContainer } from '../models/containerListData';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { PagedListProvider } from './PagedListProvider';
@@ -18,6 +17,4 @@ export class ContainerManagementProvider extends PagedListProvider<UlvaneContain
   }
 }
 
-export const ContainerManagementProviderToken = token<ContainerManagementProvider>(
-  'ContainerManagementProvider',
-);
+export { ContainerManagementProviderToken } from './viewModelTokens';

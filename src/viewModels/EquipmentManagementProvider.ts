@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { Equipment, EquipmentListData } from '../models/equipmentListData';
 import type { JsonMap } from '../models/json';
@@ -37,9 +36,7 @@ export class EquipmentManagementProvider extends PagedListProvider<Equipment> {
   }
 }
 
-export const EquipmentManagementProviderToken = token<EquipmentManagementProvider>(
-  'EquipmentManagementProvider',
-);
+export { EquipmentManagementProviderToken } from './viewModelTokens';
 
 /** The text of a device's usage type. */
 export function usageText(usage: number): string {

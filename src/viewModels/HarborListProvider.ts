@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { allHarborsId, Harbor, HarborListResult } from '../models/harborList';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -55,4 +54,4 @@ export class HarborListProvider extends ChangeNotifier {
   }
 }
 
-export const HarborListProviderToken = token<HarborListProvider>('HarborListProvider');
+export { HarborListProviderToken } from './viewModelTokens';

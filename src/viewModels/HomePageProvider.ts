@@ -1,5 +1,5 @@
 import { Global } from '../app/global';
-import { serviceLocator, token } from '../app/serviceLocator';
+import { serviceLocator } from '../app/serviceLocator';
 import type { AuthModelMap } from '../models/authModels';
 import { StorageService } from '../services/storage/StorageService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -29,4 +29,4 @@ export function forgetHomePageStorage(): void {
   storage = undefined;
 }
 
-export const HomePageProviderToken = token<HomePageProvider>('HomePageProvider');
+export { HomePageProviderToken } from './viewModelTokens';

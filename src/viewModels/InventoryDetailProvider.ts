@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { type InventoryDetail, InventoryDetailResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -84,7 +83,7 @@ export class InventoryDetailProvider extends ChangeNotifier {
   }
 }
 
-export const InventoryDetailProviderToken = token<InventoryDetailProvider>('InventoryDetailProvider');
+export { InventoryDetailProviderToken } from './viewModelTokens';
 
 /** "Count: +3", "Count: 0", "Count: -2"; "--" when the movement carries no number. */
 export function countText(value: number | undefined): string {

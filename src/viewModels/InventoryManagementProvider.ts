@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { type Inventory, InventoryDevicesResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -34,6 +33,4 @@ export class InventoryManagementProvider extends ChangeNotifier {
   }
 }
 
-export const InventoryManagementProviderToken = token<InventoryManagementProvider>(
-  'InventoryManagementProvider',
-);
+export { InventoryManagementProviderToken } from './viewModelTokens';

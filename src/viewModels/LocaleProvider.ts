@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { Global } from '../app/global';
 import { S } from '../l10n/S';
 import type { StorageService } from '../services/storage/StorageService';
@@ -26,4 +25,4 @@ export class LocaleProvider extends ChangeNotifier {
   override dispose(): void {}
 }
 
-export const LocaleProviderToken = token<LocaleProvider>('LocaleProvider');
+export { LocaleProviderToken } from './viewModelTokens';

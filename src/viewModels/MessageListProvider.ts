@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { MessageListResult, type Message } from '../models/messageList';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -34,4 +33,4 @@ export class MessageListProvider extends ChangeNotifier {
   }
 }
 
-export const MessageListProviderToken = token<MessageListProvider>('MessageListProvider');
+export { MessageListProviderToken } from './viewModelTokens';

@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { deviceStateColors, type EquipmentStatusModel } from '../models/equipmentStatusModel';
 import { isAllHarbors, type Harbor } from '../models/harborList';
@@ -298,4 +297,4 @@ function readMonitorList(reply: JsonMap, read: MonitorInfo[] | undefined): Monit
   return MonitorListResult.fromJson(reply);
 }
 
-export const MonitorProviderToken = token<MonitorProvider>('MonitorProvider');
+export { MonitorProviderToken } from './viewModelTokens';

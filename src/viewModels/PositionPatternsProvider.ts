@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { PositionPatternsResult } from '../models/positionPattern';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -40,4 +39,4 @@ export class PositionPatternsProvider extends ChangeNotifier {
   }
 }
 
-export const PositionPatternsProviderToken = token<PositionPatternsProvider>('PositionPatternsProvider');
+export { PositionPatternsProviderToken } from './viewModelTokens';

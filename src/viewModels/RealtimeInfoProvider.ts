@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { RealtimeInfoResult, type TrackRecord } from '../models/realtimeInfo';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -73,4 +72,4 @@ export class RealtimeInfoProvider extends ChangeNotifier {
   }
 }
 
-export const RealtimeInfoProviderToken = token<RealtimeInfoProvider>('RealtimeInfoProvider');
+export { RealtimeInfoProviderToken } from './viewModelTokens';

@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
 import { RentSale, type RentSaleDetail } from '../models/rentSaleModel';
@@ -71,4 +70,4 @@ export class RentSaleDetailProvider extends ChangeNotifier {
   }
 }
 
-export const RentSaleDetailProviderToken = token<RentSaleDetailProvider>('RentSaleDetailProvider');
+export { RentSaleDetailProviderToken } from './viewModelTokens';

@@ -1,5 +1,4 @@
 import { Global } from '../app/global';
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import { isAllHarbors, type Harbor } from '../models/harborList';
 import type { JsonMap } from '../models/json';
@@ -191,4 +190,4 @@ function clearSheetFilters(filters: OrderFilters): void {
   filters.customerName = undefined;
 }
 
-export const RentSaleProviderToken = token<RentSaleProvider>('RentSaleProvider');
+export { RentSaleProviderToken } from './viewModelTokens';

@@ -1,4 +1,3 @@
-import { token } from '../app/serviceLocator';
 import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
 import { isAllHarbors } from '../models/harborList';
@@ -144,4 +143,4 @@ export class ReplaceRecordProvider extends ChangeNotifier {
   }
 }
 
-export const ReplaceRecordProviderToken = token<ReplaceRecordProvider>('ReplaceRecordProvider');
+export { ReplaceRecordProviderToken } from './viewModelTokens';

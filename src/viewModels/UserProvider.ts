@@ -1,7 +1,6 @@
-import { token } from '../app/serviceLocator';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /** An app-wide observable placed above every screen; it holds nothing yet. */
 export class UserProvider extends ChangeNotifier {}
 
-export const UserProviderToken = token<UserProvider>('UserProvider');
+export { UserProviderToken } from './viewModelTokens';

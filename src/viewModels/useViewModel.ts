@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, use, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { serviceLocator, type Token } from '../app/serviceLocator';
 import type { ChangeNotifier } from '../utils/ChangeNotifier';
 
@@ -23,13 +23,16 @@ export function useNotifier<T extends ChangeNotifier>(model: T): T {
  * The screen's own view model: asked of the locator once when the screen mounts, disposed
  * when it goes away, and watched so that the screen re-renders on notify. `init` hands the new
  * model what the screen was opened with before its first render, so nothing waits for a reply
- * to show what the screen already knows.
+ * to show what the screen already knows. A view model whose code is not fetched yet suspends the
+ * screen (its lazy screen's fallback shows) until it is.
  */
 export function useViewModel<T extends ChangeNotifier>(
   key: Token<T>,
   dispose = true,
   init?: (model: T) => void,
 ): T {
+  const fetching = serviceLocator.whenReady(key);
+  if (fetching) use(fetching);
   const [model] = useState(() => {
     const created = serviceLocator.get(key);
     init?.(created);
