@@ -9,7 +9,8 @@ import { PageAppBar } from '../widgets/PageAppBar';
 import { usePagedList } from '../widgets/usePagedList';
 import { AppointmentSheet } from './EquipmentManagementPage/AppointmentSheet';
 import { DeviceCard } from './EquipmentManagementPage/DeviceCard';
-import { EquipmentScope, PortListScope } from './EquipmentManagementPage/equipmentScope';
+import { HarborListScope } from '../../viewModels/harborListScope';
+import { EquipmentScope } from './EquipmentManagementPage/equipmentScope';
 import styles from './EquipmentManagementPage.module.css';
 import { SearchedRegister } from './SearchedRegister';
 
@@ -44,7 +45,7 @@ export default function EquipmentManagementPage() {
 
   return (
     <EquipmentScope.Provider value={provider}>
-      <PortListScope.Provider value={harbors}>
+      <HarborListScope.Provider value={harbors}>
         <div className={styles.page}>
           <PageAppBar title={text.equipmentManagement} />
           <SearchedRegister
@@ -68,7 +69,7 @@ export default function EquipmentManagementPage() {
             onClose={() => setBooking(undefined)}
           />
         </div>
-      </PortListScope.Provider>
+      </HarborListScope.Provider>
     </EquipmentScope.Provider>
   );
 }

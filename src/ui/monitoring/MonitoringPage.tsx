@@ -10,7 +10,8 @@ import { TabBar, TabPanel } from '../widgets/TabBar';
 import { TabHeader } from '../widgets/TabHeader';
 import { ContainerView } from './MonitoringPage/ContainerView';
 import { DeviceView } from './MonitoringPage/DeviceView';
-import { HarborListScope, MonitorScope, PositionPatternsScope } from './MonitoringPage/monitoringScope';
+import { HarborListScope } from '../../viewModels/harborListScope';
+import { MonitorScope, PositionPatternsScope } from './MonitoringPage/monitoringScope';
 import { useContainerFilterInputs } from './MonitoringPage/ContainerFiltersSheet';
 import styles from './MonitoringPage.module.css';
 

@@ -5,6 +5,7 @@ import type { RentSale } from '../../models/rentSaleModel';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { debugLog } from '../../utils/debugLog';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
+import { HarborListScope } from '../../viewModels/harborListScope';
 import { RentSaleProviderToken, type OrderTab } from '../../viewModels/RentSaleProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
@@ -98,67 +99,66 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
   const orders = provider.list(tab);
   return (
     <RentSaleScope.Provider value={provider}>
-      <div className={styles.page} onPointerDown={onPointerDown}>
-        <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
-        <main className={styles.body}>
-          <div data-testid="order-tabs">
-            <TabBar
-              idBase="orders"
-              labels={provider.tabLabels}
-              selected={tabs.indexOf(tab)}
-              onSelect={(index) => changeTab(tabs[index] ?? 'lease')}
-            />
-          </div>
-          <TabPanel
-            key={`page-${tab}`}
-            idBase="orders"
-            index={tabs.indexOf(tab)}
-            selected={tabs.indexOf(tab)}
-            className={styles.tabPage}
-          >
-            <div className={styles.search}>
-              <SearchField
-                hint={tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber}
-                controller={current.search}
-                focusNode={current.searchFocus}
-                onSearch={search}
+      <HarborListScope.Provider value={harborProvider}>
+        <div className={styles.page} onPointerDown={onPointerDown}>
+          <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
+          <main className={styles.body}>
+            <div data-testid="order-tabs">
+              <TabBar
+                idBase="orders"
+                labels={provider.tabLabels}
+                selected={tabs.indexOf(tab)}
+                onSelect={(index) => changeTab(tabs[index] ?? 'lease')}
               />
             </div>
-            <OrderFilterBar
-              harbors={harborProvider.harborListWithAll}
-              harbor={filters.harbor}
-              onHarbor={pickHarbor}
-              paymentLabels={provider.paymentLabels}
-              paymentLabel={provider.paymentLabel(tab)}
-              onPayment={pickPayment}
-              moreOpen={moreOpen}
-              onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
-            />
-            <LoadState
-              status={provider.status(tab)}
-              isEmpty={orders.length === 0}
-              onRetry={() => void provider.getList(tab)}
+            <TabPanel
+              key={`page-${tab}`}
+              idBase="orders"
+              index={tabs.indexOf(tab)}
+              selected={tabs.indexOf(tab)}
+              className={styles.tabPage}
             >
-              <RefreshableList
-                className={styles.list}
-                items={orders}
-                itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
-                header={<div className={styles.listTop} />}
-                renderItem={(order) => (
-                  <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
-                )}
+              <div className={styles.search}>
+                <SearchField
+                  hint={tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber}
+                  controller={current.search}
+                  focusNode={current.searchFocus}
+                  onSearch={search}
+                />
+              </div>
+              <OrderFilterBar
+                tab={tab}
+                onHarbor={pickHarbor}
+                onPayment={pickPayment}
+                moreOpen={moreOpen}
+                onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
               />
-            </LoadState>
-          </TabPanel>
-        </main>
-        <OrderFiltersSheet
-          key={`sheet-${tab}`}
-          isOpen={moreOpen}
-          onClose={() => setMoreOpen(false)}
-          tab={tab}
-          inputs={current.sheet}
-        />
-      </div>
+              <LoadState
+                status={provider.status(tab)}
+                isEmpty={orders.length === 0}
+                onRetry={() => void provider.getList(tab)}
+              >
+                <RefreshableList
+                  className={styles.list}
+                  items={orders}
+                  itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
+                  header={<div className={styles.listTop} />}
+                  renderItem={(order) => (
+                    <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
+                  )}
+                />
+              </LoadState>
+            </TabPanel>
+          </main>
+          <OrderFiltersSheet
+            key={`sheet-${tab}`}
+            isOpen={moreOpen}
+            onClose={() => setMoreOpen(false)}
+            tab={tab}
+            inputs={current.sheet}
+          />
+        </div>
+      </HarborListScope.Provider>
     </RentSaleScope.Provider>
   );
 }

@@ -13,7 +13,8 @@ import { DateField } from '../../widgets/DateField';
 import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
 import { buildDropDownInput } from '../../widgets/inputs';
 import styles from './AppointmentSheet.module.css';
-import { EquipmentScope, PortListScope } from './equipmentScope';
+import { HarborListScope } from '../../../viewModels/harborListScope';
+import { EquipmentScope } from './equipmentScope';
 
 /** The latest day the appointment calendar offers. */
 const lastAppointmentDate = new Date(2050, 0, 1);
@@ -35,7 +36,7 @@ export interface AppointmentSheetProps {
  */
 export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) {
   const provider = EquipmentScope.useScoped();
-  const harbors = PortListScope.useScoped();
+  const harbors = HarborListScope.useScoped();
   const text = S.current;
   const [harborId, setHarborId] = useState<string | undefined>(undefined);
   const [date, setDate] = useState('');

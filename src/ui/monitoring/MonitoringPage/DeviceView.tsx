@@ -7,7 +7,8 @@ import { imageUrl } from '../../../utils/ImageUtil';
 import { SearchField } from '../../widgets/SearchField';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SelectButton } from '../../widgets/SelectButton';
-import { HarborListScope, MonitorScope } from './monitoringScope';
+import { HarborListScope } from '../../../viewModels/harborListScope';
+import { MonitorScope } from './monitoringScope';
 import styles from './DeviceView.module.css';
 
 /**

@@ -1,15 +1,15 @@
 import { S } from '../../../l10n/S';
 import type { Harbor } from '../../../models/harborList';
+import { HarborListScope } from '../../../viewModels/harborListScope';
+import type { OrderTab } from '../../../viewModels/RentSaleProvider';
 import { FakeDropdownButton } from '../../widgets/FakeDropdownButton';
 import { FilterDropdown } from '../../widgets/FilterDropdown';
 import styles from './OrderFilterBar.module.css';
+import { RentSaleScope } from './ordersScope';
 
 interface OrderFilterBarProps {
-  harbors: readonly Harbor[];
-  harbor: Harbor | undefined;
+  tab: OrderTab;
   onHarbor: (harbor: Harbor) => void;
-  paymentLabels: readonly string[];
-  paymentLabel: string | undefined;
   /** The picked label's position. */
   onPayment: (index: number) => void;
   moreOpen: boolean;
@@ -18,24 +18,18 @@ interface OrderFilterBarProps {
 
 const sameHarbor = (a: Harbor, b: Harbor) => a.harborId === b.harborId;
 
-/** Port, payment state and the more-filters toggle, spread across the bar. */
-export function OrderFilterBar({
-  harbors,
-  harbor,
-  onHarbor,
-  paymentLabels,
-  paymentLabel,
-  onPayment,
-  moreOpen,
-  onMore,
-}: OrderFilterBarProps) {
+/** The tab's port, payment state and the more-filters toggle, spread across the bar. */
+export function OrderFilterBar({ tab, onHarbor, onPayment, moreOpen, onMore }: OrderFilterBarProps) {
+  const provider = RentSaleScope.useScoped();
+  const harbors = HarborListScope.useScoped();
   const text = S.current;
+  const paymentLabels = provider.paymentLabels;
   return (
     <div className={styles.bar}>
       <FilterDropdown
         title={text.portOfContainerPickup}
-        items={harbors}
-        value={harbor}
+        items={harbors.harborListWithAll}
+        value={provider.filters(tab).harbor}
         labelOf={(item) => item.harborName}
         isSameItem={sameHarbor}
         onChanged={onHarbor}
@@ -43,7 +37,7 @@ export function OrderFilterBar({
       <FilterDropdown
         title={text.paymentStatus}
         items={paymentLabels}
-        value={paymentLabel}
+        value={provider.paymentLabel(tab)}
         labelOf={(label) => label}
         onChanged={(label) => onPayment(paymentLabels.indexOf(label))}
       />
