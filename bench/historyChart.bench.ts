@@ -2,7 +2,8 @@
 /// <reference types="node" />
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
-import { cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
+import { cpuThrottle, startBenchBrowser, type BenchBrowser, type BenchPhone } from './browser';
+import { chartDrawnMark } from '../src/ui/monitoring/historyChart/chartDrawnMark';
 import { median, promiseFigures, recordFigure } from './figures';
 import { replyToDrawnMark, type DrawnMarks } from './drawnMarks';
 
@@ -32,25 +33,27 @@ function historyReply(): string {
   return JSON.stringify({ code: 0, message: 'ok', data });
 }
 
-/** Notes the frame after each new chart canvas is put in the page. */
-const watchChart = (): void => {
+/**
+ * Notes the frame after each drawing of the chart: the chart marks each drawing it makes (a user
+ * timing mark), whether on a new canvas or on the one it has.
+ */
+const watchChart = (mark: string): void => {
   const marks: DrawnMarks = { drawn: [], waiters: [] };
   (window as unknown as { __chart: DrawnMarks }).__chart = marks;
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      for (const node of change.addedNodes) {
-        if (!(node instanceof HTMLElement) || node.querySelector('canvas') === null) continue;
-        if (!node.closest('[data-testid="history-chart"]')) continue;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            marks.drawn.push(performance.now());
-            for (const wake of marks.waiters.splice(0)) wake();
-          }, 0),
-        );
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    if (!list.getEntriesByName(mark).length) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.drawn.push(performance.now());
+        for (const wake of marks.waiters.splice(0)) wake();
+      }, 0),
+    );
+  }).observe({ type: 'mark' });
 };
+
+/** How many drawings of the chart the page has noted so far. */
+const chartsDrawn = (phone: BenchPhone) =>
+  phone.page.evaluate(() => (window as unknown as { __chart: DrawnMarks }).__chart.drawn.length);
 
 const chartGroup = 'history chart';
 const figureName = `10,000 records, reply to drawn chart, CPU ÷${cpuThrottle}`;
@@ -75,17 +78,18 @@ describe('the history chart of 10,000 records', () => {
     await phone.page.route(`**${HISTORY_PATH}*`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
-    await phone.page.addInitScript(watchChart);
+    await phone.page.addInitScript(watchChart, chartDrawnMark);
     const times: number[] = [];
     for (let run = 0; run < runs; run++) {
       await phone.page.goto('/container_history_data?id=1&code=KTVU1234567');
       await phone.page.getByRole('tab', { name: /^(グラフ|Chart|图表)$/ }).click();
       // The chart's code is fetched on the first show; from then on each run times the drawing.
       await replyToDrawnMark(phone.page, '__chart', 0, HISTORY_PATH, 'the chart');
+      const drawn = await chartsDrawn(phone);
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
       await phone.page.evaluate(() => performance.clearResourceTimings());
       await phone.page.getByRole('button', { name: /^(1日|1D|1天)$/ }).click();
-      times.push(await replyToDrawnMark(phone.page, '__chart', 1, HISTORY_PATH, 'the chart'));
+      times.push(await replyToDrawnMark(phone.page, '__chart', drawn, HISTORY_PATH, 'the chart'));
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
     const value = median(times);

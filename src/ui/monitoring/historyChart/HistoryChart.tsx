@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { S } from '../../../l10n/S';
 import type { ContainerHistoryData } from '../../../models/containerHistoryData';
 import { pickerLocale } from '../../widgets/datePicker';
-import { historySeries, historySummary, type HistorySeries, type SeriesRange } from './historySeries';
+import { historySeries, type HistorySeries, type SeriesRange } from './historySeries';
 import { touchGestures } from './touchGestures';
+import { chartDrawnMark } from './chartDrawnMark';
 import styles from './HistoryChart.module.css';
 
 /** A theme colour by its variable name, read when the chart is drawn. */
@@ -20,7 +21,7 @@ function axisFont(): string {
 }
 
 function describe(series: HistorySeries, formatTime: (seconds: number) => string): string {
-  const summary = historySummary(series);
+  const summary = series.summary;
   const text = S.current;
   if (!summary) return text.noData;
   const span = (range: SeriesRange | undefined, unit: string) =>
@@ -32,16 +33,14 @@ function describe(series: HistorySeries, formatTime: (seconds: number) => string
   ].join('. ');
 }
 
-/** Beyond this many records the points would hide the lines; fewer (a single one too) show as dots. */
+/** Beyond this many records in view the points would hide the lines; fewer (one too) show as dots. */
 const pointsUpTo = 60;
 
-function chartOptions(
-  width: number,
-  height: number,
-  formatTime: (seconds: number) => string,
-  count: number,
-): uPlot.Options {
-  const points = { show: count <= pointsUpTo, size: 5 };
+function chartOptions(width: number, height: number, formatTime: (seconds: number) => string): uPlot.Options {
+  const points = {
+    show: (_plot: uPlot, _series: number, first: number, last: number) => last - first < pointsUpTo,
+    size: 5,
+  };
   const text = S.current;
   const font = axisFont();
   const axisColour = themeColour('--kv-secondary-text');
@@ -83,13 +82,20 @@ function chartOptions(
     ],
     cursor: { drag: { x: true, y: false, setScale: true }, points: { size: 8 } },
     legend: { live: true },
+    hooks: { draw: [() => performance.mark(chartDrawnMark)] },
     plugins: [touchGestures()],
   };
 }
 
-/** Battery and signal of a period over time, on a canvas; drawn again when the records change. */
+type Columns = [Float64Array, Array<number | null>, Array<number | null>];
+
+/**
+ * Battery and signal of a period over time, on a canvas. One plot lives as long as the chart:
+ * new records become its data and are drawn once, in the commit that brings them.
+ */
 export default function HistoryChart({ records }: { records: readonly ContainerHistoryData[] }) {
   const host = useRef<HTMLDivElement>(null);
+  const plot = useRef<uPlot | undefined>(undefined);
   const series = useMemo(() => historySeries(records), [records]);
   const formatTime = useMemo(() => {
     const format = new Intl.DateTimeFormat(pickerLocale(), {
@@ -101,34 +107,51 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
     return (seconds: number) => format.format(new Date(seconds * 1000));
   }, []);
 
+  // Declared before the drawing, so a remount builds the plot again after this has destroyed it.
+  useLayoutEffect(
+    () => () => {
+      plot.current?.destroy();
+      plot.current = undefined;
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    const target = host.current;
+    if (!target) return;
+    const columns: Columns = [series.times, series.battery, series.signal];
+    if (series.times.length === 0) {
+      plot.current?.destroy();
+      plot.current = undefined;
+    } else if (plot.current) {
+      plot.current.setData(columns);
+    } else {
+      const width = target.clientWidth;
+      plot.current = new uPlot(chartOptions(width, chartHeight(width), formatTime), columns, target);
+    }
+  }, [series, formatTime]);
+
   useEffect(() => {
     const target = host.current;
-    if (!target || series.times.length === 0) return undefined;
-    const size = () => ({
-      width: target.clientWidth,
-      height: Math.max(220, Math.round(target.clientWidth * 0.7)),
-    });
-    const { width, height } = size();
-    const plot = new uPlot(
-      chartOptions(width, height, formatTime, series.times.length),
-      [series.times, series.battery, series.signal],
-      target,
-    );
+    if (!target) return undefined;
     // A rotation or a text-size change gives the chart a new width.
     const watcher = new ResizeObserver(() => {
-      const next = size();
-      if (next.width > 0 && next.width !== plot.width) plot.setSize(next);
+      const current = plot.current;
+      const width = target.clientWidth;
+      if (current && width > 0 && width !== current.width)
+        current.setSize({ width, height: chartHeight(width) });
     });
     watcher.observe(target);
-    return () => {
-      watcher.disconnect();
-      plot.destroy();
-    };
-  }, [series, formatTime]);
+    return () => watcher.disconnect();
+  }, []);
 
   return (
     <figure className={styles.chart} aria-label={describe(series, formatTime)} role="img">
       <div ref={host} className={styles.canvas} data-testid="history-chart" />
     </figure>
   );
+}
+
+function chartHeight(width: number): number {
+  return Math.max(220, Math.round(width * 0.7));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historySeries, historySummary, parseRecordTime } from './historySeries';
+import { historySeries, parseRecordTime } from './historySeries';
 
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime() / 1000;
 
@@ -11,7 +11,7 @@ describe('the history chart data', () => {
       { dataDatetime: 'yesterday', battery: '50%', signalIntensity: '10' },
       { dataDatetime: '2026-12-20 09:00:00', battery: '0%', signalIntensity: '' },
     ]);
-    expect(series.times).toEqual([
+    expect(Array.from(series.times)).toEqual([
       at('2026-12-20 08:00:00'),
       at('2026-12-20 09:00:00'),
       at('2026-12-20 10:00:00'),
@@ -20,22 +20,52 @@ describe('the history chart data', () => {
     expect(series.signal).toEqual([null, null, 20]);
   });
 
+  it('keeps the records of one hour apart by their minutes and seconds, in order as sent', () => {
+    const series = historySeries([
+      { dataDatetime: '2026-12-20 10:00:00', battery: '80%' },
+      { dataDatetime: '2026-12-20 10:10:30', battery: '79%' },
+      { dataDatetime: '2026-12-20 11:00:00', battery: '78%' },
+    ]);
+    expect(Array.from(series.times)).toEqual([
+      at('2026-12-20 10:00:00'),
+      at('2026-12-20 10:10:30'),
+      at('2026-12-20 11:00:00'),
+    ]);
+    expect(series.battery).toEqual([80, 79, 78]);
+  });
+
   it('summarises the period and each series, leaving out a series with no value', () => {
     const one = historySeries([{ dataDatetime: '2026-12-20 10:00:00', battery: '55%' }]);
-    expect(historySummary(one)).toEqual({
+    expect(one.summary).toEqual({
       first: at('2026-12-20 10:00:00'),
       last: at('2026-12-20 10:00:00'),
       battery: { min: 55, max: 55 },
       signal: undefined,
     });
-    expect(historySummary(historySeries([]))).toBeUndefined();
+    const period = historySeries([
+      { dataDatetime: '2026-12-20 10:00:00', battery: '40%', signalIntensity: '12' },
+      { dataDatetime: '2026-12-19 10:00:00', battery: '90%', signalIntensity: '3' },
+      { dataDatetime: '2026-12-21 10:00:00', battery: '60%' },
+    ]);
+    expect(period.summary).toEqual({
+      first: at('2026-12-19 10:00:00'),
+      last: at('2026-12-21 10:00:00'),
+      battery: { min: 40, max: 90 },
+      signal: { min: 3, max: 12 },
+    });
+    expect(historySeries([]).summary).toBeUndefined();
   });
 
   it.each([
     ['2026-12-20 10:05:09', at('2026-12-20 10:05:09')],
+    ['2026-12-20T10:05:09', at('2026-12-20 10:05:09')],
+    [' 2026-12-20 10:05 ', at('2026-12-20 10:05:00')],
     ['2026-1-2', new Date(2026, 0, 2).getTime() / 1000],
     ['', undefined],
     ['12/20/2026', undefined],
+    ['2026-12-20 10:5', undefined],
+    ['2026-12-20 10:05:09Z', undefined],
+    ['2026-12-20 1x:05', undefined],
   ])('reads the time %j', (text, expected) => {
     expect(parseRecordTime(text)).toBe(expected);
   });
