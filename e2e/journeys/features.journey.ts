@@ -55,6 +55,30 @@ async function exportFile(
   return { name: download.suggestedFilename(), raw, rows: parsed.data };
 }
 
+/**
+ * The banner holds a line of its own: the shown screen starts below it, so its app bar, back
+ * button and title (and a sheet's) are not covered.
+ */
+async function expectBannerAbove(phone: Phone, what: string): Promise<void> {
+  const layout = await phone.page.evaluate(() => {
+    const banner = document.querySelector('[data-testid="offline-banner"]')?.getBoundingClientRect();
+    const shown = [...document.querySelectorAll('.stack-page[aria-hidden="false"]')].at(-1);
+    const bar = shown?.querySelector('ion-header, [class*="tab-header"]')?.getBoundingClientRect();
+    return {
+      bannerBottom: banner?.bottom ?? -1,
+      pageTop: shown?.getBoundingClientRect().top,
+      barTop: bar?.top,
+    };
+  });
+  expect(layout.bannerBottom > 0, `${what}: the banner shows`).toBeTruthy();
+  expect(
+    (layout.pageTop ?? -1) >= layout.bannerBottom - 0.5,
+    `${what}: the screen starts below it`,
+  ).toBeTruthy();
+  if (layout.barTop !== undefined)
+    expect(layout.barTop >= layout.bannerBottom - 0.5, `${what}: the app bar is below it`).toBeTruthy();
+}
+
 async function openHistory(phone: Phone): Promise<void> {
   await openList(phone);
   await cards(phone).first().click();
@@ -120,6 +144,7 @@ export const journeys: Journey[] = [
 
       await context.setOffline(true);
       await page.getByTestId('offline-banner').waitFor();
+      await expectBannerAbove(phone, 'the list');
       await phone.screenshot('features-offline-list-ja');
       expect(await cards(phone).count(), 'the list keeps its cards').toEqual(shown);
       await page.locator('[data-testid="container-search"] input').fill('ZZZ');
@@ -139,6 +164,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('map').waitFor();
       await context.setOffline(true);
       await page.getByTestId('offline-banner').waitFor();
+      await expectBannerAbove(phone, 'the map');
       await phone.screenshot('features-offline-map-ja');
       expect(await page.getByTestId('map').isVisible(), 'the map stays').toBeTruthy();
       await context.setOffline(false);
@@ -151,6 +177,8 @@ export const journeys: Journey[] = [
       await field.fill('offline note');
       await context.setOffline(true);
       await page.getByTestId('offline-banner').waitFor();
+      await expectBannerAbove(phone, 'a pushed form');
+      await phone.screenshot('features-offline-form-ja');
       await context.setOffline(false);
       await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
       expect(await field.inputValue(), 'the entry stays').toEqual('offline note');
@@ -160,6 +188,17 @@ export const journeys: Journey[] = [
       await context.setOffline(true);
       await page.getByTestId('offline-banner').waitFor();
       await phone.screenshot('features-offline-list-en');
+      // A sheet over the screen: its title and cross stay clear of the banner.
+      await page.getByTestId('custom-search-button').click();
+      const sheetBar = page.locator('[class*="bottom-sheet__bar"]').locator('visible=true');
+      await sheetBar.waitFor();
+      const banner = await page.getByTestId('offline-banner').boundingBox();
+      const bar = await sheetBar.boundingBox();
+      expect(
+        (bar?.y ?? 0) >= (banner?.y ?? 0) + (banner?.height ?? 0),
+        'the sheet is below the banner',
+      ).toBeTruthy();
+      await phone.screenshot('features-offline-sheet-en');
       await context.setOffline(false);
     },
   },

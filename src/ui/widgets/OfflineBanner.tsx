@@ -6,7 +6,7 @@ import styles from './OfflineBanner.module.css';
 const subscribe = (onChange: () => void) => networkStatus().subscribe(onChange);
 const isOnline = () => networkStatus().online;
 
-/** A slim line over the top of every screen while the device has no network. */
+/** A slim line above every screen while the device has no network. */
 export function OfflineBanner() {
   const online = useSyncExternalStore(subscribe, isOnline);
   if (online) return null;
