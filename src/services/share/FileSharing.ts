@@ -25,6 +25,9 @@ export interface FileSharing {
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
+/** The share plugin rejects with "Share canceled" when the user closes the sheet without a choice. */
+const isClosedByUser = (error: unknown) => error instanceof Error && /\bcancel+ed\b/i.test(error.message);
+
 /** Phones: the file goes to the app's cache folder, then to the system share sheet. */
 class NativeFileSharing implements FileSharing {
   async shareFile(file: SharedFile): Promise<ShareOutcome> {
@@ -51,7 +54,8 @@ class NativeFileSharing implements FileSharing {
       await open();
       return 'shared';
     } catch (error) {
-      // The plugin rejects when the user closes the sheet without choosing a target.
+      // Closing the sheet is the user's choice, not a failure; anything else is one.
+      if (!isClosedByUser(error)) throw error;
       debugLog(`share closed: ${String(error)}`);
       return 'cancelled';
     }
