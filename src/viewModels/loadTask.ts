@@ -1,6 +1,5 @@
 import type { JsonMap } from '../models/json';
 import { showToast } from '../services/toast/toastService';
-import { debugLog } from '../utils/debugLog';
 import { reportLoadFailure } from './loadFailure';
 
 /**
@@ -47,7 +46,7 @@ export interface LoadRequest<T> {
   read: (reply: JsonMap) => T;
   /** Shows the message of a refused reply (code other than 0) as a toast. */
   toastRefusal?: boolean;
-  /** Failures are only logged: the screen shows them by itself (a picture that stays missing). */
+  /** Handed to `reportLoadFailure`: failures are only logged, the screen shows them by itself. */
   quiet?: boolean;
 }
 
@@ -61,9 +60,7 @@ export async function fetchLoad<T>(
   { what, request, read, toastRefusal = false, quiet = false }: LoadRequest<T>,
   isCurrent: TicketCheck = () => true,
 ): Promise<LoadResult<T>> {
-  const report = quiet
-    ? (error: unknown) => debugLog(`${what} failed: ${String(error)}`)
-    : (error: unknown) => reportLoadFailure(what, error);
+  const report = (error: unknown) => reportLoadFailure(what, error, { quiet });
   let reply: JsonMap;
   try {
     reply = await request(isCurrent);
