@@ -5,13 +5,10 @@ import { useNavigator } from '../../services/route/StackNavigator';
 import { EquipmentManagementProviderToken } from '../../viewModels/EquipmentManagementProvider';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { PageAppBar } from '../widgets/PageAppBar';
-import { usePagedList } from '../widgets/usePagedList';
 import { AppointmentSheet } from './EquipmentManagementPage/AppointmentSheet';
 import { DeviceCard } from './EquipmentManagementPage/DeviceCard';
 import { HarborListScope } from '../../viewModels/harborListScope';
 import { EquipmentScope } from './EquipmentManagementPage/equipmentScope';
-import styles from './EquipmentManagementPage.module.css';
 import { SearchedRegister } from './SearchedRegister';
 
 /** The device register: searched by number, 20 a page, with live data and replacement appointments. */
@@ -19,9 +16,6 @@ export default function EquipmentManagementPage() {
   const provider = useViewModel(EquipmentManagementProviderToken);
   const harbors = useViewModel(HarborListProviderToken);
   const navigator = useNavigator();
-  const list = usePagedList(provider, (page, equipmentCode) =>
-    provider.getEquipmentList(page, equipmentCode),
-  );
   // The device being booked, and a counter that gives each opening of the sheet fresh fields.
   const [booking, setBooking] = useState<{ equipment: Equipment; opening: number } | undefined>();
   const openings = useRef(0);
@@ -46,29 +40,26 @@ export default function EquipmentManagementPage() {
   return (
     <EquipmentScope.Provider value={provider}>
       <HarborListScope.Provider value={harbors}>
-        <div className={styles.page}>
-          <PageAppBar title={text.equipmentManagement} />
-          <SearchedRegister
-            searchHint={text.equipmentNumber}
-            searchTestId="equipment-search"
-            searchSize="plain"
-            list={list}
-            items={provider.items}
-            itemKey={(equipment, index) => `${equipment.deviceId}-${index}`}
-            renderItem={(equipment) => (
-              <DeviceCard
-                equipment={equipment}
-                onOpenLiveData={openLiveData}
-                onApplyReplacement={_applyReplaceEquipment}
-              />
-            )}
-          />
+        <SearchedRegister
+          title={text.equipmentManagement}
+          search={{ hint: text.equipmentNumber, testId: 'equipment-search', size: 'plain' }}
+          source={provider}
+          loadPage={(page, equipmentCode) => provider.getEquipmentList(page, equipmentCode)}
+          renderItem={(equipment) => (
+            <DeviceCard
+              equipment={equipment}
+              onOpenLiveData={openLiveData}
+              onApplyReplacement={_applyReplaceEquipment}
+            />
+          )}
+          itemKey={(equipment, index) => `${equipment.deviceId}-${index}`}
+        >
           <AppointmentSheet
             key={booking?.opening ?? 0}
             equipment={booking?.equipment}
             onClose={() => setBooking(undefined)}
           />
-        </div>
+        </SearchedRegister>
       </HarborListScope.Provider>
     </EquipmentScope.Provider>
   );

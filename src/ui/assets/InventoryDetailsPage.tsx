@@ -4,7 +4,7 @@ import { debugLog } from '../../utils/debugLog';
 import { InventoryDetailProviderToken } from '../../viewModels/InventoryDetailProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
+import { FilterRow } from '../widgets/FilterRow';
 import { FilterDropdown } from '../widgets/FilterDropdown';
 import { TextEditingController, useFormKey } from '../widgets/form';
 import { LoadState } from '../widgets/LoadState';
@@ -41,7 +41,11 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
       <div className={stock.page} data-testid="inventory-details">
         <PageAppBar title={text.inventoryDetails} />
         <main className={stock.body}>
-          <div className={styles.filters}>
+          <FilterRow
+            spread="evenly"
+            moreOpen={moreFiltersOpen}
+            onMore={() => setMoreFiltersOpen((open) => !open)}
+          >
             <FilterDropdown
               title={text.operationType}
               items={provider.optTypes}
@@ -49,12 +53,7 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
               labelOf={(label) => label}
               onChanged={_onOptChanged}
             />
-            <FakeDropdownButton
-              open={moreFiltersOpen}
-              title={text.moreFilters}
-              onPressed={() => setMoreFiltersOpen((open) => !open)}
-            />
-          </div>
+          </FilterRow>
           <LoadState
             status={provider.status}
             isEmpty={list.length === 0}

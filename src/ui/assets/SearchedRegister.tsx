@@ -1,55 +1,69 @@
 import type { ReactNode } from 'react';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SearchField } from '../widgets/SearchField';
-import type { PagedList } from '../widgets/usePagedList';
+import { usePagedList, type PageLoader, type PagedSource } from '../widgets/usePagedList';
 import styles from './SearchedRegister.module.css';
 
+/** The register's search box: what it is searched by, its name for the journeys, and its height. */
+export interface RegisterSearch {
+  hint: string;
+  testId: string;
+  size: 'tall' | 'plain';
+}
+
 export interface SearchedRegisterProps<T> {
-  /** The search box's hint: what the register is searched by. */
-  searchHint: string;
-  /** Names the search box for the journeys. */
-  searchTestId: string;
-  searchSize: 'tall' | 'plain';
-  list: PagedList;
-  items: readonly T[];
-  itemKey: (item: T, index: number) => string;
+  title: string;
+  search: RegisterSearch;
+  /** The register's paged view model. */
+  source: PagedSource & { readonly items: readonly T[] };
+  loadPage: PageLoader;
   renderItem: (item: T) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  /** What the register opens over its list (the device register's appointment sheet). */
+  children?: ReactNode;
 }
 
 /**
- * The body of the container and device registers: a search box over the paged list. Typing only
- * keeps the filter; the keyboard's search key and a pull-down load page 1 with it.
+ * The screen of the container and device registers: the app bar, and a search box over the list
+ * paged 20 at a time. Typing only keeps the filter; the keyboard's search key and a pull-down
+ * load page 1 with it.
  */
 export function SearchedRegister<T>({
-  searchHint,
-  searchTestId,
-  searchSize,
-  list,
-  items,
-  itemKey,
+  title,
+  search,
+  source,
+  loadPage,
   renderItem,
+  itemKey,
+  children,
 }: SearchedRegisterProps<T>) {
+  const list = usePagedList(source, loadPage);
   return (
-    <main className={styles.register}>
-      <div className={styles.search} data-size={searchSize} role="search" data-testid={searchTestId}>
-        <SearchField
-          hint={searchHint}
-          large
-          focusNode={list.focusNode}
-          onChanged={list.setFilter}
-          onSearch={list.search}
+    <div className={styles.page}>
+      <PageAppBar title={title} />
+      <main className={styles.register}>
+        <div className={styles.search} data-size={search.size} role="search" data-testid={search.testId}>
+          <SearchField
+            hint={search.hint}
+            large
+            focusNode={list.focusNode}
+            onChanged={list.setFilter}
+            onSearch={list.search}
+          />
+        </div>
+        <RefreshableList
+          className={styles.list}
+          items={source.items}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          controller={list.controller}
+          onRefresh={list.refresh}
+          onLoad={list.loadMore}
+          header={<div className={styles.top} />}
         />
-      </div>
-      <RefreshableList
-        className={styles.list}
-        items={items}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        controller={list.controller}
-        onRefresh={list.refresh}
-        onLoad={list.loadMore}
-        header={<div className={styles.top} />}
-      />
-    </main>
+      </main>
+      {children}
+    </div>
   );
 }

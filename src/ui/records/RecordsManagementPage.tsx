@@ -11,7 +11,7 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { DateRangeController } from '../widgets/DateRangeField';
 import { FilterDropdown } from '../widgets/FilterDropdown';
-import { FakeDropdownButton } from '../widgets/FakeDropdownButton';
+import { FilterRow } from '../widgets/FilterRow';
 import { TextEditingController } from '../widgets/form';
 import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
@@ -62,7 +62,11 @@ export default function RecordsManagementPage() {
       <PageAppBar title={text.equipmentAppointmentReplacementRecord} />
       <IonContent scrollY={false} className={styles.page}>
         <div className={styles.column}>
-          <div className={styles.filters}>
+          <FilterRow
+            spread="around"
+            moreOpen={moreFiltersOpen}
+            onMore={() => setMoreFiltersOpen((open) => !open)}
+          >
             <FilterDropdown
               title={text.state}
               items={stateLabels}
@@ -90,12 +94,7 @@ export default function RecordsManagementPage() {
                 void reload();
               }}
             />
-            <FakeDropdownButton
-              open={moreFiltersOpen}
-              title={text.moreFilters}
-              onPressed={() => setMoreFiltersOpen((open) => !open)}
-            />
-          </div>
+          </FilterRow>
           <LoadState
             status={provider.status}
             isEmpty={provider.recordList.length === 0}

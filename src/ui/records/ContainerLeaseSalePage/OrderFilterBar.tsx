@@ -2,9 +2,8 @@ import { S } from '../../../l10n/S';
 import type { Harbor } from '../../../models/harborList';
 import { HarborListScope } from '../../../viewModels/harborListScope';
 import type { OrderTab } from '../../../viewModels/RentSaleProvider';
-import { FakeDropdownButton } from '../../widgets/FakeDropdownButton';
+import { FilterRow } from '../../widgets/FilterRow';
 import { FilterDropdown } from '../../widgets/FilterDropdown';
-import styles from './OrderFilterBar.module.css';
 import { RentSaleScope } from './ordersScope';
 
 interface OrderFilterBarProps {
@@ -25,7 +24,7 @@ export function OrderFilterBar({ tab, onHarbor, onPayment, moreOpen, onMore }: O
   const text = S.current;
   const paymentLabels = provider.paymentLabels;
   return (
-    <div className={styles.bar}>
+    <FilterRow spread="between" moreOpen={moreOpen} onMore={onMore}>
       <FilterDropdown
         title={text.portOfContainerPickup}
         items={harbors.harborListWithAll}
@@ -41,7 +40,6 @@ export function OrderFilterBar({ tab, onHarbor, onPayment, moreOpen, onMore }: O
         labelOf={(label) => label}
         onChanged={(label) => onPayment(paymentLabels.indexOf(label))}
       />
-      <FakeDropdownButton open={moreOpen} title={text.moreFilters} onPressed={onMore} />
-    </div>
+    </FilterRow>
   );
 }
