@@ -13,12 +13,12 @@ import { ExportButton } from '../widgets/ExportButton';
 import { TabBar, tabId, tabPanelId } from '../widgets/TabBar';
 import { LoadState } from '../widgets/LoadState';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { BottomSheet } from '../widgets/BottomSheet';
+import { ActionSheet } from '../widgets/ActionSheet';
 import { DateRangeField, useDateRange } from '../widgets/DateRangeField';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SelectButton } from '../widgets/SelectButton';
-import { SheetActions, useSheetActions } from '../widgets/SheetActions';
+import { useSheetActions } from '../widgets/SheetActions';
 import styles from './ContainerHistoryDataPage.module.css';
 
 // The chart's library comes with the first chart shown, never with the cards.
@@ -81,13 +81,7 @@ function HistoryPeriodSheet({
   });
 
   return (
-    <BottomSheet
-      isOpen={isOpen}
-      onClose={onClose}
-      title={text.customTime}
-      height={274}
-      footer={<SheetActions actions={actions} />}
-    >
+    <ActionSheet isOpen={isOpen} onClose={onClose} title={text.customTime} height={274} actions={actions}>
       <div className={styles.historyPageSheet}>
         <div className={styles.historyPageSheetLabel}>{text.dataTime}</div>
         <DateRangeField
@@ -98,7 +92,7 @@ function HistoryPeriodSheet({
           onChanged={keepDates}
         />
       </div>
-    </BottomSheet>
+    </ActionSheet>
   );
 }
 

@@ -8,9 +8,9 @@ import { showToast } from '../../../services/toast/toastService';
 import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { appointmentProblem } from '../../../viewModels/EquipmentManagementProvider';
-import { BottomSheet } from '../../widgets/BottomSheet';
+import { ActionSheet } from '../../widgets/ActionSheet';
 import { DateField } from '../../widgets/DateField';
-import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
+import { useSheetActions } from '../../widgets/SheetActions';
 import { buildDropDownInput } from '../../widgets/inputs';
 import styles from './AppointmentSheet.module.css';
 import { HarborListScope } from '../../../viewModels/harborListScope';
@@ -58,13 +58,13 @@ export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) 
   const actions = useSheetActions({ onReset: () => setDate(''), onConfirm: confirm });
 
   return (
-    <BottomSheet
+    <ActionSheet
       isOpen={equipment !== undefined}
       onClose={onClose}
       title={text.equipmentReplacementApplication}
       height={390}
       titleClassName={styles.title}
-      footer={<SheetActions actions={actions} />}
+      actions={actions}
     >
       <div className={styles.label}>{text.portOfAppointment}</div>
       {buildDropDownInput<Harbor>(text.selectPortHint, harbors.menuItems, undefined, undefined, (harbor) => {
@@ -85,6 +85,6 @@ export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) 
         <IonIcon icon={informationCircleOutline} className={styles.noteIcon} aria-hidden="true" />
         <span>{text.lockInventoryAfterAppointment}</span>
       </p>
-    </BottomSheet>
+    </ActionSheet>
   );
 }

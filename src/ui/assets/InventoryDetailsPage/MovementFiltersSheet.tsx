@@ -1,10 +1,10 @@
 import { S } from '../../../l10n/S';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import { BottomSheet } from '../../widgets/BottomSheet';
+import { ActionSheet } from '../../widgets/ActionSheet';
 import { DateRangeField } from '../../widgets/DateRangeField';
-import { Form, type FormKey, type TextEditingController } from '../../widgets/form';
+import type { FormKey, TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
-import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
+import { useSheetActions } from '../../widgets/SheetActions';
 import styles from './MovementFiltersSheet.module.css';
 import { MovementScope } from './movementScope';
 
@@ -45,34 +45,26 @@ export function MovementFiltersSheet({
   const actions = useSheetActions({ onReset, onConfirm });
 
   return (
-    <BottomSheet
+    <ActionSheet
       isOpen={isOpen}
       onClose={onClose}
       title={text.moreFilters}
-      footer={<SheetActions actions={actions} />}
+      actions={actions}
+      formKey={formKey}
     >
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          actions.confirm();
-        }}
-      >
-        <Form formKey={formKey}>
-          <div className={styles.label}>{text.operatorP}</div>
-          {buildInput(text.operatorP, (value) => (provider.operator = value), {
-            controller: operatorController,
-          })}
-          <div className={styles.label}>{text.operationTime}</div>
-          {/* A picked day counts from the next load; the picker opens on today. */}
-          <DateRangeField
-            range={provider.dates}
-            startHint={text.startDate}
-            endHint={text.endDate}
-            format={(date) => TimeUtil.convertRequestDate(date)}
-            opensAt="today"
-          />
-        </Form>
-      </form>
-    </BottomSheet>
+      <div className={styles.label}>{text.operatorP}</div>
+      {buildInput(text.operatorP, (value) => (provider.operator = value), {
+        controller: operatorController,
+      })}
+      <div className={styles.label}>{text.operationTime}</div>
+      {/* A picked day counts from the next load; the picker opens on today. */}
+      <DateRangeField
+        range={provider.dates}
+        startHint={text.startDate}
+        endHint={text.endDate}
+        format={(date) => TimeUtil.convertRequestDate(date)}
+        opensAt="today"
+      />
+    </ActionSheet>
   );
 }

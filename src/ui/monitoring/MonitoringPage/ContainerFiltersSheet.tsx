@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { S } from '../../../l10n/S';
-import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
-import { Form, TextEditingController, useFormKey } from '../../widgets/form';
+import { useSheetActions } from '../../widgets/SheetActions';
+import { TextEditingController, useFormKey } from '../../widgets/form';
 import { buildDropDownInput, buildInput } from '../../widgets/inputs';
-import { BottomSheet } from '../../widgets/BottomSheet';
+import { ActionSheet } from '../../widgets/ActionSheet';
 import { MonitorScope, PositionPatternsScope } from './monitoringScope';
 import styles from './ContainerFiltersSheet.module.css';
 
@@ -104,52 +104,46 @@ export function ContainerFiltersSheet({
   );
 
   return (
-    <BottomSheet
+    <ActionSheet
       isOpen={isOpen}
       onClose={onClose}
       title={text.customSearch}
-      maxHeightFraction={1 / 1.5}
-      footer={<SheetActions actions={actions} />}
+      actions={actions}
+      formKey={formKey}
+      formClassName={styles.customSearch}
     >
-      <Form formKey={formKey}>
-        <div className={styles.customSearch} onKeyDown={actions.onKeyDown}>
-          {section(
-            text.clientName,
-            buildInput(text.clientNameHint, (value) => save('consumerName', value), {
-              controller: inputs.controllers.consumerName,
-            }),
-          )}
-          {section(
-            text.location,
-            buildInput(text.locationHint, (value) => save('position', value), {
-              controller: inputs.controllers.position,
-            }),
-          )}
-          {section(
-            text.power,
-            <RangeInputs inputs={inputs} low="batteryLow" up="batteryUp" onSaved={save} />,
-          )}
-          {section(
-            text.signalStrength,
-            <RangeInputs inputs={inputs} low="signalIntensityLow" up="signalIntensityUp" onSaved={save} />,
-          )}
-          {section(
-            text.positioningMethod,
-            buildDropDownInput<string>(
-              text.selectPositioningMethodHint,
-              patterns.menuItems,
-              (value) => (monitor.positionPattern = value),
-              inputs.methodFieldKey,
-              (value) => (monitor.positionPattern = value),
-              monitor.positionPattern,
-            ),
-          )}
-          {section(
-            text.ambientTemperature,
-            <RangeInputs inputs={inputs} low="tempLow" up="tempUp" onSaved={save} />,
-          )}
-        </div>
-      </Form>
-    </BottomSheet>
+      {section(
+        text.clientName,
+        buildInput(text.clientNameHint, (value) => save('consumerName', value), {
+          controller: inputs.controllers.consumerName,
+        }),
+      )}
+      {section(
+        text.location,
+        buildInput(text.locationHint, (value) => save('position', value), {
+          controller: inputs.controllers.position,
+        }),
+      )}
+      {section(text.power, <RangeInputs inputs={inputs} low="batteryLow" up="batteryUp" onSaved={save} />)}
+      {section(
+        text.signalStrength,
+        <RangeInputs inputs={inputs} low="signalIntensityLow" up="signalIntensityUp" onSaved={save} />,
+      )}
+      {section(
+        text.positioningMethod,
+        buildDropDownInput<string>(
+          text.selectPositioningMethodHint,
+          patterns.menuItems,
+          (value) => (monitor.positionPattern = value),
+          inputs.methodFieldKey,
+          (value) => (monitor.positionPattern = value),
+          monitor.positionPattern,
+        ),
+      )}
+      {section(
+        text.ambientTemperature,
+        <RangeInputs inputs={inputs} low="tempLow" up="tempUp" onSaved={save} />,
+      )}
+    </ActionSheet>
   );
 }

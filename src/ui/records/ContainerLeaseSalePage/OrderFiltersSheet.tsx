@@ -1,12 +1,12 @@
 import { S } from '../../../l10n/S';
 import type { OrderTab } from '../../../viewModels/RentSaleProvider';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import { BottomSheet } from '../../widgets/BottomSheet';
+import { ActionSheet } from '../../widgets/ActionSheet';
 import { DateRangeField } from '../../widgets/DateRangeField';
-import { Form, unfocusAll, useFormKey, type TextEditingController } from '../../widgets/form';
+import { unfocusAll, useFormKey, type TextEditingController } from '../../widgets/form';
 import { TextFormField } from '../../widgets/inputs';
 import { buildInputDecoration } from '../../../utils/decorations';
-import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
+import { useSheetActions } from '../../widgets/SheetActions';
 import styles from './OrderFiltersSheet.module.css';
 import { RentSaleScope } from './ordersScope';
 import type { SheetInputs } from './sheetInputs';
@@ -75,50 +75,47 @@ export function OrderFiltersSheet({ isOpen, onClose, tab, inputs }: OrderFilters
   const actions = useSheetActions({ onReset: reset, onConfirm: confirm });
 
   return (
-    <BottomSheet
+    <ActionSheet
       isOpen={isOpen}
       onClose={onClose}
       title={text.moreFilters}
-      maxHeightFraction={1 / 1.5}
-      footer={<SheetActions actions={actions} />}
+      actions={actions}
+      formKey={formKey}
+      formClassName={styles.form}
     >
-      <div className={styles.form} onKeyDown={actions.onKeyDown}>
-        <Form formKey={formKey}>
-          {showClient && (
-            <FilterInput
-              label={text.clientName}
-              hint={text.clientNameHint}
-              controller={inputs.customerName}
-              save={(value) => (filters.customerName = value)}
-            />
-          )}
-          <FilterInput
-            label={text.equipmentNumber}
-            hint={text.inputEquipmentNumHint}
-            controller={inputs.deviceCode}
-            save={(value) => (filters.deviceCode = value)}
-          />
-          <FilterInput
-            label={text.containerNum}
-            hint={text.inputContainerNumHint}
-            controller={inputs.containerCode}
-            save={(value) => (filters.containerCode = value)}
-          />
-          <div className={styles.field}>
-            <span className={styles.label}>{text.dateOfContainerPickup}</span>
-            <DateRangeField
-              range={inputs.pickupDates}
-              startHint={text.startDate}
-              endHint={text.endDate}
-              format={showDate}
-              onChanged={(from, to) => {
-                filters.exchangeDateFrom = from;
-                filters.exchangeDateTo = to;
-              }}
-            />
-          </div>
-        </Form>
+      {showClient && (
+        <FilterInput
+          label={text.clientName}
+          hint={text.clientNameHint}
+          controller={inputs.customerName}
+          save={(value) => (filters.customerName = value)}
+        />
+      )}
+      <FilterInput
+        label={text.equipmentNumber}
+        hint={text.inputEquipmentNumHint}
+        controller={inputs.deviceCode}
+        save={(value) => (filters.deviceCode = value)}
+      />
+      <FilterInput
+        label={text.containerNum}
+        hint={text.inputContainerNumHint}
+        controller={inputs.containerCode}
+        save={(value) => (filters.containerCode = value)}
+      />
+      <div className={styles.field}>
+        <span className={styles.label}>{text.dateOfContainerPickup}</span>
+        <DateRangeField
+          range={inputs.pickupDates}
+          startHint={text.startDate}
+          endHint={text.endDate}
+          format={showDate}
+          onChanged={(from, to) => {
+            filters.exchangeDateFrom = from;
+            filters.exchangeDateTo = to;
+          }}
+        />
       </div>
-    </BottomSheet>
+    </ActionSheet>
   );
 }

@@ -2,10 +2,10 @@ import { S } from '../../../l10n/S';
 import { showToast } from '../../../services/toast/toastService';
 import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import { BottomSheet } from '../../widgets/BottomSheet';
-import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
+import { ActionSheet } from '../../widgets/ActionSheet';
+import { useFormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
-import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
+import { useSheetActions } from '../../widgets/SheetActions';
 import form from './sheetForm.module.css';
 import { FormDateField } from './FormDateField';
 import { ReplaceRecordScope } from './recordsScope';
@@ -57,40 +57,31 @@ export function CompletionSheet({
   const actions = useSheetActions({ onReset: onClose, onConfirm: confirm });
 
   return (
-    <BottomSheet
+    <ActionSheet
       isOpen={replaceId !== undefined}
       onClose={onClose}
       title={text.replacementComplete}
-      footer={<SheetActions actions={actions} resetLabel={text.cancel} />}
+      actions={actions}
+      resetLabel={text.cancel}
+      formKey={formKey}
+      formClassName={form.form}
     >
-      <form
-        className={form.form}
-        noValidate
-        onKeyDown={actions.onKeyDown}
-        onSubmit={(event) => {
-          event.preventDefault();
-          actions.confirm();
-        }}
-      >
-        <Form formKey={formKey}>
-          <label className={form.label}>{text.actualReplacementDate}</label>
-          <FormDateField
-            value={completeDate}
-            hint={text.selectDateHint}
-            firstDate={firstDate}
-            lastDate={lastDate}
-            format={(date) => TimeUtil.convertDate(date)}
-            onChanged={(shown) => onCompleteDateChanged(shown)}
-            onDismissed={() => onCompleteDateChanged('')}
-            validator={(value) => (value === '' ? text.selectDateHint : undefined)}
-          />
-          <label className={form.label}>{text.newEquipmentNumber}</label>
-          {buildInput(text.inputEquipmentNumHint, undefined, {
-            controller: newDeviceCode,
-            validator: (value) => (value === '' ? text.inputEquipmentNumHint : undefined),
-          })}
-        </Form>
-      </form>
-    </BottomSheet>
+      <label className={form.label}>{text.actualReplacementDate}</label>
+      <FormDateField
+        value={completeDate}
+        hint={text.selectDateHint}
+        firstDate={firstDate}
+        lastDate={lastDate}
+        format={(date) => TimeUtil.convertDate(date)}
+        onChanged={(shown) => onCompleteDateChanged(shown)}
+        onDismissed={() => onCompleteDateChanged('')}
+        validator={(value) => (value === '' ? text.selectDateHint : undefined)}
+      />
+      <label className={form.label}>{text.newEquipmentNumber}</label>
+      {buildInput(text.inputEquipmentNumHint, undefined, {
+        controller: newDeviceCode,
+        validator: (value) => (value === '' ? text.inputEquipmentNumHint : undefined),
+      })}
+    </ActionSheet>
   );
 }

@@ -1,10 +1,10 @@
 import { S } from '../../../l10n/S';
 import { TimeUtil } from '../../../utils/TimeUtil';
-import { BottomSheet } from '../../widgets/BottomSheet';
+import { ActionSheet } from '../../widgets/ActionSheet';
 import { DateRangeField, type DateRangeController } from '../../widgets/DateRangeField';
-import { Form, useFormKey, type TextEditingController } from '../../widgets/form';
+import { useFormKey, type TextEditingController } from '../../widgets/form';
 import { buildInput } from '../../widgets/inputs';
-import { SheetActions, useSheetActions } from '../../widgets/SheetActions';
+import { useSheetActions } from '../../widgets/SheetActions';
 import { ReplaceRecordScope } from './recordsScope';
 import form from './sheetForm.module.css';
 
@@ -64,47 +64,34 @@ export function RecordFiltersSheet({ isOpen, onClose, entries }: RecordFiltersSh
   );
 
   return (
-    <BottomSheet
+    <ActionSheet
       isOpen={isOpen}
       onClose={onClose}
       title={text.moreFilters}
-      maxHeightFraction={1 / 1.5}
-      footer={<SheetActions actions={actions} />}
+      actions={actions}
+      formKey={formKey}
+      formClassName={form.form}
     >
-      <form
-        className={form.form}
-        noValidate
-        onKeyDown={actions.onKeyDown}
-        onSubmit={(event) => {
-          event.preventDefault();
-          actions.confirm();
-        }}
-      >
-        <Form formKey={formKey}>
-          <label className={form.label}>{text.replacementDeviceNumberOrNewDeviceNumber}</label>
-          {buildInput(text.inputEquipmentNumHint, (value) => (provider.deviceCode = value), {
-            controller: entries.deviceCode,
-          })}
-          <label className={form.label}>{text.boxNum}</label>
-          {buildInput(text.containerNum, (value) => (provider.containerCode = value), {
-            controller: entries.containerCode,
-          })}
-          <label className={form.label}>{text.personOfReservationOrReplacement}</label>
-          {buildInput(
-            text.inputPersonOfReservationOrReplacementHint,
-            (value) => (provider.userName = value),
-            { controller: entries.person },
-          )}
-          {dateRange(text.expectedReplacementDate, entries.expected, (from, to) => {
-            provider.appointmentDateFrom = from;
-            provider.appointmentDateTo = to;
-          })}
-          {dateRange(text.actualReplacementDate, entries.actual, (from, to) => {
-            provider.replaceDateFrom = from;
-            provider.replaceDateTo = to;
-          })}
-        </Form>
-      </form>
-    </BottomSheet>
+      <label className={form.label}>{text.replacementDeviceNumberOrNewDeviceNumber}</label>
+      {buildInput(text.inputEquipmentNumHint, (value) => (provider.deviceCode = value), {
+        controller: entries.deviceCode,
+      })}
+      <label className={form.label}>{text.boxNum}</label>
+      {buildInput(text.containerNum, (value) => (provider.containerCode = value), {
+        controller: entries.containerCode,
+      })}
+      <label className={form.label}>{text.personOfReservationOrReplacement}</label>
+      {buildInput(text.inputPersonOfReservationOrReplacementHint, (value) => (provider.userName = value), {
+        controller: entries.person,
+      })}
+      {dateRange(text.expectedReplacementDate, entries.expected, (from, to) => {
+        provider.appointmentDateFrom = from;
+        provider.appointmentDateTo = to;
+      })}
+      {dateRange(text.actualReplacementDate, entries.actual, (from, to) => {
+        provider.replaceDateFrom = from;
+        provider.replaceDateTo = to;
+      })}
+    </ActionSheet>
   );
 }
