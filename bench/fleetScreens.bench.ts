@@ -160,6 +160,10 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
   const { page } = phone;
   await login(phone, 'admin');
   await markersShown(page);
+  // The container list of the fleet is read as it streams in, well after the first markers: its
+  // last pieces would land in the first drags. The figure is the camera's frames, so the list has
+  // come in whole (its resource timing is written once the body has ended) before they start.
+  await replyStart(page, '/api/app/monitor/list', 120_000);
   await page.waitForTimeout(1500);
   await setThrottle(phone.cdp, cpuThrottle);
   const box = await page.locator('.leaflet-container').first().boundingBox();
