@@ -52,6 +52,13 @@ describe('ErrorInterceptor', () => {
     ['a text that is not JSON', replyOf(200, '<html>'), false],
     ['a JSON that is not an object', replyOf(200, '400003'), false],
     ['another code', replyOf(200, '{"code":0}'), false],
+    ['code 400003 set out with spaces', replyOf(200, '{ "code" : 400003 , "message":"expired"}'), true],
+    ['code 400003 after the data', replyOf(200, '{"data":[],"message":"expired","code":400003}'), true],
+    [
+      "the code's digits inside the data",
+      replyOf(200, '{"code":0,"data":[{"code":4000031,"n":"400003"}]}'),
+      false,
+    ],
   ])('onResponse passes on %s untouched', (_name, reply, invalidSession) => {
     const next = vi.fn();
     interceptor.onResponse(reply, { next });
@@ -76,5 +83,22 @@ describe('ErrorInterceptor', () => {
     await Promise.resolve();
     expired();
     expect(navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not parse a fleet's list to look for an invalid session in it", () => {
+    // Positions and numbers of a big fleet hold the code's six digits somewhere.
+    const records = Array.from(
+      { length: 50 },
+      (_, i) => `{"containerId":"C${i}","latitude":"35.${i}400003"}`,
+    );
+    const reply = replyOf(200, `{"code":0,"message":"ok","data":[${records.join(',')}]}`);
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      interceptor.onResponse(reply, { next: vi.fn() });
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

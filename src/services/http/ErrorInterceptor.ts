@@ -11,6 +11,7 @@ import { loggableReply } from './replyLog';
 
 /** The backend's reply code for an invalid or expired session. */
 export const INVALID_SESSION_CODE = 400003;
+const INVALID_SESSION_MEMBER = new RegExp(`"code"\\s*:\\s*${INVALID_SESSION_CODE}(?![\\d.eE])`);
 
 /**
  * Whether the login opened for an invalid session is still open. Several requests of one screen
@@ -37,9 +38,11 @@ export class ErrorInterceptor implements Interceptor {
     if (reply.status !== 200 || typeof reply.data !== 'string') return;
     debugLog(`status: ${reply.status}`);
     debugLog(`${reply.url} response: ${loggableReply(reply.path, reply.data)}`);
-    // Only a reply that carries the code's digits can be an invalid session; a fleet's list is
-    // then not parsed a second time just to find out that it is not.
-    if (!reply.data.includes(String(INVALID_SESSION_CODE))) return;
+    // Only a reply with a "code" member of that value can be an invalid session: a fleet's list,
+    // whose numbers hold the code's digits somewhere, is then not parsed a second time to find out.
+    if (!reply.data.includes(String(INVALID_SESSION_CODE)) || !INVALID_SESSION_MEMBER.test(reply.data)) {
+      return;
+    }
     let decoded: unknown;
     try {
       decoded = JSON.parse(reply.data);
