@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Global } from './app/global';
 import { MyApp } from './app/MyApp';
 import { setupServiceLocator } from './app/setupServiceLocator';
 import { S } from './l10n/S';
 import { pushMessaging } from './services/push/pushMessagingService';
-import { preloadHome } from './services/route/routerHandlers';
 import { debugLog } from './utils/debugLog';
 import './utils/theme.css';
 import './app/app.css';
@@ -40,25 +40,20 @@ async function main(): Promise<void> {
   } catch (error) {
     debugLog(`push messaging not available: ${String(error)}`);
   }
-  void Global.init()
-    .then(() => {
-      if (Global.user !== undefined) preloadHome();
-    })
-    .then(() =>
-      // A table that cannot be fetched (offline before it was ever cached) leaves the built-in
-      // English texts: the app still starts.
-      S.load(Global.locale!).catch((error: unknown) => debugLog(`catalogue not loaded: ${String(error)}`)),
-    )
-    .then(() => {
-      const root = document.getElementById('root');
-      if (root) createRoot(root).render(<MyApp />);
-      if (Capacitor.isNativePlatform()) requestAnimationFrame(() => void SplashScreen.hide());
-      else registerServiceWorkerWhenIdle();
-    });
   if (Capacitor.isNativePlatform()) {
     void StatusBar.setOverlaysWebView({ overlay: true });
     void StatusBar.setStyle({ style: Style.Light });
   }
+  await Global.init();
+  // A table that cannot be fetched (offline before it was ever cached) leaves the built-in
+  // English texts: the app still starts.
+  await S.load(Global.locale!).catch((error: unknown) => debugLog(`catalogue not loaded: ${String(error)}`));
+  const root = document.getElementById('root');
+  // The first screen is committed before anything else gets the page: the login, or the home
+  // shell with its tab bar (the first tab's code is asked for in that render).
+  if (root) flushSync(() => createRoot(root).render(<MyApp />));
+  if (Capacitor.isNativePlatform()) requestAnimationFrame(() => void SplashScreen.hide());
+  else registerServiceWorkerWhenIdle();
 }
 
 void main();

@@ -6,7 +6,6 @@ import { Routes } from '../services/route/routes';
 import { StorageService } from '../services/storage/StorageService';
 import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
 import { Locale } from '../utils/Locale';
-import { forgetHomePageStorage } from '../viewModels/HomePageProvider';
 import { Global, resetGlobalForTests } from './global';
 import { MyApp, resetHomeDecisionForTests } from './MyApp';
 import { serviceLocator } from './serviceLocator';
@@ -38,7 +37,6 @@ describe('MyApp', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     serviceLocator.reset();
     Routes.resetForTests();
-    forgetHomePageStorage();
     resetHomeDecisionForTests();
   });
 
@@ -111,6 +109,19 @@ describe('MyApp', () => {
     watcher.disconnect();
     expect(personalWithoutBar).toBe(false);
     expect([...reads].sort()).toEqual(['getAuthModels', 'getFirebaseToken', 'getLocalUser', 'getLocale']);
+  });
+
+  it('commits the tab bar before the first tab body, which follows once that frame is drawn', async () => {
+    await startApp(async (storage) => {
+      await storage.saveLocalUser(admin);
+      await storage.saveAuthModels([{ modelId: '30' }, { modelId: '31' }]);
+    });
+    // The first commit: the bar, and a body that has not yet asked for its code.
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['資産管理', 'マイページ']);
+    expect(document.querySelector('.home-page__body')).toBeEmptyDOMElement();
+    expect(
+      await screen.findByText('コンテナ管理', { selector: 'span' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 
   it('shows the personal centre alone, without a bar, for an empty permission map', async () => {

@@ -17,7 +17,7 @@ describe('a factory whose code is fetched on first use', () => {
     const fetching = serviceLocator.whenReady(ModelToken);
     expect(serviceLocator.whenReady(ModelToken)).toBe(fetching);
     await fetching;
-    expect(serviceLocator.whenReady(ModelToken)).toBeUndefined();
+    expect(serviceLocator.whenReady(ModelToken)).toBe(fetching);
     expect(serviceLocator.get(ModelToken).serial).toBe(1);
     expect(serviceLocator.get(ModelToken).serial).toBe(2);
     expect(load).toHaveBeenCalledOnce();

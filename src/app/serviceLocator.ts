@@ -42,10 +42,14 @@ class ServiceLocator {
     return this.registrations.has(key);
   }
 
-  /** Undefined when `get` can answer at once; otherwise the fetch of the registration's code. */
+  /**
+   * The fetch of a registration's code: the same promise before and after it has completed (a
+   * screen that suspends on it sees it settled when it renders again); undefined for the
+   * registrations that need none.
+   */
   whenReady<T>(key: Token<T>): Promise<void> | undefined {
     const registration = this.registrations.get(key);
-    if (registration?.kind !== 'loadedFactory' || registration.create) return undefined;
+    if (registration?.kind !== 'loadedFactory') return undefined;
     registration.loading ??= registration.load().then(
       (create) => {
         registration.create = create;

@@ -8,7 +8,7 @@ import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { ChangePasswordProvider } from './ChangePasswordProvider';
 import { ContactUsProvider } from './ContactUsProvider';
-import { forgetHomePageStorage, HomePageProvider } from './HomePageProvider';
+import { HomePageProvider } from './HomePageProvider';
 import { LocaleProvider } from './LocaleProvider';
 
 let toasts: string[];
@@ -21,7 +21,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   serviceLocator.reset();
-  forgetHomePageStorage();
 });
 
 describe('ChangePasswordProvider', () => {
@@ -97,13 +96,15 @@ describe('LocaleProvider and HomePageProvider', () => {
     await vi.waitFor(() => expect(preferences.values.get('locale_key')).toBe('en_US'));
   });
 
-  it('reads the permission map into itself and the session state', async () => {
+  it('holds the permission map that start-up read, without reading storage again', async () => {
     const { storage } = memoryStorage();
     await storage.saveAuthModels([{ modelId: '30' }]);
     serviceLocator.registerLazySingleton(StorageService, () => storage);
+    await Global.init();
+    const read = vi.spyOn(storage, 'getAuthModels');
     const provider = new HomePageProvider();
-    await provider.getAuthModels();
     expect([...provider.authModels.keys()]).toEqual(['30']);
-    expect(Global.authModels).toBe(provider.authModels);
+    expect(provider.authModels).toBe(Global.authModels);
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { DelayedSpinner } from '../../ui/widgets/DelayedSpinner';
-import { loadToolkit, preloadFirstTab } from '../../ui/home/tabLoaders';
+import { loadToolkit } from '../../ui/home/tabLoaders';
+// The home shell draws its tab bar without the toolkit and comes first after a stored user's start.
+import HomePage from '../../ui/home/HomePage';
 // The first screen's own code, drawn without the toolkit: it is in the first chunk already.
 import LoginPage from '../../ui/login/LoginPage';
 
@@ -17,21 +19,6 @@ function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType
   );
 }
 
-const loadHomePage = () => import('../../ui/home/HomePage');
-// The shell and its tab bar draw without the toolkit; each tab body brings it (see tabLoaders).
-const LazyHomePage = lazy(loadHomePage);
-const HomePage = (): ReactElement => (
-  <Suspense fallback={<DelayedSpinner />}>
-    <LazyHomePage />
-  </Suspense>
-);
-
-/** Starts fetching the home shell while the start is still reading storage and the catalogue. */
-export function preloadHome(): void {
-  // A failed fetch is retried, and reported, when the shell is drawn.
-  loadHomePage().catch(() => undefined);
-  preloadFirstTab();
-}
 const RouteNotFoundPage = lazyPage<object>(() =>
   import('../../ui/exceptionPages/RouteNotFoundPage').then((module) => ({
     default: module.RouteNotFoundPage,

@@ -15,6 +15,7 @@ import {
 } from './tabLoaders';
 import { partsOf } from '../../utils/cssParts';
 import styles from './HomePage.module.css';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 const part = partsOf(styles);
 
@@ -85,6 +86,8 @@ export default function HomePage() {
     debugLog(`home auth models ${authModelMapToJson(provider.authModels)}`);
   }, [provider]);
 
+  // The tab bar is drawn first; the tab body, whose code comes with the toolkit, follows.
+  const bodyShown = useAfterFirstPaint();
   const tabs = homeTabs(provider.authModels);
   const changeIndex = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
@@ -107,13 +110,13 @@ export default function HomePage() {
   };
 
   if (tabs.length < 2) {
-    return <div className={part('home-page')}>{tabs[0]?.page()}</div>;
+    return <div className={part('home-page')}>{bodyShown && tabs[0]?.page()}</div>;
   }
   const current = tabs[currentIndex] ?? tabs[0];
   return (
     <div className={part('home-page')}>
       <div className={part('home-page__body')} key={currentIndex}>
-        {current?.page()}
+        {bodyShown && current?.page()}
       </div>
       <nav className={part('home-page__bar')}>
         <div className={part('home-page__tabs')} role="tablist" onKeyDown={onTabKey}>
