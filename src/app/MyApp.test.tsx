@@ -79,9 +79,10 @@ describe('MyApp', () => {
     });
     await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs));
     fireEvent.click(screen.getByRole('tab', { name: /資産管理/ }));
-    // The lessors' orders screen is a chunk of its own, loaded on the tab's first visit.
+    // The lessors' orders screen is a chunk of its own, loaded on the tab's first visit (beside the
+    // first tab's, which loads at the same time): its first transform in a busy suite is slow.
     expect(
-      await screen.findByText(asset.name, { selector: asset.selector }, { timeout: 5000 }),
+      await screen.findByText(asset.name, { selector: asset.selector }, { timeout: 10_000 }),
     ).toBeInTheDocument();
   });
 
@@ -120,7 +121,7 @@ describe('MyApp', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['資産管理', 'マイページ']);
     expect(document.querySelector('.home-page__body')).toBeEmptyDOMElement();
     expect(
-      await screen.findByText('コンテナ管理', { selector: 'span' }, { timeout: 5000 }),
+      await screen.findByText('コンテナ管理', { selector: 'span' }, { timeout: 10_000 }),
     ).toBeInTheDocument();
   });
 
