@@ -5,6 +5,7 @@ import { platformCall, type Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
 import { expect } from './expect';
 import { expectNoConsoleErrors, expectToast, login } from './steps';
+import { checkZoom200 } from '../a11y';
 
 const listPath = '/api/app/monitor/list';
 
@@ -28,10 +29,12 @@ async function awaitRequests(platform: Platform, path: string, count: number): P
   throw new Error(`fewer than ${count} requests of ${path} arrived`);
 }
 
-async function inEnglish(phone: Phone): Promise<void> {
-  await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+async function inLanguage(phone: Phone, locale: string): Promise<void> {
+  await phone.page.evaluate((chosen) => localStorage.setItem('CapacitorStorage.locale_key', chosen), locale);
   await phone.page.goto('/');
 }
+
+const inEnglish = (phone: Phone) => inLanguage(phone, 'en_US');
 
 const cards = (phone: Phone) => phone.page.locator('[data-testid="container-card"]');
 
@@ -77,6 +80,17 @@ async function expectBannerAbove(phone: Phone, what: string): Promise<void> {
   ).toBeTruthy();
   if (layout.barTop !== undefined)
     expect(layout.barTop >= layout.bannerBottom - 0.5, `${what}: the app bar is below it`).toBeTruthy();
+}
+
+/** A container's link, then a number no container has, each with its screenshot. */
+async function openLinks(phone: Phone, code: string, notFound: string, language: string): Promise<void> {
+  const { page } = phone;
+  await page.goto(`/container?code=${encodeURIComponent(code)}`);
+  await page.locator('[data-testid="realtime-rows"]').filter({ hasText: code }).waitFor();
+  await phone.screenshot(`features-link-${language}`);
+  await page.goto('/container?code=NOPE0000000');
+  await page.getByTestId('container-link').filter({ hasText: notFound }).waitFor();
+  await phone.screenshot(`features-link-not-found-${language}`);
 }
 
 async function openHistory(phone: Phone): Promise<void> {
@@ -130,6 +144,46 @@ export const journeys: Journey[] = [
       expect(list.name.startsWith('containers_'), 'list file name').toBeTruthy();
       expect(list.rows[0]?.at(-1), 'client column for an asset hub user').toEqual('Client Name');
       expect(list.rows.length > 1, 'rows').toBeTruthy();
+      expectNoConsoleErrors(phone);
+    },
+  },
+  {
+    name: 'features: the chart at 200 % text, and the chart, export, offline banner and links in Chinese',
+    async run({ newPhone, platform }) {
+      const phone = await newPhone();
+      const { page, context } = phone;
+      await login(phone, 'admin');
+      await inLanguage(phone, 'zh_CN');
+      await openHistory(phone);
+      await page.getByTestId('history-export').filter({ hasText: '导出' }).waitFor();
+      await page.getByRole('tab', { name: '图表' }).click();
+      await page.locator('[data-testid="history-chart"] canvas').first().waitFor();
+      await phone.screenshot('features-history-chart-zh');
+      // The chart, its legend and the tab bar at twice the text size: nothing runs off or is cut.
+      await checkZoom200(phone, 'features-history-chart-zh');
+      // The chart below the filters that wrapped at that size: scrolled to, it shows whole.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await page.getByTestId('history-chart-area').evaluate((area) => area.scrollIntoView({ block: 'end' }));
+      await phone.screenshot('features-history-chart-zh-zoom200-scrolled');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.getByRole('tab', { name: '卡片' }).click();
+      await page.locator('[data-testid="history-card"]').first().waitFor();
+      await checkZoom200(phone, 'features-history-cards-zh');
+
+      await context.setOffline(true);
+      await page.getByTestId('offline-banner').filter({ hasText: '网络' }).waitFor();
+      await expectBannerAbove(phone, 'the history in Chinese');
+      await phone.screenshot('features-offline-history-zh');
+      await context.setOffline(false);
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+
+      await page.goBack();
+      await page.goBack();
+      await page.getByTestId('container-list-export').waitFor();
+      await phone.screenshot('features-list-export-zh');
+
+      const box = platform.state.world?.containers.find((container) => container.deviceIndex !== undefined);
+      await openLinks(phone, box?.containerCode ?? '', '未找到编号为 NOPE0000000 的集装箱', 'zh');
       expectNoConsoleErrors(phone);
     },
   },
@@ -227,12 +281,7 @@ export const journeys: Journey[] = [
       await phone.screenshot('features-link-not-found-ja');
 
       await inEnglish(phone);
-      await page.goto(`/container?code=${encodeURIComponent(code)}`);
-      await rows.filter({ hasText: code }).waitFor();
-      await phone.screenshot('features-link-en');
-      await page.goto('/container?code=NOPE0000000');
-      await page.getByTestId('container-link').filter({ hasText: 'No container has this number' }).waitFor();
-      await phone.screenshot('features-link-not-found-en');
+      await openLinks(phone, code, 'No container has the number NOPE0000000', 'en');
     },
   },
 ];

@@ -143,7 +143,9 @@ export default function ContainerHistoryDataPage({
           />
         }
       />
-      <main className={styles.historyPage}>
+      <main
+        className={view === 0 ? styles.historyPage : `${styles.historyPage} ${styles.historyPageScrolls}`}
+      >
         <div className={styles.historyPageFilters}>
           {provider.searchDays.map((days, index) => (
             <div className={styles.historyPagePreset} data-testid="history-preset" key={days}>

@@ -24,7 +24,7 @@ export default function ContainerLinkPage({ containerCode }: { containerCode: st
         <LoadState
           status={provider.status}
           isEmpty
-          emptyText={`${text.containerNotFound}: ${containerCode}`}
+          emptyText={text.containerNotFound(containerCode)}
           onRetry={() => void provider.find(containerCode)}
         />
       </main>

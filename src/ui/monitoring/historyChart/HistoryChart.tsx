@@ -15,10 +15,30 @@ function themeColour(name: string): string {
 }
 
 /** The axis text follows the page's text size, so the chart stays readable at 200 %. */
-function axisFont(): string {
+function axisFontSize(): number {
   const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  return `${Math.round(rootSize * 0.75)}px ${themeColour('--kv-font-family') || 'sans-serif'}`;
+  return Math.round(rootSize * 0.75);
 }
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** How wide the widest of the texts is in the font, in CSS pixels. */
+function widestText(texts: readonly string[], font: string, fontSize: number): number {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return Math.max(0, ...texts.map((text) => text.length)) * fontSize * 0.6;
+  measuring.font = font;
+  let widest = 0;
+  for (const text of texts) widest = Math.max(widest, measuring.measureText(text).width);
+  return widest;
+}
+
+const day = 24 * 60 * 60;
+
+/** uPlot's tick marks (10) and the gap after them (5), in CSS pixels. */
+const tickRoom = 15;
+
+/** Below this width the axes leave their titles to the legend, so the lines keep the room. */
+const titledFrom = 320;
 
 function describe(series: HistorySeries, formatTime: (seconds: number) => string): string {
   const summary = series.summary;
@@ -36,13 +56,44 @@ function describe(series: HistorySeries, formatTime: (seconds: number) => string
 /** Beyond this many records in view the points would hide the lines; fewer (one too) show as dots. */
 const pointsUpTo = 60;
 
-function chartOptions(width: number, height: number, formatTime: (seconds: number) => string): uPlot.Options {
+interface TimeFormats {
+  /** Date and time, for the cursor and the summary. */
+  full: (seconds: number) => string;
+  date: (seconds: number) => string;
+  time: (seconds: number) => string;
+}
+
+/**
+ * Ticks a day or more apart show the date; closer ones the time, with the date on the first
+ * tick and on each tick that starts another day.
+ */
+function timeTicks(ticks: readonly number[], increment: number, formats: TimeFormats): string[] {
+  if (increment >= day) return ticks.map(formats.date);
+  let shownDay = '';
+  return ticks.map((tick) => {
+    const date = formats.date(tick);
+    const time = formats.time(tick);
+    if (date === shownDay) return time;
+    shownDay = date;
+    return `${date} ${time}`;
+  });
+}
+
+function chartOptions(width: number, height: number, formats: TimeFormats): uPlot.Options {
+  const formatTime = formats.full;
   const points = {
     show: (_plot: uPlot, _series: number, first: number, last: number) => last - first < pointsUpTo,
     size: 5,
   };
   const text = S.current;
-  const font = axisFont();
+  const fontSize = axisFontSize();
+  const font = `${fontSize}px ${themeColour('--kv-font-family') || 'sans-serif'}`;
+  const titled = width >= titledFrom;
+  // An axis as wide as its ticks, its widest value, its title and the gaps between them.
+  const axisSize = (_plot: uPlot, values: string[] | null) =>
+    Math.ceil(
+      tickRoom + widestText(values ?? [], font, fontSize) + fontSize / 2 + (titled ? fontSize * 1.6 : 0),
+    );
   const axisColour = themeColour('--kv-secondary-text');
   const gridColour = themeColour('--kv-divider');
   const batteryColour = themeColour('--kv-green-text');
@@ -76,9 +127,32 @@ function chartOptions(width: number, height: number, formatTime: (seconds: numbe
     ],
     scales: { x: { time: true }, '%': { range: [0, 100] }, signal: { auto: true } },
     axes: [
-      { ...axis, values: (_plot, ticks) => ticks.map((tick) => formatTime(tick)) },
-      { ...axis, scale: '%', label: `${text.power} (%)`, size: 56 },
-      { ...axis, scale: 'signal', side: 1, label: text.signalStrength, size: 56, grid: { show: false } },
+      {
+        ...axis,
+        values: (_plot, ticks, _axis, _space, increment) => timeTicks(ticks, increment, formats),
+        // Room for a date and a time side by side at the text size in use; a narrow chart keeps
+        // at least one tick.
+        space: (_plot: uPlot, _axis: number, _min: number, _max: number, room: number) =>
+          Math.min(fontSize * 8, room / 1.5),
+        size: Math.ceil(fontSize * 2.6),
+      },
+      {
+        ...axis,
+        scale: '%',
+        values: (_plot, ticks) => ticks.map((tick) => `${tick}%`),
+        space: fontSize * 2.5,
+        size: axisSize,
+        ...(titled ? { label: `${text.power} (%)`, labelSize: fontSize * 1.6 } : {}),
+      },
+      {
+        ...axis,
+        scale: 'signal',
+        side: 1,
+        space: fontSize * 2.5,
+        size: axisSize,
+        grid: { show: false },
+        ...(titled ? { label: text.signalStrength, labelSize: fontSize * 1.6 } : {}),
+      },
     ],
     cursor: { drag: { x: true, y: false, setScale: true }, points: { size: 8 } },
     legend: { live: true },
@@ -97,14 +171,17 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
   const host = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | undefined>(undefined);
   const series = useMemo(() => historySeries(records), [records]);
-  const formatTime = useMemo(() => {
-    const format = new Intl.DateTimeFormat(pickerLocale(), {
-      month: 'numeric',
-      day: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-    });
-    return (seconds: number) => format.format(new Date(seconds * 1000));
+  const formats = useMemo((): TimeFormats => {
+    const locale = pickerLocale();
+    const formatter = (options: Intl.DateTimeFormatOptions) => {
+      const format = new Intl.DateTimeFormat(locale, options);
+      return (seconds: number) => format.format(new Date(seconds * 1000));
+    };
+    return {
+      full: formatter({ month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit' }),
+      date: formatter({ month: 'numeric', day: 'numeric' }),
+      time: formatter({ hour: '2-digit', minute: '2-digit' }),
+    };
   }, []);
 
   // Declared before the drawing, so a remount builds the plot again after this has destroyed it.
@@ -127,26 +204,33 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
       plot.current.setData(columns);
     } else {
       const width = target.clientWidth;
-      plot.current = new uPlot(chartOptions(width, chartHeight(width), formatTime), columns, target);
+      plot.current = new uPlot(chartOptions(width, chartHeight(width), formats), columns, target);
     }
-  }, [series, formatTime]);
+  }, [series, formats]);
 
   useEffect(() => {
     const target = host.current;
     if (!target) return undefined;
-    // A rotation or a text-size change gives the chart a new width.
+    // A rotation or a text-size change gives the chart a new width; one across the width where
+    // the axes drop their titles builds it again with the records it has.
     const watcher = new ResizeObserver(() => {
       const current = plot.current;
       const width = target.clientWidth;
-      if (current && width > 0 && width !== current.width)
+      if (!current || width === 0 || width === current.width) return;
+      if (width >= titledFrom === current.width >= titledFrom) {
         current.setSize({ width, height: chartHeight(width) });
+        return;
+      }
+      const columns = current.data as Columns;
+      current.destroy();
+      plot.current = new uPlot(chartOptions(width, chartHeight(width), formats), columns, target);
     });
     watcher.observe(target);
     return () => watcher.disconnect();
-  }, []);
+  }, [formats]);
 
   return (
-    <figure className={styles.chart} aria-label={describe(series, formatTime)} role="img">
+    <figure className={styles.chart} aria-label={describe(series, formats.full)} role="img">
       <div ref={host} className={styles.canvas} data-testid="history-chart" />
     </figure>
   );
