@@ -102,3 +102,53 @@ export function actUntilShown(
     `${ready} after ${act || 'waiting'}`,
   );
 }
+
+/**
+ * Runs `act` in the page and answers the page times just before it and when the browser presented
+ * the frame that first painted `ready` (Element Timing: the paint itself, not when a later task got
+ * to run). `ready` must be a new element: one painted before reports nothing.
+ */
+export function actUntilPainted(
+  page: Page,
+  act: () => Promise<unknown>,
+  ready: string,
+  ms = 60_000,
+): Promise<{ startedAt: number; drawnAt: number }> {
+  const painted = page.evaluate(
+    (ready) =>
+      new Promise<{ startedAt: number; drawnAt: number }>((resolve) => {
+        const startedAt = performance.now();
+        const name = 'bench-ready';
+        new PerformanceObserver((list, observer) => {
+          for (const entry of list.getEntries() as Array<
+            PerformanceEntry & { identifier?: string; renderTime?: number }
+          >) {
+            if (entry.identifier !== name) continue;
+            observer.disconnect();
+            resolve({ startedAt, drawnAt: entry.renderTime || entry.startTime });
+            return;
+          }
+        }).observe({ type: 'element' });
+        // Marked as it is inserted, before its first paint: the text it holds is then timed.
+        const observer = new MutationObserver(() => {
+          const found = document.querySelector(ready);
+          if (!found) return;
+          observer.disconnect();
+          for (const element of [found, ...found.querySelectorAll('*')])
+            element.setAttribute('elementtiming', name);
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }),
+    ready,
+  );
+  return within(
+    (async () => {
+      // The observers are in place before the act starts.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act();
+      return painted;
+    })(),
+    ms,
+    `${ready} painted`,
+  );
+}

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
-import { actUntilShown, cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
+import { actUntilPainted, cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
 import { median, promiseFigures, recordFigure } from './figures';
 import { longTasksSince, replyStart, shownAt } from './pageSignals';
 
@@ -90,9 +90,9 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
       performance.clearResourceTimings();
       return performance.now();
     });
-    const painted = actUntilShown(page, '', '[data-testid="container-card"]');
-    await search.fill('');
-    const { drawnAt } = await painted;
+    // Timed at the paint: a task that comes later (the harness's network agent copies a finished
+    // body on the page's thread) must not count as the cards' wait.
+    const { drawnAt } = await actUntilPainted(page, () => search.fill(''), '[data-testid="container-card"]');
     // From the reply's first byte: a list read as it streams in may show cards before its end.
     const replyAt = await replyStart(page, '/api/app/monitor/list');
     firstCards.push(drawnAt - replyAt);

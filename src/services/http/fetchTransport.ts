@@ -17,6 +17,8 @@ const readers: { [K in keyof ReplyData]: (response: Response) => Promise<ReplyDa
 
 /** Bytes decoded and handed on at a time: about one frame's spare time of work on a slow phone. */
 const PIECE_BYTES = 128 * 1024;
+/** The first piece only: enough for a screenful of records, so that they are drawn at once. */
+const FIRST_PIECE_BYTES = 16 * 1024;
 /** A hidden page draws no frames: the next piece then waits this long at most. */
 const FRAME_WAIT_MS = 50;
 
@@ -76,10 +78,12 @@ async function readStreamed(response: Response, sink: BodySink): Promise<string>
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    for (let from = 0; from < value.length; from += PIECE_BYTES) {
+    for (let from = 0; from < value.length;) {
+      const size = first ? FIRST_PIECE_BYTES : PIECE_BYTES;
       if (!first) await nextFrame();
       first = false;
-      take(value.subarray(from, Math.min(value.length, from + PIECE_BYTES)));
+      take(value.subarray(from, Math.min(value.length, from + size)));
+      from += size;
     }
   }
   take(undefined);

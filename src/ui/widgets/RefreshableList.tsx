@@ -33,7 +33,14 @@ export interface RefreshableListProps<T> {
   className?: string;
   /** A row's usual height in px: lets the list place rows before it has measured them. */
   defaultItemHeight?: number;
+  /**
+   * How far beyond the visible part rows are kept mounted, in px. More is smoother when scrolling
+   * slowly; a fast fling mounts all of it anew in every frame.
+   */
+  mountMargin?: { top: number; bottom: number };
 }
+
+const defaultMountMargin = { top: 200, bottom: 400 };
 
 /** The screen's handle on its list's header and footer. */
 export function useRefreshController(): RefreshController {
@@ -91,6 +98,7 @@ export function RefreshableList<T>({
   header,
   className,
   defaultItemHeight,
+  mountMargin = defaultMountMargin,
 }: RefreshableListProps<T>) {
   const [own] = useState(() => new RefreshController());
   const controller = useNotifier(given ?? own);
@@ -186,7 +194,7 @@ export function RefreshableList<T>({
         components={components}
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => renderItem(item, index)}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
+        increaseViewportBy={mountMargin}
         {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       />

@@ -6,7 +6,6 @@ import { S } from '../../../l10n/S';
 import type { MonitorInfo } from '../../../models/monitorModel';
 import { checkLocationPermission } from '../../../services/location/LocationPermission';
 import { useNavigator } from '../../../services/route/StackNavigator';
-import { imageUrl } from '../../../utils/ImageUtil';
 import { ExportButton } from '../../widgets/ExportButton';
 import { LoadState } from '../../widgets/LoadState';
 import { SearchField } from '../../widgets/SearchField';
@@ -79,24 +78,6 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
   );
 }
 
-/**
- * The clock of a card, drawn inline: an icon element per card (its shadow root and SVG fetch)
- * was a large share of the work of mounting the cards a fast scroll brings in.
- */
-function ClockIcon() {
-  return (
-    <svg viewBox="0 0 512 512" width="1em" height="1em" aria-hidden="true">
-      <g fill="none" stroke="currentColor" strokeWidth="32">
-        <path
-          d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64z"
-          strokeMiterlimit="10"
-        />
-        <path d="M256 128v144h96" strokeLinecap="round" strokeLinejoin="round" />
-      </g>
-    </svg>
-  );
-}
-
 /** One container's latest readings; absent battery and signal read "0", anything else "--". */
 export const ContainerCard = memo(function ContainerCard({
   info,
@@ -123,12 +104,12 @@ export const ContainerCard = memo(function ContainerCard({
           }
         }}
       >
-        <div className={styles.containerCardTitle}>
-          <img src={imageUrl('images/container.png')} width={24} height={24} alt="" />
-          <span data-testid="container-code">{info.containerCode}</span>
+        {/* The picture and the clock are drawn by the style sheet: an image element (its load
+            event) and an inline drawing per card made mounting the cards of a fling far dearer. */}
+        <div className={styles.containerCardTitle} data-testid="container-code">
+          {info.containerCode}
         </div>
         <div className={styles.containerCardTime} data-testid="container-time">
-          <ClockIcon />
           <span>{info.locateTime ?? '--'}</span>
         </div>
         <div className={styles.containerCardDivider} />
@@ -185,6 +166,12 @@ function ContainerListExport() {
   );
 }
 
+/**
+ * Cards are kept mounted below the screen (where a scroll usually goes) but not above it: a fling
+ * mounts the whole mounted span anew in every frame, so it is kept to about one screen.
+ */
+const cardMountMargin = { top: 0, bottom: 400 };
+
 function ContainerList() {
   const monitor = MonitorScope.useScoped();
   const navigator = useNavigator();
@@ -211,6 +198,7 @@ function ContainerList() {
         itemKey={(info, index) => `${info.containerId}:${index}`}
         // About a card with a one-line location: rows are placed before being measured.
         defaultItemHeight={250}
+        mountMargin={cardMountMargin}
         renderItem={(info) => <ContainerCard info={info} showClient={showClient} onOpen={open} />}
       />
     </LoadState>
