@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setDebugSink } from '../utils/debugLog';
 import { Locale } from '../utils/Locale';
 import { AppLocalizationDelegate, supportedLocales } from './AppLocalizationDelegate';
-import { defaultLocaleTag, getDefaultLocaleName } from './defaultLocale';
+import { getDefaultLocaleName } from './defaultLocale';
 import {
   _findExact,
   _findGeneratedMessagesFor,
@@ -15,7 +15,7 @@ import { messagesEn } from './messages_en';
 import { messagesEnUS } from './messages_en_US';
 import { messagesJaJP } from './messages_ja_JP';
 import { messagesZhCN } from './messages_zh_CN';
-import { _createMessages, localeNameFor, S } from './S';
+import { createMessages, localeNameFor, S } from './S';
 
 beforeAll(async () => {
   setDebugSink(undefined);
@@ -28,6 +28,14 @@ afterAll(async () => {
 });
 
 describe('locale resolution', () => {
+  it.each([
+    [new Locale('ja', 'JP'), 'ja-JP'],
+    [new Locale('zh', 'CN'), 'zh-CN'],
+    [new Locale('en'), 'en'],
+  ])('%s is the tag %s for the date formatters', (locale, tag) => {
+    expect(locale.toLanguageTag()).toBe(tag);
+  });
+
   it('the registry holds the four locale names', () => {
     expect([...messageLoaders.keys()]).toEqual(['en', 'en_US', 'ja_JP', 'zh_CN']);
   });
@@ -96,7 +104,6 @@ describe('S', () => {
     expect(S.current.login).toBe('ログイン');
     expect(S.current.remainingStocks(3)).toBe('（在庫数: 3）');
     expect(getDefaultLocaleName()).toBe('ja_JP');
-    expect(defaultLocaleTag()).toBe('ja-JP');
 
     const zh = await S.load(new Locale('zh', 'CN'));
     expect(S.current).toBe(zh);
@@ -128,7 +135,7 @@ describe('S', () => {
   );
 
   it('a key missing from a table gives the English text, with the argument inserted', () => {
-    const messages = _createMessages({ login: 'ログイン' });
+    const messages = createMessages({ login: 'ログイン' });
     expect(messages.login).toBe('ログイン');
     expect(messages.logout).toBe('Logout');
     expect(messages.totalStock(7)).toBe('(Total Stock: 7)');

@@ -22,7 +22,7 @@ const messageKeys = Object.keys(messagesEn) as MessageKey[];
  * The texts for a table: each key's own entry when the table has it, else the built-in English
  * text of the "en" table. Built once per load, so a lookup is a plain property read.
  */
-export function _createMessages(table: PartialMessageTable | undefined): Messages {
+export function createMessages(table: PartialMessageTable | undefined): Messages {
   const messages: Record<string, unknown> = {};
   for (const key of messageKeys) {
     messages[key] = table !== undefined && Object.hasOwn(table, key) ? table[key] : messagesEn[key];
@@ -42,7 +42,7 @@ export function localeNameFor(locale: Locale): string {
 
 /** The accessor of the localized texts: `S.current.login`, `S.current.days(3)`. */
 export class S {
-  private static instance: Messages = _createMessages(undefined);
+  private static instance: Messages = createMessages(undefined);
 
   /** The texts of the locale that the last completed `S.load` chose (built-in English before). */
   static get current(): Messages {
@@ -57,7 +57,7 @@ export class S {
     const localeName = localeNameFor(locale);
     const installed = await initializeMessages(localeName);
     setDefaultLocaleName(localeName);
-    const instance = _createMessages(installedTableFor(localeName));
+    const instance = createMessages(installedTableFor(localeName));
     S.instance = instance;
     debugLog(`S.load ${localeName}: ${installed ? 'table installed' : 'no table, built-in English texts'}`);
     return instance;

@@ -12,16 +12,3 @@ export function getDefaultLocaleName(): string | undefined {
 export function setDefaultLocaleName(name: string | undefined): void {
   defaultLocaleName = name;
 }
-
-/**
- * The default locale as a BCP 47 tag for `Intl` ("ja_JP" gives "ja-JP"); `undefined` (the
- * platform's own locale) when no locale was loaded yet or the name is no valid tag.
- */
-export function defaultLocaleTag(): string | undefined {
-  if (defaultLocaleName === undefined || defaultLocaleName === '') return undefined;
-  try {
-    return Intl.getCanonicalLocales(defaultLocaleName.replace(/_/g, '-'))[0];
-  } catch {
-    return undefined;
-  }
-}

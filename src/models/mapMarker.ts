@@ -57,8 +57,4 @@ export class MarkerSet implements Iterable<MapMarker> {
     yield* this.byKey.values();
     yield* this.withTap;
   }
-
-  toArray(): MapMarker[] {
-    return [...this];
-  }
 }

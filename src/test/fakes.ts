@@ -1,6 +1,6 @@
 import { vi, type Mock } from 'vitest';
 import type { HttpAPI } from '../services/http/HttpAPI';
-import { MemoryStore } from '../services/storage/KeyValueStore';
+import type { KeyValueStore } from '../services/storage/KeyValueStore';
 import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 
 export type FakeHttpAPI = { [K in keyof HttpAPI]: Mock };
@@ -28,4 +28,23 @@ export function memoryStorage() {
   const preferences = new MemoryStore();
   const protectedStore = new MemoryStore();
   return { storage: new StorageServiceImpl(preferences, protectedStore), preferences, protectedStore };
+}
+
+/** A platform store that lives only in memory. */
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+
+  get(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
 }

@@ -10,6 +10,11 @@ export class Locale {
     return this.countryCode ? `${this.languageCode}_${this.countryCode}` : this.languageCode;
   }
 
+  /** The tag `Intl` takes: "ja-JP", or the language alone. */
+  toLanguageTag(): string {
+    return this.countryCode ? `${this.languageCode}-${this.countryCode}` : this.languageCode;
+  }
+
   equals(other: Locale | undefined): boolean {
     return (
       other !== undefined &&

@@ -3,9 +3,7 @@ import { Global } from '../app/global';
 
 /** The current locale in the form the date formatter takes ("ja-JP"). */
 function formatterLocale(): string {
-  const locale = Global.locale;
-  if (!locale) return 'ja-JP';
-  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+  return Global.locale?.toLanguageTag() ?? 'ja-JP';
 }
 
 function yMdFormatter(): Intl.DateTimeFormat {

@@ -71,11 +71,12 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
     return defaultCamera();
   }
 
-  get _currentEndDate(): string | undefined {
+  /** The period as the request sends it. */
+  private get requestEndDate(): string | undefined {
     return this.endDateTime && TimeUtil.convertRequestDate(this.endDateTime);
   }
 
-  get _currentStartDate(): string | undefined {
+  private get requestStartDate(): string | undefined {
     return this.startDateTime && TimeUtil.convertRequestDate(this.startDateTime);
   }
 
@@ -90,8 +91,8 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
    * all the pins. Only the latest load draws.
    */
   async getHistoryTrackData(containerId: string): Promise<void> {
-    const end = this._currentEndDate;
-    const start = this._currentStartDate;
+    const end = this.requestEndDate;
+    const start = this.requestStartDate;
     await this.task.run(
       {
         what: 'history track',

@@ -106,8 +106,8 @@ export class MonitorClusters extends ChangeNotifier {
     const items = placed(provider.positionList);
     if (this.current) this.current.setItems(items);
     else {
-      this.current = new ClusterManager(items, (markers) => this._updateMarkers(markers), {
-        markerBuilder: (cluster) => this._markerBuilder(cluster),
+      this.current = new ClusterManager(items, (markers) => this.updateMarkers(markers), {
+        markerBuilder: (cluster) => this.buildMarker(cluster),
         levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0],
         extraPercent: 0.5,
         stopClusteringZoom: STOP_CLUSTERING_ZOOM,
@@ -116,14 +116,14 @@ export class MonitorClusters extends ChangeNotifier {
     }
   }
 
-  _updateMarkers(markers: MapMarker[]): void {
+  private updateMarkers(markers: MapMarker[]): void {
     const set = new MarkerSet(markers);
     this.provider.markers = set;
     this.clusterMarkers = set;
     this.notifyListeners();
   }
 
-  async _markerBuilder(cluster: Cluster<PlacedContainer>): Promise<MapMarker> {
+  private async buildMarker(cluster: Cluster<PlacedContainer>): Promise<MapMarker> {
     const multiple = cluster.isMultiple;
     // A group's items are only listed when asked for: a group of the whole fleet is not.
     const item = multiple ? undefined : cluster.items[0];

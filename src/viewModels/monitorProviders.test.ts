@@ -172,14 +172,14 @@ describe('MonitorProvider containers', () => {
     api.getContainerLocations.mockResolvedValueOnce(ok([pin('2', '1', '190'), pin('3', '95', '0')]));
     await provider.getPositions();
     expect(api.getContainerLocations.mock.calls).toEqual([[undefined], ['A'], ['B']]);
-    expect(
-      provider.markers.toArray().map((m) => [m.markerId, m.position.latitude, m.position.longitude]),
-    ).toEqual([
-      ['1', 35, 139],
-      ['2', 1, -170],
-      ['3', 90, 0],
-    ]);
-    expect(provider.markers.toArray()[0]).toMatchObject({ anchor: { x: 0.5, y: 1 }, alpha: 1, zIndex: 0 });
+    expect([...provider.markers].map((m) => [m.markerId, m.position.latitude, m.position.longitude])).toEqual(
+      [
+        ['1', 35, 139],
+        ['2', 1, -170],
+        ['3', 90, 0],
+      ],
+    );
+    expect([...provider.markers][0]).toMatchObject({ anchor: { x: 0.5, y: 1 }, alpha: 1, zIndex: 0 });
     expect(provider.positionList.map((p) => p.containerId)).toEqual(['2', '3']);
     expect(provider.positionsLoaded).toBe(true);
     expect(notified).toHaveBeenCalledTimes(2);

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from './navigation';
-import { StackNavigator, useRouteArguments } from './StackNavigator';
+import { StackNavigator } from './StackNavigator';
 
-function Page({ name }: { name: string }) {
-  const routeArguments = useRouteArguments();
+/** A screen as the route table builds it: its route name and the argument object it was opened with. */
+function Page({ name, routeArguments }: { name: string; routeArguments: unknown }) {
   return (
     <p>
       page {name}
@@ -21,7 +21,12 @@ function visiblePages(): string[] {
 }
 
 function renderStack() {
-  render(<StackNavigator home={<p>home</p>} buildPage={(name) => <Page name={name} />} />);
+  render(
+    <StackNavigator
+      home={<p>home</p>}
+      buildPage={(name, routeArguments) => <Page name={name} routeArguments={routeArguments} />}
+    />,
+  );
 }
 
 const navigate = (...args: Parameters<typeof navigatorKey.navigate>) =>
@@ -70,7 +75,10 @@ describe('StackNavigator', () => {
 
   it('hands a route name to its screen as given and reads it back from the address after a fresh start', () => {
     const { unmount } = render(
-      <StackNavigator home={<p>home</p>} buildPage={(name) => <Page name={name} />} />,
+      <StackNavigator
+        home={<p>home</p>}
+        buildPage={(name, routeArguments) => <Page name={name} routeArguments={routeArguments} />}
+      />,
     );
     navigate('/container_info?id=a%2Fb', { transition: 'none' });
     expect(visiblePages()).toEqual(['page /container_info?id=a%2Fb']);

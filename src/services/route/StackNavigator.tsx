@@ -159,11 +159,6 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** The argument object the current screen was opened with. */
-export function useRouteArguments(): unknown {
-  return useContext(PageContext)?.entry.arguments;
-}
-
 /** Whether the screen is the one on top (true outside the navigator). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from './KeyValueStore';
+import { MemoryStore } from '../../test/fakes';
 import { LocaleUtil } from './LocaleUtil';
 import { CachedStore, PreferencesStore } from './PreferencesStore';
 import type { KeyValueStore } from './KeyValueStore';

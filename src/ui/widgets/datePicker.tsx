@@ -27,8 +27,7 @@ const pickerTexts: Record<string, { title: string; ok: string; cancel: string }>
 
 /** "ja_JP" → "ja-JP", the form the calendar's formatter understands. */
 export function pickerLocale(): string {
-  const text = Global.locale?.toString() ?? 'ja_JP';
-  return text.replace('_', '-');
+  return Global.locale?.toLanguageTag() ?? 'ja-JP';
 }
 
 const isoDay = (date: Date): string => format(date, 'yyyy-MM-dd');
