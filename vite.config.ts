@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
 import { preloadStartupChunks } from './scripts/preloadStartupChunks';
 import { loginFirstPaint } from './scripts/loginFirstPaint';
+import { inlineEntryStyles } from './scripts/inlineEntryStyles';
 import { cssModuleClassName } from './scripts/cssModuleNames';
 
 // Where the dev server forwards /api: the local platform started by `npm start`.
@@ -15,6 +16,7 @@ export default defineConfig({
     ionicComponentModules(),
     preloadStartupChunks(),
     loginFirstPaint(),
+    inlineEntryStyles(),
     // The installable web app. main.tsx registers the worker in the browser only (the phone
     // shells carry the files themselves).
     VitePWA({
