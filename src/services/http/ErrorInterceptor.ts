@@ -11,7 +11,22 @@ import { loggableReply } from './replyLog';
 
 /** The backend's reply code for an invalid or expired session. */
 export const INVALID_SESSION_CODE = 400003;
-const INVALID_SESSION_MEMBER = new RegExp(`"code"\\s*:\\s*${INVALID_SESSION_CODE}(?![\\d.eE])`);
+const INVALID_SESSION_DIGITS = String(INVALID_SESSION_CODE);
+
+/**
+ * Whether the text has a "code" member of the invalid session's value: each place that holds the
+ * code's digits is looked at closely, the text as a whole is only searched (a fleet's list is
+ * tens of megabytes).
+ */
+function hasInvalidSessionMember(text: string): boolean {
+  const digits = INVALID_SESSION_DIGITS;
+  for (let at = text.indexOf(digits); at >= 0; at = text.indexOf(digits, at + 1)) {
+    const before = text.slice(Math.max(0, at - 24), at);
+    const after = text.charAt(at + digits.length);
+    if (/"code"\s*:\s*$/.test(before) && !/[\d.eE]/.test(after)) return true;
+  }
+  return false;
+}
 
 /**
  * Whether the login opened for an invalid session is still open. Several requests of one screen
@@ -39,10 +54,8 @@ export class ErrorInterceptor implements Interceptor {
     debugLog(`status: ${reply.status}`);
     debugLog(`${reply.url} response: ${loggableReply(reply.path, reply.data)}`);
     // Only a reply with a "code" member of that value can be an invalid session: a fleet's list,
-    // whose numbers hold the code's digits somewhere, is then not parsed a second time to find out.
-    if (!reply.data.includes(String(INVALID_SESSION_CODE)) || !INVALID_SESSION_MEMBER.test(reply.data)) {
-      return;
-    }
+    // whose numbers hold the code's digits somewhere, is not parsed a second time to find out.
+    if (!hasInvalidSessionMember(reply.data)) return;
     let decoded: unknown;
     try {
       decoded = JSON.parse(reply.data);
