@@ -4,7 +4,8 @@ import { afterAll, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
 import { actUntilPainted, cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
 import { median, promiseFigures, recordFigure } from './figures';
-import { longTasksSince, replyStart, shownAt } from './pageSignals';
+import { longTasksSince, markedAt, replyStart, shownAt } from './pageSignals';
+import { monitorListReadMark } from '../src/viewModels/monitorListReadMark';
 
 /** About seven in ten boxes carry a device and are monitored. */
 const boxesFor = (monitored: number) => Math.ceil(monitored / 0.7);
@@ -160,10 +161,10 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
   const { page } = phone;
   await login(phone, 'admin');
   await markersShown(page);
-  // The container list of the fleet is read as it streams in, well after the first markers: its
-  // last pieces would land in the first drags. The figure is the camera's frames, so the list has
-  // come in whole (its resource timing is written once the body has ended) before they start.
-  await replyStart(page, '/api/app/monitor/list', 120_000);
+  // The container list of the fleet is read as it streams in, a piece a frame, well after the first
+  // markers: its last pieces would land in the drags. The figure is the camera's frames, so the
+  // list has been read whole before they start.
+  await markedAt(page, monitorListReadMark, 120_000);
   await page.waitForTimeout(1500);
   await setThrottle(phone.cdp, cpuThrottle);
   const box = await page.locator('.leaflet-container').first().boundingBox();

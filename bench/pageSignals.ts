@@ -139,3 +139,23 @@ export async function requestStart(page: Page, path: string, ms = 30_000): Promi
 export async function replyStart(page: Page, path: string, ms = 60_000): Promise<number> {
   return (await resourceTiming(page, path, ms)).responseStart;
 }
+
+/** When the page first set the user-timing mark (page time), waiting for it when it is not set yet. */
+export function markedAt(page: Page, name: string, ms = 30_000): Promise<number> {
+  return within(
+    page.evaluate(
+      (wanted) =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntries().find((candidate) => candidate.name === wanted);
+            if (entry === undefined) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'mark', buffered: true });
+        }),
+      name,
+    ),
+    ms,
+    `the mark ${name}`,
+  );
+}

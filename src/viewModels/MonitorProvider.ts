@@ -24,6 +24,7 @@ import {
   type TicketCheck,
 } from './loadTask';
 import { MonitorClusters } from './MonitorClusters';
+import { monitorListReadMark } from './monitorListReadMark';
 
 /** The tiles of the equipment status card, in order, with their catalogue keys. */
 const tileStates = [
@@ -211,6 +212,7 @@ export class MonitorProvider extends ChangeNotifier {
         this.filling = undefined;
       },
     );
+    if (result.kind === 'loaded') performance.mark(monitorListReadMark);
     if (result.kind !== 'superseded' && this.filling !== undefined) {
       // Not accepted after all: back to the list kept before.
       this.filling = undefined;
