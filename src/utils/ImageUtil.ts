@@ -66,8 +66,47 @@ function fillCircle(context: CanvasRenderingContext2D, radius: number, color: st
   context.fill();
 }
 
+/**
+ * New pictures are drawn a few milliseconds' worth per task: a camera rest that meets many new
+ * counts draws them over several tasks, so the frames in between are not held up.
+ */
+const DRAWING_SLICE_MS = 4;
+const drawings: Array<() => void> = [];
+let drawingScheduled = false;
+
+function drawPending(): void {
+  drawingScheduled = false;
+  const end = performance.now() + DRAWING_SLICE_MS;
+  while (drawings.length > 0 && performance.now() < end) drawings.shift()?.();
+  if (drawings.length > 0) scheduleDrawing();
+}
+
+function scheduleDrawing(): void {
+  if (drawingScheduled) return;
+  drawingScheduled = true;
+  setTimeout(drawPending, 0);
+}
+
+function drawInTurn<T>(draw: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    drawings.push(() => {
+      try {
+        resolve(draw());
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+    scheduleDrawing();
+  });
+}
+
 /** The cluster picture: a dark disc in a thin white ring, the text white at its centre. */
 async function drawMarkerBitmap(text: string): Promise<BitmapDescriptor> {
+  const canvas = await drawInTurn(() => paintMarkerBitmap(text));
+  return descriptorOf(await pngBytesOf(canvas));
+}
+
+function paintMarkerBitmap(text: string): HTMLCanvasElement {
   const canvas = newCanvas(MARKER_SIZE, MARKER_SIZE);
   const context = context2d(canvas);
   fillCircle(context, MARKER_SIZE / 2, '#212121');
@@ -83,7 +122,7 @@ async function drawMarkerBitmap(text: string): Promise<BitmapDescriptor> {
   const left = MARKER_SIZE / 2 - Math.ceil(metrics.width) / 2;
   const top = MARKER_SIZE / 2 - Math.ceil(height) / 2;
   context.fillText(text, left, top + ascent);
-  return descriptorOf(await pngBytesOf(canvas));
+  return canvas;
 }
 
 /** Counts repeat on every recompute; a picture is drawn once per text. */
