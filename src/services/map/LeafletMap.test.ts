@@ -111,4 +111,55 @@ describe('LeafletMap', () => {
       ).toBe(attribution);
     },
   );
+
+  describe('a set that changes many markers', () => {
+    /** 400 boxes on a grid around the middle of the view, half a degree apart. */
+    const grid = (prefix: string) =>
+      Array.from({ length: 400 }, (_, i) =>
+        pin(`${prefix}${i}`, 35 + (i % 20) * 0.5, 134 + Math.floor(i / 20) * 0.5),
+      );
+    const shownIds = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-marker-id]')].map((el) => el.dataset.markerId ?? '');
+    const offMiddle = (map: LeafletMap, id: string) => {
+      const marker = grid('').find((m) => m.markerId === id.replace(/^\D+/, ''));
+      const at = map.map.latLngToContainerPoint([
+        marker?.position.latitude ?? 0,
+        marker?.position.longitude ?? 0,
+      ]);
+      return Math.hypot(at.x - 195, at.y - 320);
+    };
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('makes them over the next frames, those nearest the middle first', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      const map = open(139);
+      map.map.setView([40, 139], 5, { animate: false });
+      map.setMarkers(grid('a'));
+      const first = shownIds();
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThan(400);
+      const shownFar = Math.max(...first.map((id) => offMiddle(map, id)));
+      const waitingNear = Math.min(
+        ...grid('a')
+          .filter((m) => !first.includes(m.markerId))
+          .map((m) => offMiddle(map, m.markerId)),
+      );
+      expect(shownFar).toBeLessThanOrEqual(waitingNear + 1);
+      for (let frame = 0; frame < 10; frame++) vi.advanceTimersToNextFrame();
+      expect(new Set(shownIds())).toEqual(new Set(grid('a').map((m) => m.markerId)));
+    });
+
+    it('drops what an older set had still to do when a newer one comes', () => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      const map = open(139);
+      map.map.setView([40, 139], 5, { animate: false });
+      map.setMarkers(grid('a'));
+      map.setMarkers(grid('b').slice(0, 3));
+      for (let frame = 0; frame < 10; frame++) vi.advanceTimersToNextFrame();
+      expect(shownIds().sort()).toEqual(['b0', 'b1', 'b2']);
+    });
+  });
 });

@@ -27,6 +27,12 @@ const MIN_TARGET = 44;
  */
 const MARKERS_DRAWN_IN_FULL = 400;
 const MARKER_CELL_PX = 6;
+/**
+ * At most this many markers are added, replaced or taken away in one frame; the rest follow in
+ * the next frames, those nearest the middle of the view first, so a camera rest that changes a
+ * thousand markers does not hold up a frame while it does.
+ */
+const MARKER_CHANGES_PER_FRAME = 150;
 
 let nextMapId = 0;
 
@@ -68,6 +74,9 @@ export class LeafletMap implements MapController {
   private readonly lineLayer: L.LayerGroup;
   private disposed = false;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Marker changes still to make, nearest the middle of the view first. */
+  private pendingChanges: Array<() => void> = [];
+  private changeFrame: number | undefined;
 
   constructor(element: HTMLElement, options: LeafletMapOptions) {
     const { target, zoom } = options.initialCameraPosition;
@@ -211,19 +220,54 @@ export class LeafletMap implements MapController {
     }
     const wanted = new Map<string, { marker: MapMarker; longitude: number }>();
     for (const entry of drawn) wanted.set(entry.marker.markerId, entry);
+    const centre = this.map.getCenter();
+    const scaleX = Math.cos((centre.lat * Math.PI) / 180);
+    const distance = (latitude: number, longitude: number) =>
+      ((longitude - centerLng) * scaleX) ** 2 + (latitude - centre.lat) ** 2;
+    const changes: Array<{ distance: number; apply: () => void }> = [];
     for (const [id, shown] of this.shown) {
       const next = wanted.get(id);
-      if (!next || !this.sameMarker(shown, next.marker, next.longitude)) {
-        this.markerPane.removeLayer(shown.leaflet);
-        this.shown.delete(id);
-      } else {
+      if (next && this.sameMarker(shown, next.marker, next.longitude)) {
         shown.source = next.marker;
+        wanted.delete(id);
+        continue;
       }
+      const { lat, lng } = shown.leaflet.getLatLng();
+      changes.push({ distance: distance(lat, lng), apply: () => this.removeMarker(id) });
     }
+    // A changed marker is taken away and made again in one step: the set never holds it twice.
     for (const [id, { marker, longitude }] of wanted) {
-      if (this.shown.has(id)) continue;
-      this.shown.set(id, { leaflet: this.createMarker(marker, longitude), source: marker, longitude });
+      changes.push({
+        distance: distance(marker.position.latitude, longitude),
+        apply: () => {
+          this.removeMarker(id);
+          this.shown.set(id, { leaflet: this.createMarker(marker, longitude), source: marker, longitude });
+        },
+      });
     }
+    changes.sort((a, b) => a.distance - b.distance);
+    this.pendingChanges = changes.map((change) => change.apply);
+    this.applyPendingChanges();
+  }
+
+  private applyPendingChanges(): void {
+    if (this.changeFrame !== undefined) cancelAnimationFrame(this.changeFrame);
+    this.changeFrame = undefined;
+    const batch = this.pendingChanges.splice(0, MARKER_CHANGES_PER_FRAME);
+    for (const apply of batch) apply();
+    if (this.pendingChanges.length > 0) {
+      this.changeFrame = requestAnimationFrame(() => {
+        this.changeFrame = undefined;
+        if (!this.disposed) this.applyPendingChanges();
+      });
+    }
+  }
+
+  private removeMarker(id: string): void {
+    const shown = this.shown.get(id);
+    if (!shown) return;
+    this.markerPane.removeLayer(shown.leaflet);
+    this.shown.delete(id);
   }
 
   private sameMarker(shown: ShownMarker, marker: MapMarker, longitude: number): boolean {
@@ -321,6 +365,8 @@ export class LeafletMap implements MapController {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.idleTimer);
+    if (this.changeFrame !== undefined) cancelAnimationFrame(this.changeFrame);
+    this.pendingChanges = [];
     unregisterMap(this.mapId);
     this.map.remove();
     this.shown.clear();
