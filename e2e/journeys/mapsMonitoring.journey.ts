@@ -20,7 +20,12 @@ async function pictureOf(phone: Phone, label: RegExp): Promise<PNG> {
     els.map((el) => [el.getAttribute('aria-label') ?? '', el.querySelector('img')?.src ?? '']),
   );
   const source = sources.find(([name]) => label.test(name ?? ''))?.[1] ?? '';
-  return PNG.sync.read(Buffer.from(source.replace(/^data:image\/png;base64,/, ''), 'base64'));
+  // The picture's bytes as the page has them, whatever form its address takes.
+  const bytes = await phone.page.evaluate(async (address) => {
+    const picture = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    return Array.from(picture);
+  }, source);
+  return PNG.sync.read(Buffer.from(bytes));
 }
 
 function pixel(png: PNG, x: number, y: number): [number, number, number, number] {

@@ -36,6 +36,28 @@ const MARKER_CHANGES_PER_FRAME = 150;
 
 let nextMapId = 0;
 
+const pictureAddresses = new Map<string, string>();
+
+/**
+ * A picture's address for its elements: a `data:` address is turned once into an object address,
+ * so that a hundred pins share one short address and one decoded picture instead of each parsing
+ * the whole picture text again.
+ */
+function pictureAddress(url: string): string {
+  if (!url.startsWith('data:') || typeof URL.createObjectURL !== 'function') return url;
+  let address = pictureAddresses.get(url);
+  if (address === undefined) {
+    const comma = url.indexOf(',');
+    const header = url.slice(5, comma);
+    const body = url.slice(comma + 1);
+    const text = header.endsWith(';base64') ? atob(body) : decodeURIComponent(body);
+    const bytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
+    address = URL.createObjectURL(new Blob([bytes], { type: header.replace(/;base64$/, '') }));
+    pictureAddresses.set(url, address);
+  }
+  return address;
+}
+
 export interface LeafletMapOptions {
   initialCameraPosition: CameraPosition;
   tileUrl?: string;
@@ -292,7 +314,7 @@ export class LeafletMap implements MapController {
     const left = (box.x - icon.width) / 2;
     const top = box.y - icon.height;
     const picture = document.createElement('img');
-    picture.src = icon.url;
+    picture.src = pictureAddress(icon.url);
     picture.alt = '';
     picture.draggable = false;
     picture.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${icon.width}px;height:${icon.height}px`;

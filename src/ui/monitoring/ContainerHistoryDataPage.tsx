@@ -21,8 +21,10 @@ import { SelectButton } from '../widgets/SelectButton';
 import { useSheetActions } from '../widgets/SheetActions';
 import styles from './ContainerHistoryDataPage.module.css';
 
-// The chart's library comes with the first chart shown, never with the cards.
-const HistoryChart = lazy(() => import('./historyChart/HistoryChart'));
+// The chart's library never comes with the cards: it is fetched once the screen is up, so that
+// the first tap on the chart does not wait for it.
+const loadHistoryChart = () => import('./historyChart/HistoryChart');
+const HistoryChart = lazy(loadHistoryChart);
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHistoryData }) {
   const text = S.current;
@@ -113,6 +115,17 @@ export default function ContainerHistoryDataPage({
   useEffect(() => {
     void provider.getHistoryData(containerId);
   }, [provider, containerId]);
+
+  useEffect(() => {
+    const prefetch = () => void loadHistoryChart().catch(() => undefined);
+    // When the screen's own work is done; a browser without idle callbacks waits a moment.
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(prefetch, { timeout: 2000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(prefetch, 300);
+    return () => clearTimeout(timer);
+  }, []);
 
   const tapPreset = (index: number) => {
     provider.searchDateType = provider.searchDateType === index ? -1 : index;
