@@ -52,10 +52,14 @@ function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   return context;
 }
 
-async function pngBytesOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+async function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('the picture could not be encoded');
-  return new Uint8Array(await blob.arrayBuffer());
+  return blob;
+}
+
+async function pngBytesOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Uint8Array(await (await pngOf(canvas)).arrayBuffer());
 }
 
 function fillCircle(context: CanvasRenderingContext2D, radius: number, color: string): void {
@@ -157,6 +161,31 @@ async function decodePin(): Promise<Uint8Array> {
   context2d(canvas).drawImage(image, 0, 0, canvas.width, canvas.height);
   return pngBytesOf(canvas);
 }
+
+/**
+ * A picture drawn once into a bitmap at the screen's density (optionally in one colour), as an
+ * address for a style sheet: an SVG picture is drawn anew for every element painted with it, a
+ * bitmap is only copied. Fails where the browser cannot draw off screen.
+ */
+export function pictureBitmapUrl(name: string, size: number, tint?: string): Promise<string> {
+  return remembered(bitmapUrls, `${name} ${size} ${tint ?? ''}`, async () => {
+    const image = new Image();
+    image.src = imageUrl(name);
+    await image.decode();
+    const side = Math.ceil(size * Math.max(1, window.devicePixelRatio || 1));
+    const canvas = newCanvas(side, side);
+    const context = context2d(canvas);
+    context.drawImage(image, 0, 0, side, side);
+    if (tint !== undefined) {
+      context.globalCompositeOperation = 'source-in';
+      context.fillStyle = tint;
+      context.fillRect(0, 0, side, side);
+    }
+    return URL.createObjectURL(await pngOf(canvas));
+  });
+}
+
+const bitmapUrls = new Map<string, Promise<string>>();
 
 const pinCache = new Map<string, Promise<Uint8Array>>();
 const pinDescriptors = new Map<string, Promise<BitmapDescriptor>>();

@@ -37,10 +37,17 @@ export interface RefreshableListProps<T> {
    * How far beyond the visible part rows are kept mounted, in px. More is smoother when scrolling
    * slowly; a fast fling mounts all of it anew in every frame.
    */
-  mountMargin?: { top: number; bottom: number };
+  mountMargin?: MountMargin;
+  /** The margin while the list scrolls, when it is to be smaller than at rest. */
+  scrollingMountMargin?: MountMargin;
 }
 
-const defaultMountMargin = { top: 200, bottom: 400 };
+export interface MountMargin {
+  top: number;
+  bottom: number;
+}
+
+const defaultMountMargin: MountMargin = { top: 200, bottom: 400 };
 
 /** The screen's handle on its list's header and footer. */
 export function useRefreshController(): RefreshController {
@@ -99,7 +106,9 @@ export function RefreshableList<T>({
   className,
   defaultItemHeight,
   mountMargin = defaultMountMargin,
+  scrollingMountMargin,
 }: RefreshableListProps<T>) {
+  const [scrolling, setScrolling] = useState(false);
   const [own] = useState(() => new RefreshController());
   const controller = useNotifier(given ?? own);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -194,7 +203,8 @@ export function RefreshableList<T>({
         components={components}
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => renderItem(item, index)}
-        increaseViewportBy={mountMargin}
+        increaseViewportBy={scrolling && scrollingMountMargin ? scrollingMountMargin : mountMargin}
+        {...(scrollingMountMargin ? { isScrolling: setScrolling } : {})}
         {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       />

@@ -11,11 +11,12 @@ import { LoadState } from '../../widgets/LoadState';
 import { SearchField } from '../../widgets/SearchField';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
 import { showLocationRationale } from '../../widgets/locationRationale';
-import { RefreshableList } from '../../widgets/RefreshableList';
+import { RefreshableList, type MountMargin } from '../../widgets/RefreshableList';
 import { ContainerMapView } from './ContainerMapView';
 import { ContainerFiltersSheet, type ContainerFilterInputs } from './ContainerFiltersSheet';
 import { MonitorScope } from './monitoringScope';
 import { TimeUtil } from '../../../utils/TimeUtil';
+import { pictureBitmapUrl } from '../../../utils/ImageUtil';
 import { monitorListExport } from '../../../viewModels/csvExports';
 import styles from './ContainerView.module.css';
 
@@ -104,7 +105,7 @@ export const ContainerCard = memo(function ContainerCard({
           }
         }}
       >
-        {/* The picture and the clock are drawn by the style sheet: an image element (its load
+        {/* The picture and the clock come from the style sheet: an image element (its load
             event) and an inline drawing per card made mounting the cards of a fling far dearer. */}
         <div className={styles.containerCardTitle} data-testid="container-code">
           {info.containerCode}
@@ -167,10 +168,12 @@ function ContainerListExport() {
 }
 
 /**
- * Cards are kept mounted below the screen (where a scroll usually goes) but not above it: a fling
- * mounts the whole mounted span anew in every frame, so it is kept to about one screen.
+ * At rest the next cards below the screen are mounted, where a scroll usually goes. A fling mounts
+ * the whole mounted span anew in every frame, so while the list moves it is little more than the
+ * screen: enough ahead of the bottom edge for a frame's scroll.
  */
-const cardMountMargin = { top: 0, bottom: 400 };
+const cardMountMargin: MountMargin = { top: 0, bottom: 400 };
+const cardScrollingMountMargin: MountMargin = { top: 0, bottom: 120 };
 
 function ContainerList() {
   const monitor = MonitorScope.useScoped();
@@ -199,10 +202,32 @@ function ContainerList() {
         // About a card with a one-line location: rows are placed before being measured.
         defaultItemHeight={250}
         mountMargin={cardMountMargin}
+        scrollingMountMargin={cardScrollingMountMargin}
         renderItem={(info) => <ContainerCard info={info} showClient={showClient} onOpen={open} />}
       />
     </LoadState>
   );
+}
+
+/**
+ * Hands the cards below the element their pictures as bitmaps once drawn; the style sheet shows
+ * the SVG pictures until then and wherever they cannot be drawn. A fling paints a screenful of new
+ * cards in every frame, and an SVG picture is drawn anew for each.
+ */
+function showCardBitmaps(area: HTMLElement | null): void {
+  if (!area) return;
+  const grey = getComputedStyle(area).getPropertyValue('--kv-grey').trim();
+  Promise.all([
+    pictureBitmapUrl('images/container.png', 24),
+    // The clock at the time's text size (13 px).
+    pictureBitmapUrl('images/clock.png', 13, grey),
+  ])
+    .then(([picture, clock]) => {
+      area.style.setProperty('--card-picture', `url("${picture}")`);
+      area.style.setProperty('--card-clock', `url("${clock}")`);
+      area.dataset.bitmaps = '';
+    })
+    .catch(() => undefined);
 }
 
 /** The company's containers with their latest readings, on the map or as a list. */
@@ -230,6 +255,7 @@ export function ContainerView({
       {/* Once shown, the list stays built while the map is up: back in list mode it is where it was. */}
       {listShown && (
         <div
+          ref={showCardBitmaps}
           className={styles.containerViewListArea}
           data-testid="container-list-area"
           hidden={displayMode !== 1}
