@@ -5,7 +5,6 @@ import { S } from '../../l10n/S';
 import type { ContainerHistoryData } from '../../models/containerHistoryData';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { ContainerHistoryDataProviderToken } from '../../viewModels/ContainerHistoryDataProvider';
-import type { ContainerHistoryDataProvider } from '../../viewModels/ContainerHistoryDataProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { historyExport } from '../../viewModels/csvExports';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
@@ -60,20 +59,18 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHis
 function HistoryPeriodSheet({
   isOpen,
   onClose,
-  provider,
+  onPeriodChanged,
   onConfirm,
 }: {
   isOpen: boolean;
   onClose: () => void;
-  provider: ContainerHistoryDataProvider;
+  /** The days as the fields show them, empty when not picked. */
+  onPeriodChanged: (start: string, end: string) => void;
   onConfirm: () => void;
 }) {
   const text = S.current;
   const range = useDateRange();
-  const keepDates = () => {
-    provider.customStartDate = range.from.text;
-    provider.customEndDate = range.to.text;
-  };
+  const keepDates = () => onPeriodChanged(range.from.text, range.to.text);
   const actions = useSheetActions({
     onReset: () => {
       range.clear();
@@ -217,7 +214,10 @@ export default function ContainerHistoryDataPage({
       <HistoryPeriodSheet
         isOpen={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        provider={provider}
+        onPeriodChanged={(start, end) => {
+          provider.customStartDate = start;
+          provider.customEndDate = end;
+        }}
         onConfirm={confirm}
       />
     </>

@@ -2,14 +2,15 @@ import { IonContent, IonToggle } from '@ionic/react';
 import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import type { Alert } from '../../models/alertList';
-import { AlertProviderToken, type AlertProvider } from '../../viewModels/AlertProvider';
+import { AlertProviderToken } from '../../viewModels/AlertProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LoadState } from '../widgets/LoadState';
 import { RefreshableList } from '../widgets/RefreshableList';
 import styles from './AlertSettingsPage.module.css';
 
-function AlertRow({ rule, provider }: { rule: Alert; provider: AlertProvider }) {
+/** One rule and its switch; `onSwitch` asks the backend to turn it on (1) or off (0). */
+function AlertRow({ rule, onSwitch }: { rule: Alert; onSwitch: (active: number) => void }) {
   const on = rule.activeState === 1;
   return (
     <div className={styles.row} data-testid="alert-row">
@@ -25,8 +26,7 @@ function AlertRow({ rule, provider }: { rule: Alert; provider: AlertProvider }) 
             // The switch shows the backend's state: it moves back at once and only moves
             // for good when the reply confirms.
             event.target.checked = on;
-            const active = event.detail.checked ? 1 : 0;
-            void provider.setupAlert(rule.alertId, active);
+            onSwitch(event.detail.checked ? 1 : 0);
           }}
         />
       </div>
@@ -56,7 +56,9 @@ export default function AlertSettingsPage() {
           <RefreshableList
             items={provider.alertList}
             itemKey={(rule) => rule.alertId}
-            renderItem={(rule) => <AlertRow rule={rule} provider={provider} />}
+            renderItem={(rule) => (
+              <AlertRow rule={rule} onSwitch={(active) => void provider.setupAlert(rule.alertId, active)} />
+            )}
           />
         </LoadState>
       </IonContent>

@@ -34,7 +34,8 @@ export default function LeaseDetailPage({ id }: { id: string }) {
   return (
     <OrderDetailView
       title={text.rentalDetails}
-      provider={provider}
+      properties={provider.properties}
+      details={provider.detailList}
       rowLabels={Global.user?.userType === 1 ? rows.admin : rows.other}
       sectionTitle={text.rentContainerInfo}
       leaseDates

@@ -34,7 +34,8 @@ export default function SalesDetailPage({ id }: { id: string }) {
   return (
     <OrderDetailView
       title={text.orderDetails}
-      provider={provider}
+      properties={provider.properties}
+      details={provider.detailList}
       rowLabels={Global.user?.userType === 1 ? rows.admin : rows.other}
       sectionTitle={text.saleContainerInfo}
       leaseDates={false}

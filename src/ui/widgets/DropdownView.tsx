@@ -181,7 +181,7 @@ export function DropdownView<T>({
               right: 0,
               bottom: 0,
               zIndex: menuZIndex,
-              background: 'rgba(0, 0, 0, 0.54)',
+              background: 'var(--kv-menu-shade)',
             }}
             onClick={close}
           >

@@ -178,8 +178,7 @@ function PickerBody({
     '--ion-color-primary-rgb': '33, 33, 33',
     '--ion-color-primary-contrast': scheme.onPrimary,
     '--ion-color-primary-contrast-rgb': '255, 255, 255',
-    '--ion-color-primary-shade': '#1d1d1d',
-    '--ion-color-primary-tint': '#373737',
+    // Its shade and tint come from the theme's toolkit variables.
     '--ion-color-secondary': scheme.secondary,
     '--ion-color-danger': scheme.error,
     '--ion-text-color': scheme.onSurface,

@@ -392,7 +392,7 @@ function SelectMenu<T>({
     background: AppColors.white,
     borderRadius: 4,
     boxShadow:
-      '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
+      '0 5px 5px -3px var(--kv-dialog-shadow-near), 0 8px 10px 1px var(--kv-dialog-shadow-far), 0 3px 14px 2px var(--kv-menu-shadow-ambient)',
     ...(placeBelow ? { top: anchor.bottom + menuGap } : { bottom: viewport - anchor.top + menuGap }),
   };
   return (

@@ -11,20 +11,8 @@ import { HarborListScope } from '../../../viewModels/harborListScope';
 import { MonitorScope } from './monitoringScope';
 import styles from './DeviceView.module.css';
 
-/**
- * A device cell's background (a light tint of the state's colour) and the colour of its number.
- * The numbers use darker shades of the state colours: the full colours on their own tint are too
- * faint to read (below 4.5:1); the state pictures keep the full colours.
- */
-const cellColors: Readonly<Record<number, { background: string; text: string }>> = {
-  2: { background: 'rgba(14, 177, 238, 0.102)', text: '#09749C' },
-  3: { background: 'rgba(4, 206, 96, 0.102)', text: '#027E3B' },
-  4: { background: 'rgba(252, 215, 37, 0.102)', text: '#866F02' },
-  5: { background: 'rgba(255, 74, 85, 0.102)', text: '#D9000D' },
-  6: { background: 'rgba(153, 153, 153, 0.102)', text: '#6B6B6B' },
-};
-/** Codes without a category (1 or less, 7 or more). */
-const neutralCell = { background: 'rgba(33, 33, 33, 0.051)', text: '#6B6B6B' };
+/** The states whose cells take their state's colours (the theme's `--kv-device-N-*`); others are neutral. */
+const colouredStates: ReadonlySet<number> = new Set([2, 3, 4, 5, 6]);
 
 /**
  * The state picture of a device. Codes of 1 or less count as not bound and take its picture;
@@ -129,17 +117,11 @@ function StatusCard() {
 }
 
 const DeviceCell = memo(function DeviceCell({ device }: { device: DeviceState }) {
-  const colors = cellColors[device.deviceState] ?? neutralCell;
+  const state = colouredStates.has(device.deviceState) ? device.deviceState : undefined;
   return (
-    <div
-      className={styles.deviceViewCell}
-      data-testid="device-cell"
-      style={{ background: colors.background }}
-    >
+    <div className={styles.deviceViewCell} data-testid="device-cell" data-state={state}>
       <img src={imageUrl(deviceStateIcon(device.deviceState))} width={40} height={40} alt="" />
-      <span className={styles.deviceViewCode} style={{ color: colors.text }}>
-        {device.deviceCode}
-      </span>
+      <span className={styles.deviceViewCode}>{device.deviceCode}</span>
     </div>
   );
 });

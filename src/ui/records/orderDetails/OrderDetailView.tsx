@@ -3,15 +3,17 @@ import { S } from '../../../l10n/S';
 import type { RentSaleDetail } from '../../../models/rentSaleModel';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { AppColors } from '../../../utils/theme';
-import type { RentSaleDetailProvider } from '../../../viewModels/RentSaleDetailProvider';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
 import styles from './OrderDetailView.module.css';
 
 interface OrderDetailViewProps {
   title: string;
-  provider: RentSaleDetailProvider;
-  /** The order rows' labels, looked up in the provider's properties. */
+  /** The order's rows keyed by their label (the view model's properties). */
+  properties: ReadonlyMap<string, string>;
+  /** The order's containers, in the reply's order. */
+  details: readonly RentSaleDetail[];
+  /** The labels of the rows this screen shows, looked up in `properties`. */
   rowLabels: readonly string[];
   sectionTitle: string;
   /** Lease containers carry their lease period. */
@@ -75,12 +77,12 @@ function ContainerCard({
 /** An order's rows, then one card per container of the order. */
 export function OrderDetailView({
   title,
-  provider,
+  properties,
+  details,
   rowLabels,
   sectionTitle,
   leaseDates,
 }: OrderDetailViewProps) {
-  const properties = provider.properties;
   return (
     <>
       <PageAppBar title={title} />
@@ -101,7 +103,7 @@ export function OrderDetailView({
             {sectionTitle}
           </h2>
           <ol className={styles.cards}>
-            {provider.detailList.map((line, index) => (
+            {details.map((line, index) => (
               <ContainerCard key={index} line={line} position={index + 1} leaseDates={leaseDates} />
             ))}
           </ol>
