@@ -4,7 +4,7 @@ import { S } from '../../l10n/S';
 import { RealtimeInfoProviderToken } from '../../viewModels/RealtimeInfoProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { LabelValueRow } from '../widgets/LabelValueRow';
+import { LabelValueRows } from '../widgets/LabelValueRow';
 import { LoadState } from '../widgets/LoadState';
 import listCard from '../widgets/ListCard.module.css';
 import styles from './RealtimeDataPage.module.css';
@@ -37,6 +37,8 @@ export default function RealtimeDataPage({ id }: { id: string }) {
   );
 }
 
+const rowLook = { className: styles.row, labelClassName: styles.label, valueClassName: styles.value };
+
 function PropertyCard({ title, rows }: { title: string; rows: Map<string, string> }) {
   return (
     <section className={`${listCard.card} ${styles.card}`} aria-label={title}>
@@ -44,16 +46,7 @@ function PropertyCard({ title, rows }: { title: string; rows: Map<string, string
         <span className={styles.headingBar} aria-hidden="true" />
         {title}
       </h2>
-      {[...rows].map(([label, value]) => (
-        <LabelValueRow
-          key={label}
-          label={label}
-          value={value}
-          className={styles.row}
-          labelClassName={styles.label}
-          valueClassName={styles.value}
-        />
-      ))}
+      <LabelValueRows rows={rows} look={rowLook} />
     </section>
   );
 }

@@ -45,3 +45,23 @@ export function LabelValueRow({
     </div>
   );
 }
+
+/** The look a screen gives all the rows of one card. */
+export type LabelValueLook = Pick<LabelValueRowProps, 'className' | 'labelClassName' | 'valueClassName'>;
+
+/** A card's "label: value" lines in order, all with the card's look; labels are unique per card. */
+export function LabelValueRows({
+  rows,
+  look,
+}: {
+  rows: Iterable<readonly [string, ReactNode]>;
+  look?: LabelValueLook;
+}) {
+  return (
+    <>
+      {[...rows].map(([label, value]) => (
+        <LabelValueRow key={label} label={label} value={value} {...look} />
+      ))}
+    </>
+  );
+}

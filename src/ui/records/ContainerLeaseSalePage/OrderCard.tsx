@@ -6,7 +6,7 @@ import { S } from '../../../l10n/S';
 import { RentSale } from '../../../models/rentSaleModel';
 import { imageUrl } from '../../../utils/ImageUtil';
 import type { OrderTab } from '../../../viewModels/RentSaleProvider';
-import { LabelValueRow } from '../../widgets/LabelValueRow';
+import { LabelValueRows } from '../../widgets/LabelValueRow';
 import styles from './OrderCard.module.css';
 
 interface OrderCardProps {
@@ -16,6 +16,8 @@ interface OrderCardProps {
   showClient: boolean;
   onOpen: (order: RentSale) => void;
 }
+
+const rowLook = { className: styles.row, labelClassName: styles.label, valueClassName: styles.value };
 
 const count = (value: number | undefined) => (value === undefined ? undefined : String(value));
 
@@ -72,16 +74,7 @@ export function OrderCard({ order, tab, showClient, onOpen }: OrderCardProps) {
         </div>
         <div className={styles.divider} />
         <div className={styles.rows}>
-          {rows.map(([label, value]) => (
-            <LabelValueRow
-              key={label}
-              label={label}
-              value={value}
-              className={styles.row}
-              labelClassName={styles.label}
-              valueClassName={styles.value}
-            />
-          ))}
+          <LabelValueRows rows={rows} look={rowLook} />
         </div>
       </div>
     </div>

@@ -4,7 +4,7 @@ import type { RentSaleDetail } from '../../../models/rentSaleModel';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { AppColors } from '../../../utils/theme';
 import { PageAppBar } from '../../widgets/PageAppBar';
-import { LabelValueRow } from '../../widgets/LabelValueRow';
+import { LabelValueRow, LabelValueRows } from '../../widgets/LabelValueRow';
 import styles from './OrderDetailView.module.css';
 
 interface OrderDetailViewProps {
@@ -57,9 +57,7 @@ function ContainerCard({
         <span>{position}</span>
       </div>
       <div className={styles.divider} />
-      {rows.map(([label, value]) => (
-        <LabelValueRow key={label} label={label} value={value} {...lineLook} />
-      ))}
+      <LabelValueRows rows={rows} look={lineLook} />
       {leaseDates && (
         <LabelValueRow
           label={text.leaseStartEndDates}
