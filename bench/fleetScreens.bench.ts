@@ -1,5 +1,19 @@
 // @vitest-environment node
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface MouseInput extends Point {
+  type: 'mousePressed' | 'mouseReleased' | 'mouseMoved' | 'mouseWheel';
+  button?: 'left';
+  buttons?: number;
+  clickCount?: number;
+  deltaX?: number;
+  deltaY?: number;
+}
 import { afterAll, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
 import { actUntilPainted, cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
@@ -65,6 +79,25 @@ async function markersShown(page: Page, attempts = 3): Promise<void> {
       await page.reload();
     }
   }
+}
+
+/**
+ * The mouse through the DevTools protocol: the automation's own mouse runs a script in the page on
+ * every move of a pressed button (to notice drag and drop), which would be measured with the page.
+ */
+function mouse(cdp: CDPSession, event: MouseInput): Promise<unknown> {
+  return cdp.send('Input.dispatchMouseEvent', event);
+}
+
+async function drag(cdp: CDPSession, from: Point, to: Point, steps: number): Promise<void> {
+  await mouse(cdp, { type: 'mouseMoved', ...from });
+  await mouse(cdp, { type: 'mousePressed', ...from, button: 'left', buttons: 1, clickCount: 1 });
+  for (let step = 1; step <= steps; step++) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await mouse(cdp, { type: 'mouseMoved', x, y, button: 'left', buttons: 1 });
+  }
+  await mouse(cdp, { type: 'mouseReleased', ...to, button: 'left', buttons: 0, clickCount: 1 });
 }
 
 /** How long after the first cards the list may still be filling from its reply. */
@@ -179,16 +212,13 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
     [300, 0],
     [0, 250],
   ] as const) {
-    await page.mouse.move(centre.x, centre.y);
-    await page.mouse.down();
-    await page.mouse.move(centre.x + dx, centre.y + dy, { steps: 20 });
-    await page.mouse.up();
+    await drag(phone.cdp, centre, { x: centre.x + dx, y: centre.y + dy }, 20);
     await page.waitForTimeout(600);
   }
   // Zoom in three steps and back out, waiting for each camera rest.
   for (const delta of [-300, -300, -300, 300, 300, 300]) {
-    await page.mouse.move(centre.x, centre.y);
-    await page.mouse.wheel(0, delta);
+    await mouse(phone.cdp, { type: 'mouseMoved', ...centre });
+    await mouse(phone.cdp, { type: 'mouseWheel', ...centre, deltaX: 0, deltaY: delta });
     await page.waitForTimeout(800);
   }
   const longest = await stopFrameWatch(page);
