@@ -3,9 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../l10n/S';
 import { Locale } from '../../utils/Locale';
+import { ActionSheet } from './ActionSheet';
 import * as picker from './datePicker';
 import { DateRangeField, DateRangeController } from './DateRangeField';
 import { FilterDropdown } from './FilterDropdown';
+import { useFormKey } from './form';
 import { SearchField } from './SearchField';
 import { SheetActions, useSheetActions, type SheetActionsOptions } from './SheetActions';
 import { TabBar, TabPanel } from './TabBar';
@@ -75,6 +77,36 @@ describe('SheetActions', () => {
     // One height for both.
     expect(screen.getByRole('button', { name: 'Reset' })).toHaveStyle({ height: '45px' });
     expect(screen.getByRole('button', { name: 'Confirm' })).toHaveStyle({ height: '45px' });
+  });
+});
+
+describe('ActionSheet', () => {
+  it('makes its content one form where Enter confirms, with Reset under the label the sheet gives it', () => {
+    const onConfirm = vi.fn();
+    const onReset = vi.fn();
+    function Filters() {
+      const formKey = useFormKey();
+      const actions = useSheetActions({ onReset, onConfirm });
+      return (
+        <ActionSheet
+          isOpen
+          onClose={vi.fn()}
+          title="More"
+          actions={actions}
+          resetLabel="Start over"
+          formKey={formKey}
+        >
+          <input aria-label="Operator" />
+        </ActionSheet>
+      );
+    }
+    render(<Filters />);
+    const field = screen.getByLabelText('Operator');
+    expect(field.closest('form')).not.toBeNull();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.click(screen.getByRole('button', { name: 'Start over' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onReset).toHaveBeenCalledTimes(1);
   });
 });
 
