@@ -92,13 +92,30 @@ describe('the history chart of 10,000 records', () => {
       times.push(await replyToDrawnMark(phone.page, '__chart', drawn, HISTORY_PATH, 'the chart'));
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
+    // The floor no drawing can go under: the page parsing the same reply, at the same throttle.
+    await phone.page.evaluate(
+      (text) => void ((window as unknown as { __reply: string }).__reply = text),
+      body,
+    );
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    const parses: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      parses.push(
+        await phone.page.evaluate(() => {
+          const started = performance.now();
+          JSON.parse((window as unknown as { __reply: string }).__reply);
+          return performance.now() - started;
+        }),
+      );
+    }
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const value = median(times);
     recordFigure({
       group: chartGroup,
       name: figureName,
       value,
       unit: 'ms',
-      reference: { name: 'budget', value: 100 },
+      reference: { name: '`JSON.parse` of the reply', value: median(parses) },
       target: { text: '< 100 ms', met: value < 100 },
       runs,
     });

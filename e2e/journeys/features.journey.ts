@@ -127,6 +127,20 @@ export const journeys: Journey[] = [
       const summary = await page.locator('figure[role="img"]').getAttribute('aria-label');
       expect((summary ?? '').length > 0, 'the chart is named for screen readers').toBeTruthy();
       await phone.screenshot('features-history-chart-ja');
+      // The cursor shows the time and values of a record; a drag across zooms in, a double
+      // click shows the whole period again.
+      const plotArea = page.locator('[data-testid="history-chart"] .u-over');
+      const box = await plotArea.boundingBox();
+      if (!box) throw new Error('no plot area');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const legend = page.locator('[data-testid="history-chart"] .u-legend .u-value');
+      expect((await legend.first().textContent()) !== '--', 'the cursor time').toBeTruthy();
+      await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.45, box.y + box.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await phone.screenshot('features-history-chart-zoomed-ja');
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
 
       await inEnglish(phone);
       await openHistory(phone);

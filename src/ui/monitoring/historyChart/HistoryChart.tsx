@@ -5,6 +5,7 @@ import { S } from '../../../l10n/S';
 import type { ContainerHistoryData } from '../../../models/containerHistoryData';
 import { pickerLocale } from '../../widgets/datePicker';
 import { historySeries, type HistorySeries, type SeriesRange } from './historySeries';
+import { drawnColumns } from './drawnColumns';
 import { touchGestures } from './touchGestures';
 import { chartDrawnMark } from './chartDrawnMark';
 import styles from './HistoryChart.module.css';
@@ -56,6 +57,10 @@ function describe(series: HistorySeries, formatTime: (seconds: number) => string
 /** Beyond this many records in view the points would hide the lines; fewer (one too) show as dots. */
 const pointsUpTo = 60;
 
+/** A value the cursor can show: the cursor may stand past the records just after they change. */
+const known = (value: number | null | undefined): value is number =>
+  value !== null && value !== undefined && Number.isFinite(value);
+
 interface TimeFormats {
   /** Date and time, for the cursor and the summary. */
   full: (seconds: number) => string;
@@ -79,7 +84,27 @@ function timeTicks(ticks: readonly number[], increment: number, formats: TimeFor
   });
 }
 
-function chartOptions(width: number, height: number, formats: TimeFormats): uPlot.Options {
+/** What the plot draws of the records: the whole period, or the range zoomed into. */
+interface DrawnView {
+  series: HistorySeries;
+  zoomed?: { min: number; max: number };
+}
+
+/** After a zoom (or its reset), the records of the new range, thinned for the chart's width. */
+function showRange(plot: uPlot, view: DrawnView): void {
+  const { min, max } = plot.scales.x ?? {};
+  if (min === undefined || max === undefined) return;
+  const { times } = view.series;
+  const whole = min <= (times[0] ?? min) && max >= (times[times.length - 1] ?? max);
+  const next = whole ? undefined : { min, max };
+  if (next?.min === view.zoomed?.min && next?.max === view.zoomed?.max) return;
+  view.zoomed = next;
+  plot.setData(drawnColumns(view.series, plot.width, next), false);
+  // Setting the range again finds the new records in view (this hook then sees it unchanged).
+  plot.setScale('x', { min, max });
+}
+
+function chartOptions(width: number, height: number, formats: TimeFormats, view: DrawnView): uPlot.Options {
   const formatTime = formats.full;
   const points = {
     show: (_plot: uPlot, _series: number, first: number, last: number) => last - first < pointsUpTo,
@@ -104,7 +129,7 @@ function chartOptions(width: number, height: number, formats: TimeFormats): uPlo
     height,
     // A single record still shows as a point.
     series: [
-      { label: text.dataTime, value: (_plot, seconds) => (seconds === null ? '--' : formatTime(seconds)) },
+      { label: text.dataTime, value: (_plot, seconds) => (known(seconds) ? formatTime(seconds) : '--') },
       {
         label: `${text.power} (%)`,
         scale: '%',
@@ -112,7 +137,7 @@ function chartOptions(width: number, height: number, formats: TimeFormats): uPlo
         width: 2,
         spanGaps: false,
         points,
-        value: (_plot, value) => (value === null ? '--' : `${value}%`),
+        value: (_plot, value) => (known(value) ? `${value}%` : '--'),
       },
       {
         label: text.signalStrength,
@@ -122,7 +147,7 @@ function chartOptions(width: number, height: number, formats: TimeFormats): uPlo
         dash: [6, 4],
         spanGaps: false,
         points,
-        value: (_plot, value) => (value === null ? '--' : String(value)),
+        value: (_plot, value) => (known(value) ? String(value) : '--'),
       },
     ],
     scales: { x: { time: true }, '%': { range: [0, 100] }, signal: { auto: true } },
@@ -156,12 +181,14 @@ function chartOptions(width: number, height: number, formats: TimeFormats): uPlo
     ],
     cursor: { drag: { x: true, y: false, setScale: true }, points: { size: 8 } },
     legend: { live: true },
-    hooks: { draw: [() => performance.mark(chartDrawnMark)] },
+    hooks: {
+      draw: [() => performance.mark(chartDrawnMark)],
+      // After the drawing in progress: a range set while the plot draws would be lost.
+      setScale: [(chart, scale) => scale === 'x' && queueMicrotask(() => showRange(chart, view))],
+    },
     plugins: [touchGestures()],
   };
 }
-
-type Columns = [Float64Array, Array<number | null>, Array<number | null>];
 
 /**
  * Battery and signal of a period over time, on a canvas. One plot lives as long as the chart:
@@ -171,6 +198,7 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
   const host = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | undefined>(undefined);
   const series = useMemo(() => historySeries(records), [records]);
+  const view = useRef<DrawnView>({ series });
   const formats = useMemo((): TimeFormats => {
     const locale = pickerLocale();
     const formatter = (options: Intl.DateTimeFormatOptions) => {
@@ -196,15 +224,17 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
   useLayoutEffect(() => {
     const target = host.current;
     if (!target) return;
-    const columns: Columns = [series.times, series.battery, series.signal];
+    view.current.series = series;
+    view.current.zoomed = undefined;
     if (series.times.length === 0) {
       plot.current?.destroy();
       plot.current = undefined;
     } else if (plot.current) {
-      plot.current.setData(columns);
+      plot.current.setData(drawnColumns(series, plot.current.width));
     } else {
       const width = target.clientWidth;
-      plot.current = new uPlot(chartOptions(width, chartHeight(width), formats), columns, target);
+      const options = chartOptions(width, chartHeight(width), formats, view.current);
+      plot.current = new uPlot(options, drawnColumns(series, width), target);
     }
   }, [series, formats]);
 
@@ -221,9 +251,13 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
         current.setSize({ width, height: chartHeight(width) });
         return;
       }
-      const columns = current.data as Columns;
       current.destroy();
-      plot.current = new uPlot(chartOptions(width, chartHeight(width), formats), columns, target);
+      const options = chartOptions(width, chartHeight(width), formats, view.current);
+      plot.current = new uPlot(
+        options,
+        drawnColumns(view.current.series, width, view.current.zoomed),
+        target,
+      );
     });
     watcher.observe(target);
     return () => watcher.disconnect();

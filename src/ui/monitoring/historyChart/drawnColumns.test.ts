@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { drawnColumns } from './drawnColumns';
+import type { HistorySeries } from './historySeries';
+
+/** A record a minute, battery falling slowly, signal steady, with the oddities a test puts in. */
+function period(
+  count: number,
+  odd: Record<number, { battery?: number | null; signal?: number | null }> = {},
+) {
+  const series: HistorySeries = {
+    times: Float64Array.from({ length: count }, (_, index) => index * 60),
+    battery: Array.from({ length: count }, (_, index) => odd[index]?.battery ?? 80 - index / count),
+    signal: Array.from({ length: count }, (_, index) => (odd[index] && 'signal' in odd[index] ? null : 20)),
+  };
+  for (const [index, values] of Object.entries(odd)) {
+    if (values.battery !== undefined) series.battery[Number(index)] = values.battery;
+    if (values.signal !== undefined) series.signal[Number(index)] = values.signal;
+  }
+  return series;
+}
+
+describe('the records the chart draws', () => {
+  it('draws every record when they are few for the width', () => {
+    const series = period(50);
+    const [times, battery, signal] = drawnColumns(series, 40);
+    expect(times).toBe(series.times);
+    expect(battery).toBe(series.battery);
+    expect(signal).toBe(series.signal);
+  });
+
+  it('keeps every peak, dip and gap of a long period, and its first and last record', () => {
+    const series = period(10_000, { 437: { battery: 100 }, 5000: { battery: 3 }, 7777: { signal: null } });
+    const [times, battery, signal] = drawnColumns(series, 100);
+    expect(times.length).toBeLessThanOrEqual(100 * 8);
+    expect(times[0]).toBe(0);
+    expect(times[times.length - 1]).toBe(9_999 * 60);
+    expect(Math.max(...battery.map((value) => value ?? 0))).toBe(100);
+    expect(Math.min(...battery.map((value) => value ?? 100))).toBe(3);
+    expect(times[signal.indexOf(null)]).toBe(7_777 * 60);
+    expect([...times].every((time, index) => index === 0 || time > (times[index - 1] ?? 0))).toBe(true);
+  });
+
+  it('draws a zoomed range in full, with a record beyond each edge and the period still known', () => {
+    const series = period(10_000);
+    const [times] = drawnColumns(series, 100, { min: 3_000 * 60, max: 3_050 * 60 });
+    expect(Array.from(times)).toEqual([
+      0,
+      ...Array.from({ length: 53 }, (_, index) => (2_999 + index) * 60),
+      9_999 * 60,
+    ]);
+  });
+});
