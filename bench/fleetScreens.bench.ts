@@ -131,6 +131,9 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
     const replyAt = await replyStart(page, '/api/app/monitor/list');
     firstCards.push(drawnAt - replyAt);
     await page.waitForTimeout(fillingMs);
+    // These include one task that is the harness's, not the app's: the browser's network agent
+    // (on for every page the harness drives) decodes the whole finished body on the page's thread,
+    // some 60 to 95 ms at this throttle. A phone runs no such agent.
     const tasks = await longTasksSince(page, emptiedAt);
     longestTasks.push(Math.max(0, ...tasks.map((task) => task.duration)));
   }
