@@ -112,6 +112,26 @@ describe('LeafletMap', () => {
     },
   );
 
+  it("gives a leaving marker's element to a new one of the same look: moved, renamed, tapped for the new one", () => {
+    const map = open(139);
+    const [first, second] = [vi.fn(), vi.fn()];
+    map.setMarkers([pin('old', 40, 139, first)]);
+    const element = document.querySelector<HTMLElement>('[data-marker-id="old"]');
+    map.setMarkers([pin('new', 41, 140, second)]);
+    const shown = document.querySelectorAll<HTMLElement>('[data-marker-id]');
+    expect([...shown].map((el) => el.dataset.markerId)).toEqual(['new']);
+    expect(shown[0]).toBe(element);
+    expect(shown[0]?.getAttribute('aria-label')).toBe('box new');
+    const placed: L.LatLng[] = [];
+    map.map.eachLayer((layer) => {
+      if (layer instanceof L.Marker) placed.push(layer.getLatLng());
+    });
+    expect(placed.map((at) => [at.lat, at.lng])).toEqual([[41, 140]]);
+    shown[0]?.click();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   describe('a set that changes many markers', () => {
     /** 400 boxes on a grid around the middle of the view, half a degree apart. */
     const grid = (prefix: string) =>

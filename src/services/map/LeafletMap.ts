@@ -80,6 +80,22 @@ function iconOf(marker: MapMarker): { url: string; width: number; height: number
   };
 }
 
+/** What decides a marker's element beyond its position, picture and names. */
+function shapeOf(marker: MapMarker): string {
+  const icon = iconOf(marker);
+  return `${icon.width}x${icon.height} ${marker.anchor.x},${marker.anchor.y} ${marker.onTap ? 'tap' : ''}`;
+}
+
+/** The marker's identifier and what a screen reader and a pointer's hover say for it. */
+function nameElement(element: HTMLElement, marker: MapMarker): void {
+  element.dataset.markerId = marker.markerId;
+  const label = marker.label ?? marker.infoText ?? '';
+  if (label) element.setAttribute('aria-label', label);
+  else element.removeAttribute('aria-label');
+  if (marker.infoText) element.title = marker.infoText;
+  else element.removeAttribute('title');
+}
+
 interface ShownMarker {
   leaflet: L.Marker;
   source: MapMarker;
@@ -92,6 +108,8 @@ export class LeafletMap implements MapController {
   readonly map: L.Map;
   private markers: readonly MapMarker[] = [];
   private readonly shown = new Map<string, ShownMarker>();
+  /** Which marker each element shows now. */
+  private readonly markerIds = new WeakMap<L.Marker, string>();
   private readonly markerPane: L.LayerGroup;
   private readonly lineLayer: L.LayerGroup;
   private disposed = false;
@@ -247,25 +265,38 @@ export class LeafletMap implements MapController {
     const distance = (latitude: number, longitude: number) =>
       ((longitude - centerLng) * scaleX) ** 2 + (latitude - centre.lat) ** 2;
     const changes: Array<{ distance: number; apply: () => void }> = [];
+    // The elements of markers that leave the set, by their look: a new marker of the same look
+    // takes one over (moved, its picture and names changed) rather than one element being made
+    // and another taken away.
+    const spare = new Map<string, string[]>();
     for (const [id, shown] of this.shown) {
       const next = wanted.get(id);
       if (next && this.sameMarker(shown, next.marker, next.longitude)) {
         shown.source = next.marker;
         wanted.delete(id);
-        continue;
+      } else if (!next) {
+        const shape = shapeOf(shown.source);
+        spare.set(shape, [...(spare.get(shape) ?? []), id]);
       }
-      const { lat, lng } = shown.leaflet.getLatLng();
-      changes.push({ distance: distance(lat, lng), apply: () => this.removeMarker(id) });
     }
-    // A changed marker is taken away and made again in one step: the set never holds it twice.
     for (const [id, { marker, longitude }] of wanted) {
+      // A changed marker keeps its own element when its look stays.
+      const current = this.shown.get(id);
+      const shape = shapeOf(marker);
+      const from = current && shapeOf(current.source) === shape ? id : spare.get(shape)?.pop();
       changes.push({
         distance: distance(marker.position.latitude, longitude),
-        apply: () => {
-          this.removeMarker(id);
-          this.shown.set(id, { leaflet: this.createMarker(marker, longitude), source: marker, longitude });
-        },
+        apply: () =>
+          from === undefined ? this.addMarker(marker, longitude) : this.moveMarker(from, marker, longitude),
       });
+    }
+    for (const ids of spare.values()) {
+      for (const id of ids) {
+        const leaving = this.shown.get(id);
+        if (!leaving) continue;
+        const { lat, lng } = leaving.leaflet.getLatLng();
+        changes.push({ distance: distance(lat, lng), apply: () => this.removeMarker(id) });
+      }
     }
     changes.sort((a, b) => a.distance - b.distance);
     this.pendingChanges = changes.map((change) => change.apply);
@@ -283,6 +314,37 @@ export class LeafletMap implements MapController {
         if (!this.disposed) this.applyPendingChanges();
       });
     }
+  }
+
+  private addMarker(marker: MapMarker, longitude: number): void {
+    // A changed marker of another look is taken away and made again in one step: the set never
+    // holds it twice.
+    this.removeMarker(marker.markerId);
+    const leaflet = this.createMarker(marker, longitude);
+    this.shown.set(marker.markerId, { leaflet, source: marker, longitude });
+  }
+
+  /** Gives the element of the marker `from` to `marker`, of the same look. */
+  private moveMarker(from: string, marker: MapMarker, longitude: number): void {
+    const shown = this.shown.get(from);
+    if (!shown) {
+      this.addMarker(marker, longitude);
+      return;
+    }
+    this.shown.delete(from);
+    const { leaflet, source } = shown;
+    leaflet.setLatLng([marker.position.latitude, longitude]);
+    if (source.alpha !== marker.alpha) leaflet.setOpacity(marker.alpha);
+    if (source.zIndex !== marker.zIndex) leaflet.setZIndexOffset(marker.zIndex * 1000);
+    const element = leaflet.getElement();
+    if (element) {
+      const picture = element.querySelector('img');
+      const address = pictureAddress(iconOf(marker).url);
+      if (picture && picture.getAttribute('src') !== address) picture.src = address;
+      nameElement(element, marker);
+    }
+    this.markerIds.set(leaflet, marker.markerId);
+    this.shown.set(marker.markerId, { leaflet, source: marker, longitude });
   }
 
   private removeMarker(id: string): void {
@@ -308,7 +370,6 @@ export class LeafletMap implements MapController {
 
   private createMarker(marker: MapMarker, longitude: number): L.Marker {
     const icon = iconOf(marker);
-    const label = marker.label ?? marker.infoText ?? '';
     // The picture sits at the bottom middle of a box of at least the minimum target size.
     const box = { x: Math.max(MIN_TARGET, icon.width), y: Math.max(MIN_TARGET, icon.height) };
     const left = (box.x - icon.width) / 2;
@@ -332,14 +393,14 @@ export class LeafletMap implements MapController {
       keyboard: marker.onTap !== undefined,
       interactive: marker.onTap !== undefined,
     });
-    // The tap goes to the marker as it is now: a later set may hand over a new action.
-    const id = marker.markerId;
-    leaflet.on('click', () => this.shown.get(id)?.source.onTap?.());
+    // The tap goes to the marker the element shows now: a later set may hand over a new action,
+    // or the element to another marker.
+    this.markerIds.set(leaflet, marker.markerId);
+    leaflet.on('click', () => this.shown.get(this.markerIds.get(leaflet) ?? '')?.source.onTap?.());
     leaflet.addTo(this.markerPane);
     const element = leaflet.getElement();
     if (element) {
-      element.dataset.markerId = id;
-      if (label) element.setAttribute('aria-label', label);
+      nameElement(element, marker);
       if (marker.onTap) element.setAttribute('role', 'button');
     }
     return leaflet;
