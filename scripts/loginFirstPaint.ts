@@ -13,8 +13,9 @@ type LoginTexts = Record<
 /**
  * Picks the stored language's form, unless a user is stored (the home shell comes instead), the
  * page is another screen's address or a reload of the app's own history (that screen comes
- * instead), or the app runs in a phone shell (its splash screen covers the start). A tap on the button is
- * held for the live screen; typing simply stays in the fields it takes over.
+ * instead), or the app runs in a phone shell (its splash screen covers the start). A tap on the button or
+ * on an agreement link is held for the live screen (the last of them); typing simply stays in the
+ * fields it takes over.
  */
 const bootScript = `(function(){try{
 if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;
@@ -25,8 +26,10 @@ var l=p.length<2?'ja':p[0]==='ja'||p[0]==='zh'?p[0]:'en';
 var t=document.getElementById('boot-login-'+l);if(!t)return;
 var b=document.createElement('div');b.id='boot-login';b.appendChild(t.content.cloneNode(true));
 document.body.appendChild(b);document.documentElement.lang=l;
-var held=window.kontivoBootLogin={submitted:false};
-b.querySelector('form').addEventListener('submit',function(e){e.preventDefault();held.submitted=true;});
+var held=window.kontivoBootLogin={submitted:false};var f=b.querySelector('form');
+f.addEventListener('submit',function(e){e.preventDefault();held.submitted=true;held.agreement=undefined;});
+f.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('[data-agreement]');
+if(a){held.agreement=Number(a.getAttribute('data-agreement'));held.submitted=false;}});
 }catch(e){}})();`;
 
 interface LoginMarkupModule {
@@ -84,6 +87,41 @@ export function loginFirstPaint(): Plugin {
         '<div id="root"></div>',
         `<div id="root"></div>${templates}<script>${bootScript}</script>`,
       );
+    },
+  };
+}
+
+const moduleScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const modulePreload = /<link rel="modulepreload" crossorigin(?:="")? href="([^"]+)">\s*/g;
+
+/**
+ * Starts the app's scripts from the page instead of linking them in its head: while the login
+ * written into the page is shown, only after its first frame has been drawn (fetching and
+ * compiling them would hold up that frame, and the form takes typing and holds a tap without
+ * them); otherwise (a stored user, another address, a phone shell) at once. A page that is not
+ * drawn (hidden) starts them on the timer.
+ */
+export function deferredAppScripts(): Plugin {
+  return {
+    name: 'kontivo:deferred-app-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = moduleScript.exec(html)?.[1];
+        if (entry === undefined) return html;
+        const preloads = [...html.matchAll(modulePreload)].map((match) => match[1]);
+        const loader = `(function(){var started=false;function start(){if(started)return;started=true;
+var h=document.head,p=${JSON.stringify(preloads)};
+for(var i=0;i<p.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=p[i];h.appendChild(l);}
+var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};h.appendChild(s);}
+if(!window.kontivoBootLogin){start();return;}
+requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,500);})();`;
+        return html
+          .replace(moduleScript, '')
+          .replace(modulePreload, '')
+          .replace('</body>', `<script>${loader}</script></body>`);
+      },
     },
   };
 }

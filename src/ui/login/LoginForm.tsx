@@ -126,10 +126,20 @@ export function LoginForm(props: LoginFormProps) {
             <span className={c.checkBox} aria-hidden="true" />
             <span className={c.agreeText}>{texts.loginAgree}</span>
           </label>
-          <button type="button" className={c.link} onClick={() => props.onOpenAgreement?.(0)}>
+          <button
+            type="button"
+            className={c.link}
+            data-agreement="0"
+            onClick={() => props.onOpenAgreement?.(0)}
+          >
             《{texts.userPrivacy}》
           </button>
-          <button type="button" className={c.link} onClick={() => props.onOpenAgreement?.(1)}>
+          <button
+            type="button"
+            className={c.link}
+            data-agreement="1"
+            onClick={() => props.onOpenAgreement?.(1)}
+          >
             《{texts.privacy}》
           </button>
         </div>

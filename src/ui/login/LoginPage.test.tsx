@@ -28,7 +28,7 @@ function renderLogin() {
     AuthProviderToken,
     () => new AuthProvider(asHttpAPI(api), memoryStorage().storage),
   );
-  return render(<StackNavigator home={<LoginPage />} buildPage={() => <p />} />);
+  return render(<StackNavigator home={<LoginPage />} buildPage={(name) => <p>{name}</p>} />);
 }
 
 /** Tags, classes and attribute names of a tree: what must match for the two forms to look alike. */
@@ -84,6 +84,18 @@ describe('the login screen drawn before the app starts', () => {
     expect([password.selectionStart, password.selectionEnd]).toEqual([2, 4]);
     await waitFor(() => expect(api.login).toHaveBeenCalledTimes(1));
     expect(api.login).toHaveBeenCalledWith('admin', 'kontivo123');
+  });
+
+  it('opens the agreement whose link was tapped before the app started, and sends nothing', async () => {
+    drawBootForm();
+    (window as unknown as { kontivoBootLogin: { submitted: boolean; agreement: number } }).kontivoBootLogin =
+      {
+        submitted: false,
+        agreement: 1,
+      };
+    renderLogin();
+    expect(await screen.findByText('/privacy?type=1')).toBeInTheDocument();
+    expect(api.login).not.toHaveBeenCalled();
   });
 
   it('without a static form starts empty, and a field’s error goes once it is filled', async () => {

@@ -81,12 +81,14 @@ export default function LoginPage() {
     }
   }, [boot]);
 
-  // A tap on the page's own button before the app had started is carried out once, now.
-  const submitHeld = useEffectEvent((held: BootLoginEntries) => {
-    void doLogin({ username: held.username, password: held.password }, held.agreed);
+  // A tap on the page's own button or agreement links before the app had started is carried
+  // out once, now.
+  const carryOutHeld = useEffectEvent((held: BootLoginEntries) => {
+    if (held.agreement !== undefined) openPrivacy(held.agreement);
+    else if (held.submitted) void doLogin({ username: held.username, password: held.password }, held.agreed);
   });
   useEffect(() => {
-    if (boot?.submitted) submitHeld(boot);
+    if (boot) carryOutHeld(boot);
   }, [boot]);
 
   const change = (name: keyof Entries, value: string) => {

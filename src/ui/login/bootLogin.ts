@@ -11,12 +11,14 @@ export interface BootLoginEntries {
   selection?: { start: number; end: number };
   /** The button was tapped before the app had started. */
   submitted: boolean;
+  /** Or the link of this agreement was (the last of the two taps counts). */
+  agreement?: 0 | 1;
 }
 
 export const bootLoginId = 'boot-login';
 
 interface BootWindow {
-  kontivoBootLogin?: { submitted: boolean };
+  kontivoBootLogin?: { submitted: boolean; agreement?: number };
 }
 
 /** Reads what the static form holds; undefined when there is none (the live screen drew first). */
@@ -29,6 +31,7 @@ export function readBootLogin(doc: Document = document): BootLoginEntries | unde
   const active = doc.activeElement;
   const focused = active === username ? 'username' : active === password ? 'password' : undefined;
   const focusedInput = focused === 'username' ? username : focused === 'password' ? password : null;
+  const held = (doc.defaultView as (Window & BootWindow) | null)?.kontivoBootLogin;
   return {
     username: username?.value ?? '',
     password: password?.value ?? '',
@@ -38,7 +41,8 @@ export function readBootLogin(doc: Document = document): BootLoginEntries | unde
       focusedInput && focusedInput.selectionStart !== null && focusedInput.selectionEnd !== null
         ? { start: focusedInput.selectionStart, end: focusedInput.selectionEnd }
         : undefined,
-    submitted: (doc.defaultView as (Window & BootWindow) | null)?.kontivoBootLogin?.submitted ?? false,
+    submitted: held?.submitted ?? false,
+    agreement: held?.agreement === 0 || held?.agreement === 1 ? held.agreement : undefined,
   };
 }
 
