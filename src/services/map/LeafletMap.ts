@@ -37,21 +37,35 @@ const MARKER_CHANGES_PER_FRAME = 150;
 let nextMapId = 0;
 
 const pictureAddresses = new Map<string, string>();
+/** How many elements each picture without an object address has been given so far. */
+const pictureUses = new Map<string, number>();
+const PICTURE_USES_KEPT = 2000;
+/** A picture given to this many elements is shared through an object address from then on. */
+const SHARED_PICTURE_USES = 8;
 
 /**
- * A picture's address for its elements: a `data:` address is turned once into an object address,
- * so that a hundred pins share one short address and one decoded picture instead of each parsing
- * the whole picture text again.
+ * A picture's address for its elements: a `data:` address given to many elements (the pins of a
+ * track or a fleet) is turned into an object address, so that they share one short address and
+ * one decoded picture instead of each parsing the whole picture text again. A picture given to a
+ * few (a cluster's count) keeps its own address: making an object address costs more than that.
  */
 function pictureAddress(url: string): string {
   if (!url.startsWith('data:') || typeof URL.createObjectURL !== 'function') return url;
   let address = pictureAddresses.get(url);
   if (address === undefined) {
+    const uses = (pictureUses.get(url) ?? 0) + 1;
+    if (uses < SHARED_PICTURE_USES) {
+      if (pictureUses.size >= PICTURE_USES_KEPT) pictureUses.clear();
+      pictureUses.set(url, uses);
+      return url;
+    }
+    pictureUses.delete(url);
     const comma = url.indexOf(',');
     const header = url.slice(5, comma);
     const body = url.slice(comma + 1);
     const text = header.endsWith(';base64') ? atob(body) : decodeURIComponent(body);
-    const bytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
     address = URL.createObjectURL(new Blob([bytes], { type: header.replace(/;base64$/, '') }));
     pictureAddresses.set(url, address);
   }
