@@ -39,7 +39,9 @@ export function geodesicPath(points: readonly MapCoordinate[], near?: number): L
   for (let i = 0; i < flat.length; i++) {
     const b = flat[i] as LatLngTuple;
     const a = flat[i - 1];
-    if (a) {
+    // A leg shorter than a degree north-south plus east-west is shorter than a degree of arc
+    // too: most legs of a long track are, and skip the sphere's arithmetic.
+    if (a && Math.abs(b[0] - a[0]) + Math.abs(b[1] - a[1]) > MAX_STEP_DEGREES) {
       const arc = arcDegrees(a, b);
       const steps = Math.ceil(arc / MAX_STEP_DEGREES);
       for (let s = 1; s < steps; s++) out.push(interpolate(a, b, s / steps, arc * RAD));
