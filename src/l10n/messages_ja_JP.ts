@@ -276,7 +276,7 @@ export const messagesJaJP: MessageTable = {
   historyCards: 'カード',
   historyChart: 'グラフ',
   linkCopied: 'リンクをコピーしました',
-  offlineNotice: 'ネットワークに接続されていません。最後に読み込んだ内容を表示しています。',
+  offlineNotice: 'オフラインのため、前回読み込んだ内容を表示しています',
   shareLink: '共有',
   containerNotFound: (code: MessageArgument) => `番号 ${code} のコンテナは見つかりません`,
   days: (count: MessageArgument) => `${count}日`,

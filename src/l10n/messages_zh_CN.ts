@@ -275,7 +275,7 @@ export const messagesZhCN: MessageTable = {
   historyCards: '卡片',
   historyChart: '图表',
   linkCopied: '链接已复制',
-  offlineNotice: '网络未连接，当前显示的是上次加载的内容。',
+  offlineNotice: '网络未连接，正在显示上次加载的内容',
   shareLink: '分享',
   containerNotFound: (code: MessageArgument) => `未找到编号为 ${code} 的集装箱`,
   days: (count: MessageArgument) => `${count}天`,
