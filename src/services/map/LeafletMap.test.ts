@@ -168,7 +168,7 @@ describe('LeafletMap', () => {
           .map((m) => offMiddle(map, m.markerId)),
       );
       expect(shownFar).toBeLessThanOrEqual(waitingNear + 1);
-      for (let frame = 0; frame < 10; frame++) vi.advanceTimersToNextFrame();
+      vi.runAllTimers();
       expect(new Set(shownIds())).toEqual(new Set(grid('a').map((m) => m.markerId)));
     });
 
@@ -178,7 +178,7 @@ describe('LeafletMap', () => {
       map.map.setView([40, 139], 5, { animate: false });
       map.setMarkers(grid('a'));
       map.setMarkers(grid('b').slice(0, 3));
-      for (let frame = 0; frame < 10; frame++) vi.advanceTimersToNextFrame();
+      vi.runAllTimers();
       expect(shownIds().sort()).toEqual(['b0', 'b1', 'b2']);
     });
   });

@@ -28,11 +28,12 @@ const MIN_TARGET = 44;
 const MARKERS_DRAWN_IN_FULL = 400;
 const MARKER_CELL_PX = 6;
 /**
- * At most this many markers are added, replaced or taken away in one frame; the rest follow in
- * the next frames, those nearest the middle of the view first, so a camera rest that changes a
- * thousand markers does not hold up a frame while it does.
+ * At most this many markers are added, replaced or taken away in one frame, and no more once a
+ * few milliseconds have gone on them; the rest follow in the next frames, those nearest the middle
+ * of the view first, so a camera rest that changes many markers does not hold up a frame.
  */
 const MARKER_CHANGES_PER_FRAME = 150;
+const MARKER_CHANGES_MS_PER_FRAME = 4;
 
 let nextMapId = 0;
 
@@ -130,6 +131,7 @@ export class LeafletMap implements MapController {
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   /** Marker changes still to make, nearest the middle of the view first. */
   private pendingChanges: Array<() => void> = [];
+  private nextChange = 0;
   private changeFrame: number | undefined;
 
   constructor(element: HTMLElement, options: LeafletMapOptions) {
@@ -314,15 +316,21 @@ export class LeafletMap implements MapController {
     }
     changes.sort((a, b) => a.distance - b.distance);
     this.pendingChanges = changes.map((change) => change.apply);
+    this.nextChange = 0;
     this.applyPendingChanges();
   }
 
   private applyPendingChanges(): void {
     if (this.changeFrame !== undefined) cancelAnimationFrame(this.changeFrame);
     this.changeFrame = undefined;
-    const batch = this.pendingChanges.splice(0, MARKER_CHANGES_PER_FRAME);
-    for (const apply of batch) apply();
-    if (this.pendingChanges.length > 0) {
+    const until = performance.now() + MARKER_CHANGES_MS_PER_FRAME;
+    let made = 0;
+    const changes = this.pendingChanges;
+    while (this.nextChange < changes.length) {
+      changes[this.nextChange++]?.();
+      if (++made >= MARKER_CHANGES_PER_FRAME || performance.now() >= until) break;
+    }
+    if (this.nextChange < changes.length) {
       this.changeFrame = requestAnimationFrame(() => {
         this.changeFrame = undefined;
         if (!this.disposed) this.applyPendingChanges();
