@@ -365,6 +365,9 @@ export const journeys: Journey[] = [
         const refused = page.waitForResponse((r) => r.url().includes('/api/sys/auth/login'));
         await day.login('retired');
         await refused;
+        // Its toast may follow the reply by a few frames on a busy machine: the success below must
+        // come after it, or the check would count it as shown after the success.
+        await day.toast(t().userForbid);
         await markSuccess(phone, [t().passwordError, t().userForbid]);
         await day.login('admin');
         await day.tab(t().monitoring).waitFor();
