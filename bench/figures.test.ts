@@ -33,6 +33,20 @@ describe('the benchmark table', () => {
     expect(table).toMatch(/first cards +\| 120 ms /);
   });
 
+  it('says by how much a plain bound was missed, and why where the row knows', () => {
+    recordFigure({
+      ...measured,
+      value: 83.4,
+      target: { text: '< 50 ms', met: false, whyMissed: 'a full GC' },
+    });
+    recordFigure({ ...measured, name: 'ratio', target: { text: '≤ 1.5 × bare page', met: false } });
+    recordFigure({ ...measured, name: 'held', target: { text: '< 150 ms', met: true } });
+    const table = formatTable(readFigures());
+    expect(table).toMatch(/first cards .*\| MISSED by 33\.4 ms: a full GC$/m);
+    expect(table).toMatch(/ratio .*\| MISSED *$/m);
+    expect(table).toMatch(/held .*\| met *$/m);
+  });
+
   it('fails the run for an unmeasured figure, not for a missed target', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     recordFigure({ ...measured, target: { text: '< 100 ms', met: false } });

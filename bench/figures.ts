@@ -13,8 +13,11 @@ export interface Figure {
   unit: string;
   /** What the figure is read against: a floor measured in the same run, or a fixed budget. */
   reference?: { name: string; value: number; unit?: string };
-  /** The target in words ("< 150 ms", "≤ 2 × bare page") and whether it holds. */
-  target?: { text: string; met: boolean };
+  /**
+   * The target in words ("< 150 ms", "≤ 2 × bare page") and whether it holds; `whyMissed` says, for a
+   * target this machine cannot meet, what a trace found in the way.
+   */
+  target?: { text: string; met: boolean; whyMissed?: string };
   /** How many runs the median was taken over. */
   runs?: number;
   /** Set when the figure could not be measured: why. Such a row fails `npm run bench`. */
@@ -95,6 +98,16 @@ export function readFigures(): Figure[] {
 const number = (value: number): string =>
   Math.abs(value) >= 100 ? value.toFixed(0) : Math.abs(value) >= 10 ? value.toFixed(1) : value.toFixed(3);
 
+/** "met", or "MISSED" by how much and, where a trace showed it, why. */
+function verdict(figure: Figure, target: NonNullable<Figure['target']>): string {
+  if (target.met) return 'met';
+  // Only a plain bound in the figure's own unit ("< 50 ms") gives an amount; a ratio says its own.
+  const bound = /^[<≤]\s*([\d.]+)\s*(\S+)$/.exec(target.text.trim());
+  const over =
+    bound?.[2] === figure.unit ? ` by ${number(figure.value - Number(bound[1]))} ${figure.unit}` : '';
+  return `MISSED${over}${target.whyMissed ? `: ${target.whyMissed}` : ''}`;
+}
+
 /** The table printed at the end of `npm run bench`. */
 export function formatTable(figures: readonly Figure[]): string {
   const rows = figures.map((figure) => [
@@ -107,7 +120,7 @@ export function formatTable(figures: readonly Figure[]): string {
       ? `${figure.reference.name}: ${number(figure.reference.value)} ${figure.reference.unit ?? figure.unit}`
       : '',
     figure.target?.text ?? '',
-    figure.unmeasured !== undefined ? 'FAILED' : figure.target ? (figure.target.met ? 'met' : 'MISSED') : '',
+    figure.unmeasured !== undefined ? 'FAILED' : figure.target ? verdict(figure, figure.target) : '',
   ]);
   const header = ['group', 'figure', 'value', 'reference', 'target', ''];
   const widths = header.map((title, column) =>
