@@ -170,7 +170,12 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
     name: names.longestTask,
     value: longestTask,
     unit: 'ms',
-    target: { text: '≤ 100 ms', met: longestTask <= 100 },
+    target: {
+      text: '≤ 100 ms',
+      met: longestTask <= 100,
+      whyMissed:
+        "the DevTools network agent decoding the finished body on the page's thread, which a phone does not do",
+    },
     runs,
   });
   recordFigure({
@@ -185,7 +190,13 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
     name: names.scroll,
     value: longest,
     unit: 'ms',
-    target: { text: '< 50 ms', met: longest < 50 },
+    target: {
+      text: '< 50 ms',
+      met: longest < 50,
+      // What traces of the fling found in its longest frames, once the cards were made cheap.
+      whyMissed:
+        'a full garbage collection of the cards let go (about 80 ms at 4×) or the first jump running cold code',
+    },
   });
 }, 600_000);
 
