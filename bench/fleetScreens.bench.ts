@@ -241,6 +241,12 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
     name: names.map,
     value: longest,
     unit: 'ms',
-    target: { text: '< 33 ms', met: longest < 33 },
+    target: {
+      text: '< 33 ms',
+      met: longest < 33,
+      whyMissed:
+        'traced, the longest frames are the browser compositing without a GPU (commit, style, layers: ' +
+        'two thirds) and Leaflet moving its tile levels at each zoom; marker and cluster work under 5 %',
+    },
   });
 }, 900_000);
