@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
 import { preloadStartupChunks } from './scripts/preloadStartupChunks';
-import { deferredAppScripts, loginFirstPaint } from './scripts/loginFirstPaint';
+import { loginFirstPaint } from './scripts/loginFirstPaint';
 import { inlineEntryStyles } from './scripts/inlineEntryStyles';
 import { cssModuleClassName } from './scripts/cssModuleNames';
 
@@ -17,7 +17,6 @@ export default defineConfig({
     preloadStartupChunks(),
     loginFirstPaint(),
     inlineEntryStyles(),
-    deferredAppScripts(),
     // The installable web app. main.tsx registers the worker in the browser only (the phone
     // shells carry the files themselves).
     VitePWA({

@@ -11,7 +11,7 @@ import { login } from '../e2e/journeys/steps';
 import { createPlatform, type Platform } from '../local-platform/src/server';
 import { cpuThrottle } from './browser';
 import { median, promiseFigures, recordFigure } from './figures';
-import { firstContentfulPaint, installSignals, requestStart, shownAt } from './pageSignals';
+import { firstContentfulPaint, installSignals, requestStart, shownAt, within } from './pageSignals';
 
 const runs = 5;
 const loginPath = '/api/sys/auth/login';
@@ -61,10 +61,31 @@ interface Load {
   usableMs: number;
   firstPaintMs: number;
   gzippedScriptBytes: number;
-  /** The part of it that the page had asked for by the time the watched control showed. */
-  gzippedScriptBytesBeforeShown: number;
+  /** The part of it that the page had asked for by the time the live screen had taken over. */
+  gzippedScriptBytesBeforeLive: number;
   /** When the login request left, the form filled and sent as soon as the button showed. */
   submittedMs?: number;
+}
+
+/** When an element matching the selector is first in the page (page time), seen by a mutation observer. */
+function liveAt(page: Page, selector: string, ms = 30_000): Promise<number> {
+  return within(
+    page.evaluate(
+      (wanted) =>
+        new Promise<number>((resolve) => {
+          if (document.querySelector(wanted)) resolve(performance.now());
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(wanted)) return;
+            observer.disconnect();
+            resolve(performance.now());
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        }),
+      selector,
+    ),
+    ms,
+    `the live ${selector}`,
+  );
 }
 
 /** A fresh phone: its own storage, no service worker (it would serve the scripts), no cache. */
@@ -85,7 +106,12 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
  * One load of `/` in a fresh phone, watched by observers only: when the control shows, the first
  * paint, and the JavaScript fetched. With `form`, the form is then filled and sent at once.
  */
-async function measureLoad(context: BrowserContext, control: string, form?: LoginForm): Promise<Load> {
+async function measureLoad(
+  context: BrowserContext,
+  control: string,
+  form?: LoginForm,
+  live?: string,
+): Promise<Load> {
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
@@ -116,24 +142,26 @@ async function measureLoad(context: BrowserContext, control: string, form?: Logi
   // Usable once it is in the page and something has been painted: a control that is in the page
   // before the first paint cannot be seen, let alone tapped.
   const usableMs = Math.max(shownMs, firstPaintMs);
+  // The screen the page drew before its scripts ran shows first; its live one takes over later.
+  const liveMs = live === undefined ? shownMs : await liveAt(page, live);
   await page.waitForLoadState('load');
   // Read from the page's resource timing once loaded: which scripts it had asked for by then.
-  const askedBeforeShown = new Set(
+  const askedBeforeLive = new Set(
     await page.evaluate(
-      (shown) =>
+      (until) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= shown)
+          .filter((entry) => entry.startTime <= until)
           .map((entry) => entry.name),
-      shownMs,
+      liveMs,
     ),
   );
   const fetched = await Promise.all(scripts);
   const sum = (list: typeof fetched) => list.reduce((total, script) => total + script.size, 0);
   const gzippedScriptBytes = sum(fetched);
-  const gzippedScriptBytesBeforeShown = sum(fetched.filter((script) => askedBeforeShown.has(script.url)));
+  const gzippedScriptBytesBeforeLive = sum(fetched.filter((script) => askedBeforeLive.has(script.url)));
   await page.close();
-  return { usableMs, firstPaintMs, gzippedScriptBytes, gzippedScriptBytesBeforeShown, submittedMs };
+  return { usableMs, firstPaintMs, gzippedScriptBytes, gzippedScriptBytesBeforeLive, submittedMs };
 }
 
 function medians(loads: Load[]): Required<Load> {
@@ -141,7 +169,7 @@ function medians(loads: Load[]): Required<Load> {
     usableMs: median(loads.map((load) => load.usableMs)),
     firstPaintMs: median(loads.map((load) => load.firstPaintMs)),
     gzippedScriptBytes: median(loads.map((load) => load.gzippedScriptBytes)),
-    gzippedScriptBytesBeforeShown: median(loads.map((load) => load.gzippedScriptBytesBeforeShown)),
+    gzippedScriptBytesBeforeLive: median(loads.map((load) => load.gzippedScriptBytesBeforeLive)),
     submittedMs: median(loads.map((load) => load.submittedMs ?? Number.NaN)),
   };
 }
@@ -154,7 +182,7 @@ const figureNames = {
   submitted: 'login request left (filled and tapped as soon as shown)',
   loginScript: 'JavaScript loaded (gzipped, clean context)',
   tabBar: 'usable tab bar',
-  homeScript: 'JavaScript asked for until the tab bar showed (gzipped, clean context)',
+  homeScript: 'JavaScript asked for until the live tab bar took over (gzipped, clean context)',
 };
 promiseFigures(loginGroup, [
   figureNames.usable,
@@ -258,7 +286,9 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
     const homeLoads: Load[] = [];
     for (let run = 0; run < runs; run += 1) {
       const context = await freshPhone(browser, app.url, stored);
-      homeLoads.push(await measureLoad(context, '.home-page__bar [role=tab]'));
+      homeLoads.push(
+        await measureLoad(context, '.home-page__bar [role=tab]', undefined, '#root .home-page__bar'),
+      );
       await context.close();
     }
     const home = medians(homeLoads);
@@ -274,11 +304,11 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
     recordFigure({
       group: homeGroup,
       name: figureNames.homeScript,
-      value: home.gzippedScriptBytesBeforeShown / 1000,
+      value: home.gzippedScriptBytesBeforeLive / 1000,
       unit: 'kB',
       // The first tab's body, which follows the tab bar, brings its own code and the toolkit.
-      reference: { name: 'everything until the load event', value: home.gzippedScriptBytes / 1000 },
-      target: { text: '< 200 kB', met: home.gzippedScriptBytesBeforeShown < 200_000 },
+      reference: { name: 'all scripts fetched by then', value: home.gzippedScriptBytes / 1000 },
+      target: { text: '< 200 kB', met: home.gzippedScriptBytesBeforeLive < 200_000 },
     });
     expect(home.usableMs).toBeGreaterThan(0);
   }, 300_000);

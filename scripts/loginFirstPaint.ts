@@ -4,28 +4,42 @@ import { cssModuleClassName } from './cssModuleNames';
 
 const rootDir = resolve(import.meta.dirname, '..');
 const loginModule = resolve(rootDir, 'src/ui/login/LoginPage.module.css');
+const homeModule = resolve(rootDir, 'src/ui/home/HomePage.module.css');
 
 type LoginTexts = Record<
   'usernameHintText' | 'passwordHintText' | 'loginAgree' | 'userPrivacy' | 'privacy' | 'login',
   string
 >;
+type HomeTexts = Record<'monitoring' | 'assetManagement' | 'personalCenter', string>;
 
 /**
- * Picks the stored language's form, unless a user is stored (the home shell comes instead), the
- * page is another screen's address or a reload of the app's own history (that screen comes
- * instead), or the app runs in a phone shell (its splash screen covers the start). A tap on the button or
- * on an agreement link is held for the live screen (the last of them); typing simply stays in the
+ * Picks the stored language's form, or for a stored user the shell's tab bar for the stored
+ * permission map (none for the personal centre alone), unless the page is another screen's
+ * address or a reload of the app's own history (that screen comes instead) or the app runs in a
+ * phone shell (its splash screen covers the start). A tap on the login button or on an agreement
+ * link (the last of them) or on a tab is held for the live screen; typing simply stays in the
  * fields it takes over.
  */
-const bootScript = `(function(){try{
+const bootScript = (markup: string) => `(function(){try{var T=${markup};
 if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;
 if(location.pathname!=='/'||(history.state&&history.state.kontivo))return;
-var s=window.localStorage;if(s.getItem('capacitor-storage_local_user_key'))return;
+var s=window.localStorage;
 var p=(s.getItem('CapacitorStorage.locale_key')||'').split('_');
 var l=p.length<2?'ja':p[0]==='ja'||p[0]==='zh'?p[0]:'en';
-var t=document.getElementById('boot-login-'+l);if(!t)return;
-var b=document.createElement('div');b.id='boot-login';b.appendChild(t.content.cloneNode(true));
-document.body.appendChild(b);document.documentElement.lang=l;
+function show(id,key){if(!T[key])return null;
+var b=document.createElement('div');b.id=id;b.innerHTML=T[key];
+document.body.appendChild(b);document.documentElement.lang=l;return b;}
+if(s.getItem('capacitor-storage_local_user_key')){
+var m={};try{m=JSON.parse(s.getItem('CapacitorStorage.auth_models')||'{}')||{};}catch(e){}
+var k=[];if(Object.prototype.hasOwnProperty.call(m,'20'))k.push('20');
+if(Object.prototype.hasOwnProperty.call(m,'30'))k.push('30');
+if(!k.length)return;
+var h=show('boot-home','home-'+l+'-'+k.join('-'));if(!h)return;
+var tab=window.kontivoBootHome={};
+h.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('[data-tab]');
+if(a)tab.tab=Number(a.getAttribute('data-tab'));});
+return;}
+var b=show('boot-login','login-'+l);if(!b)return;
 var held=window.kontivoBootLogin={submitted:false};var f=b.querySelector('form');
 f.addEventListener('submit',function(e){e.preventDefault();held.submitted=true;held.agreement=undefined;});
 f.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('[data-agreement]');
@@ -35,93 +49,81 @@ if(a){held.agreement=Number(a.getAttribute('data-agreement'));held.submitted=fal
 interface LoginMarkupModule {
   loginMarkup: (texts: LoginTexts, classes: Readonly<Record<string, string>>, logoUrl: string) => string;
 }
+interface HomeMarkupModule {
+  homeMarkup: (
+    permitted: (id: string) => boolean,
+    texts: HomeTexts,
+    classes: Readonly<Record<string, string>>,
+    pictureUrl: (name: string) => string,
+  ) => string;
+}
 
 async function loadSources() {
   const { tsImport } = await import('tsx/esm/api');
   // The app's compiler settings (the automatic JSX runtime) for the app's own modules.
   const from = { parentURL: import.meta.url, tsconfig: resolve(rootDir, 'tsconfig.app.json') };
-  const [markup, en, ja, zh] = await Promise.all([
+  const [markup, home, en, ja, zh] = await Promise.all([
     tsImport('../src/ui/login/loginMarkup.tsx', from) as Promise<LoginMarkupModule>,
+    tsImport('../src/ui/home/homeMarkup.tsx', from) as Promise<HomeMarkupModule>,
     tsImport('../src/l10n/messages_en.ts', from) as Promise<typeof import('../src/l10n/messages_en')>,
     tsImport('../src/l10n/messages_ja_JP.ts', from) as Promise<typeof import('../src/l10n/messages_ja_JP')>,
     tsImport('../src/l10n/messages_zh_CN.ts', from) as Promise<typeof import('../src/l10n/messages_zh_CN')>,
   ]);
   return {
     loginMarkup: markup.loginMarkup,
-    tables: { en: en.messagesEn, ja: ja.messagesJaJP, zh: zh.messagesZhCN } as Record<string, LoginTexts>,
+    homeMarkup: home.homeMarkup,
+    tables: { en: en.messagesEn, ja: ja.messagesJaJP, zh: zh.messagesZhCN } as Record<
+      string,
+      LoginTexts & HomeTexts
+    >,
   };
 }
 
-/** The class names of the login screen's CSS Module, as the build names them. */
-export const loginClasses: Readonly<Record<string, string>> = new Proxy(
-  {},
-  {
-    get: (_target, local) => (typeof local === 'string' ? cssModuleClassName(local, loginModule) : undefined),
-  },
-);
+/** The class names of a CSS Module, as the build names them. */
+function moduleClasses(module: string): Readonly<Record<string, string>> {
+  return new Proxy(
+    {},
+    { get: (_target, local) => (typeof local === 'string' ? cssModuleClassName(local, module) : undefined) },
+  );
+}
+export const loginClasses = moduleClasses(loginModule);
+export const homeClasses = moduleClasses(homeModule);
+
+/** The permission sets whose shell has a tab bar: with monitoring, the asset tab or both. */
+const barPermissions = [['20', '30'], ['20'], ['30']];
+
+/** A picture's address as the app writes it: the SVG drawing under the site's root. */
+const pictureUrl = (name: string): string => `/${name.replace(/\.png$/, '.svg')}`;
 
 /**
- * Writes the login screen into index.html in the three languages, so that the first paint shows
- * it, takes typing and holds a tap before any script of the app has run.
+ * Writes the login screen and the shell's tab bars into index.html in the three languages, so
+ * that the first paint shows the right one, which takes typing and holds a tap before any script
+ * of the app has run.
  */
 export function loginFirstPaint(): Plugin {
   return {
     name: 'kontivo:login-first-paint',
     apply: 'build',
     async transformIndexHtml(html) {
-      const { loginMarkup, tables } = await loadSources();
-      const templates = Object.entries(tables)
-        .map(([language, table]) => {
-          const texts: LoginTexts = {
-            usernameHintText: table.usernameHintText,
-            passwordHintText: table.passwordHintText,
-            loginAgree: table.loginAgree,
-            userPrivacy: table.userPrivacy,
-            privacy: table.privacy,
-            login: table.login,
-          };
-          return `<template id="boot-login-${language}">${loginMarkup(texts, loginClasses, '/images/logo.svg')}</template>`;
-        })
-        .join('');
+      const { loginMarkup, homeMarkup, tables } = await loadSources();
+      const markup: Record<string, string> = {};
+      for (const [language, table] of Object.entries(tables)) {
+        markup[`login-${language}`] = loginMarkup(table, loginClasses, '/images/logo.svg');
+        for (const ids of barPermissions) {
+          markup[`home-${language}-${ids.join('-')}`] = homeMarkup(
+            (id) => ids.includes(id),
+            table,
+            homeClasses,
+            pictureUrl,
+          );
+        }
+      }
+      // As texts in the script, so that only the screen shown is ever parsed into the page.
+      const table = JSON.stringify(markup).replaceAll('</', '<\\/');
       return html.replace(
         '<div id="root"></div>',
-        `<div id="root"></div>${templates}<script>${bootScript}</script>`,
+        `<div id="root"></div><script>${bootScript(table)}</script>`,
       );
-    },
-  };
-}
-
-const moduleScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
-const modulePreload = /<link rel="modulepreload" crossorigin(?:="")? href="([^"]+)">\s*/g;
-
-/**
- * Starts the app's scripts from the page instead of linking them in its head: while the login
- * written into the page is shown, only after its first frame has been drawn (fetching and
- * compiling them would hold up that frame, and the form takes typing and holds a tap without
- * them); otherwise (a stored user, another address, a phone shell) at once. A page that is not
- * drawn (hidden) starts them on the timer.
- */
-export function deferredAppScripts(): Plugin {
-  return {
-    name: 'kontivo:deferred-app-scripts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const entry = moduleScript.exec(html)?.[1];
-        if (entry === undefined) return html;
-        const preloads = [...html.matchAll(modulePreload)].map((match) => match[1]);
-        const loader = `(function(){var started=false;function start(){if(started)return;started=true;
-var h=document.head,p=${JSON.stringify(preloads)};
-for(var i=0;i<p.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=p[i];h.appendChild(l);}
-var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};h.appendChild(s);}
-if(!window.kontivoBootLogin){start();return;}
-requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,500);})();`;
-        return html
-          .replace(moduleScript, '')
-          .replace(modulePreload, '')
-          .replace('</body>', `<script>${loader}</script></body>`);
-      },
     },
   };
 }

@@ -1,14 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Global } from './app/global';
 import { MyApp } from './app/MyApp';
 import { setupServiceLocator } from './app/setupServiceLocator';
 import { S } from './l10n/S';
-import { bootLoginId } from './ui/login/bootLogin';
 import { pushMessaging } from './services/push/pushMessagingService';
 import { debugLog } from './utils/debugLog';
 import './utils/theme.css';
@@ -51,14 +49,9 @@ async function main(): Promise<void> {
   // English texts: the app still starts.
   await S.load(Global.locale!).catch((error: unknown) => debugLog(`catalogue not loaded: ${String(error)}`));
   const root = document.getElementById('root');
-  if (root) {
-    const app = createRoot(root);
-    // Over the login the page already shows, the live screen is built in slices, so that typing
-    // and taps on that form are handled meanwhile. Otherwise the first screen is committed before
-    // anything else gets the page: the home shell with its tab bar (the first tab's body follows).
-    if (document.getElementById(bootLoginId)) startTransition(() => app.render(<MyApp />));
-    else flushSync(() => app.render(<MyApp />));
-  }
+  // The first screen is committed before anything else gets the page: the live login over the one
+  // the page drew, or the home shell with its tab bar (the first tab's body follows).
+  if (root) flushSync(() => createRoot(root).render(<MyApp />));
   if (Capacitor.isNativePlatform()) requestAnimationFrame(() => void SplashScreen.hide());
   else registerServiceWorkerWhenIdle();
 }

@@ -10,6 +10,15 @@ import { Global, resetGlobalForTests } from './global';
 import { MyApp, resetHomeDecisionForTests } from './MyApp';
 import { serviceLocator } from './serviceLocator';
 import { setupServiceLocator } from './setupServiceLocator';
+import { homeClasses } from '../../scripts/loginFirstPaint';
+import { bootHomeId } from '../ui/home/bootHome';
+import { homeMarkup } from '../ui/home/homeMarkup';
+
+/** Tags, classes and attribute names of a tree: what must match for two bars to look alike. */
+function shape(element: Element): unknown {
+  const attributes = [...element.attributes].map((attribute) => attribute.name.toLowerCase()).sort();
+  return [element.tagName, element.getAttribute('class'), attributes, [...element.children].map(shape)];
+}
 
 const admin = { userName: 'Haruto Sato', token: 'tok', userType: 1 };
 
@@ -123,6 +132,39 @@ describe('MyApp', () => {
     expect(
       await screen.findByText('コンテナ管理', { selector: 'span' }, { timeout: 10_000 }),
     ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no tap', undefined, 'モニタリング'],
+    ['a tap on its third tab', 2, 'マイページ'],
+  ])('takes over the tab bar the page drew, markup alike, after %s', async (_name, tab, selected) => {
+    const boot = document.createElement('div');
+    boot.id = bootHomeId;
+    boot.innerHTML = homeMarkup(
+      (id) => id === '20' || id === '30',
+      S.current,
+      homeClasses,
+      (name) => `/${name}`,
+    );
+    document.body.appendChild(boot);
+    const staticShape = shape(boot.querySelector('nav')!);
+    (window as unknown as { kontivoBootHome: { tab?: number } }).kontivoBootHome = { tab };
+    await startApp(async (storage) => {
+      await storage.saveLocalUser(admin);
+      await storage.saveAuthModels([{ modelId: '20' }, { modelId: '30' }]);
+    });
+    expect(document.getElementById(bootHomeId)).toBeNull();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(selected);
+    if (tab === undefined) expect(shape(document.querySelector('nav')!)).toEqual(staticShape);
+  });
+
+  it('drops the tab bar the page drew when the first screen is the login', async () => {
+    const boot = document.createElement('div');
+    boot.id = bootHomeId;
+    document.body.appendChild(boot);
+    await startApp(() => Promise.resolve());
+    expect(document.getElementById(bootHomeId)).toBeNull();
+    expect(await screen.findByPlaceholderText('ユーザー名を入力してください')).toBeInTheDocument();
   });
 
   it('shows the personal centre alone, without a bar, for an empty permission map', async () => {

@@ -27,6 +27,7 @@ import { serviceLocator } from './serviceLocator';
 import type { User } from '../models/user';
 import LoginPage from '../ui/login/LoginPage';
 import { removeBootLogin } from '../ui/login/bootLogin';
+import { takeBootHome } from '../ui/home/bootHome';
 
 interface AppViewModels {
   user: UserProvider;
@@ -97,6 +98,9 @@ function AppView({ children }: { children: ReactNode }) {
 }
 
 export function MyApp() {
+  // A tab bar the page drew for a stored user that the first screen did not take over (the stored
+  // user could not be read: the login came instead) goes with the first frame.
+  useLayoutEffect(() => void takeBootHome(), []);
   // Routes and push listeners are set up once for the process.
   useState(() => {
     Routes.configRouter();
