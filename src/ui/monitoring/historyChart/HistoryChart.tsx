@@ -8,6 +8,7 @@ import { historySeries, type HistorySeries, type SeriesRange } from './historySe
 import { drawnColumns } from './drawnColumns';
 import { touchGestures } from './touchGestures';
 import { chartDrawnMark } from './chartDrawnMark';
+import { lineDash, signalDash } from './lineDash';
 import styles from './HistoryChart.module.css';
 
 /** A theme colour by its variable name, read when the chart is drawn. */
@@ -104,6 +105,17 @@ function showRange(plot: uPlot, view: DrawnView): void {
   plot.setScale('x', { min, max });
 }
 
+/** The signal line's place among uPlot's series (the times come first, then battery). */
+const signalSeries = 2;
+
+function dashForDensity(plot: uPlot, index: number): void {
+  const line = plot.series[index];
+  const [first, last] = line?.idxs ?? [];
+  if (!line || first === undefined || last === undefined) return;
+  const dash = lineDash(last - first + 1, plot.width);
+  line.dash = dash && [...dash];
+}
+
 function chartOptions(width: number, height: number, formats: TimeFormats, view: DrawnView): uPlot.Options {
   const formatTime = formats.full;
   const points = {
@@ -144,7 +156,7 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
         scale: 'signal',
         stroke: signalColour,
         width: 2,
-        dash: [6, 4],
+        dash: [...signalDash],
         spanGaps: false,
         points,
         value: (_plot, value) => (known(value) ? String(value) : '--'),
@@ -182,6 +194,8 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
     cursor: { drag: { x: true, y: false, setScale: true }, points: { size: 8 } },
     legend: { live: true },
     hooks: {
+      // Before the lines are drawn, with the records in view known: the dash suits their density.
+      drawClear: [(chart) => dashForDensity(chart, signalSeries)],
       draw: [() => performance.mark(chartDrawnMark)],
       // After the drawing in progress: a range set while the plot draws would be lost.
       setScale: [(chart, scale) => scale === 'x' && queueMicrotask(() => showRange(chart, view))],
