@@ -35,20 +35,25 @@ function historyReply(): string {
 
 /**
  * Notes the frame after each drawing of the chart: the chart marks each drawing it makes (a user
- * timing mark), whether on a new canvas or on the one it has.
+ * timing mark), whether on a new canvas or on the one it has. The frame is asked for right at the
+ * mark, in the task that draws: a PerformanceObserver's callback comes as a low-priority task
+ * after the next frame, so asking from there timed a second frame the chart does not need. The
+ * message after that frame's animation callbacks runs once the frame has been drawn.
  */
 const watchChart = (mark: string): void => {
   const marks: DrawnMarks = { drawn: [], waiters: [] };
   (window as unknown as { __chart: DrawnMarks }).__chart = marks;
-  new PerformanceObserver((list) => {
-    if (!list.getEntriesByName(mark).length) return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks.drawn.push(performance.now());
-        for (const wake of marks.waiters.splice(0)) wake();
-      }, 0),
-    );
-  }).observe({ type: 'mark' });
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
+    marks.drawn.push(performance.now());
+    for (const wake of marks.waiters.splice(0)) wake();
+  };
+  const markWith = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = markWith(name, options);
+    if (name === mark) requestAnimationFrame(() => afterFrame.port2.postMessage(null));
+    return entry;
+  };
 };
 
 /** How many drawings of the chart the page has noted so far. */
