@@ -121,7 +121,13 @@ describe('the history chart of 10,000 records', () => {
       value,
       unit: 'ms',
       reference: { name: '`JSON.parse` of the reply', value: median(parses) },
-      target: { text: '< 100 ms', met: value < 100 },
+      target: {
+        text: '< 100 ms',
+        met: value < 100,
+        // From a trace of one run: the app's own part, body to drawn chart, is 76–82 ms of it.
+        whyMissed:
+          "the DevTools network agent reading the finished body on the page's thread (35 ms, no script), and the canvas rastered on the page's thread because this Chromium has no GPU (30–40 ms), neither of which a phone does",
+      },
       runs,
     });
     expect(value).toBeGreaterThan(0);
