@@ -125,10 +125,14 @@ async function loadJourneys(): Promise<Journey[]> {
 }
 
 async function main(): Promise<void> {
-  const filter = process.argv[2];
+  // Each argument is a part of a name; a journey runs when its name holds any of them.
+  const filters = process.argv.slice(2);
   const staticDir = ensureBuild('journeys');
   const journeys = await loadJourneys();
-  const selected = filter ? journeys.filter((journey) => journey.name.includes(filter)) : journeys;
+  const selected =
+    filters.length > 0
+      ? journeys.filter((journey) => filters.some((filter) => journey.name.includes(filter)))
+      : journeys;
   const known = lastTimes();
   // Longest first; a journey never timed counts as long, the sort keeps the file order otherwise.
   const queue = [...selected].sort((a, b) => (known[b.name] ?? Infinity) - (known[a.name] ?? Infinity) || 0);
