@@ -9,8 +9,9 @@ import { expectNoConsoleErrors, expectText, expectToast, login } from './steps';
 
 const CLUSTER = /^(コンテナ \d+ 個|\d+ containers)$/;
 
-/** The labels of the markers that have elements. */
+/** The labels of the markers that have elements, once the map has made its whole set. */
 async function markerLabels(phone: Phone): Promise<string[]> {
+  await phone.page.locator('[data-testid="map"]:not([data-markers-pending])').last().waitFor();
   return markers(phone).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 }
 

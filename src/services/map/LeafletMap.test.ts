@@ -168,8 +168,12 @@ describe('LeafletMap', () => {
           .map((m) => offMiddle(map, m.markerId)),
       );
       expect(shownFar).toBeLessThanOrEqual(waitingNear + 1);
+      // The map says it is still at work, for whoever reads the page before the set is whole.
+      const container = map.map.getContainer();
+      expect(container.dataset.markersPending).toBe('');
       vi.runAllTimers();
       expect(new Set(shownIds())).toEqual(new Set(grid('a').map((m) => m.markerId)));
+      expect(container.dataset.markersPending).toBeUndefined();
     });
 
     it('drops what an older set had still to do when a newer one comes', () => {

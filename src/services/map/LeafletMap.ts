@@ -330,7 +330,12 @@ export class LeafletMap implements MapController {
       changes[this.nextChange++]?.();
       if (++made >= MARKER_CHANGES_PER_FRAME || performance.now() >= until) break;
     }
-    if (this.nextChange < changes.length) {
+    const pending = this.nextChange < changes.length;
+    // Marked on the element while the set is not yet whole, for whoever reads the page (the journeys).
+    const container = this.map.getContainer();
+    if (pending) container.dataset.markersPending = '';
+    else delete container.dataset.markersPending;
+    if (pending) {
       this.changeFrame = requestAnimationFrame(() => {
         this.changeFrame = undefined;
         if (!this.disposed) this.applyPendingChanges();
