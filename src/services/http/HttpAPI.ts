@@ -29,6 +29,18 @@ export type ThrowingReply = JsonMap & { readonly [throwing]?: never };
  * The backend API. Either kind gives the default failure map {code: 1, message: "failed"} for a
  * 2xx status other than 200.
  */
+/** The filters of the lease and the sale lists, in the order both are called with. */
+export type ExchangeListFilters = [
+  harborId?: OptionalText,
+  exchangeState?: OptionalInt,
+  exchangeDateStart?: OptionalText,
+  exchangeDateEnd?: OptionalText,
+  exchangeCode?: OptionalText,
+  deviceCode?: OptionalText,
+  containerCode?: OptionalText,
+  customerName?: OptionalText,
+];
+
 export interface HttpAPI {
   /** Cancels every request in flight and empties the cancel-token list. */
   cancelRequests(): void;
@@ -110,27 +122,9 @@ export interface HttpAPI {
   postReplaceComplete(newDeviceId: string, replaceDate: string, replaceId: string): Promise<ThrowingReply>;
   putReplaceCancel(replaceId: string): Promise<ThrowingReply>;
   /** `exchangeState` is sent when 0 or greater. */
-  getRentList(
-    harborId?: OptionalText,
-    exchangeState?: OptionalInt,
-    exchangeDateStart?: OptionalText,
-    exchangeDateEnd?: OptionalText,
-    exchangeCode?: OptionalText,
-    deviceCode?: OptionalText,
-    containerCode?: OptionalText,
-    customerName?: OptionalText,
-  ): Promise<ThrowingReply>;
+  getRentList(...filters: ExchangeListFilters): Promise<ThrowingReply>;
   /** `exchangeState` is sent when 0 or greater; the container number filters as on the lease list. */
-  getSaleList(
-    harborId?: OptionalText,
-    exchangeState?: OptionalInt,
-    exchangeDateStart?: OptionalText,
-    exchangeDateEnd?: OptionalText,
-    exchangeCode?: OptionalText,
-    deviceCode?: OptionalText,
-    containerCode?: OptionalText,
-    customerName?: OptionalText,
-  ): Promise<ThrowingReply>;
+  getSaleList(...filters: ExchangeListFilters): Promise<ThrowingReply>;
   getRentDetail(id: string): Promise<ThrowingReply>;
   getSaleDetail(id: string): Promise<ThrowingReply>;
 

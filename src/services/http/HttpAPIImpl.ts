@@ -8,6 +8,7 @@ import { type AppException, appExceptionOf } from './AppException';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import {
   type CaughtReply,
+  type ExchangeListFilters,
   HttpAPI,
   type OptionalInt,
   type OptionalText,
@@ -376,45 +377,28 @@ export class HttpAPIImpl implements HttpAPI {
     return this._decode(reply);
   }
 
-  async getRentList(
-    harborId?: OptionalText,
-    exchangeState?: OptionalInt,
-    exchangeDateStart?: OptionalText,
-    exchangeDateEnd?: OptionalText,
-    exchangeCode?: OptionalText,
-    deviceCode?: OptionalText,
-    containerCode?: OptionalText,
-    customerName?: OptionalText,
-  ): Promise<ThrowingReply> {
-    const query = new QueryBuilder()
-      .text('harborId', harborId)
-      .int('exchangeState', exchangeState, isNotNegative)
-      .text('exchangeDateStart', exchangeDateStart)
-      .text('exchangeDateEnd', exchangeDateEnd)
-      .text('exchangeCode', exchangeCode)
-      .text('deviceCode', deviceCode)
-      .text('containerCode', containerCode)
-      .text('customerName', customerName)
-      .build();
-    const { reply } = await this._send({
-      method: 'GET',
-      path: '/api/app/rent/list',
-      query,
-      keepQuestionMark: true,
-    });
-    debugLog(`租赁 response: ${reply.data}`);
-    return this._decode(reply);
+  getRentList(...filters: ExchangeListFilters): Promise<ThrowingReply> {
+    return this._exchangeList('/api/app/rent/list', '租赁', filters);
   }
 
-  async getSaleList(
-    harborId?: OptionalText,
-    exchangeState?: OptionalInt,
-    exchangeDateStart?: OptionalText,
-    exchangeDateEnd?: OptionalText,
-    exchangeCode?: OptionalText,
-    deviceCode?: OptionalText,
-    containerCode?: OptionalText,
-    customerName?: OptionalText,
+  getSaleList(...filters: ExchangeListFilters): Promise<ThrowingReply> {
+    return this._exchangeList('/api/app/sale/list', '销售', filters);
+  }
+
+  /** The lease and the sale lists take the same filters, in the same order, and differ in path only. */
+  private async _exchangeList(
+    path: string,
+    debugLabel: string,
+    [
+      harborId,
+      exchangeState,
+      exchangeDateStart,
+      exchangeDateEnd,
+      exchangeCode,
+      deviceCode,
+      containerCode,
+      customerName,
+    ]: ExchangeListFilters,
   ): Promise<ThrowingReply> {
     const query = new QueryBuilder()
       .text('harborId', harborId)
@@ -426,13 +410,8 @@ export class HttpAPIImpl implements HttpAPI {
       .text('containerCode', containerCode)
       .text('customerName', customerName)
       .build();
-    const { reply } = await this._send({
-      method: 'GET',
-      path: '/api/app/sale/list',
-      query,
-      keepQuestionMark: true,
-    });
-    debugLog(`销售 response: ${reply.data}`);
+    const { reply } = await this._send({ method: 'GET', path, query, keepQuestionMark: true });
+    debugLog(`${debugLabel} response: ${reply.data}`);
     return this._decode(reply);
   }
 
