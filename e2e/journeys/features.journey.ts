@@ -141,12 +141,14 @@ export const journeys: Journey[] = [
       await page.mouse.up();
       await phone.screenshot('features-history-chart-zoomed-ja');
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await checkZoom200(phone, 'features-history-chart-ja');
 
       await inEnglish(phone);
       await openHistory(phone);
       await page.getByRole('tab', { name: 'Chart' }).click();
       await page.locator('[data-testid="history-chart"] canvas').first().waitFor();
       await phone.screenshot('features-history-chart-en');
+      await checkZoom200(phone, 'features-history-chart-en');
       const english = await exportFile(phone, 'history-export');
       expect(english.rows[0]?.[1], 'header in English').toEqual('Power');
 

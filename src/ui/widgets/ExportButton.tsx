@@ -38,10 +38,12 @@ export function ExportButton({ build, testId }: { build: () => CsvExport; testId
       type="button"
       className={`${styles.exportButton} kv-pressable`}
       data-testid={testId}
+      // Named by its text, also where a narrow bar shows the picture alone.
+      aria-label={S.current.exportCsv}
       onClick={() => void run()}
     >
       <IonIcon icon={downloadOutline} aria-hidden="true" />
-      <span>{S.current.exportCsv}</span>
+      <span className={styles.exportButtonLabel}>{S.current.exportCsv}</span>
     </button>
   );
 }
