@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useSingleFlight } from './useSingleFlight';
 import { S } from '../../l10n/S';
 import { fileSharing } from '../../services/share/FileSharing';
 import { showToast } from '../../services/toast/toastService';
@@ -23,16 +23,7 @@ export async function shareCsv(file: CsvExport): Promise<void> {
  * sheet is still open does nothing, so one tap never writes two files.
  */
 export function ExportButton({ build, testId }: { build: () => CsvExport; testId: string }) {
-  const busy = useRef(false);
-  const run = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await shareCsv(build());
-    } finally {
-      busy.current = false;
-    }
-  };
+  const run = useSingleFlight(() => shareCsv(build()));
   return (
     <button
       type="button"
@@ -40,7 +31,7 @@ export function ExportButton({ build, testId }: { build: () => CsvExport; testId
       data-testid={testId}
       // Named by its text, also where a narrow bar shows the picture alone.
       aria-label={S.current.exportCsv}
-      onClick={() => void run()}
+      onClick={run}
     >
       <IonIcon icon={downloadOutline} aria-hidden="true" />
       <span className={styles.exportButtonLabel}>{S.current.exportCsv}</span>
