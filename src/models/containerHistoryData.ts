@@ -1,4 +1,4 @@
-import { asJsonMap, listResult, optString, orNull, type JsonMap, type ListResult } from './json';
+import { asJsonMap, listResult, optText, orNull, type JsonMap, type ListResult } from './json';
 
 /** One record a container's device reported; every member may be missing. */
 export interface ContainerHistoryData {
@@ -15,16 +15,17 @@ export interface ContainerHistoryData {
 
 export const ContainerHistoryData = {
   fromJson(value: unknown): ContainerHistoryData {
+    // Thousands of these come in one reply: each member is taken by name (see `optText`).
     const json = asJsonMap(value, 'history record');
-    const containerCode = optString(json, 'containerCode');
-    const containerId = optString(json, 'containerId');
-    const deviceCode = optString(json, 'deviceCode');
-    const positionPattern = optString(json, 'positionPattern');
-    const signalIntensity = optString(json, 'signalIntensity');
-    const battery = optString(json, 'battery');
-    const location = optString(json, 'location');
-    const dataDatetime = optString(json, 'dataDatetime');
-    const alert = optString(json, 'alert');
+    const containerCode = optText(json.containerCode, 'containerCode');
+    const containerId = optText(json.containerId, 'containerId');
+    const deviceCode = optText(json.deviceCode, 'deviceCode');
+    const positionPattern = optText(json.positionPattern, 'positionPattern');
+    const signalIntensity = optText(json.signalIntensity, 'signalIntensity');
+    const battery = optText(json.battery, 'battery');
+    const location = optText(json.location, 'location');
+    const dataDatetime = optText(json.dataDatetime, 'dataDatetime');
+    const alert = optText(json.alert, 'alert');
     return {
       alert,
       battery,

@@ -39,10 +39,18 @@ export function reqString(json: JsonMap, key: string): string {
 
 /** An optional text: absent or null stays undefined. */
 export function optString(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
+  return optText(json[key], key);
+}
+
+/**
+ * `optString` for a member the caller has already taken (`json.battery`). A record read thousands
+ * of times per reply takes its members by name this way: each such read stays a fast load of a
+ * known member, where `json[key]` inside one helper shared by every record is a slow generic one.
+ */
+export function optText(value: unknown, key: string): string | undefined {
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw mistyped(key, 'a text');
-  return value;
+  throw mistyped(key, 'a text');
 }
 
 /** A required integer. */

@@ -41,6 +41,36 @@ describe('monitoring records', () => {
     expect(() => readers[reader]?.(json)).toThrow(RecordReadError);
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['a number', { battery: 80 }, 'member "battery" is not a text'],
+    ['an object', { location: { latitude: '1' } }, 'member "location" is not a text'],
+    ['a list', { alert: [] }, 'member "alert" is not a text'],
+    ['false', { dataDatetime: false }, 'member "dataDatetime" is not a text'],
+    // The members are read in their set order, so the first one wrong is the one named.
+    ['two members wrong', { alert: 1, containerCode: 2 }, 'member "containerCode" is not a text'],
+  ])('name the history member that is %s', (_case, record, message) => {
+    expect(() => ContainerHistoryDataResult.fromJson(envelope([record]))).toThrow(
+      new RecordReadError(message),
+    );
+  });
+
+  it('read a history record with its missing and null members absent', () => {
+    const read = ContainerHistoryDataResult.fromJson(
+      envelope([{ battery: '80%', alert: null, location: '', extra: 1 }]),
+    );
+    expect(read.data?.[0]).toStrictEqual({
+      alert: undefined,
+      battery: '80%',
+      containerCode: undefined,
+      containerId: undefined,
+      dataDatetime: undefined,
+      deviceCode: undefined,
+      location: '',
+      positionPattern: undefined,
+      signalIntensity: undefined,
+    });
+  });
+
   it('read defaults and write every member back in declaration order with nulls', () => {
     const devices = DeviceStateResult.fromJson(envelope([device]));
     expect(devices.data?.[0]).toMatchObject({ deviceState: 0, saleState: 0, containerCode: undefined });

@@ -15,45 +15,91 @@ function firstFrom(times: Float64Array, time: number): number {
   return low;
 }
 
-/** The index whose value lies further in the direction (-1 lowest, 1 highest), of two. */
-function further(
-  values: ReadonlyArray<number | null>,
-  kept: number,
-  index: number,
-  direction: number,
-): number {
-  const value = values[index];
-  if (value === null || value === undefined) return kept;
-  const keptValue = kept < 0 ? undefined : values[kept];
-  return keptValue === null || keptValue === undefined || (value - keptValue) * direction > 0 ? index : kept;
+/** Of one series within one pixel column: where its lowest, highest and first missing value are. */
+class Extremes {
+  low = -1;
+  high = -1;
+  gap = -1;
+  private lowValue = 0;
+  private highValue = 0;
+
+  constructor(private readonly values: ReadonlyArray<number | null>) {}
+
+  /** The first of equal values stays. */
+  add(index: number): void {
+    const value = this.values[index];
+    if (value === null || value === undefined) {
+      if (this.gap < 0 && value === null) this.gap = index;
+      return;
+    }
+    if (this.low < 0 || value < this.lowValue) {
+      this.low = index;
+      this.lowValue = value;
+    }
+    if (this.high < 0 || value > this.highValue) {
+      this.high = index;
+      this.highValue = value;
+    }
+  }
+
+  clear(): void {
+    this.low = -1;
+    this.high = -1;
+    this.gap = -1;
+  }
 }
 
 /** Of one pixel column: its first and last record, and each series' lowest, highest and gap. */
 class Column {
   private first = -1;
   private last = -1;
-  private readonly low = [-1, -1];
-  private readonly high = [-1, -1];
-  private readonly gap = [-1, -1];
+  private readonly battery: Extremes;
+  private readonly signal: Extremes;
+  private readonly picks = new Int32Array(8);
 
-  constructor(private readonly values: ReadonlyArray<ReadonlyArray<number | null>>) {}
+  constructor(series: HistorySeries) {
+    this.battery = new Extremes(series.battery);
+    this.signal = new Extremes(series.signal);
+  }
 
   add(index: number): void {
     if (this.first < 0) this.first = index;
     this.last = index;
-    this.values.forEach((values, which) => {
-      this.low[which] = further(values, this.low[which] ?? -1, index, -1);
-      this.high[which] = further(values, this.high[which] ?? -1, index, 1);
-      if ((this.gap[which] ?? 0) < 0 && values[index] === null) this.gap[which] = index;
-    });
+    this.battery.add(index);
+    this.signal.add(index);
   }
 
-  /** Appends the column's picks in time order, each once. */
+  /** Appends the column's picks in time order, each once, and starts the next column. */
   drain(into: number[]): void {
-    const picks = [this.first, this.last, ...this.low, ...this.high, ...this.gap]
-      .filter((index) => index >= 0)
-      .sort((a, b) => a - b);
-    for (const index of picks) if (into[into.length - 1] !== index) into.push(index);
+    const { battery, signal, picks } = this;
+    let count = 0;
+    for (const index of [
+      this.first,
+      this.last,
+      battery.low,
+      signal.low,
+      battery.high,
+      signal.high,
+      battery.gap,
+      signal.gap,
+    ]) {
+      if (index < 0) continue;
+      // Insertion into the few kept so far, in order.
+      let at = count++;
+      while (at > 0 && (picks[at - 1] ?? 0) > index) {
+        picks[at] = picks[at - 1] ?? 0;
+        at--;
+      }
+      picks[at] = index;
+    }
+    for (let at = 0; at < count; at++) {
+      const index = picks[at] ?? 0;
+      if (into[into.length - 1] !== index) into.push(index);
+    }
+    this.first = -1;
+    this.last = -1;
+    battery.clear();
+    signal.clear();
   }
 }
 
@@ -84,15 +130,11 @@ export function drawnColumns(
   } else {
     const start = times[from] ?? 0;
     const perColumn = columns / Math.max((times[to - 1] ?? start) - start, 1);
-    const values = [series.battery, series.signal];
-    let column = new Column(values);
+    const column = new Column(series);
     let at = -1;
     for (let index = from; index < to; index++) {
       const here = Math.min(columns - 1, Math.floor(((times[index] ?? start) - start) * perColumn));
-      if (here !== at && at >= 0) {
-        column.drain(indices);
-        column = new Column(values);
-      }
+      if (here !== at && at >= 0) column.drain(indices);
       at = here;
       column.add(index);
     }
@@ -100,11 +142,14 @@ export function drawnColumns(
   }
   if (to < count) indices.push(count - 1);
 
-  const picked: Columns = [new Float64Array(indices.length), [], []];
-  indices.forEach((index, at) => {
-    picked[0][at] = times[index] ?? 0;
-    picked[1].push(series.battery[index] ?? null);
-    picked[2].push(series.signal[index] ?? null);
-  });
-  return picked;
+  const pickedTimes = new Float64Array(indices.length);
+  const battery = new Array<number | null>(indices.length);
+  const signal = new Array<number | null>(indices.length);
+  for (let at = 0; at < indices.length; at++) {
+    const index = indices[at] ?? 0;
+    pickedTimes[at] = times[index] ?? 0;
+    battery[at] = series.battery[index] ?? null;
+    signal[at] = series.signal[index] ?? null;
+  }
+  return [pickedTimes, battery, signal];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historySeries, parseRecordTime } from './historySeries';
+import { historySeries, parseRecordTime, readingValue } from './historySeries';
 
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime() / 1000;
 
@@ -66,7 +66,46 @@ describe('the history chart data', () => {
     ['2026-12-20 10:5', undefined],
     ['2026-12-20 10:05:09Z', undefined],
     ['2026-12-20 1x:05', undefined],
+    ['2026-12-20 1x:05:09', undefined],
+    ['2026-12-20 10:05:0x', undefined],
+    ['2026/12/20 10:05:09', undefined],
+    ['2026-12-20 10:05:09 ', at('2026-12-20 10:05:09')],
+    ['2026-12-2 10:05:09', at('2026-12-02 10:05:09')],
+    // Out-of-range parts roll over as the calendar rolls them.
+    ['2026-12-32 10:05:09', at('2027-01-01 10:05:09')],
   ])('reads the time %j', (text, expected) => {
     expect(parseRecordTime(text)).toBe(expected);
+  });
+
+  it.each([
+    ['80', 80],
+    ['80%', 80],
+    ['0080', 80],
+    ['0', 0],
+    ['80.5%', 80.5],
+    [' 80', 80],
+    ['-5', -5],
+    ['1e3', 1000],
+    ['80%%', 80],
+    // Too long to add up exactly: read as the number reader rounds it.
+    ['123456789012345678', 123456789012345680],
+    ['', null],
+    ['%', null],
+    ['n/a', null],
+    ['Infinity', null],
+    [undefined, null],
+  ])('reads the reading %j', (text, expected) => {
+    expect(readingValue(text)).toBe(expected);
+  });
+
+  it('reads a long period across hours, days and a change to summer time, as the calendar places each record', () => {
+    const from = new Date(2026, 2, 28).getTime();
+    const texts = Array.from({ length: 300 }, (_, index) => {
+      const date = new Date(from + index * 1_021_000);
+      const two = (value: number) => String(value).padStart(2, '0');
+      return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+    });
+    const series = historySeries(texts.map((dataDatetime) => ({ dataDatetime })));
+    expect(Array.from(series.times)).toEqual(texts.map(at));
   });
 });

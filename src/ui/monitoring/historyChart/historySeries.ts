@@ -49,12 +49,67 @@ function digitsEnd(text: string, from: number, most: number): number {
 }
 
 /**
- * Reads "yyyy-M-d", "yyyy-MM-dd HH:mm" or "yyyy-MM-dd HH:mm:ss" (a "T" may stand for the space)
- * in local time, as the platform writes it; undefined for anything else. `hourStarts` keeps the
- * local start of each hour already met, so a long period asks the calendar once per hour rather
- * than once per record, and a change of summer time still falls where the calendar puts it.
+ * The local start of each hour already met, in seconds, so a long period asks the calendar once
+ * per hour rather than once per record, and a change of summer time still falls where the
+ * calendar puts it. The records of a period come in order: the hour just asked is checked first.
  */
-function readTime(raw: string, hourStarts: Map<number, number>): number | undefined {
+class HourStarts {
+  private readonly known = new Map<number, number>();
+  private lastKey = -1;
+  private lastStart = Number.NaN;
+
+  get(year: number, month: number, day: number, hour: number): number {
+    const key = ((year * 100 + month) * 100 + day) * 100 + hour;
+    if (key === this.lastKey) return this.lastStart;
+    let start = this.known.get(key);
+    if (start === undefined) {
+      start = new Date(year, month - 1, day, hour).getTime() / 1000;
+      this.known.set(key, start);
+    }
+    this.lastKey = key;
+    this.lastStart = start;
+    return start;
+  }
+}
+
+/** The two digits at `at` as a number; -1 when one is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - zero;
+  const ones = text.charCodeAt(at + 1) - zero;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" exactly, the form nearly every record has; undefined for any other. */
+function readFullTime(text: string, hours: HourStarts): number | undefined {
+  if (text.length !== 19) return undefined;
+  const gap = text.charCodeAt(10);
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    (gap !== 32 && gap !== 84) ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  )
+    return undefined;
+  const century = twoDigits(text, 0);
+  const year = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if ((century | year | month | day | hour | minute | second) < 0) return undefined;
+  const start = hours.get(century * 100 + year, month, day, hour);
+  return Number.isNaN(start) ? undefined : start + minute * 60 + second;
+}
+
+/**
+ * Reads "yyyy-M-d", "yyyy-MM-dd HH:mm" or "yyyy-MM-dd HH:mm:ss" (a "T" may stand for the space)
+ * in local time, as the platform writes it; undefined for anything else.
+ */
+function readTime(raw: string, hours: HourStarts): number | undefined {
+  const full = readFullTime(raw, hours);
+  if (full !== undefined) return full;
   const text = raw.charCodeAt(0) <= 32 || raw.charCodeAt(raw.length - 1) <= 32 ? raw.trim() : raw;
   const yearEnd = digitsEnd(text, 0, 4);
   if (yearEnd !== 4 || text.charCodeAt(4) !== 45) return undefined;
@@ -82,38 +137,55 @@ function readTime(raw: string, hourStarts: Map<number, number>): number | undefi
   const year = digits(text, 0, 4);
   const month = digits(text, 5, monthEnd);
   const day = digits(text, monthEnd + 1, dayEnd);
-  const key = ((year * 100 + month) * 100 + day) * 100 + hour;
-  let start = hourStarts.get(key);
-  if (start === undefined) {
-    start = new Date(year, month - 1, day, hour).getTime() / 1000;
-    hourStarts.set(key, start);
-  }
+  const start = hours.get(year, month, day, hour);
   return Number.isNaN(start) ? undefined : start + minute * 60 + second;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the platform writes it; undefined for anything else. */
 export function parseRecordTime(text: string | undefined): number | undefined {
-  return text === undefined ? undefined : readTime(text, new Map());
+  return text === undefined ? undefined : readTime(text, new HourStarts());
 }
+
+/** Whole numbers this long add up exactly, as `parseFloat` would read them. */
+const exactDigits = 15;
 
 /** The leading number of a reading ("86%" → 86); a missing or unreadable one is a gap, never 0. */
 export function readingValue(text: string | undefined): number | null {
   if (text === undefined) return null;
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : null;
+  // Most readings are a whole number, alone or with "%": read without the general number reader.
+  const length = text.length;
+  let value = 0;
+  let at = 0;
+  for (; at < length && at < exactDigits; at++) {
+    const digit = text.charCodeAt(at) - zero;
+    if (!(digit >= 0 && digit <= 9)) break;
+    value = value * 10 + digit;
+  }
+  if (at > 0 && (at === length || (at === length - 1 && text.charCodeAt(at) === 37))) return value;
+  const read = Number.parseFloat(text);
+  return Number.isFinite(read) ? read : null;
 }
 
-function widen(range: SeriesRange | undefined, value: number | null): SeriesRange | undefined {
-  if (value === null) return range;
-  if (range === undefined) return { min: value, max: value };
-  if (value < range.min) range.min = value;
-  else if (value > range.max) range.max = value;
-  return range;
+/** The lowest and highest of the values met so far. */
+class RangeOf {
+  min = Infinity;
+  max = -Infinity;
+
+  add(value: number | null): void {
+    if (value === null) return;
+    if (value < this.min) this.min = value;
+    if (value > this.max) this.max = value;
+  }
+
+  /** Undefined when no value was met. */
+  range(): SeriesRange | undefined {
+    return this.min <= this.max ? { min: this.min, max: this.max } : undefined;
+  }
 }
 
 /** The columns put in time order, by an index permutation; only needed when a period comes unordered. */
-function sortColumns(times: number[], battery: Array<number | null>, signal: Array<number | null>): void {
-  const order = times.map((_, at) => at).sort((a, b) => (times[a] ?? 0) - (times[b] ?? 0));
+function sortColumns(times: Float64Array, battery: Array<number | null>, signal: Array<number | null>): void {
+  const order = Array.from(times, (_, at) => at).sort((a, b) => (times[a] ?? 0) - (times[b] ?? 0));
   const [t, b, s] = [times.slice(), battery.slice(), signal.slice()];
   order.forEach((from, at) => {
     times[at] = t[from] ?? 0;
@@ -127,33 +199,39 @@ function sortColumns(times: number[], battery: Array<number | null>, signal: Arr
  * The platform sends a period in order, so the columns are only sorted when they are not.
  */
 export function historySeries(records: readonly ContainerHistoryData[]): HistorySeries {
-  const hourStarts = new Map<number, number>();
-  const times: number[] = [];
+  const hours = new HourStarts();
+  const placed = new Float64Array(records.length);
   const battery: Array<number | null> = [];
   const signal: Array<number | null> = [];
+  let count = 0;
   let ordered = true;
   let last = -Infinity;
-  let batteryRange: SeriesRange | undefined;
-  let signalRange: SeriesRange | undefined;
-  for (const record of records) {
-    const text = record.dataDatetime;
-    const time = text === undefined ? undefined : readTime(text, hourStarts);
-    if (time === undefined) continue;
+  const batteryRange = new RangeOf();
+  const signalRange = new RangeOf();
+  for (let at = 0; at < records.length; at++) {
+    const record = records[at];
+    const text = record?.dataDatetime;
+    const time = text === undefined ? undefined : readTime(text, hours);
+    if (time === undefined || record === undefined) continue;
     if (time < last) ordered = false;
     last = time;
     const charge = readingValue(record.battery);
     const strength = readingValue(record.signalIntensity);
-    times.push(time);
+    placed[count++] = time;
     battery.push(charge);
     signal.push(strength);
-    batteryRange = widen(batteryRange, charge);
-    signalRange = widen(signalRange, strength);
+    batteryRange.add(charge);
+    signalRange.add(strength);
   }
+  const times = count === placed.length ? placed : placed.slice(0, count);
   if (!ordered) sortColumns(times, battery, signal);
-  const columns: HistorySeries = { times: Float64Array.from(times), battery, signal };
-  const first = times[0];
-  const final = times[times.length - 1];
-  if (first !== undefined && final !== undefined)
-    columns.summary = { first, last: final, battery: batteryRange, signal: signalRange };
+  const columns: HistorySeries = { times, battery, signal };
+  if (count > 0)
+    columns.summary = {
+      first: times[0] ?? 0,
+      last: times[count - 1] ?? 0,
+      battery: batteryRange.range(),
+      signal: signalRange.range(),
+    };
   return columns;
 }
