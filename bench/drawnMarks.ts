@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { within } from './pageSignals';
 
 /**
@@ -10,12 +9,17 @@ export interface DrawnMarks {
   waiters: Array<() => void>;
 }
 
+/** A page that runs a function inside it: a Playwright page, or a bare DevTools one. */
+export interface EvaluatingPage {
+  evaluate<R, A>(run: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+}
+
 /**
  * Milliseconds from the end of the latest reply of `path` to the frame noted as number `index`
  * (counted from 0 in this page) under `window[member]`.
  */
 export async function replyToDrawnMark(
-  page: Page,
+  page: EvaluatingPage,
   member: string,
   index: number,
   path: string,

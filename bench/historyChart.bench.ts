@@ -1,11 +1,16 @@
 // @vitest-environment node
 /// <reference types="node" />
+import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
-import { cpuThrottle, startBenchBrowser, type BenchBrowser, type BenchPhone } from './browser';
+import { cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
+import { startBareBrowser, type BareBrowser } from './barePhone';
+import { featureOperations } from '../local-platform/src/features';
+import { createWorld } from '../local-platform/src/data/world';
+import type { Envelope } from '../local-platform/src/operation';
 import { chartDrawnMark } from '../src/ui/monitoring/historyChart/chartDrawnMark';
 import { median, promiseFigures, recordFigure } from './figures';
-import { replyToDrawnMark, type DrawnMarks } from './drawnMarks';
+import { replyToDrawnMark, type DrawnMarks, type EvaluatingPage } from './drawnMarks';
 
 const HISTORY_PATH = '/api/app/monitor/track/list';
 const records = 10_000;
@@ -57,21 +62,81 @@ const watchChart = (mark: string): void => {
 };
 
 /** How many drawings of the chart the page has noted so far. */
-const chartsDrawn = (phone: BenchPhone) =>
-  phone.page.evaluate(() => (window as unknown as { __chart: DrawnMarks }).__chart.drawn.length);
+const chartsDrawn = (page: EvaluatingPage) =>
+  page.evaluate(() => (window as unknown as { __chart: DrawnMarks }).__chart.drawn.length, undefined);
+
+/** A page showing the history of the container, opened anew, with its chart tab and presets. */
+interface HistoryPage {
+  page: EvaluatingPage;
+  open(): Promise<void>;
+  showChart(): Promise<void>;
+  showOneDay(): Promise<void>;
+  throttle(rate: number): Promise<unknown>;
+  /** Traces the run it is given to (BENCH_TRACE names the file the events go to). */
+  trace?: () => Promise<() => Promise<void>>;
+}
+
+const historyPath = '/container_history_data?id=1&code=KTVU1234567';
+const chartTab = /^(グラフ|Chart|图表)$/;
+const oneDay = /^(1日|1D|1天)$/;
+
+/**
+ * Each run opens the history anew and shows its chart (the chart's code is fetched on the first
+ * show), then times the drawing of the period the one-day preset brings, at 4x.
+ */
+async function timeChartDrawings(history: HistoryPage): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { page } = history;
+    await history.open();
+    await history.showChart();
+    await replyToDrawnMark(page, '__chart', 0, HISTORY_PATH, 'the chart');
+    const drawn = await chartsDrawn(page);
+    await history.throttle(cpuThrottle);
+    await page.evaluate(() => performance.clearResourceTimings(), undefined);
+    const stop = run === runs - 1 && history.trace ? await history.trace() : undefined;
+    await history.showOneDay();
+    times.push(await replyToDrawnMark(page, '__chart', drawn, HISTORY_PATH, 'the chart'));
+    if (stop) await stop();
+    await history.throttle(1);
+  }
+  return times;
+}
+
+const traceFile = process.env.BENCH_TRACE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'toplevel',
+  'disabled-by-default-v8.gc',
+  'disabled-by-default-v8.cpu_profiler',
+].join(',');
 
 const chartGroup = 'history chart';
 const figureName = `10,000 records, reply to drawn chart, CPU ÷${cpuThrottle}`;
-promiseFigures(chartGroup, [figureName]);
+const automatedName = `the same, the page driven by Playwright, CPU ÷${cpuThrottle}`;
+promiseFigures(chartGroup, [figureName, automatedName]);
 
 describe('the history chart of 10,000 records', () => {
   let bench: BenchBrowser;
+  let bare: BareBrowser;
+  const reply = historyReply();
 
   beforeAll(async () => {
-    bench = await startBenchBrowser();
+    // The platform answers the period itself, as it does for the app: no request interception.
+    const envelope = JSON.parse(reply) as Envelope;
+    const features = featureOperations(createWorld({ seed: 1 })).map((operation) =>
+      operation.path === HISTORY_PATH ? { ...operation, handle: () => envelope } : operation,
+    );
+    bench = await startBenchBrowser({ features });
+    bare = startBareBrowser(bench.platform.url);
   }, 300_000);
 
   afterAll(async () => {
+    await bare.close();
     await bench.close();
   });
 
@@ -79,55 +144,87 @@ describe('the history chart of 10,000 records', () => {
     const phone = await bench.phone('/', { throttle: 1 });
     await login(phone, 'admin');
     await phone.page.locator('.home-page__tab').first().waitFor();
-    const body = historyReply();
-    await phone.page.route(`**${HISTORY_PATH}*`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
     await phone.page.addInitScript(watchChart, chartDrawnMark);
-    const times: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      await phone.page.goto('/container_history_data?id=1&code=KTVU1234567');
-      await phone.page.getByRole('tab', { name: /^(グラフ|Chart|图表)$/ }).click();
-      // The chart's code is fetched on the first show; from then on each run times the drawing.
-      await replyToDrawnMark(phone.page, '__chart', 0, HISTORY_PATH, 'the chart');
-      const drawn = await chartsDrawn(phone);
-      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-      await phone.page.evaluate(() => performance.clearResourceTimings());
-      await phone.page.getByRole('button', { name: /^(1日|1D|1天)$/ }).click();
-      times.push(await replyToDrawnMark(phone.page, '__chart', drawn, HISTORY_PATH, 'the chart'));
-      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
+    const automated = await timeChartDrawings({
+      page: phone.page,
+      open: async () => void (await phone.page.goto(historyPath)),
+      showChart: () => phone.page.getByRole('tab', { name: chartTab }).click(),
+      showOneDay: () => phone.page.getByRole('button', { name: oneDay }).click(),
+      throttle: (rate) => setThrottle(phone.cdp, rate),
+    });
+
+    // The same user in a page without an automation library on it (see `barePhone`).
+    const { origins } = await phone.context.storageState();
+    const storage =
+      origins.find(({ origin }) => origin === new URL(bench.platform.url).origin)?.localStorage ?? [];
+    const page = await bare.phone({ storage });
+    await page.addInitScript(watchChart, chartDrawnMark);
+    const times = await timeChartDrawings({
+      page,
+      open: () => page.goto(historyPath),
+      showChart: () => page.click('[role="tab"]', chartTab),
+      showOneDay: () => page.click('button', oneDay),
+      throttle: (rate) => page.throttle(rate),
+      ...(traceFile === undefined
+        ? {}
+        : {
+            trace: async () => {
+              const stop = await bare.trace(traceCategories);
+              return async () => {
+                const info = await page.evaluate(
+                  () => ({
+                    marks: performance
+                      .getEntriesByType('mark')
+                      .map(({ name, startTime }) => [name, startTime]),
+                    replies: performance
+                      .getEntriesByType('resource')
+                      .map((entry) => [entry.name, (entry as PerformanceResourceTiming).responseEnd]),
+                    drawn: (window as unknown as { __chart: DrawnMarks }).__chart.drawn,
+                  }),
+                  undefined,
+                );
+                writeFileSync(traceFile, JSON.stringify({ traceEvents: await stop(), info }));
+              };
+            },
+          }),
+    });
+
     // The floor no drawing can go under: the page parsing the same reply, at the same throttle.
-    await phone.page.evaluate(
-      (text) => void ((window as unknown as { __reply: string }).__reply = text),
-      body,
-    );
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    await page.evaluate((text) => void ((window as unknown as { __reply: string }).__reply = text), reply);
+    await page.throttle(cpuThrottle);
     const parses: number[] = [];
     for (let run = 0; run < runs; run++) {
       parses.push(
-        await phone.page.evaluate(() => {
+        await page.evaluate(() => {
           const started = performance.now();
           JSON.parse((window as unknown as { __reply: string }).__reply);
           return performance.now() - started;
-        }),
+        }, undefined),
       );
     }
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.throttle(1);
     const value = median(times);
+    const floor = { name: '`JSON.parse` of the reply', value: median(parses) };
     recordFigure({
       group: chartGroup,
       name: figureName,
       value,
       unit: 'ms',
-      reference: { name: '`JSON.parse` of the reply', value: median(parses) },
+      reference: floor,
       target: {
         text: '< 100 ms',
         met: value < 100,
-        // From a trace of one run: the app's own part, body to drawn chart, is 76–82 ms of it.
         whyMissed:
-          "the DevTools network agent reading the finished body on the page's thread (35 ms, no script), and the canvas rastered on the page's thread because this Chromium has no GPU (30–40 ms), neither of which a phone does",
+          "the app's own work from the reply, on the page's thread: the reply's text and JSON, the records, the chart's columns and uPlot's paths",
       },
+      runs,
+    });
+    recordFigure({
+      group: chartGroup,
+      name: automatedName,
+      value: median(automated),
+      unit: 'ms',
+      reference: floor,
       runs,
     });
     expect(value).toBeGreaterThan(0);

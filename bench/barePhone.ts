@@ -1,0 +1,286 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { findChromium } from '../e2e/harness';
+
+/**
+ * A phone page driven straight over the DevTools protocol, with no automation library on it.
+ *
+ * Playwright turns on the DevTools network agent of every page it drives, and that agent keeps a
+ * copy of each reply and decodes a finished text body on the page's own thread: 35 ms and more for a
+ * 2 MB reply at 4x, in the middle of what a figure from the reply onwards times. A phone has no such
+ * agent. This page has only what the figure needs: runtime evaluation, navigation, input and
+ * CPU throttling. The page gets its replies from the local platform, as the app does.
+ */
+export interface BarePhone {
+  /** Runs the function in the page with the argument (JSON) and answers its (awaited) value. */
+  evaluate<R, A>(run: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  evaluate<R>(run: () => R | Promise<R>): Promise<R>;
+  /** Opens the path (of the platform) and waits for the page's load event. */
+  goto(path: string): Promise<void>;
+  /** Runs the function with the argument before the page's own scripts, in every page loaded after. */
+  addInitScript<A>(run: (arg: A) => void, arg: A): Promise<void>;
+  /**
+   * A mouse click at the middle of the first `selector` whose trimmed text matches, once there
+   * is one (scrolled into view).
+   */
+  click(selector: string, text: RegExp): Promise<void>;
+  /** Saves a picture of the screen (for finding out why a run stalled). */
+  screenshot(path: string): Promise<void>;
+  throttle(rate: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BareBrowser {
+  /** Starts a DevTools trace of the categories; the function it answers ends it with its events. */
+  trace(categories: string): Promise<() => Promise<unknown[]>>;
+  phone(options: { storage: ReadonlyArray<{ name: string; value: string }> }): Promise<BarePhone>;
+  close(): Promise<void>;
+}
+
+interface Reply {
+  id?: number;
+  method?: string;
+  sessionId?: string;
+  params?: Record<string, unknown>;
+  result?: Record<string, unknown>;
+  error?: { message: string };
+}
+
+/** The browser end of `--remote-debugging-pipe`: JSON messages, each closed by a NUL byte. */
+class DevToolsPipe {
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve: (result: Record<string, unknown>) => void; reject: (error: Error) => void }
+  >();
+  private readonly listeners = new Set<(message: Reply) => void>();
+  private buffered = '';
+
+  constructor(
+    private readonly toBrowser: Writable,
+    fromBrowser: Readable,
+  ) {
+    fromBrowser.setEncoding('utf8');
+    fromBrowser.on('data', (text: string) => {
+      const parts = (this.buffered + text).split('\0');
+      this.buffered = parts.pop() ?? '';
+      for (const part of parts) this.receive(JSON.parse(part) as Reply);
+    });
+  }
+
+  send(
+    method: string,
+    params: Record<string, unknown> = {},
+    sessionId?: string,
+  ): Promise<Record<string, unknown>> {
+    const id = this.nextId++;
+    this.toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    return new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
+  }
+
+  /** The next event of that name (of the session), once it comes. */
+  next(method: string, sessionId?: string): Promise<Record<string, unknown>> {
+    return new Promise((resolve) => {
+      const listener = (message: Reply) => {
+        if (message.method !== method || message.sessionId !== sessionId) return;
+        this.listeners.delete(listener);
+        resolve(message.params ?? {});
+      };
+      this.listeners.add(listener);
+    });
+  }
+
+  listen(listener: (message: Reply) => void): void {
+    this.listeners.add(listener);
+  }
+
+  unlisten(listener: (message: Reply) => void): void {
+    this.listeners.delete(listener);
+  }
+
+  private receive(message: Reply): void {
+    if (message.id !== undefined) {
+      const waiter = this.pending.get(message.id);
+      this.pending.delete(message.id);
+      if (message.error) waiter?.reject(new Error(message.error.message));
+      else waiter?.resolve(message.result ?? {});
+      return;
+    }
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
+/**
+ * A phone rasters a canvas on its GPU, not on the page's thread. This machine has none, so the
+ * GPU is SwiftShader's, in the GPU process as a phone's would be; with `--disable-gpu` (as the
+ * journeys run) every chart drawing is rastered on the page's thread instead, 30–40 ms at 4x.
+ */
+const phoneLikeGpu = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--ignore-gpu-blocklist',
+  '--enable-gpu-rasterization',
+];
+
+/** Headless Chromium with phone pages against the platform at `baseUrl`. */
+export function startBareBrowser(baseUrl: string): BareBrowser {
+  const profile = mkdtempSync(join(tmpdir(), 'bare-phone-'));
+  const browser: ChildProcess = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--remote-debugging-pipe',
+      // As Playwright starts it: the sandbox needs a user namespace a container may not give.
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      ...phoneLikeGpu,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const pipe = new DevToolsPipe(browser.stdio[3] as Writable, browser.stdio[4] as Readable);
+  const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
+
+  return {
+    async trace(categories) {
+      const events: unknown[] = [];
+      const collect = (message: Reply) => {
+        if (message.method === 'Tracing.dataCollected')
+          events.push(...((message.params?.value as unknown[] | undefined) ?? []));
+      };
+      pipe.listen(collect);
+      await pipe.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+      return async () => {
+        const complete = pipe.next('Tracing.tracingComplete');
+        await pipe.send('Tracing.end');
+        await complete;
+        pipe.unlisten(collect);
+        return events;
+      };
+    },
+    async phone({ storage }) {
+      const { browserContextId } = await pipe.send('Target.createBrowserContext');
+      const { targetId } = await pipe.send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = (await pipe.send('Target.attachToTarget', { targetId, flatten: true })) as {
+        sessionId: string;
+      };
+      const send = (method: string, params?: Record<string, unknown>) => pipe.send(method, params, sessionId);
+      await send('Page.enable');
+      await send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 2,
+        mobile: true,
+      });
+      await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+
+      const evaluate = async <R>(expression: string): Promise<R> => {
+        const reply = (await send('Runtime.evaluate', {
+          expression,
+          awaitPromise: true,
+          returnByValue: true,
+        })) as {
+          result: { value?: R };
+          exceptionDetails?: { exception?: { description?: string }; text: string };
+        };
+        if (reply.exceptionDetails)
+          throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+        return reply.result.value as R;
+      };
+      const call = (run: (arg: never) => unknown, arg?: unknown) =>
+        `(${run.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`;
+      const goto = async (path: string) => {
+        const loaded = pipe.next('Page.loadEventFired', sessionId);
+        await send('Page.navigate', { url: new URL(path, baseUrl).href });
+        await loaded;
+      };
+
+      // The signed-in user's storage, as the app left it in a phone that logged in.
+      if (storage.length > 0) await goto('/favicon.ico');
+      await evaluate(
+        call((items: ReadonlyArray<{ name: string; value: string }>) => {
+          for (const { name, value } of items) localStorage.setItem(name, value);
+        }, storage),
+      );
+
+      const phone: BarePhone = {
+        evaluate: <R, A>(run: (arg: A) => R | Promise<R>, arg?: A) => evaluate<R>(call(run, arg)),
+        goto,
+        async addInitScript(run, arg) {
+          await send('Page.addScriptToEvaluateOnNewDocument', {
+            source: call(run, arg),
+          });
+        },
+        async click(selector, text) {
+          const centre = await evaluate<{ x: number; y: number } | null>(
+            call(
+              ({ selector, source }: { selector: string; source: string }) =>
+                new Promise<{ x: number; y: number } | null>((resolve) => {
+                  const pattern = new RegExp(source);
+                  const find = () => {
+                    const found = [...document.querySelectorAll(selector)].find((element) =>
+                      pattern.test(element.textContent?.trim() ?? ''),
+                    );
+                    if (!found) return false;
+                    observer.disconnect();
+                    clearTimeout(timer);
+                    found.scrollIntoView({ block: 'center' });
+                    // A screen slides in: the element is clicked once it stands still for a frame.
+                    let last = '';
+                    const settle = () => {
+                      const box = found.getBoundingClientRect();
+                      const place = `${box.left},${box.top},${box.width},${box.height}`;
+                      if (place !== last) {
+                        last = place;
+                        requestAnimationFrame(settle);
+                        return;
+                      }
+                      resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+                    };
+                    settle();
+                    return true;
+                  };
+                  // The screen may still be on its way (its code is fetched when first shown).
+                  const observer = new MutationObserver(find);
+                  const timer = setTimeout(() => {
+                    observer.disconnect();
+                    resolve(null);
+                  }, 20_000);
+                  if (!find())
+                    observer.observe(document, { childList: true, subtree: true, characterData: true });
+                }),
+              { selector, source: text.source },
+            ),
+          );
+          if (!centre) throw new Error(`no ${selector} reading ${text}`);
+          for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased'])
+            await send('Input.dispatchMouseEvent', { type, ...centre, button: 'left', clickCount: 1 });
+        },
+        async screenshot(path) {
+          const { data } = (await send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+          writeFileSync(path, Buffer.from(data, 'base64'));
+        },
+        async throttle(rate) {
+          await send('Emulation.setCPUThrottlingRate', { rate });
+        },
+        async close() {
+          await pipe.send('Target.disposeBrowserContext', { browserContextId });
+        },
+      };
+      return phone;
+    },
+    async close() {
+      browser.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
