@@ -98,14 +98,28 @@ describe('the history chart data', () => {
     expect(readingValue(text)).toBe(expected);
   });
 
-  it('reads a long period across hours, days and a change to summer time, as the calendar places each record', () => {
-    const from = new Date(2026, 2, 28).getTime();
-    const texts = Array.from({ length: 300 }, (_, index) => {
-      const date = new Date(from + index * 1_021_000);
+  // The zone is the process's own for the length of each case: the changes of summer time fall
+  // on the days of these periods there.
+  it.each([
+    ['UTC', new Date(Date.UTC(2026, 2, 28))],
+    ['Europe/Berlin', new Date(Date.UTC(2026, 2, 28))],
+    ['America/New_York', new Date(Date.UTC(2026, 9, 31))],
+    ['Australia/Lord_Howe', new Date(Date.UTC(2026, 3, 4))],
+  ])('reads a long period across hours, days and a change of summer time in %s', (zone, from) => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = zone;
+    try {
       const two = (value: number) => String(value).padStart(2, '0');
-      return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-    });
-    const series = historySeries(texts.map((dataDatetime) => ({ dataDatetime })));
-    expect(Array.from(series.times)).toEqual(texts.map(at));
+      const texts = Array.from({ length: 300 }, (_, index) => {
+        const date = new Date(from.getTime() + index * 1_021_000);
+        return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+      });
+      const series = historySeries(texts.map((dataDatetime) => ({ dataDatetime })));
+      // A clock set back shows one hour twice: the calendar puts both on the first, so they sort.
+      expect(Array.from(series.times)).toEqual(texts.map(at).sort((a, b) => a - b));
+    } finally {
+      if (zoneBefore === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneBefore;
+    }
   });
 });

@@ -48,26 +48,46 @@ function digitsEnd(text: string, from: number, most: number): number {
   return at;
 }
 
+const hourSeconds = 60 * 60;
+const daySeconds = 24 * hourSeconds;
+
 /**
- * The local start of each hour already met, in seconds, so a long period asks the calendar once
- * per hour rather than once per record, and a change of summer time still falls where the
- * calendar puts it. The records of a period come in order: the hour just asked is checked first.
+ * The local start of each hour met, in seconds, asking the calendar once per day rather than once
+ * per record: on a day of 24 hours an hour starts that many hours after midnight. A day that
+ * changes to or from summer time asks for each of its hours, so they fall where the calendar
+ * puts them. The records of a period come in order: the day just asked is checked first.
  */
 class HourStarts {
-  private readonly known = new Map<number, number>();
-  private lastKey = -1;
-  private lastStart = Number.NaN;
+  /** Local midnight of each day met; NaN for a day that is not 24 hours long. */
+  private readonly days = new Map<number, number>();
+  private readonly hours = new Map<number, number>();
+  private lastDay = -1;
+  private lastMidnight = Number.NaN;
 
   get(year: number, month: number, day: number, hour: number): number {
-    const key = ((year * 100 + month) * 100 + day) * 100 + hour;
-    if (key === this.lastKey) return this.lastStart;
-    let start = this.known.get(key);
+    const dayKey = (year * 100 + month) * 100 + day;
+    if (dayKey !== this.lastDay) {
+      this.lastDay = dayKey;
+      this.lastMidnight = this.midnight(dayKey, year, month, day);
+    }
+    if (hour < 24 && !Number.isNaN(this.lastMidnight)) return this.lastMidnight + hour * hourSeconds;
+    const key = dayKey * 100 + hour;
+    let start = this.hours.get(key);
     if (start === undefined) {
       start = new Date(year, month - 1, day, hour).getTime() / 1000;
-      this.known.set(key, start);
+      this.hours.set(key, start);
     }
-    this.lastKey = key;
-    this.lastStart = start;
+    return start;
+  }
+
+  private midnight(dayKey: number, year: number, month: number, day: number): number {
+    let start = this.days.get(dayKey);
+    if (start === undefined) {
+      const from = new Date(year, month - 1, day).getTime() / 1000;
+      const to = new Date(year, month - 1, day + 1).getTime() / 1000;
+      start = to - from === daySeconds ? from : Number.NaN;
+      this.days.set(dayKey, start);
+    }
     return start;
   }
 }
