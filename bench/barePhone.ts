@@ -23,19 +23,36 @@ export interface BarePhone {
   /** Runs the function with the argument before the page's own scripts, in every page loaded after. */
   addInitScript<A>(run: (arg: A) => void, arg: A): Promise<void>;
   /**
-   * A mouse click at the middle of the first `selector` whose trimmed text matches, once there
-   * is one (scrolled into view).
+   * A mouse click at the middle of the first `selector` whose trimmed text matches (any, when no
+   * text is given), once there is one (scrolled into view).
    */
-  click(selector: string, text: RegExp): Promise<void>;
+  click(selector: string, text?: RegExp): Promise<void>;
+  /** Types the text into the field as a user would, over what it held (an empty text clears it). */
+  fill(selector: string, text: string): Promise<void>;
+  /** Until an element matches the selector, or none does when `gone`. */
+  waitFor(selector: string, options?: { gone?: boolean; ms?: number }): Promise<void>;
+  /** A mouse event as the DevTools protocol takes it (`Input.dispatchMouseEvent`). */
+  mouse(event: MouseInput): Promise<void>;
+  /** Starts a DevTools trace of the categories; the function it answers ends it with its events. */
+  trace(categories: string): Promise<() => Promise<unknown[]>>;
   /** Saves a picture of the screen (for finding out why a run stalled). */
   screenshot(path: string): Promise<void>;
   throttle(rate: number): Promise<void>;
   close(): Promise<void>;
 }
 
+export interface MouseInput {
+  type: 'mousePressed' | 'mouseReleased' | 'mouseMoved' | 'mouseWheel';
+  x: number;
+  y: number;
+  button?: 'left';
+  buttons?: number;
+  clickCount?: number;
+  deltaX?: number;
+  deltaY?: number;
+}
+
 export interface BareBrowser {
-  /** Starts a DevTools trace of the categories; the function it answers ends it with its events. */
-  trace(categories: string): Promise<() => Promise<unknown[]>>;
   phone(options: { storage: ReadonlyArray<{ name: string; value: string }> }): Promise<BarePhone>;
   close(): Promise<void>;
 }
@@ -114,19 +131,106 @@ class DevToolsPipe {
 }
 
 /**
- * A phone rasters a canvas on its GPU, not on the page's thread. This machine has none, so the
- * GPU is SwiftShader's, in the GPU process as a phone's would be; with `--disable-gpu` (as the
- * journeys run) every chart drawing is rastered on the page's thread instead, 30–40 ms at 4x.
+ * How the page's pictures are made. `software` (as the journeys run): raster and compositing
+ * on the CPU, a canvas rastered on the page's own thread when the frame is drawn. `gpu`: this
+ * machine has no GPU, so SwiftShader's, in the GPU process: a canvas is rastered there, off the
+ * page's thread, as a phone's GPU does. It suits a figure of the page's thread drawing a canvas;
+ * not one of frame rates, which SwiftShader's slow compositing would set.
  */
-const phoneLikeGpu = [
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--ignore-gpu-blocklist',
-  '--enable-gpu-rasterization',
-];
+export type Pictures = 'software' | 'gpu';
+
+const picturesFlags: Record<Pictures, readonly string[]> = {
+  software: ['--disable-gpu'],
+  gpu: [
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+    '--ignore-gpu-blocklist',
+    '--enable-gpu-rasterization',
+  ],
+};
+
+/** How long a step waits for the element it acts on. */
+const findMs = 20_000;
+
+/** In the page: true once an element matches the selector (or none does, when `gone`), false on time-out. */
+const untilPresence = ({ selector, gone, ms }: { selector: string; gone: boolean; ms: number }) =>
+  new Promise<boolean>((resolve) => {
+    const settled = () => (document.querySelector(selector) === null) === gone;
+    if (settled()) {
+      resolve(true);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!settled()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(true);
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      resolve(false);
+    }, ms);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+
+/**
+ * In the page: the middle of the first element of the selector whose trimmed text matches, once
+ * there is one and it has stood still for a frame (a screen slides in); null on time-out.
+ */
+const settledCentre = ({ selector, source, ms }: { selector: string; source: string; ms: number }) =>
+  new Promise<{ x: number; y: number } | null>((resolve) => {
+    const pattern = new RegExp(source);
+    const find = () =>
+      [...document.querySelectorAll(selector)].find((element) =>
+        pattern.test(element.textContent?.trim() ?? ''),
+      );
+    const settle = (found: Element, last: string) => {
+      const box = found.getBoundingClientRect();
+      const place = `${box.left},${box.top},${box.width},${box.height}`;
+      if (place === last) resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      else requestAnimationFrame(() => settle(found, place));
+    };
+    const start = (found: Element) => {
+      found.scrollIntoView({ block: 'center' });
+      settle(found, '');
+    };
+    const now = find();
+    if (now) {
+      start(now);
+      return;
+    }
+    // The screen may still be on its way (its code is fetched when first shown).
+    const observer = new MutationObserver(() => {
+      const found = find();
+      if (!found) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      start(found);
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      resolve(null);
+    }, ms);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+
+/** In the page: focuses the first field of the selector and selects its text; false on time-out. */
+const focusAndSelect = async ({ selector, ms }: { selector: string; ms: number }) => {
+  const deadline = performance.now() + ms;
+  for (;;) {
+    const field = document.querySelector(selector);
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
+      field.focus();
+      field.select();
+      return true;
+    }
+    if (performance.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
 
 /** Headless Chromium with phone pages against the platform at `baseUrl`. */
-export function startBareBrowser(baseUrl: string): BareBrowser {
+export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrowser {
   const profile = mkdtempSync(join(tmpdir(), 'bare-phone-'));
   const browser: ChildProcess = spawn(
     findChromium(),
@@ -141,7 +245,7 @@ export function startBareBrowser(baseUrl: string): BareBrowser {
       '--disable-component-update',
       '--disable-sync',
       '--disable-quic',
-      ...phoneLikeGpu,
+      ...picturesFlags[pictures],
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
@@ -150,22 +254,6 @@ export function startBareBrowser(baseUrl: string): BareBrowser {
   const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
 
   return {
-    async trace(categories) {
-      const events: unknown[] = [];
-      const collect = (message: Reply) => {
-        if (message.method === 'Tracing.dataCollected')
-          events.push(...((message.params?.value as unknown[] | undefined) ?? []));
-      };
-      pipe.listen(collect);
-      await pipe.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
-      return async () => {
-        const complete = pipe.next('Tracing.tracingComplete');
-        await pipe.send('Tracing.end');
-        await complete;
-        pipe.unlisten(collect);
-        return events;
-      };
-    },
     async phone({ storage }) {
       const { browserContextId } = await pipe.send('Target.createBrowserContext');
       const { targetId } = await pipe.send('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -221,48 +309,48 @@ export function startBareBrowser(baseUrl: string): BareBrowser {
         },
         async click(selector, text) {
           const centre = await evaluate<{ x: number; y: number } | null>(
-            call(
-              ({ selector, source }: { selector: string; source: string }) =>
-                new Promise<{ x: number; y: number } | null>((resolve) => {
-                  const pattern = new RegExp(source);
-                  const find = () => {
-                    const found = [...document.querySelectorAll(selector)].find((element) =>
-                      pattern.test(element.textContent?.trim() ?? ''),
-                    );
-                    if (!found) return false;
-                    observer.disconnect();
-                    clearTimeout(timer);
-                    found.scrollIntoView({ block: 'center' });
-                    // A screen slides in: the element is clicked once it stands still for a frame.
-                    let last = '';
-                    const settle = () => {
-                      const box = found.getBoundingClientRect();
-                      const place = `${box.left},${box.top},${box.width},${box.height}`;
-                      if (place !== last) {
-                        last = place;
-                        requestAnimationFrame(settle);
-                        return;
-                      }
-                      resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
-                    };
-                    settle();
-                    return true;
-                  };
-                  // The screen may still be on its way (its code is fetched when first shown).
-                  const observer = new MutationObserver(find);
-                  const timer = setTimeout(() => {
-                    observer.disconnect();
-                    resolve(null);
-                  }, 20_000);
-                  if (!find())
-                    observer.observe(document, { childList: true, subtree: true, characterData: true });
-                }),
-              { selector, source: text.source },
-            ),
+            call(settledCentre, { selector, source: text?.source ?? '', ms: findMs }),
           );
-          if (!centre) throw new Error(`no ${selector} reading ${text}`);
+          if (!centre) throw new Error(`no ${selector} reading ${String(text)}`);
           for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased'])
             await send('Input.dispatchMouseEvent', { type, ...centre, button: 'left', clickCount: 1 });
+        },
+        async fill(selector, text) {
+          if (!(await evaluate<boolean>(call(focusAndSelect, { selector, ms: findMs }))))
+            throw new Error(`no ${selector} to type in`);
+          // Typed as a user types: the text replaces the selection; an empty one deletes it.
+          if (text !== '') await send('Input.insertText', { text });
+          else
+            for (const type of ['rawKeyDown', 'keyUp'])
+              await send('Input.dispatchKeyEvent', {
+                type,
+                key: 'Backspace',
+                code: 'Backspace',
+                windowsVirtualKeyCode: 8,
+              });
+        },
+        async waitFor(selector, { gone = false, ms = findMs } = {}) {
+          if (!(await evaluate<boolean>(call(untilPresence, { selector, gone, ms }))))
+            throw new Error(`${selector} not ${gone ? 'gone' : 'there'} within ${ms / 1000} s`);
+        },
+        async mouse(event) {
+          await send('Input.dispatchMouseEvent', { ...event });
+        },
+        async trace(categories) {
+          const events: unknown[] = [];
+          const collect = (message: Reply) => {
+            if (message.method === 'Tracing.dataCollected')
+              events.push(...((message.params?.value as unknown[] | undefined) ?? []));
+          };
+          pipe.listen(collect);
+          await pipe.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+          return async () => {
+            const complete = pipe.next('Tracing.tracingComplete');
+            await pipe.send('Tracing.end');
+            await complete;
+            pipe.unlisten(collect);
+            return events;
+          };
         },
         async screenshot(path) {
           const { data } = (await send('Page.captureScreenshot', { format: 'png' })) as { data: string };

@@ -1,7 +1,9 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { ensureBuild, launchBrowser, openPhone, type Phone } from '../e2e/harness';
 import { createPlatform, type Platform, type PlatformOptions } from '../local-platform/src/server';
-import { installSignals, within } from './pageSignals';
+import { installSignals, within, type EvaluatingPage } from './pageSignals';
+import { startBareBrowser, type BareBrowser, type BarePhone, type Pictures } from './barePhone';
+import { login } from '../e2e/journeys/steps';
 
 /** Screen figures are taken with the CPU slowed down four times, as on a mid-range phone. */
 export const cpuThrottle = 4;
@@ -16,6 +18,14 @@ export interface BenchBrowser {
    * otherwise; its pages note paints and long tasks, and when `watch` first shows.
    */
   phone(path?: string, options?: { throttle?: number; watch?: string }): Promise<BenchPhone>;
+  /**
+   * The same, in a page no automation library drives (see `barePhone`), with the storage of a
+   * phone where `account` has logged in.
+   */
+  barePhone(
+    path: string,
+    options: { account: string; throttle?: number; watch?: string; pictures?: Pictures },
+  ): Promise<BarePhone>;
   close(): Promise<void>;
 }
 
@@ -25,7 +35,8 @@ export async function startBenchBrowser(options: PlatformOptions = {}): Promise<
   const platform = await createPlatform({ port: 0, staticDir, ...options });
   const browser = await launchBrowser();
   const phones: Phone[] = [];
-  return {
+  const bare = new Map<Pictures, BareBrowser>();
+  const bench: BenchBrowser = {
     platform,
     browser,
     async phone(path = '/', { throttle = cpuThrottle, watch } = {}) {
@@ -39,12 +50,30 @@ export async function startBenchBrowser(options: PlatformOptions = {}): Promise<
       if (path !== 'about:blank') await phone.page.goto(path);
       return Object.assign(phone, { cdp });
     },
+    async barePhone(path, { account, throttle = cpuThrottle, watch, pictures = 'software' }) {
+      const phone = await bench.phone('/', { throttle: 1 });
+      await login(phone, account);
+      await phone.page.locator('.home-page__tab').first().waitFor();
+      const { origins } = await phone.context.storageState();
+      await phone.context.close();
+      phones.splice(phones.indexOf(phone), 1);
+      const storage = origins.find(({ origin }) => origin === new URL(platform.url).origin)?.localStorage;
+      const browser = bare.get(pictures) ?? startBareBrowser(platform.url, pictures);
+      bare.set(pictures, browser);
+      const page = await browser.phone({ storage: storage ?? [] });
+      await page.addInitScript(installSignals, watch);
+      await page.throttle(throttle);
+      await page.goto(path);
+      return page;
+    },
     async close() {
       for (const phone of phones) await phone.context.close();
+      for (const browser of bare.values()) await browser.close();
       await browser.close();
       await platform.close();
     },
   };
+  return bench;
 }
 
 export function setThrottle(cdp: CDPSession, rate: number): Promise<unknown> {
@@ -57,7 +86,7 @@ export function setThrottle(cdp: CDPSession, rate: number): Promise<unknown> {
  * (no layout read, no polling).
  */
 export function actUntilShown(
-  page: Page,
+  page: EvaluatingPage,
   act: string,
   ready: string,
   ms = 60_000,
@@ -109,7 +138,7 @@ export function actUntilShown(
  * to run). `ready` must be a new element: one painted before reports nothing.
  */
 export function actUntilPainted(
-  page: Page,
+  page: EvaluatingPage,
   act: () => Promise<unknown>,
   ready: string,
   ms = 60_000,

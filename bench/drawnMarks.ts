@@ -1,4 +1,4 @@
-import { within } from './pageSignals';
+import { within, type EvaluatingPage } from './pageSignals';
 
 /**
  * Frames a page notes as drawn (a track line, a chart), kept under a window member the page's
@@ -7,11 +7,6 @@ import { within } from './pageSignals';
 export interface DrawnMarks {
   drawn: number[];
   waiters: Array<() => void>;
-}
-
-/** A page that runs a function inside it: a Playwright page, or a bare DevTools one. */
-export interface EvaluatingPage {
-  evaluate<R, A>(run: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
 }
 
 /**

@@ -1,25 +1,15 @@
 // @vitest-environment node
-import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, it } from 'vitest';
+import { actUntilPainted, cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
+import type { BarePhone } from './barePhone';
+import { median, promiseFigures, recordFigure } from './figures';
+import { longTasksSince, markedAt, replyStart, shownAt, type EvaluatingPage } from './pageSignals';
+import { monitorListReadMark } from '../src/viewModels/monitorListReadMark';
 
 interface Point {
   x: number;
   y: number;
 }
-
-interface MouseInput extends Point {
-  type: 'mousePressed' | 'mouseReleased' | 'mouseMoved' | 'mouseWheel';
-  button?: 'left';
-  buttons?: number;
-  clickCount?: number;
-  deltaX?: number;
-  deltaY?: number;
-}
-import { afterAll, it } from 'vitest';
-import { login } from '../e2e/journeys/steps';
-import { actUntilPainted, cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
-import { median, promiseFigures, recordFigure } from './figures';
-import { longTasksSince, markedAt, replyStart, shownAt } from './pageSignals';
-import { monitorListReadMark } from '../src/viewModels/monitorListReadMark';
 
 /** About seven in ten boxes carry a device and are monitored. */
 const boxesFor = (monitored: number) => Math.ceil(monitored / 0.7);
@@ -30,7 +20,7 @@ afterAll(async () => {
 });
 
 /** Starts recording frame lengths (between animation frames, and the browser's long frames). */
-function startFrameWatch(page: Page): Promise<void> {
+function startFrameWatch(page: EvaluatingPage): Promise<void> {
   return page.evaluate(() => {
     const watch = { longest: 0, last: performance.now(), on: true, loaf: 0 };
     (window as unknown as { frameWatch: typeof watch }).frameWatch = watch;
@@ -44,7 +34,7 @@ function startFrameWatch(page: Page): Promise<void> {
   });
 }
 
-function stopFrameWatch(page: Page): Promise<number> {
+function stopFrameWatch(page: EvaluatingPage): Promise<number> {
   return page.evaluate(() => {
     const watch = (window as unknown as { frameWatch: { longest: number; on: boolean } }).frameWatch;
     watch.on = false;
@@ -69,36 +59,30 @@ promiseFigures(mapGroup, [names.map]);
  * in one go, which on a busy machine runs past the app's 5 s deadline; the app then shows the time-out
  * and is opened again, as a user would, until the markers come (the replies are faster once warm).
  */
-async function markersShown(page: Page, attempts = 3): Promise<void> {
+async function markersShown(page: BarePhone, path: string, attempts = 3): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       await shownAt(page, 60_000);
       return;
     } catch (error) {
       if (attempt === attempts) throw error;
-      await page.reload();
+      await page.goto(path);
     }
   }
 }
 
-/**
- * The mouse through the DevTools protocol: the automation's own mouse runs a script in the page on
- * every move of a pressed button (to notice drag and drop), which would be measured with the page.
- */
-function mouse(cdp: CDPSession, event: MouseInput): Promise<unknown> {
-  return cdp.send('Input.dispatchMouseEvent', event);
-}
-
-async function drag(cdp: CDPSession, from: Point, to: Point, steps: number): Promise<void> {
-  await mouse(cdp, { type: 'mouseMoved', ...from });
-  await mouse(cdp, { type: 'mousePressed', ...from, button: 'left', buttons: 1, clickCount: 1 });
+async function drag(page: BarePhone, from: Point, to: Point, steps: number): Promise<void> {
+  await page.mouse({ type: 'mouseMoved', ...from });
+  await page.mouse({ type: 'mousePressed', ...from, button: 'left', buttons: 1, clickCount: 1 });
   for (let step = 1; step <= steps; step++) {
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
-    await mouse(cdp, { type: 'mouseMoved', x, y, button: 'left', buttons: 1 });
+    await page.mouse({ type: 'mouseMoved', x, y, button: 'left', buttons: 1 });
   }
-  await mouse(cdp, { type: 'mouseReleased', ...to, button: 'left', buttons: 0, clickCount: 1 });
+  await page.mouse({ type: 'mouseReleased', ...to, button: 'left', buttons: 0, clickCount: 1 });
 }
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** How long after the first cards the list may still be filling from its reply. */
 const fillingMs = 2000;
@@ -106,34 +90,33 @@ const fillingMs = 2000;
 it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async () => {
   const bench = await startBenchBrowser({ containers: boxesFor(10_000) });
   started.push(bench);
-  const phone = await bench.phone('/');
-  const { page } = phone;
-  await login(phone, 'admin');
-  await page.locator('[data-testid="display-mode-segment"]').nth(1).click();
-  await page.locator('[data-testid="container-card"]').first().waitFor({ timeout: 60_000 });
-  const search = page.locator('[data-testid="container-search"] input');
+  const page = await bench.barePhone('/', { account: 'admin' });
+  await page.click('[data-testid="display-mode-segment"]:nth-of-type(2)');
+  await page.waitFor('[data-testid="container-card"]', { ms: 60_000 });
+  const search = '[data-testid="container-search"] input';
 
   // From the reply of the whole fleet's list to its first cards painted: the search is emptied
   // after a search that found nothing, so the list goes from no card to the fleet.
   const firstCards: number[] = [];
   const longestTasks: number[] = [];
   for (let i = 0; i < runs; i++) {
-    await search.fill('NO-SUCH-BOX');
-    await page.locator('[data-testid="container-card"]').first().waitFor({ state: 'detached' });
+    await page.fill(search, 'NO-SUCH-BOX');
+    await page.waitFor('[data-testid="container-card"]', { gone: true });
     const emptiedAt = await page.evaluate(() => {
       performance.clearResourceTimings();
       return performance.now();
     });
     // Timed at the paint: a task that comes later (the harness's network agent copies a finished
     // body on the page's thread) must not count as the cards' wait.
-    const { drawnAt } = await actUntilPainted(page, () => search.fill(''), '[data-testid="container-card"]');
+    const { drawnAt } = await actUntilPainted(
+      page,
+      () => page.fill(search, ''),
+      '[data-testid="container-card"]',
+    );
     // From the reply's first byte: a list read as it streams in may show cards before its end.
     const replyAt = await replyStart(page, '/api/app/monitor/list');
     firstCards.push(drawnAt - replyAt);
-    await page.waitForTimeout(fillingMs);
-    // These include one task that is the harness's, not the app's: the browser's network agent
-    // (on for every page the harness drives) decodes the whole finished body on the page's thread,
-    // some 60 to 95 ms at this throttle. A phone runs no such agent.
+    await pause(fillingMs);
     const tasks = await longTasksSince(page, emptiedAt);
     longestTasks.push(Math.max(0, ...tasks.map((task) => task.duration)));
   }
@@ -170,12 +153,7 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
     name: names.longestTask,
     value: longestTask,
     unit: 'ms',
-    target: {
-      text: '≤ 100 ms',
-      met: longestTask <= 100,
-      whyMissed:
-        "the DevTools network agent decoding the finished body on the page's thread, which a phone does not do",
-    },
+    target: { text: '≤ 100 ms', met: longestTask <= 100 },
     runs,
   });
   recordFigure({
@@ -204,17 +182,18 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
   const bench = await startBenchBrowser({ containers: boxesFor(100_000) });
   started.push(bench);
   // The fleet is loaded at full speed: the figure is the camera's frames, not the loading.
-  const phone = await bench.phone('/', { throttle: 1, watch: '[data-marker-id]' });
-  const { page } = phone;
-  await login(phone, 'admin');
-  await markersShown(page);
+  const page = await bench.barePhone('/', { account: 'admin', throttle: 1, watch: '[data-marker-id]' });
+  await markersShown(page, '/');
   // The container list of the fleet is read as it streams in, a piece a frame, well after the first
   // markers: its last pieces would land in the drags. The figure is the camera's frames, so the
   // list has been read whole before they start.
   await markedAt(page, monitorListReadMark, 120_000);
-  await page.waitForTimeout(1500);
-  await setThrottle(phone.cdp, cpuThrottle);
-  const box = await page.locator('.leaflet-container').first().boundingBox();
+  await pause(1500);
+  await page.throttle(cpuThrottle);
+  const box = await page.evaluate(() => {
+    const found = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    return found && { x: found.x, y: found.y, width: found.width, height: found.height };
+  });
   if (!box) throw new Error('no map');
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
@@ -226,14 +205,14 @@ it(`pans and zooms a map of 100,000 positions at ${cpuThrottle}x CPU throttle`, 
     [300, 0],
     [0, 250],
   ] as const) {
-    await drag(phone.cdp, centre, { x: centre.x + dx, y: centre.y + dy }, 20);
-    await page.waitForTimeout(600);
+    await drag(page, centre, { x: centre.x + dx, y: centre.y + dy }, 20);
+    await pause(600);
   }
   // Zoom in three steps and back out, waiting for each camera rest.
   for (const delta of [-300, -300, -300, 300, 300, 300]) {
-    await mouse(phone.cdp, { type: 'mouseMoved', ...centre });
-    await mouse(phone.cdp, { type: 'mouseWheel', ...centre, deltaX: 0, deltaY: delta });
-    await page.waitForTimeout(800);
+    await page.mouse({ type: 'mouseMoved', ...centre });
+    await page.mouse({ type: 'mouseWheel', ...centre, deltaX: 0, deltaY: delta });
+    await pause(800);
   }
   const longest = await stopFrameWatch(page);
   recordFigure({

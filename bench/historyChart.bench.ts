@@ -4,13 +4,13 @@ import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
 import { cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
-import { startBareBrowser, type BareBrowser } from './barePhone';
 import { featureOperations } from '../local-platform/src/features';
 import { createWorld } from '../local-platform/src/data/world';
 import type { Envelope } from '../local-platform/src/operation';
 import { chartDrawnMark } from '../src/ui/monitoring/historyChart/chartDrawnMark';
 import { median, promiseFigures, recordFigure } from './figures';
-import { replyToDrawnMark, type DrawnMarks, type EvaluatingPage } from './drawnMarks';
+import { replyToDrawnMark, type DrawnMarks } from './drawnMarks';
+import type { EvaluatingPage } from './pageSignals';
 
 const HISTORY_PATH = '/api/app/monitor/track/list';
 const records = 10_000;
@@ -122,7 +122,6 @@ promiseFigures(chartGroup, [figureName, automatedName]);
 
 describe('the history chart of 10,000 records', () => {
   let bench: BenchBrowser;
-  let bare: BareBrowser;
   const reply = historyReply();
 
   beforeAll(async () => {
@@ -132,11 +131,9 @@ describe('the history chart of 10,000 records', () => {
       operation.path === HISTORY_PATH ? { ...operation, handle: () => envelope } : operation,
     );
     bench = await startBenchBrowser({ features });
-    bare = startBareBrowser(bench.platform.url);
   }, 300_000);
 
   afterAll(async () => {
-    await bare.close();
     await bench.close();
   });
 
@@ -153,11 +150,9 @@ describe('the history chart of 10,000 records', () => {
       throttle: (rate) => setThrottle(phone.cdp, rate),
     });
 
-    // The same user in a page without an automation library on it (see `barePhone`).
-    const { origins } = await phone.context.storageState();
-    const storage =
-      origins.find(({ origin }) => origin === new URL(bench.platform.url).origin)?.localStorage ?? [];
-    const page = await bare.phone({ storage });
+    // The same user in a page without an automation library on it (see `barePhone`), its canvas
+    // rastered off the page's thread as on a phone's GPU.
+    const page = await bench.barePhone('/', { account: 'admin', throttle: 1, pictures: 'gpu' });
     await page.addInitScript(watchChart, chartDrawnMark);
     const times = await timeChartDrawings({
       page,
@@ -169,7 +164,7 @@ describe('the history chart of 10,000 records', () => {
         ? {}
         : {
             trace: async () => {
-              const stop = await bare.trace(traceCategories);
+              const stop = await page.trace(traceCategories);
               return async () => {
                 const info = await page.evaluate(
                   () => ({

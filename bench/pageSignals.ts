@@ -1,4 +1,11 @@
-import type { Page } from 'playwright-core';
+/**
+ * A page that runs a function inside it: a Playwright page, or a bare DevTools one (`barePhone`).
+ * The function is sent as its source: it may use only its argument, never what is around it.
+ */
+export interface EvaluatingPage {
+  evaluate<R, A>(run: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  evaluate<R>(run: () => R | Promise<R>): Promise<R>;
+}
 
 /**
  * What a page under measurement notes about itself, from observers only: no layout is read and
@@ -74,7 +81,7 @@ export async function within<T>(promise: Promise<T>, ms: number, what: string): 
 }
 
 /** When the watched element showed (page time, ms). */
-export function shownAt(page: Page, ms = 30_000): Promise<number> {
+export function shownAt(page: EvaluatingPage, ms = 30_000): Promise<number> {
   return within(
     page.evaluate(() => (window as unknown as SignalsWindow).__bench.shown),
     ms,
@@ -82,7 +89,7 @@ export function shownAt(page: Page, ms = 30_000): Promise<number> {
   );
 }
 
-export function firstContentfulPaint(page: Page, ms = 30_000): Promise<number> {
+export function firstContentfulPaint(page: EvaluatingPage, ms = 30_000): Promise<number> {
   return within(
     page.evaluate(() => (window as unknown as SignalsWindow).__bench.firstContentfulPaint),
     ms,
@@ -92,7 +99,7 @@ export function firstContentfulPaint(page: Page, ms = 30_000): Promise<number> {
 
 /** The long tasks that started from `since` on (page time). */
 export function longTasksSince(
-  page: Page,
+  page: EvaluatingPage,
   since: number,
 ): Promise<Array<{ start: number; duration: number }>> {
   return page.evaluate(
@@ -106,7 +113,7 @@ export function longTasksSince(
  * last cleared), once it has ended.
  */
 function resourceTiming(
-  page: Page,
+  page: EvaluatingPage,
   path: string,
   ms: number,
 ): Promise<{ startTime: number; responseStart: number }> {
@@ -131,17 +138,17 @@ function resourceTiming(
 }
 
 /** When the request left (page time). */
-export async function requestStart(page: Page, path: string, ms = 30_000): Promise<number> {
+export async function requestStart(page: EvaluatingPage, path: string, ms = 30_000): Promise<number> {
   return (await resourceTiming(page, path, ms)).startTime;
 }
 
 /** When the reply's first byte came (page time). */
-export async function replyStart(page: Page, path: string, ms = 60_000): Promise<number> {
+export async function replyStart(page: EvaluatingPage, path: string, ms = 60_000): Promise<number> {
   return (await resourceTiming(page, path, ms)).responseStart;
 }
 
 /** When the page first set the user-timing mark (page time), waiting for it when it is not set yet. */
-export function markedAt(page: Page, name: string, ms = 30_000): Promise<number> {
+export function markedAt(page: EvaluatingPage, name: string, ms = 30_000): Promise<number> {
   return within(
     page.evaluate(
       (wanted) =>
