@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { S } from '../../l10n/S';
 import type { ContainerHistoryData } from '../../models/containerHistoryData';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { ContainerHistoryDataProviderToken } from '../../viewModels/ContainerHistoryDataProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
-import { historyExport } from '../../viewModels/csvExports';
+import { historyExport, type CsvExport } from '../../viewModels/csvExports';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { ExportButton } from '../widgets/ExportButton';
 import { TabBar, tabId, tabPanelId } from '../widgets/TabBar';
@@ -56,7 +56,7 @@ const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHis
  * The custom period of the history: a start and an end date. The days are held by the page, so
  * the sheet opened again shows them; the view model takes each change as the fields show it.
  */
-function HistoryPeriodSheet({
+const HistoryPeriodSheet = memo(function HistoryPeriodSheet({
   isOpen,
   onClose,
   onPeriodChanged,
@@ -93,7 +93,66 @@ function HistoryPeriodSheet({
       </div>
     </ActionSheet>
   );
-}
+});
+
+/** The app bar with Export; the same whatever the records, so a new reply leaves it as it is. */
+const HistoryAppBar = memo(function HistoryAppBar({ buildExport }: { buildExport: () => CsvExport }) {
+  return (
+    <PageAppBar
+      title={S.current.containerHistory}
+      end={<ExportButton testId="history-export" build={buildExport} />}
+    />
+  );
+});
+
+/** The presets, the custom period and the cards/chart switch; they change only when tapped. */
+const HistoryControls = memo(function HistoryControls({
+  searchDays,
+  searchDateType,
+  view,
+  onPreset,
+  onCustom,
+  onView,
+}: {
+  searchDays: readonly number[];
+  searchDateType: number;
+  view: number;
+  onPreset: (index: number) => void;
+  onCustom: () => void;
+  onView: (view: number) => void;
+}) {
+  const text = S.current;
+  return (
+    <>
+      <div className={styles.historyPageFilters}>
+        {searchDays.map((days, index) => (
+          <div className={styles.historyPagePreset} data-testid="history-preset" key={days}>
+            <SelectButton
+              title={text.days(days)}
+              selected={searchDateType === index}
+              onPressed={() => onPreset(index)}
+            />
+          </div>
+        ))}
+        <button
+          type="button"
+          className={`${styles.historyPageCustom} kv-pressable`}
+          data-testid="history-custom"
+          onClick={onCustom}
+        >
+          {text.customTime}
+        </button>
+      </div>
+      <TabBar
+        idBase="history-view"
+        className={styles.historyPageViews}
+        labels={[text.historyCards, text.historyChart]}
+        selected={view}
+        onSelect={onView}
+      />
+    </>
+  );
+});
 
 /** What one container's device reported over a preset or custom period. */
 export default function ContainerHistoryDataPage({
@@ -107,7 +166,6 @@ export default function ContainerHistoryDataPage({
   const provider = useViewModel(ContainerHistoryDataProviderToken);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [view, setView] = useState(0);
-  const text = S.current;
 
   useEffect(() => {
     void provider.getHistoryData(containerId);
@@ -124,63 +182,54 @@ export default function ContainerHistoryDataPage({
     return () => clearTimeout(timer);
   }, []);
 
-  const tapPreset = (index: number) => {
-    provider.searchDateType = provider.searchDateType === index ? -1 : index;
-    void provider.getHistoryData(containerId);
-  };
+  // Stable handlers: a reply re-renders the page, and the parts that do not show records stay.
+  const tapPreset = useCallback(
+    (index: number) => {
+      provider.searchDateType = provider.searchDateType === index ? -1 : index;
+      void provider.getHistoryData(containerId);
+    },
+    [provider, containerId],
+  );
 
-  const confirm = () => {
+  const confirm = useCallback(() => {
     provider.useCustomPeriod();
     void provider.getHistoryData(containerId);
     setSheetOpen(false);
-  };
+  }, [provider, containerId]);
+
+  const buildExport = useCallback(
+    () =>
+      historyExport(
+        containerCode ?? containerId,
+        { start: provider.startDate, end: provider.endDate },
+        provider.historyDataList,
+      ),
+    [provider, containerId, containerCode],
+  );
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const keepPeriod = useCallback(
+    (start: string, end: string) => {
+      provider.customStartDate = start;
+      provider.customEndDate = end;
+    },
+    [provider],
+  );
 
   const list = provider.historyDataList;
   return (
     <>
-      <PageAppBar
-        title={text.containerHistory}
-        end={
-          <ExportButton
-            testId="history-export"
-            build={() =>
-              historyExport(
-                containerCode ?? containerId,
-                { start: provider.startDate, end: provider.endDate },
-                provider.historyDataList,
-              )
-            }
-          />
-        }
-      />
+      <HistoryAppBar buildExport={buildExport} />
       <main
         className={view === 0 ? styles.historyPage : `${styles.historyPage} ${styles.historyPageScrolls}`}
       >
-        <div className={styles.historyPageFilters}>
-          {provider.searchDays.map((days, index) => (
-            <div className={styles.historyPagePreset} data-testid="history-preset" key={days}>
-              <SelectButton
-                title={text.days(days)}
-                selected={provider.searchDateType === index}
-                onPressed={() => tapPreset(index)}
-              />
-            </div>
-          ))}
-          <button
-            type="button"
-            className={`${styles.historyPageCustom} kv-pressable`}
-            data-testid="history-custom"
-            onClick={() => setSheetOpen(true)}
-          >
-            {text.customTime}
-          </button>
-        </div>
-        <TabBar
-          idBase="history-view"
-          className={styles.historyPageViews}
-          labels={[text.historyCards, text.historyChart]}
-          selected={view}
-          onSelect={setView}
+        <HistoryControls
+          searchDays={provider.searchDays}
+          searchDateType={provider.searchDateType}
+          view={view}
+          onPreset={tapPreset}
+          onCustom={openSheet}
+          onView={setView}
         />
         <div className={styles.historyPageDivider} />
         <div
@@ -213,11 +262,8 @@ export default function ContainerHistoryDataPage({
       </main>
       <HistoryPeriodSheet
         isOpen={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onPeriodChanged={(start, end) => {
-          provider.customStartDate = start;
-          provider.customEndDate = end;
-        }}
+        onClose={closeSheet}
+        onPeriodChanged={keepPeriod}
         onConfirm={confirm}
       />
     </>

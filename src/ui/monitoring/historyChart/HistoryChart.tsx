@@ -91,7 +91,16 @@ interface DrawnView {
   zoomed?: { min: number; max: number };
 }
 
-/** After a zoom (or its reset), the records of the new range, thinned for the chart's width. */
+/**
+ * How many pixel columns the lines are drawn across: the plotting area once the plot has laid out
+ * its axes (uPlot keeps it in canvas pixels), the whole width before.
+ */
+function plotColumns(plot: uPlot): number {
+  const across = plot.bbox.width / uPlot.pxRatio;
+  return across > 0 ? across : plot.width;
+}
+
+/** After a zoom (or its reset), the records of the new range, thinned for the plotting area. */
 function showRange(plot: uPlot, view: DrawnView): void {
   const { min, max } = plot.scales.x ?? {};
   if (min === undefined || max === undefined) return;
@@ -100,7 +109,7 @@ function showRange(plot: uPlot, view: DrawnView): void {
   const next = whole ? undefined : { min, max };
   if (next?.min === view.zoomed?.min && next?.max === view.zoomed?.max) return;
   view.zoomed = next;
-  plot.setData(drawnColumns(view.series, plot.width, next), false);
+  plot.setData(drawnColumns(view.series, plotColumns(plot), next), false);
   // Setting the range again finds the new records in view (this hook then sees it unchanged).
   plot.setScale('x', { min, max });
 }
@@ -244,7 +253,7 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
       plot.current?.destroy();
       plot.current = undefined;
     } else if (plot.current) {
-      plot.current.setData(drawnColumns(series, plot.current.width));
+      plot.current.setData(drawnColumns(series, plotColumns(plot.current)));
     } else {
       const width = target.clientWidth;
       const options = chartOptions(width, chartHeight(width), formats, view.current);
