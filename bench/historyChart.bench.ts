@@ -209,8 +209,10 @@ describe('the history chart of 10,000 records', () => {
       target: {
         text: '< 100 ms',
         met: value < 100,
+        // From a trace of one run: the browser reading the reply's text (25 ms, no script) and
+        // `JSON.parse` (20–28 ms) are about half of it; the app's own part is about 30 ms.
         whyMissed:
-          "the app's own work from the reply, on the page's thread: the reply's text and JSON, the records, the chart's columns and uPlot's paths",
+          "of it, the browser reading the 2 MB reply's text (about 25 ms) and JSON.parse (about 25 ms), which the app cannot do without; its own reading, columns, React commit and uPlot drawing come to about 30 ms",
       },
       runs,
     });
