@@ -20,11 +20,11 @@ export interface BenchBrowser {
   phone(path?: string, options?: { throttle?: number; watch?: string }): Promise<BenchPhone>;
   /**
    * The same, in a page no automation library drives (see `barePhone`), with the storage of a
-   * phone where `account` has logged in.
+   * phone where `account` has logged in; without `signals`, the page has none of their observers.
    */
   barePhone(
     path: string,
-    options: { account: string; throttle?: number; watch?: string; pictures?: Pictures },
+    options: { account: string; throttle?: number; watch?: string; pictures?: Pictures; signals?: boolean },
   ): Promise<BarePhone>;
   close(): Promise<void>;
 }
@@ -50,7 +50,7 @@ export async function startBenchBrowser(options: PlatformOptions = {}): Promise<
       if (path !== 'about:blank') await phone.page.goto(path);
       return Object.assign(phone, { cdp });
     },
-    async barePhone(path, { account, throttle = cpuThrottle, watch, pictures = 'software' }) {
+    async barePhone(path, { account, throttle = cpuThrottle, watch, pictures = 'software', signals = true }) {
       const phone = await bench.phone('/', { throttle: 1 });
       await login(phone, account);
       await phone.page.locator('.home-page__tab').first().waitFor();
@@ -61,7 +61,7 @@ export async function startBenchBrowser(options: PlatformOptions = {}): Promise<
       const browser = bare.get(pictures) ?? startBareBrowser(platform.url, pictures);
       bare.set(pictures, browser);
       const page = await browser.phone({ storage: storage ?? [] });
-      await page.addInitScript(installSignals, watch);
+      if (signals) await page.addInitScript(installSignals, watch);
       await page.throttle(throttle);
       await page.goto(path);
       return page;

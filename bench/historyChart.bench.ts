@@ -151,8 +151,14 @@ describe('the history chart of 10,000 records', () => {
     });
 
     // The same user in a page without an automation library on it (see `barePhone`), its canvas
-    // rastered off the page's thread as on a phone's GPU.
-    const page = await bench.barePhone('/', { account: 'admin', throttle: 1, pictures: 'gpu' });
+    // rastered off the page's thread as on a phone's GPU. Its only observer is the chart's own:
+    // a long-task observer's callback would run in the frame being timed.
+    const page = await bench.barePhone('/', {
+      account: 'admin',
+      throttle: 1,
+      pictures: 'gpu',
+      signals: false,
+    });
     await page.addInitScript(watchChart, chartDrawnMark);
     const times = await timeChartDrawings({
       page,
