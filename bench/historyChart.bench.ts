@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login } from '../e2e/journeys/steps';
+import { platformCall } from '../e2e/harness';
 import { cpuThrottle, setThrottle, startBenchBrowser, type BenchBrowser } from './browser';
 import { featureOperations } from '../local-platform/src/features';
 import { createWorld } from '../local-platform/src/data/world';
@@ -14,6 +15,8 @@ import type { EvaluatingPage } from './pageSignals';
 
 const HISTORY_PATH = '/api/app/monitor/track/list';
 const records = 10_000;
+/** About a phone's round trip to the platform over a mobile network. */
+const replyDelayMs = 300;
 const runs = 5;
 
 /** A period of 10,000 readings, one every ten minutes, some without battery or signal. */
@@ -131,6 +134,14 @@ describe('the history chart of 10,000 records', () => {
       operation.path === HISTORY_PATH ? { ...operation, handle: () => envelope } : operation,
     );
     bench = await startBenchBrowser({ features });
+    // A reply from the cloud comes a moment after the tap. One from this machine comes at once,
+    // into the frames that draw the tapped button's feedback, which no phone's reply would meet.
+    await platformCall(bench.platform, 'POST', '/__platform/faults', {
+      path: HISTORY_PATH,
+      kind: 'delayHeaders',
+      delayMs: replyDelayMs,
+      count: 1000,
+    });
   }, 300_000);
 
   afterAll(async () => {
