@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { findChromium } from '../e2e/harness';
+import { findChromium, quietBrowserFlags } from '../e2e/harness';
 
 /**
  * A phone page driven straight over the DevTools protocol, with no automation library on it.
@@ -35,8 +35,6 @@ export interface BarePhone {
   mouse(event: MouseInput): Promise<void>;
   /** Starts a DevTools trace of the categories; the function it answers ends it with its events. */
   trace(categories: string): Promise<() => Promise<unknown[]>>;
-  /** Saves a picture of the screen (for finding out why a run stalled). */
-  screenshot(path: string): Promise<void>;
   throttle(rate: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -152,10 +150,18 @@ const picturesFlags: Record<Pictures, readonly string[]> = {
 /** How long a step waits for the element it acts on. */
 const findMs = 20_000;
 
-/** In the page: true once an element matches the selector (or none does, when `gone`), false on time-out. */
-const untilPresence = ({ selector, gone, ms }: { selector: string; gone: boolean; ms: number }) =>
+/**
+ * In the page: true once an element of the selector whose trimmed text matches is there (none is,
+ * when `gone`), false on time-out. The screen may still be on its way: its code is fetched when
+ * it is first shown.
+ */
+const untilFound = ({ selector, source, gone, ms }: Finding & { gone: boolean; ms: number }) =>
   new Promise<boolean>((resolve) => {
-    const settled = () => (document.querySelector(selector) === null) === gone;
+    const pattern = new RegExp(source);
+    const settled = () =>
+      [...document.querySelectorAll(selector)].some((element) =>
+        pattern.test(element.textContent?.trim() ?? ''),
+      ) !== gone;
     if (settled()) {
       resolve(true);
       return;
@@ -170,63 +176,46 @@ const untilPresence = ({ selector, gone, ms }: { selector: string; gone: boolean
       observer.disconnect();
       resolve(false);
     }, ms);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   });
 
+/** An element to find: the first of the selector whose trimmed text matches `source`. */
+interface Finding {
+  selector: string;
+  source: string;
+}
+
 /**
- * In the page: the middle of the first element of the selector whose trimmed text matches, once
- * there is one and it has stood still for a frame (a screen slides in); null on time-out.
+ * In the page: the middle of the element found, once it has stood still for a frame (a screen
+ * slides in); null when it is not there.
  */
-const settledCentre = ({ selector, source, ms }: { selector: string; source: string; ms: number }) =>
+const settledCentre = ({ selector, source }: Finding) =>
   new Promise<{ x: number; y: number } | null>((resolve) => {
     const pattern = new RegExp(source);
-    const find = () =>
-      [...document.querySelectorAll(selector)].find((element) =>
-        pattern.test(element.textContent?.trim() ?? ''),
-      );
-    const settle = (found: Element, last: string) => {
+    const found = [...document.querySelectorAll(selector)].find((element) =>
+      pattern.test(element.textContent?.trim() ?? ''),
+    );
+    if (!found) {
+      resolve(null);
+      return;
+    }
+    found.scrollIntoView({ block: 'center' });
+    const settle = (last: string) => {
       const box = found.getBoundingClientRect();
       const place = `${box.left},${box.top},${box.width},${box.height}`;
       if (place === last) resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
-      else requestAnimationFrame(() => settle(found, place));
+      else requestAnimationFrame(() => settle(place));
     };
-    const start = (found: Element) => {
-      found.scrollIntoView({ block: 'center' });
-      settle(found, '');
-    };
-    const now = find();
-    if (now) {
-      start(now);
-      return;
-    }
-    // The screen may still be on its way (its code is fetched when first shown).
-    const observer = new MutationObserver(() => {
-      const found = find();
-      if (!found) return;
-      observer.disconnect();
-      clearTimeout(timer);
-      start(found);
-    });
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      resolve(null);
-    }, ms);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    settle('');
   });
 
-/** In the page: focuses the first field of the selector and selects its text; false on time-out. */
-const focusAndSelect = async ({ selector, ms }: { selector: string; ms: number }) => {
-  const deadline = performance.now() + ms;
-  for (;;) {
-    const field = document.querySelector(selector);
-    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
-      field.focus();
-      field.select();
-      return true;
-    }
-    if (performance.now() > deadline) return false;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/** In the page: focuses the first field of the selector and selects its text; false without one. */
+const focusAndSelect = (selector: string) => {
+  const field = document.querySelector(selector);
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return false;
+  field.focus();
+  field.select();
+  return true;
 };
 
 /** Headless Chromium with phone pages against the platform at `baseUrl`. */
@@ -240,11 +229,7 @@ export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrows
       // As Playwright starts it: the sandbox needs a user namespace a container may not give.
       '--no-sandbox',
       `--user-data-dir=${profile}`,
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
+      ...quietBrowserFlags,
       ...picturesFlags[pictures],
       'about:blank',
     ],
@@ -291,6 +276,11 @@ export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrows
         await loaded;
       };
 
+      const waitFor = async (finding: Finding, { gone = false, ms = findMs } = {}) => {
+        if (!(await evaluate<boolean>(call(untilFound, { ...finding, gone, ms }))))
+          throw new Error(`${finding.selector} not ${gone ? 'gone' : 'there'} within ${ms / 1000} s`);
+      };
+
       // The signed-in user's storage, as the app left it in a phone that logged in.
       if (storage.length > 0) await goto('/favicon.ico');
       await evaluate(
@@ -308,15 +298,16 @@ export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrows
           });
         },
         async click(selector, text) {
-          const centre = await evaluate<{ x: number; y: number } | null>(
-            call(settledCentre, { selector, source: text?.source ?? '', ms: findMs }),
-          );
+          const finding = { selector, source: text?.source ?? '' };
+          await waitFor(finding);
+          const centre = await evaluate<{ x: number; y: number } | null>(call(settledCentre, finding));
           if (!centre) throw new Error(`no ${selector} reading ${String(text)}`);
           for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased'])
             await send('Input.dispatchMouseEvent', { type, ...centre, button: 'left', clickCount: 1 });
         },
         async fill(selector, text) {
-          if (!(await evaluate<boolean>(call(focusAndSelect, { selector, ms: findMs }))))
+          await waitFor({ selector, source: '' });
+          if (!(await evaluate<boolean>(call(focusAndSelect, selector))))
             throw new Error(`no ${selector} to type in`);
           // Typed as a user types: the text replaces the selection; an empty one deletes it.
           if (text !== '') await send('Input.insertText', { text });
@@ -329,10 +320,7 @@ export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrows
                 windowsVirtualKeyCode: 8,
               });
         },
-        async waitFor(selector, { gone = false, ms = findMs } = {}) {
-          if (!(await evaluate<boolean>(call(untilPresence, { selector, gone, ms }))))
-            throw new Error(`${selector} not ${gone ? 'gone' : 'there'} within ${ms / 1000} s`);
-        },
+        waitFor: (selector, options) => waitFor({ selector, source: '' }, options),
         async mouse(event) {
           await send('Input.dispatchMouseEvent', { ...event });
         },
@@ -351,10 +339,6 @@ export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrows
             pipe.unlisten(collect);
             return events;
           };
-        },
-        async screenshot(path) {
-          const { data } = (await send('Page.captureScreenshot', { format: 'png' })) as { data: string };
-          writeFileSync(path, Buffer.from(data, 'base64'));
         },
         async throttle(rate) {
           await send('Emulation.setCPUThrottlingRate', { rate });
