@@ -19,6 +19,31 @@ function period(
   return series;
 }
 
+/**
+ * The stretches a line leaves out, in whole canvas pixels, found as the plot finds them: from the
+ * value before a run of missing ones to the value after it. One of a pixel or none comes from
+ * rounding a stretch narrower than a pixel, and is left out here.
+ */
+function visibleGaps(
+  times: ArrayLike<number>,
+  values: ReadonlyArray<number | null>,
+  pixels: number,
+): string[] {
+  const first = times[0] ?? 0;
+  const span = (times[times.length - 1] ?? first) - first || 1;
+  const pixelOf = (index: number) => Math.round((((times[index] ?? first) - first) / span) * pixels);
+  const gaps: string[] = [];
+  for (let index = 0; index < values.length; index++) {
+    if (values[index] !== null) continue;
+    const from = index;
+    while (index + 1 < values.length && values[index + 1] === null) index++;
+    const start = pixelOf(from > 0 ? from - 1 : from);
+    const end = pixelOf(index + 1 < values.length ? index + 1 : index);
+    if (end - start > 1) gaps.push(`${start}-${end}`);
+  }
+  return gaps;
+}
+
 describe('the records the chart draws', () => {
   it('draws every record when they are few for the width', () => {
     const series = period(50);
@@ -38,6 +63,26 @@ describe('the records the chart draws', () => {
     expect(Math.min(...battery.map((value) => value ?? 100))).toBe(3);
     expect(times[signal.indexOf(null)]).toBe(7_777 * 60);
     expect([...times].every((time, index) => index === 0 || time > (times[index - 1] ?? 0))).toBe(true);
+  });
+
+  it('leaves out of a long period only the stretches its lines would leave out drawn in full', () => {
+    // A battery reading lost every fifth record is mostly narrower than a pixel; an outage of a
+    // few hours is not.
+    const odd: Record<number, { battery?: number | null; signal?: number | null }> = {};
+    for (let index = 2; index < 10_000; index += 5) odd[index] = { battery: null };
+    for (let index = 6_000; index < 6_400; index++) odd[index] = { battery: null, signal: null };
+    const series = period(10_000, odd);
+    // 300 columns drawn on a canvas three times as fine.
+    const [times, battery, signal] = drawnColumns(series, 300);
+    expect(times.length).toBeLessThan(3_000);
+    for (const [drawn, full] of [
+      [battery, series.battery],
+      [signal, series.signal],
+    ] as const) {
+      expect(visibleGaps(times, drawn, 900)).toEqual(visibleGaps(series.times, full, 900));
+    }
+    // The outage, which is all the signal misses.
+    expect(visibleGaps(times, signal, 900)).toHaveLength(1);
   });
 
   it('draws a zoomed range in full, with a record beyond each edge and the period still known', () => {

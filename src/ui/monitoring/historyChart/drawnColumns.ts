@@ -104,10 +104,39 @@ class Column {
 }
 
 /**
+ * The kept records with, for each kept one missing a value, the records just around its run of
+ * missing values. The plot leaves out of a line the stretch from the value before such a run to
+ * the value after it: with the neighbours kept, that is the stretch it leaves out drawn in full,
+ * often narrower than a pixel, rather than all the way to the next kept record. Without them a
+ * reading lost now and then broke the line in every column, and it looked dotted.
+ */
+function withGapEdges(kept: number[], series: HistorySeries, from: number, to: number): number[] {
+  const edges: number[] = [];
+  for (const values of [series.battery, series.signal]) {
+    let bracketedTo = -1;
+    for (const index of kept) {
+      if (index < from || index >= to || index <= bracketedTo || values[index] !== null) continue;
+      let before = index - 1;
+      while (before >= from && values[before] === null) before--;
+      let after = index + 1;
+      while (after < to && values[after] === null) after++;
+      if (before >= from) edges.push(before);
+      if (after < to) edges.push(after);
+      bracketedTo = after;
+    }
+  }
+  if (edges.length === 0) return kept;
+  const all = Int32Array.from([...kept, ...edges]).sort();
+  const merged: number[] = [];
+  for (const index of all) if (merged[merged.length - 1] !== index) merged.push(index);
+  return merged;
+}
+
+/**
  * The records the chart draws of the time range in view (all of it when none is given). Few
  * enough for its width, they are all drawn; else each pixel column keeps its first and last
- * record and each series' lowest, highest and first missing value, so the lines show every
- * peak, dip and gap they would show drawn in full, from a few thousand points at most. The very
+ * record and each series' lowest, highest and first missing value (with the records around it),
+ * so the lines show every peak, dip and gap they would show drawn in full, from a few thousand points at most. The very
  * first and last records always stay, so the chart still knows its whole period when zoomed in.
  */
 export function drawnColumns(
@@ -124,7 +153,7 @@ export function drawnColumns(
   const columns = Math.max(1, Math.round(pixelsWide));
   if (from === 0 && to === count && count <= columns * 2) return [times, series.battery, series.signal];
 
-  const indices: number[] = from > 0 ? [0] : [];
+  let indices: number[] = from > 0 ? [0] : [];
   if (to - from <= columns * 2) {
     for (let index = from; index < to; index++) indices.push(index);
   } else {
@@ -139,6 +168,7 @@ export function drawnColumns(
       column.add(index);
     }
     column.drain(indices);
+    indices = withGapEdges(indices, series, from, to);
   }
   if (to < count) indices.push(count - 1);
 
