@@ -17,7 +17,11 @@ const HISTORY_PATH = '/api/app/monitor/track/list';
 const records = 10_000;
 /** About a phone's round trip to the platform over a mobile network. */
 const replyDelayMs = 300;
-const runs = 5;
+/**
+ * A single run swings by some 50 ms with the machine (reading and parsing the reply alone by
+ * 20 ms), most of it the browser's: the median of nine runs reads steadier than that of five.
+ */
+const runs = 9;
 
 /** A period of 10,000 readings, one every ten minutes, some without battery or signal. */
 function historyReply(): string {
@@ -226,10 +230,11 @@ describe('the history chart of 10,000 records', () => {
       target: {
         text: '< 100 ms',
         met: value < 100,
-        // From a trace of one run: the browser reading the reply's text (25 ms, no script) and
-        // `JSON.parse` (20–28 ms) are about half of it; the app's own part is about 30 ms.
+        // From marks in the app over 16 runs (medians): the browser reading the reply's text
+        // (about 30 ms, no script) and `JSON.parse` (about 20 ms) are more than half of it; the
+        // app's own part is about 20 ms, and the frame after it about 7.
         whyMissed:
-          "of it, the browser reading the 2 MB reply's text (about 25 ms) and JSON.parse (about 25 ms), which the app cannot do without; its own reading, columns, React commit and uPlot drawing come to about 30 ms",
+          "of it, the browser reading the 2 MB reply's text (about 30 ms) and JSON.parse (about 20 ms), which the app cannot do without; its own reading, columns, React commit and uPlot drawing come to about 20 ms",
       },
       runs,
     });
