@@ -117,12 +117,20 @@ function showRange(plot: uPlot, view: DrawnView): void {
 /** The signal line's place among uPlot's series (the times come first, then battery). */
 const signalSeries = 2;
 
-function dashForDensity(plot: uPlot, index: number): void {
+/** The lines' width, in CSS pixels. */
+const lineWidth = 2;
+
+/**
+ * Dashed while its points are a pixel or more apart; denser, a zigzag drawn solid and thin, which
+ * at full width would cover the battery line behind it with a band of its own colour.
+ */
+function signalForDensity(plot: uPlot, index: number): void {
   const line = plot.series[index];
   const [first, last] = line?.idxs ?? [];
   if (!line || first === undefined || last === undefined) return;
   const dash = lineDash(last - first + 1, plot.width);
   line.dash = dash && [...dash];
+  line.width = dash ? lineWidth : lineWidth / 2;
 }
 
 function chartOptions(width: number, height: number, formats: TimeFormats, view: DrawnView): uPlot.Options {
@@ -155,7 +163,7 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
         label: `${text.power} (%)`,
         scale: '%',
         stroke: batteryColour,
-        width: 2,
+        width: lineWidth,
         spanGaps: false,
         points,
         value: (_plot, value) => (known(value) ? `${value}%` : '--'),
@@ -164,7 +172,7 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
         label: text.signalStrength,
         scale: 'signal',
         stroke: signalColour,
-        width: 2,
+        width: lineWidth,
         dash: [...signalDash],
         spanGaps: false,
         points,
@@ -203,8 +211,8 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
     cursor: { drag: { x: true, y: false, setScale: true }, points: { size: 8 } },
     legend: { live: true },
     hooks: {
-      // Before the lines are drawn, with the records in view known: the dash suits their density.
-      drawClear: [(chart) => dashForDensity(chart, signalSeries)],
+      // Before the lines are drawn, with the records in view known: the signal line suits their density.
+      drawClear: [(chart) => signalForDensity(chart, signalSeries)],
       draw: [() => performance.mark(chartDrawnMark)],
       // After the drawing in progress: a range set while the plot draws would be lost.
       setScale: [(chart, scale) => scale === 'x' && queueMicrotask(() => showRange(chart, view))],
