@@ -9,6 +9,7 @@ import { drawnColumns } from './drawnColumns';
 import { touchGestures } from './touchGestures';
 import { chartDrawnMark } from './chartDrawnMark';
 import { lineDash, signalDash } from './lineDash';
+import { timeTicks, timeTickSpace, type TimeFormats } from './timeAxis';
 import styles from './HistoryChart.module.css';
 
 /** A theme colour by its variable name, read when the chart is drawn. */
@@ -33,8 +34,6 @@ function widestText(texts: readonly string[], font: string, fontSize: number): n
   for (const text of texts) widest = Math.max(widest, measuring.measureText(text).width);
   return widest;
 }
-
-const day = 24 * 60 * 60;
 
 /** uPlot's tick marks (10) and the gap after them (5), in CSS pixels. */
 const tickRoom = 15;
@@ -61,29 +60,6 @@ const pointsUpTo = 60;
 /** A value the cursor can show: the cursor may stand past the records just after they change. */
 const known = (value: number | null | undefined): value is number =>
   value !== null && value !== undefined && Number.isFinite(value);
-
-interface TimeFormats {
-  /** Date and time, for the cursor and the summary. */
-  full: (seconds: number) => string;
-  date: (seconds: number) => string;
-  time: (seconds: number) => string;
-}
-
-/**
- * Ticks a day or more apart show the date; closer ones the time, with the date on the first
- * tick and on each tick that starts another day.
- */
-function timeTicks(ticks: readonly number[], increment: number, formats: TimeFormats): string[] {
-  if (increment >= day) return ticks.map(formats.date);
-  let shownDay = '';
-  return ticks.map((tick) => {
-    const date = formats.date(tick);
-    const time = formats.time(tick);
-    if (date === shownDay) return time;
-    shownDay = date;
-    return `${date} ${time}`;
-  });
-}
 
 /** What the plot draws of the records: the whole period, or the range zoomed into. */
 interface DrawnView {
@@ -184,10 +160,8 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
       {
         ...axis,
         values: (_plot, ticks, _axis, _space, increment) => timeTicks(ticks, increment, formats),
-        // Room for a date and a time side by side at the text size in use; a narrow chart keeps
-        // at least one tick.
-        space: (_plot: uPlot, _axis: number, _min: number, _max: number, room: number) =>
-          Math.min(fontSize * 8, room / 1.5),
+        space: (_plot: uPlot, _axis: number, min: number, max: number, room: number) =>
+          timeTickSpace(fontSize, min, max, room),
         size: Math.ceil(fontSize * 2.6),
       },
       {
