@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { findChromium, quietBrowserFlags } from '../e2e/harness';
+import { findChromium, phoneScreen, quietBrowserFlags } from '../e2e/harness';
 
 /**
  * A phone page driven straight over the DevTools protocol, with no automation library on it.
@@ -247,12 +247,7 @@ export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrows
       };
       const send = (method: string, params?: Record<string, unknown>) => pipe.send(method, params, sessionId);
       await send('Page.enable');
-      await send('Emulation.setDeviceMetricsOverride', {
-        width: 390,
-        height: 844,
-        deviceScaleFactor: 2,
-        mobile: true,
-      });
+      await send('Emulation.setDeviceMetricsOverride', { ...phoneScreen, mobile: true });
       await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
 
       const evaluate = async <R>(expression: string): Promise<R> => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuild, launchBrowser } from '../e2e/harness';
+import { ensureBuild, launchBrowser, phoneScreen } from '../e2e/harness';
 import { login } from '../e2e/journeys/steps';
 import { createPlatform, type Platform } from '../local-platform/src/server';
 import { cpuThrottle } from './browser';
@@ -91,8 +91,8 @@ function liveAt(page: Page, selector: string, ms = 30_000): Promise<number> {
 /** A fresh phone: its own storage, no service worker (it would serve the scripts), no cache. */
 function freshPhone(browser: Browser, baseURL: string, storageState?: StorageState): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: phoneScreen.width, height: phoneScreen.height },
+    deviceScaleFactor: phoneScreen.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     baseURL,

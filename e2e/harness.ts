@@ -38,6 +38,9 @@ export const quietBrowserFlags = [
   '--disable-quic',
 ];
 
+/** The phone every test drives: its screen in CSS pixels and the device pixels to each. */
+export const phoneScreen = { width: 390, height: 844, deviceScaleFactor: 2 } as const;
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -74,8 +77,8 @@ export async function openPhone(
   const context = await browser.newContext({
     ...extra,
     locale,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: phoneScreen.width, height: phoneScreen.height },
+    deviceScaleFactor: phoneScreen.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     baseURL: baseUrl,
