@@ -185,7 +185,8 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
     cursor: { drag: { x: true, y: false, setScale: true }, points: { size: 8 } },
     legend: { live: true },
     hooks: {
-      // Before the lines are drawn, with the records in view known: the signal line suits their density.
+      // Before the lines are drawn, with the records in view known: the signal line suits their
+      // density.
       drawClear: [(chart) => signalForDensity(chart, signalSeries)],
       draw: [() => performance.mark(chartDrawnMark)],
       // After the drawing in progress: a range set while the plot draws would be lost.

@@ -136,8 +136,9 @@ function withGapEdges(kept: number[], series: HistorySeries, from: number, to: n
  * The records the chart draws of the time range in view (all of it when none is given). Few
  * enough for its width, they are all drawn; else each pixel column keeps its first and last
  * record and each series' lowest, highest and first missing value (with the records around it),
- * so the lines show every peak, dip and gap they would show drawn in full, from a few thousand points at most. The very
- * first and last records always stay, so the chart still knows its whole period when zoomed in.
+ * so the lines show every peak, dip and gap they would show drawn in full, from a few thousand
+ * points at most. The very first and last records always stay, so the chart still knows its whole
+ * period when zoomed in.
  */
 export function drawnColumns(
   series: HistorySeries,

@@ -92,7 +92,10 @@ class HourStarts {
   }
 }
 
-/** The two digits at `at` as a number; -1 when one is not a digit. */
+/**
+ * The two digits at `at` as a number; -1 when one is not a digit. `digits` written out for two:
+ * a record's time reads seven such pairs, and without the loop its chart's columns build faster.
+ */
 function twoDigits(text: string, at: number): number {
   const tens = text.charCodeAt(at) - zero;
   const ones = text.charCodeAt(at + 1) - zero;
