@@ -216,7 +216,7 @@ export const journeys: Journey[] = [
       const { page } = phone;
       await login(phone, 'admin');
       await openList(phone);
-      // The second box reports no battery or signal ("0"), the third no position ("--").
+      // The second box reports no battery or signal, the third no position: "--" for each.
       const card = async (index: number) => {
         const item = cards(phone).nth(index);
         return {
@@ -227,7 +227,7 @@ export const journeys: Journey[] = [
       };
       expect((await card(0)).code, 'first card').toEqual(boxes[0]?.containerCode ?? null);
       const second = await card(1);
-      expect(second.rows.slice(0, 2), 'no battery').toEqual(['バッテリー残量:0', '電波強度:0']);
+      expect(second.rows.slice(0, 2), 'no battery').toEqual(['バッテリー残量:--', '電波強度:--']);
       const third = await card(2);
       expect(third.time, 'no position time').toEqual('--');
       expect(third.rows.slice(2, 4), 'no position').toEqual(['測位方式:--', '現在位置:--']);

@@ -218,12 +218,12 @@ export const journeys: Journey[] = [
       expect(await lastQuery(platform, rentPath), 'after reset').toEqual('');
       await sheet(phone).getByRole('button', { name: ja.cancel }).click();
 
-      // The order without a count: "--", the amount of 0, and its box's gaps in the detail.
+      // The order without a count or an amount: "--" for both, and its box's gaps in the detail.
       await search(phone, ja.rentalOrderNumber, rentGaps.uncounted.exchangeCode);
       await expectFirstCard(phone, rentGaps.uncounted.exchangeCode);
       const uncounted = card(phone, rentGaps.uncounted.exchangeCode);
       expect(await rowValue(uncounted, ja.numberOfLeases), 'count').toEqual('--');
-      expect(await rowValue(uncounted, ja.rent), 'rent').toEqual(messagesJaJP.moneyFormat(0));
+      expect(await rowValue(uncounted, ja.rent), 'rent').toEqual('--');
       expect(await uncounted.locator('[data-testid="order-card-state"]').textContent(), 'payment').toEqual(
         ja.noPayment,
       );
@@ -232,8 +232,8 @@ export const journeys: Journey[] = [
       expect(await detailRows(phone), 'lease detail rows').toEqual([
         [`${ja.rentalOrderNumber}：`, rentGaps.uncounted.exchangeCode],
         [`${ja.clientName}：`, rentGaps.uncounted.customer.customerName],
-        [`${ja.numberOfLeases}：`, '0'],
-        [`${ja.rentJPY}：`, '0.00'],
+        [`${ja.numberOfLeases}：`, '--'],
+        [`${ja.rentJPY}：`, '--'],
         [`${ja.paymentStatus}：`, ja.noPayment],
         [`${ja.dataImportTime}：`, '--'],
       ]);
@@ -395,7 +395,7 @@ export const journeys: Journey[] = [
         expect(await detailRows(phone), `${language} lessor detail rows`).toEqual([
           [`${texts.rentalOrderNumber}：`, bare.exchangeCode],
           [`${texts.numberOfLeases}：`, '2'],
-          [`${texts.rentJPY}：`, bare.pay ?? '0.00'],
+          [`${texts.rentJPY}：`, bare.pay ?? '--'],
           [`${texts.paymentStatus}：`, texts.paidBack],
         ]);
         await expectText(phone, texts.rentContainerInfo);

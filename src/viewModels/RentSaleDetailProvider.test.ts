@@ -16,15 +16,15 @@ beforeEach(async () => {
 const order = (members: JsonMap): JsonMap => ({ code: 0, message: 'ok', data: members });
 
 describe('RentSaleDetailProvider', () => {
-  it('shows every row with its own placeholder until an order arrives', () => {
+  it('shows "--" in every row until an order arrives: no amount or count is invented', () => {
     expect(Object.fromEntries(provider.properties)).toEqual({
       'Sales order number': '--',
       'Rental Order Number': '--',
       'Client Name': '--',
-      'Number Of Leases': '0',
-      'Rent (JPY)': '0.00',
-      'Buy Quantity': '0',
-      'Payment Amount (JPY)': '0.00',
+      'Number Of Leases': '--',
+      'Rent (JPY)': '--',
+      'Buy Quantity': '--',
+      'Payment Amount (JPY)': '--',
       'Payment Status': 'No Payment',
       'Data Import Time': '--',
     });
@@ -61,6 +61,17 @@ describe('RentSaleDetailProvider', () => {
       '2026-01-02 10:00:00',
     ]);
     expect(provider.detailList.map((line) => line.containerCode)).toEqual(['MSKU1234565', undefined]);
+  });
+
+  it.each<[string, JsonMap, string, string]>([
+    ['without an amount or a count', { exchangeCode: 'LO-1' }, '--', '--'],
+    ['with an amount and a count of 0', { exchangeCode: 'LO-1', exchangeNum: 0, pay: '0' }, '0', '0'],
+  ])('an order %s shows them as sent', async (_case, members, count, amount) => {
+    api.getRentDetail.mockResolvedValue(order(members));
+    await provider.getRentDetail('700001');
+    const rows = provider.properties;
+    expect([rows.get('Number Of Leases'), rows.get('Rent (JPY)')]).toEqual([count, amount]);
+    expect([rows.get('Buy Quantity'), rows.get('Payment Amount (JPY)')]).toEqual([count, amount]);
   });
 
   it.each<[string, () => Promise<JsonMap>]>([

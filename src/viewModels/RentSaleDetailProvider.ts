@@ -34,13 +34,14 @@ export class RentSaleDetailProvider extends ChangeNotifier {
 
   /**
    * The order's rows keyed by their label in the current language, in display order; each
-   * screen picks the labels it shows. Amounts and counts have their own placeholders.
+   * screen picks the labels it shows. An amount or a count that the reply did not carry shows
+   * "--": an order of unknown rent is not a free one.
    */
   get properties(): Map<string, string> {
     const text = S.current;
     const order = this.order;
-    const count = String(order?.exchangeNum ?? 0);
-    const amount = order?.pay ?? '0.00';
+    const count = order?.exchangeNum === undefined ? '--' : String(order.exchangeNum);
+    const amount = order?.pay ?? '--';
     return new Map([
       [text.salesOrderNumber, order?.exchangeCode ?? '--'],
       [text.rentalOrderNumber, order?.exchangeCode ?? '--'],

@@ -13,7 +13,7 @@ describe('the CSV exports', () => {
     await S.load(new Locale('ja', 'JP'));
   });
 
-  it('writes the history under the cards’ labels in the current language, values as the cards show them', () => {
+  it('writes the history under the cards’ labels in the current language, values as the cards show them and missing ones empty', () => {
     const file = historyExport('KTVU1234567', { start: '2026-12-17', end: '2026-12-20' }, [
       {
         dataDatetime: '2026-12-20 10:00:00',
@@ -32,15 +32,19 @@ describe('the CSV exports', () => {
         S.current.positioningMethod,
         S.current.location,
       ],
-      ['2026-12-20 10:00:00', '85%', '20', '--', '東京都, 港区\n大井'],
-      ['2026-12-20 09:00:00', '--', '--', 'GPS "A"', '--'],
+      ['2026-12-20 10:00:00', '85%', '20', '', '東京都, 港区\n大井'],
+      ['2026-12-20 09:00:00', '', '', 'GPS "A"', ''],
     ]);
   });
 
-  it('writes the monitoring list with "0" for absent battery and signal, and the client only for type 1', () => {
-    const list = [{ containerId: '1', containerCode: 'ABCU0000001', customerName: '株式会社 "海"' }];
+  it('writes the monitoring list with empty cells for what never arrived, and the client only for type 1', () => {
+    const list = [
+      { containerId: '1', containerCode: 'ABCU0000001', customerName: '株式会社 "海"' },
+      { containerId: '2', containerCode: 'ABCU0000002', battery: '0', signalIntensity: '0' },
+    ];
     const withClient = rowsOf(monitorListExport(list, true, '2026-12-20').text);
-    expect(withClient[1]).toEqual(['ABCU0000001', '--', '0', '0', '--', '--', '株式会社 "海"']);
+    expect(withClient[1]).toEqual(['ABCU0000001', '', '', '', '', '', '株式会社 "海"']);
+    expect(withClient[2]).toEqual(['ABCU0000002', '', '0', '0', '', '', '']);
     const without = monitorListExport(list, false, '2026-12-20');
     expect(without.name).toBe('containers_2026-12-20.csv');
     expect(rowsOf(without.text)[0]).toHaveLength(6);

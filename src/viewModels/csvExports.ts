@@ -9,9 +9,10 @@ export interface CsvExport {
   text: string;
 }
 
-const shown = (value: string | undefined, placeholder = '--') => value ?? placeholder;
+/** A value that never arrived is an empty cell, so that a spreadsheet's sums and charts skip it. */
+const cell = (value: string | undefined) => value ?? '';
 
-/** A container's history as its cards show it: the time, then the cards' rows under their labels. */
+/** A container's history: the time, then the cards' rows under their labels. */
 export function historyExport(
   containerCode: string,
   period: { start?: string; end: string },
@@ -20,11 +21,11 @@ export function historyExport(
   const text = S.current;
   const header = [text.dataTime, text.power, text.signalStrength, text.positioningMethod, text.location];
   const rows = records.map((record) => [
-    shown(record.dataDatetime),
-    shown(record.battery),
-    shown(record.signalIntensity),
-    shown(record.positionPattern),
-    shown(record.location),
+    cell(record.dataDatetime),
+    cell(record.battery),
+    cell(record.signalIntensity),
+    cell(record.positionPattern),
+    cell(record.location),
   ]);
   return {
     name: csvFileName(containerCode, period.start ?? '', period.end),
@@ -32,7 +33,7 @@ export function historyExport(
   };
 }
 
-/** The monitoring list as filtered now, as its cards show it (absent battery and signal read "0"). */
+/** The monitoring list as filtered now, under its cards' labels. */
 export function monitorListExport(
   list: readonly MonitorInfo[],
   showClient: boolean,
@@ -50,12 +51,12 @@ export function monitorListExport(
   ];
   const rows = list.map((info) => [
     info.containerCode,
-    shown(info.locateTime),
-    shown(info.battery, '0'),
-    shown(info.signalIntensity, '0'),
-    shown(info.positionPattern),
-    shown(info.location),
-    ...(showClient ? [shown(info.customerName)] : []),
+    cell(info.locateTime),
+    cell(info.battery),
+    cell(info.signalIntensity),
+    cell(info.positionPattern),
+    cell(info.location),
+    ...(showClient ? [cell(info.customerName)] : []),
   ]);
   return { name: csvFileName('containers', today), text: toCsv(header, rows) };
 }

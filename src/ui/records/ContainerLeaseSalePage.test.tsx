@@ -58,7 +58,12 @@ describe('ContainerLeaseSalePage', () => {
   });
   afterEach(() => serviceLocator.reset());
 
-  it('shows a lessor the buy orders and no client names, with "--" and the amount of 0 for gaps', async () => {
+  it('shows a lessor the buy orders and no client names, with "--" for gaps and a sent 0 as 0', async () => {
+    api.getSaleList.mockResolvedValue({
+      code: 0,
+      message: 'ok',
+      data: [saleOrder, { ...saleOrder, exchangeCode: 'SO2026-00009', exchangeNum: 0, pay: '0' }],
+    });
     renderPage(2);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Leasing Order', 'Buy Order']);
     const lease = await card('LO2026-00001');
@@ -66,7 +71,7 @@ describe('ContainerLeaseSalePage', () => {
     expect(within(lease).queryByText('Client Name:')).toBeNull();
     expect(rowValue(lease, 'Lease Term')).toBe('180');
     expect(rowValue(lease, 'Number Of Leases')).toBe('--');
-    expect(rowValue(lease, 'Rent')).toBe('0 JPY');
+    expect(rowValue(lease, 'Rent')).toBe('--');
 
     fireEvent.click(screen.getByRole('tab', { name: 'Buy Order' }));
     const sale = await card('SO2026-00001');
@@ -74,6 +79,8 @@ describe('ContainerLeaseSalePage', () => {
     expect(rowValue(sale, 'Purchase Count')).toBe('3');
     expect(rowValue(sale, 'Payment Amount')).toBe('5200.00 JPY');
     expect(rowValue(sale, 'Sale Type')).toBe('Device');
+    const free = await card('SO2026-00009');
+    expect([rowValue(free, 'Purchase Count'), rowValue(free, 'Payment Amount')]).toEqual(['0', '0 JPY']);
     fireEvent.click(screen.getByRole('button', { name: 'More Filters' }));
     expect(screen.queryByText('Client Name')).toBeNull();
   });

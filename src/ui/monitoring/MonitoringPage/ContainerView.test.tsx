@@ -47,8 +47,18 @@ it.each([
     },
   ],
   [
-    'no readings: "0" for power and signal, "--" for the rest; no client row',
+    'no readings: "--" everywhere, a flat battery is not invented; no client row',
     bare,
+    false,
+    {
+      code: 'TNXU7375829',
+      time: '--',
+      rows: ['Power:--', 'Signal Strength:--', 'Positioning Method:--', 'Current Position:--'],
+    },
+  ],
+  [
+    'readings of 0 that the reply sent, kept as 0',
+    { ...bare, battery: '0', signalIntensity: '0' },
     false,
     {
       code: 'TNXU7375829',

@@ -79,7 +79,7 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
   );
 }
 
-/** One container's latest readings; absent battery and signal read "0", anything else "--". */
+/** One container's latest readings; a reading that never arrived shows "--", never a measured 0. */
 export const ContainerCard = memo(function ContainerCard({
   info,
   showClient,
@@ -114,17 +114,11 @@ export const ContainerCard = memo(function ContainerCard({
           <span>{info.locateTime ?? '--'}</span>
         </div>
         <div className={styles.containerCardDivider} />
-        <LabelValueRow
-          label={text.power}
-          value={info.battery}
-          className={styles.containerCardRow}
-          placeholder="0"
-        />
+        <LabelValueRow label={text.power} value={info.battery} className={styles.containerCardRow} />
         <LabelValueRow
           label={text.signalStrength}
           value={info.signalIntensity}
           className={styles.containerCardRow}
-          placeholder="0"
         />
         <LabelValueRow
           label={text.positioningMethod}

@@ -25,7 +25,8 @@ const count = (value: number | undefined) => (value === undefined ? undefined : 
 export function OrderCard({ order, tab, showClient, onOpen }: OrderCardProps) {
   const text = S.current;
   const paid = RentSale.isPaidBack(order);
-  const amount = text.moneyFormat(order.pay ?? 0);
+  // An order of unknown rent is not a free one: a missing amount is "--", a sent 0 stays 0.
+  const amount = order.pay === undefined ? undefined : text.moneyFormat(order.pay);
   const rows: Array<[string, string | undefined]> = [
     ...(showClient ? [[text.clientName, order.customerName] as [string, string | undefined]] : []),
     [text.portOfContainerPickup, order.harborName],

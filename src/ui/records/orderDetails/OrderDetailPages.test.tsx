@@ -60,8 +60,8 @@ describe('order detail pages', () => {
     expect(rows()).toEqual([
       ['Rental Order Number：', 'LO2026-00007'],
       ['Client Name：', 'Acme Reefer'],
-      ['Number Of Leases：', '0'],
-      ['Rent (JPY)：', '0.00'],
+      ['Number Of Leases：', '--'],
+      ['Rent (JPY)：', '--'],
       ['Payment Status：', 'Paid Back'],
       ['Data Import Time：', '--'],
     ]);
