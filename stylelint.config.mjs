@@ -15,7 +15,7 @@ export default {
         globalFiles: [
           'src/utils/theme.css',
           'src/app/app.css',
-          'src/app/ionic.css',
+          'src/ui/ionic.css',
           'src/ui/widgets/widgets.css',
         ],
         // Ionic and Leaflet draw these parts themselves, and the `kv-*` helpers of widgets.css are

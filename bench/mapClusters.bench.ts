@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import type { BitmapDescriptor, VisibleRegion } from '../src/services/map/mapTypes';
+import type { BitmapDescriptor, VisibleRegion } from '../src/models/mapTypes';
 import { registerMap, unregisterMap } from '../src/services/map/mapRegistry';
 import { MonitorProvider } from '../src/viewModels/MonitorProvider';
 import { asHttpAPI, fakeHttpAPI } from '../src/test/fakes';

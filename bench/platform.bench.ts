@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Global } from '../src/app/global';
-import { serviceLocator } from '../src/app/serviceLocator';
+import { Global } from '../src/core/global';
+import { serviceLocator } from '../src/core/serviceLocator';
 import { HttpAPI } from '../src/services/http/HttpAPI';
 import { HttpAPIImpl } from '../src/services/http/HttpAPIImpl';
 import { overrideApiSettings } from '../src/services/http/apiSettings';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, it } from 'vitest';
-import { Global } from '../src/app/global';
-import { serviceLocator } from '../src/app/serviceLocator';
+import { Global } from '../src/core/global';
+import { serviceLocator } from '../src/core/serviceLocator';
 import { MonitorListResult } from '../src/models/monitorModel';
 import { User } from '../src/models/user';
 import { overrideApiSettings } from '../src/services/http/apiSettings';

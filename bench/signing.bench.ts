@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { it } from 'vitest';
-import { Global } from '../src/app/global';
+import { Global } from '../src/core/global';
 import { getAuthorizationHeader } from '../src/services/http/requestSigning';
 import { recordFigure } from './figures';
 

@@ -3,7 +3,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { Global } from './app/global';
+import { Global } from './core/global';
 import { MyApp } from './app/MyApp';
 import { setupServiceLocator } from './app/setupServiceLocator';
 import { S } from './l10n/S';

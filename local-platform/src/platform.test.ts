@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Global } from '../../src/app/global';
+import { Global } from '../../src/core/global';
 import { AuthModelsResult } from '../../src/models/authModels';
 import { User } from '../../src/models/user';
 import {

@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../l10n/S';
 import { HttpAPI } from '../services/http/HttpAPI';
-import { Routes } from '../services/route/routes';
+import { Routes } from './routes';
 import { StorageService } from '../services/storage/StorageService';
 import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
 import { Locale } from '../utils/Locale';
-import { Global, resetGlobalForTests } from './global';
+import { Global, resetGlobalForTests } from '../core/global';
 import { MyApp, resetHomeDecisionForTests } from './MyApp';
-import { serviceLocator } from './serviceLocator';
+import { serviceLocator } from '../core/serviceLocator';
 import { setupServiceLocator } from './setupServiceLocator';
 import { homeClasses } from '../../scripts/loginFirstPaint';
 import { bootHomeId } from '../ui/home/bootHome';

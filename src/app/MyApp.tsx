@@ -11,8 +11,8 @@ import {
 import { S } from '../l10n/S';
 import { pushMessaging } from '../services/push/pushMessagingService';
 import { startPushMessaging } from './pushSetup';
-import { home } from '../services/route/routerHandlers';
-import { Routes } from '../services/route/routes';
+import { home } from './routerHandlers';
+import { Routes } from './routes';
 import { parseRouteName } from '../services/route/Router';
 import { StackNavigator } from '../services/route/StackNavigator';
 import { StorageService } from '../services/storage/StorageService';
@@ -22,8 +22,8 @@ import { AuthProviderToken, type AuthProvider } from '../viewModels/AuthProvider
 import { LocaleProviderToken, type LocaleProvider } from '../viewModels/LocaleProvider';
 import { UserProviderToken, type UserProvider } from '../viewModels/UserProvider';
 import { useViewModel } from '../viewModels/useViewModel';
-import { Global } from './global';
-import { serviceLocator } from './serviceLocator';
+import { Global } from '../core/global';
+import { serviceLocator } from '../core/serviceLocator';
 import type { User } from '../models/user';
 import LoginPage from '../ui/login/LoginPage';
 import { removeBootLogin } from '../ui/login/bootLogin';

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationPermission, PushMessage, PushMessaging } from '../services/push/PushMessaging';
 import { setDebugSink } from '../utils/debugLog';
 import { memoryStorage } from '../test/fakes';
-import { serviceLocator } from './serviceLocator';
+import { serviceLocator } from '../core/serviceLocator';
 import { StorageService } from '../services/storage/StorageService';
-import { Global, resetGlobalForTests } from './global';
+import { Global, resetGlobalForTests } from '../core/global';
 import { requestNotificationPermission, startPushMessaging } from './pushSetup';
 
 function fakePush(permission: NotificationPermission) {

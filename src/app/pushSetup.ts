@@ -1,6 +1,6 @@
 import type { PushMessaging } from '../services/push/PushMessaging';
 import { debugLog } from '../utils/debugLog';
-import { Global } from './global';
+import { Global } from '../core/global';
 
 /** Sets up push messaging once: token, the two message streams and the permission. */
 export function startPushMessaging(push: PushMessaging): void {

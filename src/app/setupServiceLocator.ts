@@ -31,7 +31,7 @@ import {
   ReplaceRecordProviderToken,
   UserProviderToken,
 } from '../viewModels/viewModelTokens';
-import { serviceLocator, type Token } from './serviceLocator';
+import { serviceLocator, type Token } from '../core/serviceLocator';
 
 /**
  * Services are single per process; every view model but the locale is new per screen. The view

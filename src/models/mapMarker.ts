@@ -1,4 +1,4 @@
-import type { MapMarker } from '../services/map/mapTypes';
+import type { MapMarker } from './mapTypes';
 import type { MapCoordinate } from './monitorModel';
 
 /** The map interface's marker: one type for the view model's set and the map view. */

@@ -1,4 +1,4 @@
-import type { BitmapDescriptor } from '../services/map/mapTypes';
+import type { BitmapDescriptor } from '../models/mapTypes';
 
 /**
  * The application's pictures are drawn as SVG; screens keep the names they were designed with

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Global } from '../app/global';
+import { Global } from '../core/global';
 import { Locale } from './Locale';
 import { TimeUtil } from './TimeUtil';
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { Global } from '../app/global';
+import { Global } from '../core/global';
 
 /** The current locale in the form the date formatter takes ("ja-JP"). */
 function formatterLocale(): string {

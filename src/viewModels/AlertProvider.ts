@@ -1,4 +1,4 @@
-import { Global } from '../app/global';
+import { Global } from '../core/global';
 import { AlertListResult, type Alert } from '../models/alertList';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';

@@ -1,4 +1,4 @@
-import { Global } from '../app/global';
+import { Global } from '../core/global';
 import { S } from '../l10n/S';
 import { AuthModelsResult, authModelMapOf } from '../models/authModels';
 import { User } from '../models/user';

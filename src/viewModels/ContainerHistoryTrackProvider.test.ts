@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { MapController } from '../services/map/mapTypes';
+import type { MapController } from '../models/mapTypes';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { S } from '../l10n/S';
 import { AppException } from '../services/http/AppException';

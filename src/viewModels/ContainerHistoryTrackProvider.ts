@@ -11,7 +11,7 @@ import {
   type MapCoordinate,
   type MapMarker,
   type MapPolyline,
-} from '../services/map/mapTypes';
+} from '../models/mapTypes';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { getBitmapDescriptorFromAssetBytes } from '../utils/ImageUtil';
 import { TimeUtil } from '../utils/TimeUtil';

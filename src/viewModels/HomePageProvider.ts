@@ -1,4 +1,4 @@
-import { Global } from '../app/global';
+import { Global } from '../core/global';
 import type { AuthModelMap } from '../models/authModels';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../app/global';
+import { resetGlobalForTests } from '../core/global';
 import { S } from '../l10n/S';
 import { registerMap } from '../services/map/mapRegistry';
-import type { MapController, MapMarker } from '../services/map/mapTypes';
+import type { MapController, MapMarker } from '../models/mapTypes';
 import { subscribeToasts } from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';

@@ -5,7 +5,7 @@ import { MarkerSet, standardPin } from '../models/mapMarker';
 import { ClusterManager, type Cluster } from '../services/map/ClusterManager';
 import { CLUSTER_TAP_ZOOM, clusterTapAction } from '../services/map/clusterTap';
 import { mapLabels } from '../services/map/mapLabels';
-import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../services/map/mapTypes';
+import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../models/mapTypes';
 import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { getBitmapDescriptorFromAssetBytes, getMarkerBitmap } from '../utils/ImageUtil';

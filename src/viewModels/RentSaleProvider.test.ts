@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, resetGlobalForTests } from '../app/global';
+import { Global, resetGlobalForTests } from '../core/global';
 import { S } from '../l10n/S';
 import type { Harbor } from '../models/harborList';
 import type { JsonMap } from '../models/json';

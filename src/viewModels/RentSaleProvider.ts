@@ -1,4 +1,4 @@
-import { Global } from '../app/global';
+import { Global } from '../core/global';
 import { S } from '../l10n/S';
 import { isAllHarbors, type Harbor } from '../models/harborList';
 import type { JsonMap } from '../models/json';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../app/global';
+import { resetGlobalForTests } from '../core/global';
 import { S } from '../l10n/S';
 import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI } from '../test/fakes';

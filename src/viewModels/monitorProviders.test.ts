@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Global, resetGlobalForTests } from '../app/global';
+import { Global, resetGlobalForTests } from '../core/global';
 import { S } from '../l10n/S';
 import { subscribeToasts } from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';

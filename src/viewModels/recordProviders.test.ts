@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, resetGlobalForTests } from '../app/global';
-import { serviceLocator } from '../app/serviceLocator';
+import { Global, resetGlobalForTests } from '../core/global';
+import { serviceLocator } from '../core/serviceLocator';
 import { S } from '../l10n/S';
 import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';

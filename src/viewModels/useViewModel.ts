@@ -1,5 +1,5 @@
 import { createContext, use, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { serviceLocator, type Token } from '../app/serviceLocator';
+import { serviceLocator, type Token } from '../core/serviceLocator';
 import type { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /** Re-renders the caller whenever the model notifies. */

@@ -21,7 +21,7 @@ import type { ContactUsProvider } from './ContactUsProvider';
 import type { ChangePasswordProvider } from './ChangePasswordProvider';
 import type { AuthProvider } from './AuthProvider';
 import type { AlertProvider } from './AlertProvider';
-import { token } from '../app/serviceLocator';
+import { token } from '../core/serviceLocator';
 
 /*
  * The view models' keys in the service locator, apart from their classes: the locator can then

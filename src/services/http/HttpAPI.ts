@@ -1,5 +1,5 @@
 import type { ListElementsListener } from './streamedList';
-import { token } from '../../app/serviceLocator';
+import { token } from '../../core/serviceLocator';
 import type { JsonMap } from '../../models/json';
 
 /** An optional text filter: absent, null or "" all mean "not set" unless an operation says otherwise. */

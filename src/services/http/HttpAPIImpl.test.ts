@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { createHash } from 'node:crypto';
-import { Global, resetGlobalForTests } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { Global, resetGlobalForTests } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { setDebugSink } from '../../utils/debugLog';
 import { Locale } from '../../utils/Locale';
 import { overrideApiSettings, resetApiSettings } from './apiSettings';

@@ -1,5 +1,5 @@
-import { Global } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { Global } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import type { JsonMap } from '../../models/json';
 import { isJsonMap } from '../../models/json';
 import { debugLog } from '../../utils/debugLog';

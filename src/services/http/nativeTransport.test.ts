@@ -3,8 +3,8 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { createServer, request as nodeRequest, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resetGlobalForTests } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { resetGlobalForTests } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { overrideApiSettings, resetApiSettings } from './apiSettings';
 import { overrideTransport } from './defaultTransport';
 import { fetchTransport } from './fetchTransport';

@@ -1,4 +1,4 @@
-import { Global } from '../../app/global';
+import { Global } from '../../core/global';
 import { canonicalLanguage } from '../../utils/Locale';
 import { MD5Util } from '../../utils/MD5Util';
 import type { JsonMap } from '../../models/json';

@@ -2,8 +2,8 @@
 /// <reference types="node" />
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resetGlobalForTests } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { resetGlobalForTests } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { setDebugSink } from '../../utils/debugLog';
 import { navigatorKey } from '../route/navigation';
 import { subscribeToasts } from '../toast/toastService';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ClusterManager, widenedRegion, type Cluster } from './ClusterManager';
 import { registerMap, unregisterMap } from './mapRegistry';
-import type { MapController, MapMarker, VisibleRegion } from './mapTypes';
+import type { MapController, MapMarker, VisibleRegion } from '../../models/mapTypes';
 
 interface Box {
   id: string;

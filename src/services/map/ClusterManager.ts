@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
 import { mapControllerOf } from './mapRegistry';
-import type { CameraPosition, MapCoordinate, MapMarker, VisibleRegion } from './mapTypes';
+import type { CameraPosition, MapCoordinate, MapMarker, VisibleRegion } from '../../models/mapTypes';
 
 /** Anything with a map coordinate can be clustered. */
 export interface ClusterItem {

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LeafletMap } from './LeafletMap';
 import { mapControllerOf } from './mapRegistry';
-import type { MapMarker } from './mapTypes';
+import type { MapMarker } from '../../models/mapTypes';
 
 /** A map element with a size: the layout jsdom does not do. */
 function host(width = 390, height = 640): HTMLDivElement {

@@ -9,7 +9,7 @@ import {
   type MapPolyline,
   type ScreenSize,
   type VisibleRegion,
-} from './mapTypes';
+} from '../../models/mapTypes';
 import { dashArrayOf } from './lineStyle';
 import { registerMap, unregisterMap } from './mapRegistry';
 import { STANDARD_PIN } from './standardPin';

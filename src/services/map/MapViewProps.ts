@@ -1,4 +1,4 @@
-import type { CameraPosition, MapController, MapMarker, MapPolyline } from './mapTypes';
+import type { CameraPosition, MapController, MapMarker, MapPolyline } from '../../models/mapTypes';
 
 export interface MapViewProps {
   initialCameraPosition: CameraPosition;

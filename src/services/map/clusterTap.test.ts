@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clusterTapAction, type ClusterTapInput } from './clusterTap';
-import type { MapCoordinate } from './mapTypes';
+import type { MapCoordinate } from '../../models/mapTypes';
 
 const phone = { width: 390, height: 640 };
 const at = (latitude: number, longitude: number): MapCoordinate => ({ latitude, longitude });

@@ -1,5 +1,5 @@
 import { nearestLongitude } from './geodesic';
-import type { CameraPosition, MapCoordinate, ScreenSize } from './mapTypes';
+import type { CameraPosition, MapCoordinate, ScreenSize } from '../../models/mapTypes';
 
 /** The zoom a cluster tap goes to when its members all fit there: past the stop-clustering zoom. */
 export const CLUSTER_TAP_ZOOM = 11;

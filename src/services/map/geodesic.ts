@@ -1,4 +1,4 @@
-import type { MapCoordinate } from './mapTypes';
+import type { MapCoordinate } from '../../models/mapTypes';
 
 /** [latitude, longitude] in degrees, the form Leaflet draws. */
 export type LatLngTuple = [number, number];

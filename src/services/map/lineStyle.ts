@@ -1,4 +1,4 @@
-import type { PatternItem } from './mapTypes';
+import type { PatternItem } from '../../models/mapTypes';
 
 /**
  * SVG applies a line's caps to every dash. For round caps the drawn dash is shortened by the

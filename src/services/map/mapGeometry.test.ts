@@ -5,7 +5,7 @@ import atlas from 'world-atlas/countries-50m.json';
 import { prepareBasemap, projectX, WORLD, type ProjectedLine } from './basemapGeometry';
 import { geodesicPath, unwrapped } from './geodesic';
 import { dashArrayOf } from './lineStyle';
-import { PatternItem } from './mapTypes';
+import { PatternItem } from '../../models/mapTypes';
 
 function widestStep(lines: readonly ProjectedLine[]): number {
   let widest = 0;

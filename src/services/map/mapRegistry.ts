@@ -1,4 +1,4 @@
-import type { MapController } from './mapTypes';
+import type { MapController } from '../../models/mapTypes';
 
 /** The maps that exist now, by identifier: a clustering is told an identifier, not a map. */
 const controllers = new Map<number, MapController>();

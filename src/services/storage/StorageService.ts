@@ -1,4 +1,4 @@
-import { token } from '../../app/serviceLocator';
+import { token } from '../../core/serviceLocator';
 import type { AuthModel, AuthModelMap } from '../../models/authModels';
 import type { User } from '../../models/user';
 import type { Locale } from '../../utils/Locale';

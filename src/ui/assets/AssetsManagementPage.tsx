@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Fragment, useState, type ReactNode } from 'react';
-import { Global } from '../../app/global';
+import { Global } from '../../core/global';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { imageUrl } from '../../utils/ImageUtil';
 import { TabHeader } from '../widgets/TabHeader';

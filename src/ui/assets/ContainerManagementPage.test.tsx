@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { resetGlobalForTests } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import * as toast from '../../services/toast/toastService';

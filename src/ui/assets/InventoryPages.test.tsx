@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { resetGlobalForTests } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';

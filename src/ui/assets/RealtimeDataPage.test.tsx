@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { resetGlobalForTests } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { resetGlobalForTests } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';

@@ -8,7 +8,7 @@ import {
   type KeyboardEvent,
   type ReactElement,
 } from 'react';
-import { Global } from '../../app/global';
+import { Global } from '../../core/global';
 import { S } from '../../l10n/S';
 import { authModelMapToJson, isPermitted } from '../../models/authModels';
 import { debugLog } from '../../utils/debugLog';

@@ -1,5 +1,5 @@
 /** The toolkit every tab body draws with; the shell and its tab bar draw without it. */
-export const loadToolkit = () => import('../../app/ionicRuntime');
+export const loadToolkit = () => import('../ionicRuntime');
 
 /** A tab body's code together with the toolkit, so that the body never draws before it is set up. */
 function withToolkit<Module>(load: () => Promise<Module>): () => Promise<Module> {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { Global, resetGlobalForTests } from '../../app/global';
+import { Global, resetGlobalForTests } from '../../core/global';
 import { S } from '../../l10n/S';
 import type { MonitorInfo } from '../../models/monitorModel';
 import { StackNavigator } from '../../services/route/StackNavigator';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { Global } from '../../app/global';
+import { Global } from '../../core/global';
 import { S, type Messages } from '../../l10n/S';
 import { MonitorInfo } from '../../models/monitorModel';
 import { useNavigator } from '../../services/route/StackNavigator';

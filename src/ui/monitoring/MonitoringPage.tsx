@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Global } from '../../app/global';
+import { Global } from '../../core/global';
 import { S } from '../../l10n/S';
 import { isPermitted } from '../../models/authModels';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../app/serviceLocator';
-import { resetGlobalForTests } from '../../app/global';
+import { serviceLocator } from '../../core/serviceLocator';
+import { resetGlobalForTests } from '../../core/global';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, globeOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Global } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { Global } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { StorageService } from '../../services/storage/StorageService';

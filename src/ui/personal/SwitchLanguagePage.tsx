@@ -1,7 +1,7 @@
 import { IonContent, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState } from 'react';
-import { Global } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { Global } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { Locale } from '../../utils/Locale';
 import { LocaleProviderToken } from '../../viewModels/LocaleProvider';

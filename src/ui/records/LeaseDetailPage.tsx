@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Global } from '../../app/global';
+import { Global } from '../../core/global';
 import { S } from '../../l10n/S';
 import { RentSaleDetailProviderToken } from '../../viewModels/RentSaleDetailProvider';
 import { useViewModel } from '../../viewModels/useViewModel';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../../app/global';
-import { serviceLocator } from '../../app/serviceLocator';
+import { resetGlobalForTests } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { ReplaceRecord } from '../../models/replaceList';
 import { StackNavigator } from '../../services/route/StackNavigator';

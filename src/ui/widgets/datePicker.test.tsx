@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Global, resetGlobalForTests } from '../../app/global';
+import { Global, resetGlobalForTests } from '../../core/global';
 import { Locale } from '../../utils/Locale';
 import { DatePickerHost, resetDatePickerForTests, showDatePicker } from './datePicker';
 

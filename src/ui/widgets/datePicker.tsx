@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { createRoot } from 'react-dom/client';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
-import { Global } from '../../app/global';
+import { Global } from '../../core/global';
 import { AppColors, datePickerColorScheme } from '../../utils/theme';
 import './widgets.css';
 

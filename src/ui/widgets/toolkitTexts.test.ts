@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetGlobalForTests } from '../../app/global';
+import { resetGlobalForTests } from '../../core/global';
 import { S } from '../../l10n/S';
 import { setDefaultLocaleName } from '../../l10n/defaultLocale';
 import { Locale } from '../../utils/Locale';

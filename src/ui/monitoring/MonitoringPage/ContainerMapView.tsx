@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { defaultCamera } from '../../../services/map/mapTypes';
+import { defaultCamera } from '../../../models/mapTypes';
 import { useNavigator } from '../../../services/route/StackNavigator';
 import { useNotifier } from '../../../viewModels/useViewModel';
 import { MapView } from '../../widgets/MapView';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { listOutline, locationOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
-import { Global } from '../../../app/global';
+import { Global } from '../../../core/global';
 import { S } from '../../../l10n/S';
 import type { MonitorInfo } from '../../../models/monitorModel';
 import { checkLocationPermission } from '../../../services/location/LocationPermission';

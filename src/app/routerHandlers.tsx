@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { DelayedSpinner } from '../../ui/widgets/DelayedSpinner';
-import { loadToolkit } from '../../ui/home/tabLoaders';
+import { DelayedSpinner } from '../ui/widgets/DelayedSpinner';
+import { loadToolkit } from '../ui/home/tabLoaders';
 // The home shell draws its tab bar without the toolkit and comes first after a stored user's start.
-import HomePage from '../../ui/home/HomePage';
+import HomePage from '../ui/home/HomePage';
 // The first screen's own code, drawn without the toolkit: it is in the first chunk already.
-import LoginPage from '../../ui/login/LoginPage';
+import LoginPage from '../ui/login/LoginPage';
 
 /**
  * Screens load on first use so that the first screen stays small; the toolkit comes with the
@@ -20,38 +20,38 @@ function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType
 }
 
 const RouteNotFoundPage = lazyPage<object>(() =>
-  import('../../ui/exceptionPages/RouteNotFoundPage').then((module) => ({
+  import('../ui/exceptionPages/RouteNotFoundPage').then((module) => ({
     default: module.RouteNotFoundPage,
   })),
 );
-const PrivacyPage = lazyPage<{ type: number }>(() => import('../../ui/login/PrivacyPage'));
-const ChangePasswordPage = lazyPage(() => import('../../ui/personal/ChangePasswordPage'));
-const SwitchLanguagePage = lazyPage(() => import('../../ui/personal/SwitchLanguagePage'));
-const ContactUsPage = lazyPage(() => import('../../ui/personal/ContactUsPage'));
+const PrivacyPage = lazyPage<{ type: number }>(() => import('../ui/login/PrivacyPage'));
+const ChangePasswordPage = lazyPage(() => import('../ui/personal/ChangePasswordPage'));
+const SwitchLanguagePage = lazyPage(() => import('../ui/personal/SwitchLanguagePage'));
+const ContactUsPage = lazyPage(() => import('../ui/personal/ContactUsPage'));
 const ContainerHistoryTrackPage = lazyPage<{ containerId: string }>(
-  () => import('../../ui/monitoring/ContainerHistoryTrackPage'),
+  () => import('../ui/monitoring/ContainerHistoryTrackPage'),
 );
-const EquipmentManagementPage = lazyPage(() => import('../../ui/assets/EquipmentManagementPage'));
-const RealtimeDataPage = lazyPage<{ id: string }>(() => import('../../ui/assets/RealtimeDataPage'));
-const InventoryManagementPage = lazyPage(() => import('../../ui/assets/InventoryManagementPage'));
-const InventoryDetailsPage = lazyPage<{ id: string }>(() => import('../../ui/assets/InventoryDetailsPage'));
-const ContainerManagementPage = lazyPage(() => import('../../ui/assets/ContainerManagementPage'));
-const ContainerInfoPage = lazyPage<{ id: string }>(() => import('../../ui/assets/ContainerInfoPage'));
-const RecordsManagementPage = lazyPage(() => import('../../ui/records/RecordsManagementPage'));
-const AlertSettingsPage = lazyPage(() => import('../../ui/records/AlertSettingsPage'));
-const MessageListPage = lazyPage(() => import('../../ui/records/MessageListPage'));
-const ContainerLeaseSalePage = lazyPage(() => import('../../ui/records/ContainerLeaseSalePage'));
-const LeaseDetailPage = lazyPage<{ id: string }>(() => import('../../ui/records/LeaseDetailPage'));
-const SalesDetailPage = lazyPage<{ id: string }>(() => import('../../ui/records/SalesDetailPage'));
+const EquipmentManagementPage = lazyPage(() => import('../ui/assets/EquipmentManagementPage'));
+const RealtimeDataPage = lazyPage<{ id: string }>(() => import('../ui/assets/RealtimeDataPage'));
+const InventoryManagementPage = lazyPage(() => import('../ui/assets/InventoryManagementPage'));
+const InventoryDetailsPage = lazyPage<{ id: string }>(() => import('../ui/assets/InventoryDetailsPage'));
+const ContainerManagementPage = lazyPage(() => import('../ui/assets/ContainerManagementPage'));
+const ContainerInfoPage = lazyPage<{ id: string }>(() => import('../ui/assets/ContainerInfoPage'));
+const RecordsManagementPage = lazyPage(() => import('../ui/records/RecordsManagementPage'));
+const AlertSettingsPage = lazyPage(() => import('../ui/records/AlertSettingsPage'));
+const MessageListPage = lazyPage(() => import('../ui/records/MessageListPage'));
+const ContainerLeaseSalePage = lazyPage(() => import('../ui/records/ContainerLeaseSalePage'));
+const LeaseDetailPage = lazyPage<{ id: string }>(() => import('../ui/records/LeaseDetailPage'));
+const SalesDetailPage = lazyPage<{ id: string }>(() => import('../ui/records/SalesDetailPage'));
 const ContainerRealTimeInfoPage = lazyPage<{ record: unknown }>(
-  () => import('../../ui/monitoring/ContainerRealTimeInfoPage'),
+  () => import('../ui/monitoring/ContainerRealTimeInfoPage'),
 );
 const ContainerHistoryDataPage = lazyPage<{ containerId: string; containerCode?: string }>(
-  () => import('../../ui/monitoring/ContainerHistoryDataPage'),
+  () => import('../ui/monitoring/ContainerHistoryDataPage'),
 );
 
 const ContainerLinkPage = lazyPage<{ containerCode: string }>(
-  () => import('../../ui/monitoring/ContainerLinkPage'),
+  () => import('../ui/monitoring/ContainerLinkPage'),
 );
 
 export const notFound = (): ReactElement => <RouteNotFoundPage />;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { debugLog } from '../../utils/debugLog';
-import { Router, type RouteContext, type RouteParams } from './Router';
+import { debugLog } from '../utils/debugLog';
+import { Router, type RouteContext, type RouteParams } from '../services/route/Router';
 import * as handlers from './routerHandlers';
 
 /** The first value of a query parameter. */

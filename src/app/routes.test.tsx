@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../../utils/debugLog';
+import { setDebugSink } from '../utils/debugLog';
 import { notFound } from './routerHandlers';
-import { parseRouteName, routeAddress, routeNameFromAddress } from './Router';
+import { parseRouteName, routeAddress, routeNameFromAddress } from '../services/route/Router';
 import { Routes } from './routes';
 
 describe('the route table', () => {
