@@ -6,8 +6,10 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './core/global';
 import { MyApp } from './app/MyApp';
 import { setupServiceLocator } from './app/setupServiceLocator';
+import { serviceLocator } from './core/serviceLocator';
 import { S } from './l10n/S';
 import { pushMessaging } from './services/push/pushMessagingService';
+import { StorageService } from './services/storage/StorageService';
 import { debugLog } from './utils/debugLog';
 import './utils/theme.css';
 import './app/app.css';
@@ -44,7 +46,7 @@ async function main(): Promise<void> {
     void StatusBar.setOverlaysWebView({ overlay: true });
     void StatusBar.setStyle({ style: Style.Light });
   }
-  await Global.init();
+  await Global.init(serviceLocator.get(StorageService));
   // A table that cannot be fetched (offline before it was ever cached) leaves the built-in
   // English texts: the app still starts.
   await S.load(Global.locale!).catch((error: unknown) => debugLog(`catalogue not loaded: ${String(error)}`));

@@ -28,7 +28,7 @@ async function startApp(prepare: (storage: ReturnType<typeof memoryStorage>['sto
   await prepare(storage);
   serviceLocator.registerLazySingleton(StorageService, () => storage);
   serviceLocator.registerLazySingleton(HttpAPI, () => asHttpAPI(fakeHttpAPI()));
-  await Global.init();
+  await Global.init(storage);
   await S.load(Global.locale!);
   render(<MyApp />);
   return storage;

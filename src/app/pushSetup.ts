@@ -1,6 +1,7 @@
 import type { PushMessaging } from '../services/push/PushMessaging';
 import { debugLog } from '../utils/debugLog';
-import { Global } from '../core/global';
+import { serviceLocator } from '../core/serviceLocator';
+import { StorageService } from '../services/storage/StorageService';
 
 /** Sets up push messaging once: token, the two message streams and the permission. */
 export function startPushMessaging(push: PushMessaging): void {
@@ -9,7 +10,7 @@ export function startPushMessaging(push: PushMessaging): void {
     .then((firebaseToken) => {
       debugLog('push token received');
       // Sent with logins from the next start on; this run keeps the token read at start.
-      void Global.storageService.saveFirebaseToken(firebaseToken || '');
+      void serviceLocator.get(StorageService).saveFirebaseToken(firebaseToken || '');
     })
     .catch((error: unknown) => debugLog(`push token not available: ${String(error)}`));
   push.onForegroundMessage((message) => {

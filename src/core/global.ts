@@ -1,45 +1,66 @@
 import type { AuthModelMap } from '../models/authModels';
 import type { User } from '../models/user';
-import { StorageService } from '../services/storage/StorageService';
 import type { Locale } from '../utils/Locale';
-import { serviceLocator } from './serviceLocator';
+import { setDateLocale } from '../utils/TimeUtil';
+
+/** The values the session is restored from at start: what the device kept between runs. */
+export interface SessionStore {
+  getLocalUser(): Promise<User | undefined>;
+  getLocale(): Promise<Locale>;
+  getAuthModels(): Promise<AuthModelMap>;
+  getFirebaseToken(): Promise<string>;
+}
 
 /** Process-wide session state, read and written directly by the parts that need it. */
 interface GlobalState {
+  /** The logged-in user; its token signs every request. */
   user: User | undefined;
+  /** The app's language; dates are written in it too. */
   locale: Locale | undefined;
   authModels: AuthModelMap;
   firebaseToken: string;
-  readonly storageService: StorageService;
-  init(): Promise<void>;
+  /** Restores the session from the store. */
+  init(store: SessionStore): Promise<void>;
+  /**
+   * Ends the logged-in session: the user and its token are gone, so no later request carries
+   * them. The device's own values (language, push token, the permissions last stored) stay, as
+   * they do in the store.
+   */
+  clear(): void;
 }
 
-let storage: StorageService | undefined;
+let locale: Locale | undefined;
 
 export const Global: GlobalState = {
   user: undefined,
-  locale: undefined,
   authModels: new Map(),
   firebaseToken: '',
 
-  get storageService(): StorageService {
-    storage ??= serviceLocator.get(StorageService);
-    return storage;
+  get locale(): Locale | undefined {
+    return locale;
   },
 
-  /** Restores the session from storage; the four reads are independent, so they run together. */
-  async init(): Promise<void> {
-    const store = Global.storageService;
-    const [user, locale, authModels, firebaseToken] = await Promise.all([
+  set locale(value: Locale | undefined) {
+    locale = value;
+    setDateLocale(value);
+  },
+
+  /** The four reads are independent, so they run together. */
+  async init(store: SessionStore): Promise<void> {
+    const [user, storedLocale, authModels, firebaseToken] = await Promise.all([
       store.getLocalUser(),
       store.getLocale(),
       store.getAuthModels(),
       store.getFirebaseToken(),
     ]);
     Global.user = user;
-    Global.locale = locale;
+    Global.locale = storedLocale;
     Global.authModels = authModels;
     Global.firebaseToken = firebaseToken;
+  },
+
+  clear(): void {
+    Global.user = undefined;
   },
 };
 
@@ -49,5 +70,4 @@ export function resetGlobalForTests(): void {
   Global.locale = undefined;
   Global.authModels = new Map();
   Global.firebaseToken = '';
-  storage = undefined;
 }

@@ -1,3 +1,5 @@
+import type { BitmapDescriptor } from '../utils/ImageUtil';
+
 /** A point on the map, in degrees. */
 export interface MapCoordinate {
   readonly latitude: number;
@@ -17,14 +19,7 @@ export function defaultCamera(): CameraPosition {
   return { target: { latitude: 35.6828387, longitude: 139.7594549 }, zoom: 5, bearing: 0, tilt: 0 };
 }
 
-/** A marker picture: PNG bytes and an address an image element can show. */
-export interface BitmapDescriptor {
-  readonly bytes: Uint8Array;
-  readonly url: string;
-  /** Size in image pixels. */
-  readonly width: number;
-  readonly height: number;
-}
+export type { BitmapDescriptor };
 
 /** A marker the map draws; a value: two markers with the same properties are the same marker. */
 export interface MapMarker {

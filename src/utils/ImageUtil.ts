@@ -1,4 +1,11 @@
-import type { BitmapDescriptor } from '../models/mapTypes';
+/** A marker picture: PNG bytes and an address an image element can show. */
+export interface BitmapDescriptor {
+  readonly bytes: Uint8Array;
+  readonly url: string;
+  /** Size in image pixels. */
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
  * The application's pictures are drawn as SVG; screens keep the names they were designed with

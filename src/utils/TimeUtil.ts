@@ -1,9 +1,16 @@
 import { format } from 'date-fns';
-import { Global } from '../core/global';
+import type { Locale } from './Locale';
+
+/** The session's locale, which the session hands over whenever it changes; Japanese until then. */
+let dateLocale: Locale | undefined;
+
+export function setDateLocale(locale: Locale | undefined): void {
+  dateLocale = locale;
+}
 
 /** The current locale in the form the date formatter takes ("ja-JP"). */
 function formatterLocale(): string {
-  return Global.locale?.toLanguageTag() ?? 'ja-JP';
+  return dateLocale?.toLanguageTag() ?? 'ja-JP';
 }
 
 function yMdFormatter(): Intl.DateTimeFormat {

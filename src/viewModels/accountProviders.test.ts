@@ -100,7 +100,7 @@ describe('LocaleProvider and HomePageProvider', () => {
     const { storage } = memoryStorage();
     await storage.saveAuthModels([{ modelId: '30' }]);
     serviceLocator.registerLazySingleton(StorageService, () => storage);
-    await Global.init();
+    await Global.init(storage);
     const read = vi.spyOn(storage, 'getAuthModels');
     const provider = new HomePageProvider();
     expect([...provider.authModels.keys()]).toEqual(['30']);
