@@ -2,7 +2,7 @@ import { S } from '../../l10n/S';
 import { setDebugSink } from '../../utils/debugLog';
 import { Locale } from '../../utils/Locale';
 import { AppException, BadRequestException, UnauthorisedException } from './AppException';
-import { HttpFailure, type HttpFailureKind } from './HttpClient';
+import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 
 function failure(kind: HttpFailureKind, status?: number): HttpFailure {
   const reply =

@@ -1,5 +1,5 @@
 import { S } from '../../l10n/S';
-import { HttpFailure } from './HttpClient';
+import { HttpFailure } from './HttpFailure';
 
 /** A classified transport failure with the message the user sees. */
 export class AppException extends Error {

@@ -4,7 +4,7 @@ import { subscribeToasts } from '../toast/toastService';
 import { AppException } from './AppException';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import type { HttpAPI } from './HttpAPI';
-import { HttpFailure, type HttpReply } from './HttpClient';
+import { HttpFailure, type HttpReply } from './HttpFailure';
 
 function replyOf(status: number, data: unknown): HttpReply<unknown> {
   return { status, statusText: '', data, url: 'http://x/api/app/list', path: '/api/app/list' };

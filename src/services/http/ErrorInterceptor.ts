@@ -6,7 +6,8 @@ import { rememberLinkBeforeLogin } from '../route/pendingLink';
 import { showToast } from '../toast/toastService';
 import { AppException } from './AppException';
 import type { HttpAPI } from './HttpAPI';
-import type { HttpFailure, HttpReply, Interceptor, InterceptorHandler } from './HttpClient';
+import type { Interceptor, InterceptorHandler } from './HttpClient';
+import type { HttpFailure, HttpReply } from './HttpFailure';
 import { loggableReply } from './replyLog';
 
 /** The backend's reply code for an invalid or expired session. */

@@ -15,7 +15,9 @@ import {
   type ThrowingReply,
   type ValidCodeResult,
 } from './HttpAPI';
-import { type BaseOptions, CancelToken, HttpClient, type HttpReply, type RequestOptions } from './HttpClient';
+import { CancelToken } from './CancelToken';
+import { type BaseOptions, HttpClient, type RequestOptions } from './HttpClient';
+import type { HttpReply } from './HttpFailure';
 import { LOGIN_PATH, loggableReply } from './replyLog';
 import { type ListElementsListener, StreamedListReader } from './streamedList';
 import {

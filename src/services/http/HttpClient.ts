@@ -6,67 +6,9 @@ import {
   type TransportOptions,
   type WireRequest,
 } from './HttpTransport';
+import type { CancelToken } from './CancelToken';
+import { HttpFailure, type HttpReply } from './HttpFailure';
 import type { HttpMethod } from './requestSigning';
-
-/** The kinds of transport failure the failure mapping distinguishes. */
-export type HttpFailureKind =
-  | 'connectionTimeout'
-  /** Kept for the classification; neither transport gives a separate send deadline. */
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'other';
-
-export interface HttpReply<T> {
-  status: number;
-  statusText: string;
-  data: T;
-  /** The URL the request went to. */
-  url: string;
-  /** The operation's path, without the query. */
-  path: string;
-}
-
-/** A failed request. Interceptors attach the classified exception as `innerError`. */
-export class HttpFailure extends Error {
-  innerError: unknown;
-
-  constructor(
-    readonly kind: HttpFailureKind,
-    /** The transport's own description of the failure. */
-    description: string,
-    readonly reply?: HttpReply<unknown>,
-    options?: { cause?: unknown },
-  ) {
-    super(description, options);
-    this.name = 'HttpFailure';
-  }
-}
-
-/** Cancels the request it was given to; cancelling after the request ended does nothing. */
-export class CancelToken {
-  private cancelled = false;
-  private readonly listeners = new Set<() => void>();
-
-  get isCancelled(): boolean {
-    return this.cancelled;
-  }
-
-  cancel(): void {
-    if (this.cancelled) return;
-    this.cancelled = true;
-    const listeners = [...this.listeners];
-    this.listeners.clear();
-    for (const listener of listeners) listener();
-  }
-
-  /** Returns the function that removes the listener again. */
-  onCancel(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
 
 export interface InterceptorHandler<T> {
   next(value: T): void;

@@ -1,4 +1,5 @@
-import type { CancelToken, HttpFailureKind } from './HttpClient';
+import type { CancelToken } from './CancelToken';
+import type { HttpFailureKind } from './HttpFailure';
 import type { HttpMethod } from './requestSigning';
 
 /** One request as it goes on the wire: the signed headers and body text are sent exactly as given. */

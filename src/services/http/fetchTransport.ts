@@ -1,4 +1,4 @@
-import { HttpFailure, type HttpFailureKind } from './HttpClient';
+import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 import {
   abortDescription,
   describe,

@@ -10,7 +10,8 @@ import { overrideTransport } from './defaultTransport';
 import { fetchTransport } from './fetchTransport';
 import { HttpAPI } from './HttpAPI';
 import { HttpAPIImpl } from './HttpAPIImpl';
-import { CancelToken, HttpFailure } from './HttpClient';
+import { CancelToken } from './CancelToken';
+import { HttpFailure } from './HttpFailure';
 import type { HttpTransport } from './HttpTransport';
 import { createNativeTransport, nativeFailureKind, type NativeHttp } from './nativeTransport';
 

@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { HttpFailure, type HttpFailureKind } from './HttpClient';
+import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 import {
   abortDescription,
   describe,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CancelToken, HttpFailure } from './HttpClient';
+import { CancelToken } from './CancelToken';
+import { HttpFailure } from './HttpFailure';
 import type { HttpTransport } from './HttpTransport';
 import { offlineAwareTransport } from './offlineTransport';
 import { NetworkStatus } from '../network/NetworkStatus';

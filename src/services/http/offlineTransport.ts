@@ -1,4 +1,4 @@
-import { HttpFailure } from './HttpClient';
+import { HttpFailure } from './HttpFailure';
 import type { HttpTransport } from './HttpTransport';
 import type { NetworkStatus } from '../network/NetworkStatus';
 

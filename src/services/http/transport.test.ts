@@ -11,7 +11,7 @@ import { overrideApiSettings, resetApiSettings } from './apiSettings';
 import { BadRequestException } from './AppException';
 import { HttpAPI } from './HttpAPI';
 import { HttpAPIImpl } from './HttpAPIImpl';
-import { HttpFailure } from './HttpClient';
+import { HttpFailure } from './HttpFailure';
 
 type Behaviour = (request: IncomingMessage, response: ServerResponse) => void;
 
