@@ -19,6 +19,15 @@ function worldOf(platform: Platform): World {
 }
 
 /** Opens the device register from the hub when it shows the tile, else by its address. */
+/** A device of the register's first page that is fitted to a container, so it can be booked. */
+function firstBound(platform: Platform): Device {
+  const device = worldOf(platform)
+    .devices.slice(0, 20)
+    .find((d) => d.containerIndex !== undefined);
+  if (!device) throw new Error('no bound device on the first page');
+  return device;
+}
+
 async function openDeviceRegister(phone: Phone, texts: Texts): Promise<void> {
   const { page } = phone;
   await page.locator('.home-page__tab').first().waitFor();
@@ -185,6 +194,9 @@ export const journeys: Journey[] = [
       const confirm = () => page.getByRole('dialog').getByRole('button', { name: ja.confirm }).click();
 
       await openSheet();
+      expect(await page.getByTestId('appointment-device').textContent(), 'the device booked for').toEqual(
+        `${ja.equipmentNumber}:${device.deviceCode}`,
+      );
       await confirm();
       await expectToast(phone, ja.selectPortHint);
       await phone.screenshot('appointment-no-port-ja');
@@ -230,8 +242,9 @@ export const journeys: Journey[] = [
       await page.reload();
       await page.locator('[data-testid="device-card"]').first().waitFor();
       await page
-        .getByRole('button', { name: new RegExp(`^${messagesEn.equipmentReplacementApplication} `) })
-        .first()
+        .getByRole('button', {
+          name: `${messagesEn.equipmentReplacementApplication} ${firstBound(platform).deviceCode}`,
+        })
         .click();
       await page.getByRole('dialog').waitFor();
       await expectText(phone, messagesEn.lockInventoryAfterAppointment);
@@ -256,8 +269,9 @@ export const journeys: Journey[] = [
       await openDeviceRegister(phone, ja);
       await expectToast(phone, ja.systemError);
       await page
-        .getByRole('button', { name: new RegExp(`^${ja.equipmentReplacementApplication} `) })
-        .first()
+        .getByRole('button', {
+          name: `${ja.equipmentReplacementApplication} ${firstBound(platform).deviceCode}`,
+        })
         .click();
       await page.getByRole('dialog').waitFor();
       await page.getByRole('button', { name: ja.selectPortHint }).click();

@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 276],
-    ['en_US', 268],
-    ['ja_JP', 276],
-    ['zh_CN', 276],
+    ['en', 277],
+    ['en_US', 269],
+    ['ja_JP', 277],
+    ['zh_CN', 277],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });

@@ -275,6 +275,7 @@ export const messagesEn = {
   historyChart: 'Chart',
   linkCopied: 'Link copied',
   offlineNotice: 'No network connection. Showing what was last loaded.',
+  deviceNotBound: 'This device is fitted to no container, so there is nothing to replace.',
   shareLink: 'Share',
   containerNotFound: (code: number | string) => `No container has the number ${code}`,
   days: (count: number | string) => `${count}D`,

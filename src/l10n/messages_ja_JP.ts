@@ -277,6 +277,7 @@ export const messagesJaJP: MessageTable = {
   historyChart: 'グラフ',
   linkCopied: 'リンクをコピーしました',
   offlineNotice: 'オフラインのため、前回読み込んだ内容を表示しています',
+  deviceNotBound: 'この端末はどのコンテナにも取り付けられていないため、交換を予約できません',
   shareLink: '共有',
   containerNotFound: (code: MessageArgument) => `番号 ${code} のコンテナは見つかりません`,
   days: (count: MessageArgument) => `${count}日`,

@@ -276,6 +276,7 @@ export const messagesZhCN: MessageTable = {
   historyChart: '图表',
   linkCopied: '链接已复制',
   offlineNotice: '网络未连接，正在显示上次加载的内容',
+  deviceNotBound: '该设备未绑定任何集装箱，无法预约更换',
   shareLink: '分享',
   containerNotFound: (code: MessageArgument) => `未找到编号为 ${code} 的集装箱`,
   days: (count: MessageArgument) => `${count}天`,

@@ -31,6 +31,7 @@ const equipment = fc
     harborName: optionalText,
     harborId: optionalText,
     usage: optionalInt,
+    containerCode: optionalText,
   })
   .map(compact);
 

@@ -14,6 +14,11 @@ export interface Equipment {
   harborId?: string;
   /** 2 the company's own use, 3 rented out, anything else sold. */
   usage: number;
+  /**
+   * The container the device is fitted to, null when the register says it is fitted to none, and
+   * absent when the reply does not say (older replies): only a null tells that it is unbound.
+   */
+  containerCode?: string | null;
 }
 
 export const Equipment = {
@@ -30,6 +35,7 @@ export const Equipment = {
     const harborId = optString(json, 'harborId');
     const harborName = optString(json, 'harborName');
     const usage = optInt(json, 'usage', 1);
+    const containerCode = 'containerCode' in json ? (optString(json, 'containerCode') ?? null) : undefined;
     return {
       deviceId,
       deviceCode,
@@ -42,7 +48,13 @@ export const Equipment = {
       harborName,
       harborId,
       usage,
+      ...(containerCode === undefined ? {} : { containerCode }),
     };
+  },
+
+  /** Whether the register says the device is fitted to no container; unknown is not unbound. */
+  isUnbound(equipment: Equipment): boolean {
+    return equipment.containerCode === null || equipment.containerCode === '';
   },
 
   toJson(equipment: Equipment): Record<string, unknown> {
@@ -58,6 +70,8 @@ export const Equipment = {
       harborName: orNull(equipment.harborName),
       harborId: orNull(equipment.harborId),
       usage: equipment.usage,
+      // Written only when the reply said, so that a reply without it reads back the same.
+      ...(equipment.containerCode === undefined ? {} : { containerCode: equipment.containerCode }),
     };
   },
 };

@@ -89,6 +89,7 @@ describe('register paging', () => {
       iccid: 'text?',
       harborId: 'text?',
       usage: 'int?',
+      containerCode: 'text?',
     } as const;
     expect(devices.flatMap((d) => shapeErrors(d, deviceShape))).toEqual([]);
 

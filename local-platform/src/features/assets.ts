@@ -85,7 +85,7 @@ function containerDetail(world: World, container: Container) {
   return detail;
 }
 
-function equipment(device: Device) {
+function equipment(world: World, device: Device) {
   const item: Record<string, unknown> = {
     deviceId: device.deviceId,
     deviceCode: device.deviceCode,
@@ -97,6 +97,8 @@ function equipment(device: Device) {
     operator: device.operator,
     harborName: portById(device.harborId)?.harborName ?? null,
     harborId: device.harborId === NO_PORT ? null : device.harborId,
+    // The container the device is fitted to; null for one in stock.
+    containerCode: world.containerOf(device)?.containerCode ?? null,
   };
   if (device.usage !== undefined) item.usage = device.usage;
   return item;
@@ -173,7 +175,7 @@ export function assetOperations(world: World): Operation[] {
       const code = query.text('deviceCode');
       const matching =
         code === undefined ? world.devices : world.devices.filter((d) => contains(d.deviceCode, code));
-      return success(pageOf(matching, page, size).map(equipment));
+      return success(pageOf(matching, page, size).map((device) => equipment(world, device)));
     }),
 
     operation('POST', '/api/app/replace/save', (request) => {

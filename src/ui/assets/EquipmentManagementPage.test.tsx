@@ -170,3 +170,32 @@ it('books a replacement: checks in order, Reset clears the date only, each openi
   fireEvent.click(screen.getByText('KV1'));
   await waitFor(() => expect(buildPage).toHaveBeenCalledWith('/realtime_data?id=500001', undefined));
 });
+
+it('names the device in the booking sheet, and says at once that a device fitted to no container cannot be booked', async () => {
+  api.getEquipmentList.mockResolvedValue({
+    code: 0,
+    message: 'ok',
+    data: [
+      { deviceId: '500001', deviceCode: 'KV1', containerCode: 'ULVU8157550' },
+      { deviceId: '500002', deviceCode: 'KV2', containerCode: null },
+      // An older reply that does not say: the booking is offered, and the backend decides.
+      { deviceId: '500003', deviceCode: 'KV3' },
+    ],
+  });
+  renderPage();
+  fireEvent.click(await screen.findByRole('button', { name: 'Replacement KV1' }));
+  const sheet = await screen.findByRole('dialog');
+  expect(within(sheet).getByTestId('appointment-device')).toHaveTextContent('Equipment Number:KV1');
+  fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+  fireEvent.click(screen.getByRole('button', { name: 'Replacement KV2' }));
+  expect(toasts).toEqual([S.current.deviceNotBound]);
+  expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Replacement KV3' }));
+  expect(within(await screen.findByRole('dialog')).getByTestId('appointment-device')).toHaveTextContent(
+    'KV3',
+  );
+  expect(api.postChangeDevice).not.toHaveBeenCalled();
+});

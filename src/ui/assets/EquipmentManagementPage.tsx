@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { S } from '../../l10n/S';
-import type { Equipment } from '../../models/equipmentListData';
+import { Equipment } from '../../models/equipmentListData';
+import { showToast } from '../../services/toast/toastService';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { EquipmentManagementProviderToken } from '../../viewModels/EquipmentManagementProvider';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
@@ -31,6 +32,11 @@ export default function EquipmentManagementPage() {
     });
 
   const _applyReplaceEquipment = (equipment: Equipment) => {
+    // A device fitted to no container has nothing to replace: say so now, not after a refusal.
+    if (Equipment.isUnbound(equipment)) {
+      showToast(text.deviceNotBound, 'short', 'failure');
+      return;
+    }
     // A port list that did not arrive at opening is asked for again rather than left empty.
     if (harbors.harborList.length === 0) void harbors.getHarborList();
     openings.current += 1;

@@ -45,6 +45,22 @@ function Portrait() {
   );
 }
 
+/** The user's own organisation; the platform's operator (a fixed text) when the user has none. */
+function Company() {
+  const orgName = Global.user?.orgName;
+  if (orgName)
+    return (
+      <div className={styles.company} data-testid="personal-company">
+        {orgName}
+      </div>
+    );
+  return (
+    <div className={styles.company} data-testid="personal-company" lang="en">
+      Ulvane Co.,Ltd
+    </div>
+  );
+}
+
 /** The personal centre: who is logged in, the account entries and logout. */
 export function PersonalPage() {
   const navigator = useNavigator();
@@ -78,9 +94,7 @@ export function PersonalPage() {
             <Portrait />
             <div className={styles.names}>
               <div className={styles.name}>{Global.user?.userName ?? ''}</div>
-              <div className={styles.company} lang="en">
-                Ulvane Co.,Ltd
-              </div>
+              <Company />
             </div>
           </div>
         </div>

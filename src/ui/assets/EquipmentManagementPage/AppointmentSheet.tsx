@@ -9,6 +9,7 @@ import { debugLog } from '../../../utils/debugLog';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { appointmentProblem } from '../../../viewModels/EquipmentManagementProvider';
 import { ActionSheet } from '../../widgets/ActionSheet';
+import { LabelValueRow } from '../../widgets/LabelValueRow';
 import { DateField } from '../../widgets/DateField';
 import { useSheetActions } from '../../widgets/SheetActions';
 import { buildDropDownInput } from '../../widgets/inputs';
@@ -66,6 +67,10 @@ export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) 
       titleClassName={styles.title}
       actions={actions}
     >
+      {/* Which device this books for: the sheet covers the card that was tapped. */}
+      <div className={styles.device} data-testid="appointment-device">
+        <LabelValueRow label={text.equipmentNumber} value={equipment?.deviceCode} />
+      </div>
       <div className={styles.label}>{text.portOfAppointment}</div>
       {buildDropDownInput<Harbor>(text.selectPortHint, harbors.menuItems, undefined, undefined, (harbor) => {
         debugLog(`onChanged harborID=${harbor.harborId}`);
