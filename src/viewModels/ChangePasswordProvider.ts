@@ -1,3 +1,4 @@
+import { Global } from '../core/global';
 import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
@@ -26,6 +27,8 @@ export class ChangePasswordProvider extends ChangeNotifier {
       return { code: -1, message: S.current.systemError };
     }
     if (reply.code === 0) {
+      // The session ends with the old password: the next request (the login) carries no token.
+      Global.clear();
       void this.storage.removeUser();
       // A wrong old password typed before is no longer worth telling on the login screen.
       dropPendingFailures();

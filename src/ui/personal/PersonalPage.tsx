@@ -68,6 +68,8 @@ export function PersonalPage() {
   const text = S.current;
 
   const logout = async () => {
+    // The session ends in memory too, or the next request (the login itself) would carry its token.
+    Global.clear();
     await serviceLocator.get(StorageService).removeUser();
     void navigator.navigate('/login', { clearStack: true, transition: 'native' });
   };
