@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global, resetGlobalForTests } from '../../app/global';
+import { Global, resetGlobalForTests } from '../../core/global';
 import type { User } from '../../models/user';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
