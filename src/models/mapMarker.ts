@@ -16,20 +16,15 @@ export function standardPin(markerId: string, position: MapCoordinate): MapMarke
   };
 }
 
+/**
+ * Equal for markers equal in every property the set compares. Only the texts are quoted: the fields
+ * between them are numbers and flags, so the key stays unambiguous at a fraction of the cost of
+ * serialising the whole marker (a fleet has tens of thousands of pins).
+ */
 function markerKey(marker: MapMarker): string {
   const { markerId, position, icon, anchor, alpha, visible, zIndex } = marker;
-  return JSON.stringify([
-    markerId,
-    position.latitude,
-    position.longitude,
-    typeof icon === 'object' ? icon.url : (icon ?? null),
-    anchor.x,
-    anchor.y,
-    alpha,
-    visible,
-    zIndex,
-    marker.infoText ?? null,
-  ]);
+  const iconKey = typeof icon === 'object' ? icon.url : (icon ?? null);
+  return `${JSON.stringify(markerId)},${position.latitude},${position.longitude},${anchor.x},${anchor.y},${alpha},${visible},${zIndex},${JSON.stringify(iconKey)},${JSON.stringify(marker.infoText ?? null)}`;
 }
 
 /**
@@ -45,8 +40,12 @@ export class MarkerSet implements Iterable<MapMarker> {
   }
 
   add(marker: MapMarker): void {
-    if (marker.onTap) this.withTap.add(marker);
-    else if (!this.byKey.has(markerKey(marker))) this.byKey.set(markerKey(marker), marker);
+    if (marker.onTap) {
+      this.withTap.add(marker);
+      return;
+    }
+    const key = markerKey(marker);
+    if (!this.byKey.has(key)) this.byKey.set(key, marker);
   }
 
   get size(): number {

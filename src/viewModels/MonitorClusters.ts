@@ -25,6 +25,7 @@ export interface GroupRow {
 }
 
 const STOP_CLUSTERING_ZOOM = 10.0;
+const noMarkers: readonly MapMarker[] = [];
 
 function placed(positions: readonly ContainerPosition[]): PlacedContainer[] {
   const out: PlacedContainer[] = [];
@@ -72,9 +73,12 @@ export class MonitorClusters extends ChangeNotifier {
     return this.current;
   }
 
-  /** What the map draws: the clusters once computed, the plain pins of the locations before. */
+  /**
+   * What the map draws: the clusters once computed, nothing before. The plain pins of a fleet
+   * drawn first cost more than the clustering itself, and the clusters replaced them at once.
+   */
   get markers(): Iterable<MapMarker> {
-    return this.clusterMarkers ?? this.provider.markers;
+    return this.clusterMarkers ?? noMarkers;
   }
 
   /**

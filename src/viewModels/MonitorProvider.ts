@@ -51,8 +51,27 @@ export class MonitorProvider extends ChangeNotifier {
   currentDeviceState = -1;
   /** Turns true with the first accepted locations reply and stays true. */
   positionsLoaded = false;
-  /** What the map shows; pins added by each locations load, replaced whole by the clustering. */
-  markers = new MarkerSet();
+  /**
+   * The plain pins of every locations load, built only when asked for: the map draws the
+   * clustering's markers, so a fleet's tens of thousands of pins are never built on the way to it.
+   */
+  get markers(): MarkerSet {
+    const pins = this.pins;
+    for (const positions of this.unbuiltPins.splice(0)) {
+      for (const position of positions) pins.add(standardPin(position.containerId, position.location));
+    }
+    return pins;
+  }
+
+  /** Replaced whole by the clustering. */
+  set markers(markers: MarkerSet) {
+    this.pins = markers;
+    this.unbuiltPins = [];
+  }
+
+  private pins = new MarkerSet();
+  /** Locations of accepted loads whose pins are not built yet, oldest first. */
+  private unbuiltPins: (readonly ContainerPosition[])[] = [];
   /** The map's clustering of the locations. */
   readonly clusters: MonitorClusters = new MonitorClusters(this);
   containerCode: string | undefined;
@@ -182,13 +201,14 @@ export class MonitorProvider extends ChangeNotifier {
       this.tempLow,
       this.tempUp,
     ] as const;
-    let filled: MonitorInfo[] = [];
+    const filled: MonitorInfo[] = [];
     let reading = true;
     let shown = 0;
+    let shownList: MonitorInfo[] = [];
     const onRecords = (isCurrent: TicketCheck) => (records: readonly unknown[]) => {
       if (!reading || !isCurrent()) return;
       try {
-        filled = filled.concat(records.map((record) => MonitorInfo.fromJson(record)));
+        for (const record of records) filled.push(MonitorInfo.fromJson(record));
       } catch {
         // The whole reply fails the same way when it is read at the end.
         reading = false;
@@ -197,15 +217,19 @@ export class MonitorProvider extends ChangeNotifier {
       // The first records at once, then in ever larger steps: every step rebuilds the list's
       // layout over all its records, so a step per piece of the reply cost more than the reading.
       if (filled.length < 2 * shown) return;
-      shown = filled.length;
-      this.filling = filled;
+      // A copy at each doubling only: the screen sees a new list, the copies add up to twice its size.
+      shownList = filled.slice();
+      shown = shownList.length;
+      this.filling = shownList;
       this.notifyListeners();
     };
     const result = await this.monitorTask.run(
       {
         what: 'container list',
         request: (isCurrent) => this.api.getMonitorList(...filters, onRecords(isCurrent)),
-        read: (reply) => readMonitorList(reply, reading ? filled : undefined),
+        // The list shown last when it is the whole one: the screen keeps the same list object.
+        read: (reply) =>
+          readMonitorList(reply, reading ? (shown === filled.length ? shownList : filled) : undefined),
       },
       (list) => {
         this.monitorListResult = list;
@@ -242,16 +266,18 @@ export class MonitorProvider extends ChangeNotifier {
     );
     if (result.kind !== 'loaded') return;
     this.positionsResult = result.value;
+    const positions = this.positionList;
+    let read = 0;
     try {
-      for (const position of this.positionList) {
-        this.markers.add(standardPin(position.containerId, position.location));
-      }
+      for (; read < positions.length; read++) void positions[read]!.location;
     } catch (error) {
       // A position that is not a number: the pins before it stay, the map waits for a good reply.
+      this.unbuiltPins.push(positions.slice(0, read));
       reportLoadFailure('container locations', error);
       return;
     }
-    debugLog(`markers count = ${this.markers.size}`);
+    this.unbuiltPins.push(positions);
+    debugLog(`positions count = ${positions.length}`);
     this.positionsLoaded = true;
     this.notifyListeners();
   }

@@ -184,8 +184,9 @@ export class HttpAPIImpl implements HttpAPI {
 
   getContainerLocations(containerCode?: OptionalText): Promise<CaughtReply> {
     const query = new QueryBuilder().text('containerCode', containerCode).build();
+    // A fleet's locations are megabytes: read in runs as they arrive, not parsed in one long task.
     return this._catching(() =>
-      this._simple({
+      this._streamedList({
         method: 'GET',
         path: '/api/app/monitor/container/locations',
         query,

@@ -25,7 +25,7 @@ export interface WireReply<T> {
 export interface TransportOptions {
   /** Until the reply's headers have come. */
   connectTimeoutMs: number;
-  /** For the body, after the headers. */
+  /** For each silence of the body after the headers: a body that keeps arriving is never cut. */
   receiveTimeoutMs: number;
   cancelToken: CancelToken;
   /**

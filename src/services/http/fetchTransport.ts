@@ -10,87 +10,110 @@ import {
   type WireRequest,
 } from './HttpTransport';
 
-const readers: { [K in keyof ReplyData]: (response: Response) => Promise<ReplyData[K]> } = {
-  text: (response) => response.text(),
-  bytes: async (response) => new Uint8Array(await response.arrayBuffer()),
-};
+/** Bytes handed on at a time at most: a bigger chunk of the network is cut, so no task runs long. */
+const PIECE_BYTES = 64 * 1024;
+/** Work done in one go before the page is let handle input and draw: half a frame. */
+const SLICE_MS = 8;
 
-/** Bytes decoded and handed on at a time: about one frame's spare time of work on a slow phone. */
-const PIECE_BYTES = 128 * 1024;
-/** The first piece only: enough for a screenful of records, so that they are drawn at once. */
-const FIRST_PIECE_BYTES = 16 * 1024;
-/** A hidden page draws no frames: the next piece then waits this long at most. */
-const FRAME_WAIT_MS = 50;
-
-function afterTask(run: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(undefined);
+interface Yielding {
+  scheduler?: { yield?: () => Promise<void> };
 }
 
-/**
- * Waits until the page has drawn a frame: what the last piece brought (the first cards) is on
- * screen before the next piece is read, and the page stays responsive while a long body is read.
- */
-function nextFrame(): Promise<void> {
+/** Lets the page handle waiting input and draw; the read goes on in the next task. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as Yielding).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      afterTask(resolve);
-      return;
-    }
-    let waiting = true;
-    const go = () => {
-      if (!waiting) return;
-      waiting = false;
-      clearTimeout(timer);
-      // Past the frame's drawing, not inside it.
-      afterTask(resolve);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
     };
-    const timer = setTimeout(go, FRAME_WAIT_MS);
-    requestAnimationFrame(go);
+    channel.port2.postMessage(undefined);
   });
 }
 
 /**
- * Reads the body as it arrives, in pieces of at most `PIECE_BYTES`, handing each piece's text to
- * the sink before the next is decoded; gives the whole text at the end.
+ * Reads the body as fast as it arrives: each piece is handed to `take` at once, and the page gets
+ * a turn whenever the work since its last one passes half a frame. `silent` is told when the read
+ * waits for the network and when bytes came, so that a deadline times only a silent connection,
+ * never the time the page spends on what arrived.
  */
-async function readStreamed(response: Response, sink: BodySink): Promise<string> {
+async function readBody(
+  response: Response,
+  take: (bytes: Uint8Array) => void,
+  silent: (waiting: boolean) => void,
+): Promise<void> {
   const body = response.body;
   if (!body) {
-    const text = await response.text();
-    sink(text);
-    return text;
+    silent(true);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    silent(false);
+    take(bytes);
+    return;
   }
   const reader = body.getReader();
-  const decoder = new TextDecoder();
-  const pieces: string[] = [];
-  const take = (bytes: Uint8Array | undefined) => {
-    const piece = bytes === undefined ? decoder.decode() : decoder.decode(bytes, { stream: true });
-    if (piece === '') return;
-    pieces.push(piece);
-    sink(piece);
-  };
-  let first = true;
+  let sliceStart = performance.now();
   for (;;) {
+    silent(true);
     const { done, value } = await reader.read();
-    if (done) break;
-    for (let from = 0; from < value.length;) {
-      const size = first ? FIRST_PIECE_BYTES : PIECE_BYTES;
-      if (!first) await nextFrame();
-      first = false;
-      take(value.subarray(from, Math.min(value.length, from + size)));
-      from += size;
+    silent(false);
+    if (done) return;
+    for (let from = 0; from < value.length; from += PIECE_BYTES) {
+      if (performance.now() - sliceStart > SLICE_MS) {
+        await yieldToPage();
+        sliceStart = performance.now();
+      }
+      take(value.subarray(from, Math.min(value.length, from + PIECE_BYTES)));
     }
   }
-  take(undefined);
-  return pieces.join('');
 }
 
-/** The browser's `fetch`: one deadline until the headers, a second one for the body. */
+/**
+ * The body's text, handed to the sink piece by piece as it arrives when there is one. The text is
+ * built by appending (the engine keeps such a text as a rope, no copy per piece); it is only
+ * flattened when it is read whole.
+ */
+async function readText(
+  response: Response,
+  sink: BodySink | undefined,
+  silent: (waiting: boolean) => void,
+): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  const add = (piece: string) => {
+    if (piece === '') return;
+    text += piece;
+    sink?.(piece);
+  };
+  await readBody(response, (bytes) => add(decoder.decode(bytes, { stream: true })), silent);
+  add(decoder.decode());
+  return text;
+}
+
+async function readBytes(response: Response, silent: (waiting: boolean) => void): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  await readBody(
+    response,
+    (bytes) => {
+      chunks.push(bytes);
+      size += bytes.length;
+    },
+    silent,
+  );
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
+}
+
+/**
+ * The browser's `fetch`: one deadline until the headers, a second one for each silence in the body.
+ */
 export const fetchTransport: HttpTransport = {
   async send<K extends keyof ReplyData>(
     request: WireRequest,
@@ -124,11 +147,16 @@ export const fetchTransport: HttpTransport = {
         throw failure(error);
       }
       clearTimeout(timer);
-      timer = setTimeout(() => abort('receiveTimeout'), options.receiveTimeoutMs);
+      // The receive deadline runs only while the read waits for bytes that do not come.
+      const silent = (waiting: boolean) => {
+        clearTimeout(timer);
+        if (waiting) timer = setTimeout(() => abort('receiveTimeout'), options.receiveTimeoutMs);
+      };
       try {
-        const sink = read === 'text' ? options.bodySink?.(response.status) : undefined;
         const data = (
-          sink === undefined ? await readers[read](response) : await readStreamed(response, sink)
+          read === 'text'
+            ? await readText(response, options.bodySink?.(response.status), silent)
+            : await readBytes(response, silent)
         ) as ReplyData[K];
         return { status: response.status, statusText: response.statusText, data };
       } catch (error) {

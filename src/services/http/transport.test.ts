@@ -157,6 +157,34 @@ describe('transport against a real server', () => {
     },
   );
 
+  it.each([
+    ['a plain reply', '/api/app/harbor/select', () => api.getHarborSelectList()],
+    ['a list read as it arrives', '/api/app/monitor/list', () => api.getMonitorList()],
+  ])(
+    'the receive deadline times a silent connection: %s that keeps arriving is read whole',
+    async (_name, path, send) => {
+      overrideApiSettings(deadlines.bodyStall);
+      const text = JSON.stringify({ code: 0, message: 'ok', data: [{ a: 1 }, { a: 2 }, { a: 3 }] });
+      // Five pieces a little apart: the whole body takes twice the deadline, no gap comes near it.
+      const pieces = 5;
+      const gapMs = stallDeadline / 2.5;
+      behaviours[path] = (_request, response) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        const size = Math.ceil(text.length / pieces);
+        let sent = 0;
+        const next = () => {
+          const end = Math.min(text.length, sent + size);
+          response.write(text.slice(sent, end));
+          sent = end;
+          if (sent < text.length) setTimeout(next, gapMs);
+          else response.end();
+        };
+        next();
+      };
+      await expect(send()).resolves.toEqual(JSON.parse(text));
+    },
+  );
+
   it('cancelRequests ends pending requests as cancelled, without a toast', async () => {
     const catching = api.getContainerLocations('C1');
     const failing = api.getMonitorList().catch((caught: unknown) => caught);
