@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -16,12 +15,7 @@ import { imageUrl } from '../../utils/ImageUtil';
 import { HomePageProviderToken } from '../../viewModels/HomePageProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
-import {
-  loadAssetsManagementPage,
-  loadContainerLeaseSalePage,
-  loadMonitoringPage,
-  loadPersonalPage,
-} from './tabLoaders';
+import { assetsManagementTab, containerLeaseSaleTab, monitoringTab, personalTab } from './tabLoaders';
 import { partsOf } from '../../utils/cssParts';
 import styles from './HomePage.module.css';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
@@ -32,12 +26,12 @@ import { homeTabItem, homeTabKinds, type HomeTabKind } from './homeTabItems';
 const part = partsOf(styles);
 
 // Lessors get the orders as their asset tab; the screen loads when the tab is first shown.
-const ContainerLeaseSalePage = lazy(loadContainerLeaseSalePage);
+const ContainerLeaseSalePage = containerLeaseSaleTab.Component;
 // Each tab body loads its own code, with the toolkit, the first time it is shown: the tab bar
 // draws without either.
-const MonitoringPage = lazy(loadMonitoringPage);
-const AssetsManagementPage = lazy(loadAssetsManagementPage);
-const PersonalPage = lazy(loadPersonalPage);
+const MonitoringPage = monitoringTab.Component;
+const AssetsManagementPage = assetsManagementTab.Component;
+const PersonalPage = personalTab.Component;
 
 /** The page each tab holds; the asset tab holds the asset hub for type 1, else the orders. */
 function tabPage(kind: HomeTabKind): ReactElement {

@@ -1,3 +1,5 @@
+import { preloadable } from '../widgets/preloadable';
+
 /** The toolkit every tab body draws with; the shell and its tab bar draw without it. */
 export const loadToolkit = () => import('../ionicRuntime');
 
@@ -6,12 +8,36 @@ function withToolkit<Module>(load: () => Promise<Module>): () => Promise<Module>
   return () => Promise.all([loadToolkit(), load()]).then(([, module]) => module);
 }
 
-/** Every tab body is a chunk of its own, loaded when the tab is first shown or preloaded. */
-export const loadMonitoringPage = withToolkit(() => import('../monitoring/MonitoringPage'));
-export const loadContainerLeaseSalePage = withToolkit(() => import('../records/ContainerLeaseSalePage'));
-export const loadAssetsManagementPage = withToolkit(() =>
-  import('../assets/AssetsManagementPage').then((module) => ({ default: module.AssetsManagementPage })),
+/**
+ * Every tab body is a chunk of its own, loaded when the tab is first shown or preloaded; once
+ * preloaded it is drawn without a fallback.
+ */
+export const monitoringTab = preloadable<object>(withToolkit(() => import('../monitoring/MonitoringPage')));
+export const containerLeaseSaleTab = preloadable(
+  withToolkit(() => import('../records/ContainerLeaseSalePage')),
 );
-export const loadPersonalPage = withToolkit(() =>
-  import('../personal/PersonalPage').then((module) => ({ default: module.PersonalPage })),
+export const assetsManagementTab = preloadable<object>(
+  withToolkit(() =>
+    import('../assets/AssetsManagementPage').then((module) => ({ default: module.AssetsManagementPage })),
+  ),
 );
+export const personalTab = preloadable<object>(
+  withToolkit(() => import('../personal/PersonalPage').then((module) => ({ default: module.PersonalPage }))),
+);
+
+let homePreloaded = false;
+
+/**
+ * The home screen's first tab and its view model, fetched and evaluated ahead while the page is
+ * idle (the user types the login): after the login only the replies are left to wait for.
+ */
+export function preloadHomeWhenIdle(): void {
+  if (homePreloaded) return;
+  homePreloaded = true;
+  const preload = () => {
+    void monitoringTab.preload().catch(() => undefined);
+    void import('../../viewModels/MonitorProvider').catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+  else setTimeout(preload, 500);
+}

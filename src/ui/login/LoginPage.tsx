@@ -10,6 +10,7 @@ import { readBootLogin, removeBootLogin, type BootLoginEntries } from './bootLog
 import { LoginForm } from './LoginForm';
 import { takePendingLink } from '../../services/route/pendingLink';
 import styles from './LoginPage.module.css';
+import { preloadHomeWhenIdle } from '../home/tabLoaders';
 
 interface Entries {
   username: string;
@@ -92,6 +93,7 @@ export default function LoginPage() {
   }, [boot]);
 
   const change = (name: keyof Entries, value: string) => {
+    preloadHomeWhenIdle();
     setEntries((current) => ({ ...current, [name]: value }));
     // A field's error goes as soon as its value passes; an untouched field is not judged.
     if (errors[name] && validate(name, value) === undefined) {

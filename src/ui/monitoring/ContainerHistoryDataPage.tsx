@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { S } from '../../l10n/S';
 import type { ContainerHistoryData } from '../../models/containerHistoryData';
 import { TimeUtil } from '../../utils/TimeUtil';
@@ -8,6 +8,7 @@ import { ContainerHistoryDataProviderToken } from '../../viewModels/ContainerHis
 import { useViewModel } from '../../viewModels/useViewModel';
 import { historyExport, type CsvExport } from '../../viewModels/csvExports';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
+import { preloadable } from '../widgets/preloadable';
 import { ExportButton } from '../widgets/ExportButton';
 import { TabBar, tabId, tabPanelId } from '../widgets/TabBar';
 import { LoadState } from '../widgets/LoadState';
@@ -21,9 +22,9 @@ import { useSheetActions } from '../widgets/SheetActions';
 import styles from './ContainerHistoryDataPage.module.css';
 
 // The chart's library never comes with the cards: it is fetched once the screen is up, so that
-// the first tap on the chart does not wait for it.
-const loadHistoryChart = () => import('./historyChart/HistoryChart');
-const HistoryChart = lazy(loadHistoryChart);
+// the first tap on the chart does not wait for it, and is then drawn without a fallback.
+const historyChart = preloadable(() => import('./historyChart/HistoryChart'));
+const HistoryChart = historyChart.Component;
 
 const HistoryCard = memo(function HistoryCard({ record }: { record: ContainerHistoryData }) {
   const text = S.current;
@@ -172,7 +173,7 @@ export default function ContainerHistoryDataPage({
   }, [provider, containerId]);
 
   useEffect(() => {
-    const prefetch = () => void loadHistoryChart().catch(() => undefined);
+    const prefetch = () => void historyChart.preload().catch(() => undefined);
     // When the screen's own work is done; a browser without idle callbacks waits a moment.
     if (typeof requestIdleCallback === 'function') {
       const idle = requestIdleCallback(prefetch, { timeout: 2000 });
