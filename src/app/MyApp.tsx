@@ -1,4 +1,3 @@
-import { DelayedSpinner } from '../ui/widgets/DelayedSpinner';
 import {
   createContext,
   createElement,
@@ -18,6 +17,10 @@ import { StackNavigator } from '../services/route/StackNavigator';
 import { StorageService } from '../services/storage/StorageService';
 import { ToastHost } from '../ui/toast/ToastHost';
 import { OfflineBanner } from '../ui/widgets/OfflineBanner';
+import { LoadState } from '../ui/widgets/LoadState';
+import { useLoad } from '../ui/widgets/useLoad';
+import type { LoadResult, LoadStatus } from '../viewModels/loadTask';
+import { debugLog } from '../utils/debugLog';
 import { AuthProviderToken, type AuthProvider } from '../viewModels/AuthProvider';
 import { LocaleProviderToken, type LocaleProvider } from '../viewModels/LocaleProvider';
 import { UserProviderToken, type UserProvider } from '../viewModels/UserProvider';
@@ -44,7 +47,17 @@ export function useAppViewModels(): AppViewModels {
   return models;
 }
 
-type HomeRead = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; user?: User };
+type HomeRead = { status: Exclude<LoadStatus, 'loaded'> } | { status: 'loaded'; user?: User };
+
+/** The stored user, read again for a later build of the first screen; never rejects. */
+async function readStoredUser(): Promise<LoadResult<User | undefined>> {
+  try {
+    return { kind: 'loaded', value: await serviceLocator.get(StorageService).getLocalUser() };
+  } catch (error) {
+    debugLog(`stored user not read: ${String(error)}`);
+    return { kind: 'failed' };
+  }
+}
 
 /** The home shell; the login form the page drew before the app started has no place there. */
 function HomeShell() {
@@ -70,22 +83,16 @@ function HomeDecision() {
     return Global.user !== undefined && !first;
   });
   const [read, setRead] = useState<HomeRead>(
-    needsRead ? { state: 'waiting' } : { state: 'done', user: Global.user },
+    needsRead ? { status: 'loading' } : { status: 'loaded', user: Global.user },
   );
-  useEffect(() => {
-    if (!needsRead) return;
-    let live = true;
-    serviceLocator
-      .get(StorageService)
-      .getLocalUser()
-      .then((user) => live && setRead({ state: 'done', user }))
-      .catch((error: unknown) => live && setRead({ state: 'failed', error: String(error) }));
-    return () => {
-      live = false;
-    };
+  const reload = useLoad(async () => {
+    if (!needsRead) return { kind: 'superseded' };
+    setRead({ status: 'loading' });
+    const result = await readStoredUser();
+    setRead(result.kind === 'loaded' ? { status: 'loaded', user: result.value } : { status: 'failed' });
+    return result;
   }, [needsRead]);
-  if (read.state === 'waiting') return <DelayedSpinner />;
-  if (read.state === 'failed') return <div className="page-loading">Error: {read.error}</div>;
+  if (read.status !== 'loaded') return <LoadState status={read.status} isEmpty onRetry={reload} />;
   return read.user === undefined || Global.user === undefined ? <LoginPage /> : <HomeShell />;
 }
 

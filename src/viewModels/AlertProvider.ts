@@ -4,7 +4,7 @@ import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { reportLoadFailure } from './loadFailure';
-import { LoadTask, type LoadStatus } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The alert rules of the user's kind of account and their on/off switches. */
 export class AlertProvider extends ChangeNotifier {
@@ -24,8 +24,8 @@ export class AlertProvider extends ChangeNotifier {
   }
 
   /** Never rejects: a refused or unreadable reply keeps the rules shown before. */
-  async getAlertList(): Promise<void> {
-    await this.task.run(
+  getAlertList(): Promise<LoadResult<AlertListResult>> {
+    return this.task.run(
       {
         what: 'alert rules',
         request: () => this.api.getAlertList(Global.user?.userType ?? 1),

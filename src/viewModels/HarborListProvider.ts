@@ -3,7 +3,7 @@ import { allHarborsId, Harbor, HarborListResult } from '../models/harborList';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import type { DropdownMenuItem } from '../ui/widgets/inputs';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { LoadTask, type LoadStatus } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The company's ports, loaded by each screen that filters or books by port. */
 export class HarborListProvider extends ChangeNotifier {
@@ -26,8 +26,8 @@ export class HarborListProvider extends ChangeNotifier {
   }
 
   /** Never rejects: a failure keeps the ports already loaded (a refusal silently). */
-  async getHarborList(): Promise<void> {
-    await this.task.run(
+  getHarborList(): Promise<LoadResult<HarborListResult>> {
+    return this.task.run(
       {
         what: 'port list',
         request: () => this.api.getHarborSelectList(),

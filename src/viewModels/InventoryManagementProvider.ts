@@ -1,7 +1,7 @@
 import { type Inventory, InventoryDevicesResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { LoadTask, type LoadStatus } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The device stock of every port, loaded once when the overview opens. */
 export class InventoryManagementProvider extends ChangeNotifier {
@@ -21,8 +21,8 @@ export class InventoryManagementProvider extends ChangeNotifier {
   }
 
   /** Never rejects: the cards stay as they were when a reload is refused or unreadable. */
-  async getInventoryList(): Promise<void> {
-    await this.task.run(
+  getInventoryList(): Promise<LoadResult<InventoryDevicesResult>> {
+    return this.task.run(
       {
         what: 'port stock',
         request: () => this.api.getInventoryDeviceList(),

@@ -1,7 +1,7 @@
 import { MessageListResult, type Message } from '../models/messageList';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { LoadTask, type LoadStatus } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The alert messages recorded for the user. */
 export class MessageListProvider extends ChangeNotifier {
@@ -21,8 +21,8 @@ export class MessageListProvider extends ChangeNotifier {
   }
 
   /** Never rejects: a refused or unreadable reply keeps the messages shown before. */
-  async getMessageList(): Promise<void> {
-    await this.task.run(
+  getMessageList(): Promise<LoadResult<MessageListResult>> {
+    return this.task.run(
       {
         what: 'alert messages',
         request: () => this.api.getAlertRecord(),

@@ -4,7 +4,7 @@ import { RentSale, type RentSaleDetail } from '../models/rentSaleModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
-import { LoadTask, type LoadStatus } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** One lease or sale order with its containers, for the two detail screens. */
 export class RentSaleDetailProvider extends ChangeNotifier {
@@ -20,12 +20,12 @@ export class RentSaleDetailProvider extends ChangeNotifier {
   }
 
   /** Never rejects; a refused or unreadable reply keeps the order shown. */
-  async getRentDetail(id: string): Promise<void> {
-    await this.load(() => this.api.getRentDetail(id), false);
+  getRentDetail(id: string): Promise<LoadResult<RentSale>> {
+    return this.load(() => this.api.getRentDetail(id), false);
   }
 
-  async getSaleDetail(id: string): Promise<void> {
-    await this.load(() => this.api.getSaleDetail(id), true);
+  getSaleDetail(id: string): Promise<LoadResult<RentSale>> {
+    return this.load(() => this.api.getSaleDetail(id), true);
   }
 
   get detailList(): RentSaleDetail[] {
@@ -55,8 +55,8 @@ export class RentSaleDetailProvider extends ChangeNotifier {
     ]);
   }
 
-  private async load(request: () => Promise<JsonMap>, logData: boolean): Promise<void> {
-    await this.task.run(
+  private load(request: () => Promise<JsonMap>, logData: boolean): Promise<LoadResult<RentSale>> {
+    return this.task.run(
       {
         what: 'order',
         request,

@@ -77,7 +77,7 @@ describe('HarborListProvider', () => {
     const api = fakeHttpAPI();
     api.getHarborSelectList.mockRejectedValueOnce(new SyntaxError('Unexpected token <'));
     const provider = new HarborListProvider(asHttpAPI(api));
-    await expect(provider.getHarborList()).resolves.toBeUndefined();
+    await expect(provider.getHarborList()).resolves.toEqual({ kind: 'failed' });
     expect(toasts).toEqual(['System error! Please try again later']);
     expect(provider.status).toBe('failed');
   });

@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '../../l10n/S';
 import { ContainerInfoProviderToken, containerInfoLabels } from '../../viewModels/ContainerInfoProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import { BindingTable } from './ContainerInfoPage/BindingTable';
 import styles from './ContainerInfoPage.module.css';
 
@@ -15,9 +16,7 @@ export default function ContainerInfoPage({ id }: { id: string }) {
   // The labels keep the language the screen was opened in.
   const [labels] = useState(containerInfoLabels);
 
-  useEffect(() => {
-    void provider.getContainerInfo(id);
-  }, [provider, id]);
+  const reload = useLoad(() => provider.getContainerInfo(id), [provider, id]);
 
   const values = provider.containerProperty;
   return (
@@ -38,11 +37,7 @@ export default function ContainerInfoPage({ id }: { id: string }) {
         </div>
         <BindingTable records={provider.bindRecords} />
         {/* The rows keep their placeholders whatever the reply; a failed load offers another try. */}
-        <LoadState
-          status={provider.status}
-          isEmpty={provider.status === 'failed'}
-          onRetry={() => void provider.getContainerInfo(id)}
-        />
+        <LoadState status={provider.status} placeholders onRetry={reload} />
       </IonContent>
     </>
   );

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import type { Inventory } from '../../models/inventoryDevices';
 import { useNavigator } from '../../services/route/StackNavigator';
@@ -9,6 +8,7 @@ import { PageAppBar } from '../widgets/PageAppBar';
 import { LongButton } from '../widgets/buttons';
 import { LabelValueRow } from '../widgets/LabelValueRow';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import { RefreshableList } from '../widgets/RefreshableList';
 import listCard from '../widgets/ListCard.module.css';
 import stock from './stockScreens.module.css';
@@ -20,9 +20,7 @@ export default function InventoryManagementPage() {
   const navigator = useNavigator();
   const text = S.current;
 
-  useEffect(() => {
-    void provider.getInventoryList();
-  }, [provider]);
+  const reload = useLoad(() => provider.getInventoryList(), [provider]);
 
   const open = (inventory: Inventory) => {
     // A port without a stock record has no movements to show.
@@ -37,11 +35,7 @@ export default function InventoryManagementPage() {
     <div className={stock.page}>
       <PageAppBar title={text.equipmentInInventoryManagement} />
       <main className={stock.body}>
-        <LoadState
-          status={provider.status}
-          isEmpty={list.length === 0}
-          onRetry={() => void provider.getInventoryList()}
-        >
+        <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
           <RefreshableList
             className={styles.list}
             items={list}

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import { RealtimeInfoProviderToken } from '../../viewModels/RealtimeInfoProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LabelValueRows } from '../widgets/LabelValueRow';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import listCard from '../widgets/ListCard.module.css';
 import styles from './RealtimeDataPage.module.css';
 
@@ -14,9 +14,7 @@ export default function RealtimeDataPage({ id }: { id: string }) {
   const provider = useViewModel(RealtimeInfoProviderToken, true, (model) => model.showDevice(id));
   const text = S.current;
 
-  useEffect(() => {
-    void provider.getRealtimeInfo(id);
-  }, [provider, id]);
+  const reload = useLoad(() => provider.getRealtimeInfo(id), [provider, id]);
 
   return (
     <>
@@ -26,11 +24,7 @@ export default function RealtimeDataPage({ id }: { id: string }) {
           <PropertyCard title={text.basicInfo} rows={provider.baseProperty} />
           <PropertyCard title={text.sensorInformation} rows={provider.sensorProperty} />
           {/* The rows keep their placeholders whatever the reply; a failed load offers another try. */}
-          <LoadState
-            status={provider.status}
-            isEmpty={provider.status === 'failed'}
-            onRetry={() => void provider.getRealtimeInfo(id)}
-          />
+          <LoadState status={provider.status} placeholders onRetry={reload} />
         </div>
       </IonContent>
     </>

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import { ContainerLinkProviderToken } from '../../viewModels/ContainerLinkProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { ContainerRealTimeInfoPage } from './ContainerRealTimeInfoPage';
 import styles from './ContainerLinkPage.module.css';
@@ -11,9 +11,7 @@ import styles from './ContainerLinkPage.module.css';
 export default function ContainerLinkPage({ containerCode }: { containerCode: string }) {
   const provider = useViewModel(ContainerLinkProviderToken);
   const text = S.current;
-  useEffect(() => {
-    void provider.find(containerCode);
-  }, [provider, containerCode]);
+  const reload = useLoad(() => provider.find(containerCode), [provider, containerCode]);
 
   const container = provider.container;
   if (container) return <ContainerRealTimeInfoPage monitorInfo={container} />;
@@ -25,7 +23,7 @@ export default function ContainerLinkPage({ containerCode }: { containerCode: st
           status={provider.status}
           isEmpty
           emptyText={text.containerNotFound(containerCode)}
-          onRetry={() => void provider.find(containerCode)}
+          onRetry={reload}
         />
       </main>
     </>

@@ -1,11 +1,11 @@
 import { IonContent, IonToggle } from '@ionic/react';
-import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import type { Alert } from '../../models/alertList';
 import { AlertProviderToken } from '../../viewModels/AlertProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import { RefreshableList } from '../widgets/RefreshableList';
 import styles from './AlertSettingsPage.module.css';
 
@@ -40,19 +40,13 @@ export default function AlertSettingsPage() {
   const provider = useViewModel(AlertProviderToken);
   const text = S.current;
 
-  useEffect(() => {
-    void provider.getAlertList();
-  }, [provider]);
+  const reload = useLoad(() => provider.getAlertList(), [provider]);
 
   return (
     <>
       <PageAppBar title={text.alertSettings} />
       <IonContent scrollY={false} className={styles.page}>
-        <LoadState
-          status={provider.status}
-          isEmpty={provider.alertList.length === 0}
-          onRetry={() => void provider.getAlertList()}
-        >
+        <LoadState status={provider.status} isEmpty={provider.alertList.length === 0} onRetry={reload}>
           <RefreshableList
             items={provider.alertList}
             itemKey={(rule) => rule.alertId}

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
 import { S } from '../../l10n/S';
 import type { Message } from '../../models/messageList';
 import { imageUrl } from '../../utils/ImageUtil';
@@ -7,6 +6,7 @@ import { MessageListProviderToken } from '../../viewModels/MessageListProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { messageRowLook } from './messageRowLook';
 import styles from './MessageListPage.module.css';
@@ -34,19 +34,13 @@ export default function MessageListPage() {
   const provider = useViewModel(MessageListProviderToken);
   const text = S.current;
 
-  useEffect(() => {
-    void provider.getMessageList();
-  }, [provider]);
+  const reload = useLoad(() => provider.getMessageList(), [provider]);
 
   return (
     <>
       <PageAppBar title={text.warningNotice} />
       <IonContent scrollY={false} className={styles.page}>
-        <LoadState
-          status={provider.status}
-          isEmpty={provider.messageList.length === 0}
-          onRetry={() => void provider.getMessageList()}
-        >
+        <LoadState status={provider.status} isEmpty={provider.messageList.length === 0} onRetry={reload}>
           <RefreshableList
             items={provider.messageList}
             itemKey={(_message, index) => String(index)}

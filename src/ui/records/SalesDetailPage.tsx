@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '../../core/global';
 import { S } from '../../l10n/S';
 import { RentSaleDetailProviderToken } from '../../viewModels/RentSaleDetailProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
+import { useLoad } from '../widgets/useLoad';
 import { OrderDetailView } from './orderDetails/OrderDetailView';
 
 /** Labels keep the language of the moment the screen opened, as the rows' keys do. */
@@ -27,9 +28,7 @@ export default function SalesDetailPage({ id }: { id: string }) {
   const [rows] = useState(salesRows);
   const text = S.current;
 
-  useEffect(() => {
-    void provider.getSaleDetail(id);
-  }, [provider, id]);
+  const reload = useLoad(() => provider.getSaleDetail(id), [provider, id]);
 
   return (
     <OrderDetailView
@@ -38,6 +37,8 @@ export default function SalesDetailPage({ id }: { id: string }) {
       details={provider.detailList}
       rowLabels={Global.user?.userType === 1 ? rows.admin : rows.other}
       sectionTitle={text.saleContainerInfo}
+      status={provider.status}
+      onRetry={reload}
       leaseDates={false}
     />
   );

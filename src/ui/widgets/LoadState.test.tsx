@@ -66,6 +66,17 @@ describe('LoadState', () => {
     expect(new Set((['loading', 'failed', 'loaded'] as const).map(box))).toEqual(new Set([box('idle')]));
   });
 
+  it('with rows that keep their placeholders, shows only a failure, with its retry', () => {
+    const onRetry = vi.fn();
+    const { container, rerender } = render(<LoadState status="loading" placeholders onRetry={onRetry} />);
+    expect(container).toBeEmptyDOMElement();
+    rerender(<LoadState status="loaded" placeholders onRetry={onRetry} />);
+    expect(container).toBeEmptyDOMElement();
+    rerender(<LoadState status="failed" placeholders onRetry={onRetry} />);
+    fireEvent.click(screen.getByRole('button', { name: S.current.loadFailed }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('loads the screen again once when the network comes back, whatever it shows', () => {
     const load = vi.fn();
     render(

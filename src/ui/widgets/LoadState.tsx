@@ -5,20 +5,39 @@ import { DelayedSpinner } from './DelayedSpinner';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 import styles from './LoadState.module.css';
 
-export interface LoadStateProps {
+interface LoadStateCommon {
   status: LoadStatus;
-  /** Whether there is nothing to show; a screen with content shows it whatever the status. */
-  isEmpty: boolean;
   /**
-   * The screen's load: offered on a failed first load as a tap that tries again, and run once
-   * when the network comes back while the screen is the one shown.
+   * The screen's load (the reload `useLoad` hands back): offered on a failed first load as a tap
+   * that tries again, and run once when the network comes back while the screen is the one shown.
    */
   onRetry?: () => void;
+  className?: string;
+}
+
+/** A screen whose data may be missing: the first load, the empty result and the failure show here. */
+interface DataLoadStateProps extends LoadStateCommon {
+  /** The data is empty (nothing came, or an empty list came); never a way to say it failed. */
+  isEmpty: boolean;
   /** The screen's own words for an empty result; "No Data" by default. */
   emptyText?: string;
-  className?: string;
+  /** The data, drawn whenever there is some, whatever the status. */
   children?: ReactNode;
+  placeholders?: never;
 }
+
+/**
+ * A screen that draws its rows with their placeholders whatever the reply: only a failure shows
+ * here (with its retry), the first load and an empty reply show nothing of their own.
+ */
+interface PlaceholderLoadStateProps extends LoadStateCommon {
+  placeholders: true;
+  isEmpty?: never;
+  emptyText?: never;
+  children?: never;
+}
+
+export type LoadStateProps = DataLoadStateProps | PlaceholderLoadStateProps;
 
 const noReload = () => undefined;
 
@@ -27,10 +46,11 @@ const noReload = () => undefined;
  * none of them moves the page. The spinner only shows when a load takes a while, so a quick
  * one does not flicker.
  */
-export function LoadState({ status, isEmpty, onRetry, emptyText, className, children }: LoadStateProps) {
+export function LoadState(props: LoadStateProps) {
+  const { status, onRetry, className } = props;
   // Every loading screen draws its data through here, so this is the one place that reloads it.
   useReloadOnReconnect(onRetry ?? noReload, onRetry !== undefined);
-  if (!isEmpty) return <>{children}</>;
+  if (props.placeholders ? status !== 'failed' : !props.isEmpty) return <>{props.children}</>;
   const box = className ? `${styles.state} ${className}` : styles.state;
   switch (status) {
     case 'idle':
@@ -53,6 +73,6 @@ export function LoadState({ status, isEmpty, onRetry, emptyText, className, chil
         </div>
       );
     case 'loaded':
-      return <div className={box}>{emptyText ?? S.current.noData}</div>;
+      return <div className={box}>{props.emptyText ?? S.current.noData}</div>;
   }
 }

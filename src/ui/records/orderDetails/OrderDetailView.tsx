@@ -5,6 +5,8 @@ import { imageUrl } from '../../../utils/ImageUtil';
 import { AppColors } from '../../../utils/theme';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { LabelValueRow, LabelValueRows } from '../../widgets/LabelValueRow';
+import { LoadState } from '../../widgets/LoadState';
+import type { LoadStatus } from '../../../viewModels/loadTask';
 import styles from './OrderDetailView.module.css';
 
 interface OrderDetailViewProps {
@@ -18,6 +20,9 @@ interface OrderDetailViewProps {
   sectionTitle: string;
   /** Lease containers carry their lease period. */
   leaseDates: boolean;
+  /** The order's load: its rows keep their placeholders until it arrives. */
+  status: LoadStatus;
+  onRetry: () => void;
 }
 
 function valueColor(value: string | undefined): string | undefined {
@@ -80,6 +85,8 @@ export function OrderDetailView({
   rowLabels,
   sectionTitle,
   leaseDates,
+  status,
+  onRetry,
 }: OrderDetailViewProps) {
   return (
     <>
@@ -96,6 +103,7 @@ export function OrderDetailView({
             );
           })}
         </dl>
+        <LoadState status={status} placeholders onRetry={onRetry} />
         <section className={styles.section} aria-labelledby="order-detail-section">
           <h2 className={styles.sectionTitle} id="order-detail-section">
             {sectionTitle}
