@@ -1,19 +1,26 @@
 import { S } from '../l10n/S';
 import { type InventoryDetail, InventoryDetailResult } from '../models/inventoryDevices';
 import type { HttpAPI } from '../services/http/HttpAPI';
-import { DateRangeController } from '../ui/widgets/dateRange';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { TimeUtil } from '../utils/TimeUtil';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
+/** What the movements are filtered by; an absent member is not sent. */
+export interface MovementQuery {
+  /** The position chosen in `optTypes`; 0 ("All") sends no type. */
+  readonly opType?: number;
+  readonly operator?: string;
+  /** The operation-time range. */
+  readonly dateFrom?: Date;
+  readonly dateTo?: Date;
+}
+
 /** The stock movements of one port, reloaded whenever a filter changes. */
 export class InventoryDetailProvider extends ChangeNotifier {
   private result: InventoryDetailResult | undefined;
-  operator: string | undefined;
-  /** The operation-time filter; the sheet's date fields show and change it. */
-  readonly dates = new DateRangeController();
-  /** The position chosen in `optTypes`; 0 ("All") sends no type. */
-  opType: number | undefined;
+  private _query: MovementQuery = {};
+  /** The port whose movements are shown (the last one loaded). */
+  private managerId = '';
   /** The type filter's labels, in the language of the moment the model was made. */
   readonly optTypes: readonly string[];
   /** Type code (1 to 9) to its label. */
@@ -46,13 +53,17 @@ export class InventoryDetailProvider extends ChangeNotifier {
     return this.task.status;
   }
 
+  get query(): MovementQuery {
+    return this._query;
+  }
+
   get startDate(): string | null {
-    const day = this.dates.from.date;
+    const day = this._query.dateFrom;
     return day ? TimeUtil.convertRequestDate(day) : null;
   }
 
   get endDate(): string | null {
-    const day = this.dates.to.date;
+    const day = this._query.dateTo;
     return day ? TimeUtil.convertRequestDate(day) : null;
   }
 
@@ -61,9 +72,21 @@ export class InventoryDetailProvider extends ChangeNotifier {
     return (opType === undefined ? undefined : this.optTypeMap.get(opType)) ?? '--';
   }
 
-  clearMoreFilters(): void {
-    this.operator = undefined;
-    this.dates.clear();
+  /** Replaces the filters and loads the movements they select. */
+  apply(query: MovementQuery): Promise<LoadResult<InventoryDetailResult>> {
+    this.keep(query);
+    return this.getInventoryDetail(this.managerId);
+  }
+
+  /** Replaces the filters without a load: a picked date counts from the next one. */
+  keep(query: MovementQuery): void {
+    this._query = query;
+    this.notifyListeners();
+  }
+
+  /** The filters with the sheet's emptied: the operation type stays. */
+  get clearedQuery(): MovementQuery {
+    return { opType: this._query.opType };
   }
 
   /**
@@ -71,11 +94,12 @@ export class InventoryDetailProvider extends ChangeNotifier {
    * reply cannot show stale rows. The result tells the filters sheet whether to close.
    */
   getInventoryDetail(managerId: string): Promise<LoadResult<InventoryDetailResult>> {
+    this.managerId = managerId;
+    const { opType, operator } = this._query;
     return this.task.run(
       {
         what: 'stock movements',
-        request: () =>
-          this.api.getInventoryDetail(managerId, this.opType, this.operator, this.startDate, this.endDate),
+        request: () => this.api.getInventoryDetail(managerId, opType, operator, this.startDate, this.endDate),
         read: (reply) => InventoryDetailResult.fromJson(reply),
       },
       (result) => (this.result = result),

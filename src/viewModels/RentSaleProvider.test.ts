@@ -56,16 +56,16 @@ describe('RentSaleProvider', () => {
 
   it('sends every filter of a tab in the order the list takes them, the container number on both tabs', async () => {
     for (const tab of ['lease', 'sale'] as const) {
-      const filters = provider.filters(tab);
-      filters.harbor = harbor('5');
-      provider.setPayment(tab, 2);
-      filters.exchangeDateFrom = new Date(2026, 0, 2);
-      filters.exchangeDateTo = new Date(2026, 11, 31);
-      filters.exchangeCode = 'LO2026';
-      filters.deviceCode = 'D7';
-      filters.containerCode = 'MSKU';
-      filters.customerName = 'Acme';
-      await provider.getList(tab);
+      provider.keep(tab, {
+        harbor: harbor('5'),
+        exchangeDateFrom: new Date(2026, 0, 2),
+        exchangeDateTo: new Date(2026, 11, 31),
+        exchangeCode: 'LO2026',
+        deviceCode: 'D7',
+        containerCode: 'MSKU',
+        customerName: 'Acme',
+      });
+      await provider.choosePayment(tab, 2);
       expect(lastCall(tab)).toEqual(['5', 1, '2026-01-02', '2026-12-31', 'LO2026', 'D7', 'MSKU', 'Acme']);
     }
   });
@@ -76,24 +76,23 @@ describe('RentSaleProvider', () => {
     ['Paid Back', 2, 1],
   ])('sends the payment label %s as %s minus one', async (label, index, code) => {
     expect(provider.paymentLabels[index]).toBe(label);
-    provider.setPayment('sale', index);
-    await provider.getSaleList();
+    await provider.choosePayment('sale', index);
     expect(lastCall('sale')[1]).toBe(code);
     expect(provider.paymentLabel('sale')).toBe(provider.paymentLabels[index]);
     expect(provider.paymentLabel('lease')).toBeUndefined();
   });
 
   it('reads the all-ports entry, or any id below 0, as no port, on its own tab only', () => {
-    provider.lease.harbor = harbor('-1');
-    provider.sale.harbor = harbor('12');
+    provider.keep('lease', { harbor: harbor('-1') });
+    provider.keep('sale', { harbor: harbor('12') });
     expect([provider.harborId, provider.harborIdSale]).toEqual([undefined, '12']);
-    provider.sale.harbor = harbor('-3');
+    provider.keep('sale', { harbor: harbor('-3') });
     expect(provider.harborIdSale).toBeUndefined();
   });
 
-  it('clears only the sheet filters of the one tab', () => {
+  it('clears only the sheet filters of the one tab, and of both on a change of tab', async () => {
     for (const tab of ['lease', 'sale'] as const) {
-      Object.assign(provider.filters(tab), {
+      provider.keep(tab, {
         harbor: harbor('3'),
         exchangeState: 0,
         exchangeCode: 'E',
@@ -104,10 +103,10 @@ describe('RentSaleProvider', () => {
         customerName: 'N',
       });
     }
-    provider.clearMoreSaleFilters();
+    await provider.apply('sale', provider.clearedQuery('sale'));
     expect(provider.sale).toEqual({ harbor: harbor('3'), exchangeState: 0, exchangeCode: 'E' });
     expect(provider.lease.deviceCode).toBe('D');
-    provider.clearMoreFilters();
+    await provider.showTab('lease');
     expect(provider.lease).toEqual(provider.sale);
   });
 

@@ -12,16 +12,16 @@ import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 export type OrderTab = 'lease' | 'sale';
 
 /** One tab's filters; unset members are not sent. */
-export interface OrderFilters {
-  harbor?: Harbor;
+export interface OrderQuery {
+  readonly harbor?: Harbor;
   /** A `PaymentFilter` code; below 0 sends nothing. */
-  exchangeState?: number;
-  exchangeDateFrom?: Date;
-  exchangeDateTo?: Date;
-  exchangeCode?: string;
-  deviceCode?: string;
-  containerCode?: string;
-  customerName?: string;
+  readonly exchangeState?: number;
+  readonly exchangeDateFrom?: Date;
+  readonly exchangeDateTo?: Date;
+  readonly exchangeCode?: string;
+  readonly deviceCode?: string;
+  readonly containerCode?: string;
+  readonly customerName?: string;
 }
 
 /** The port's id as a filter: nothing for no port or the all-ports entry. */
@@ -48,8 +48,7 @@ export class RentSaleProvider extends ChangeNotifier {
   /** In the order of the payment filter's codes plus one. */
   readonly paymentLabels: readonly string[] = [S.current.all, S.current.noPayment, S.current.paidBack];
 
-  readonly lease: OrderFilters = {};
-  readonly sale: OrderFilters = {};
+  private queries: Readonly<Record<OrderTab, OrderQuery>> = { lease: {}, sale: {} };
 
   private results: Partial<Record<OrderTab, RentSaleListResult>> = {};
   // One load per tab: only the newest request of a tab may set its list, so a late reply never
@@ -72,8 +71,40 @@ export class RentSaleProvider extends ChangeNotifier {
     return this.isAdmin ? this.adminTabs : this.otherTabs;
   }
 
-  filters(tab: OrderTab): OrderFilters {
-    return tab === 'lease' ? this.lease : this.sale;
+  query(tab: OrderTab): OrderQuery {
+    return this.queries[tab];
+  }
+
+  get lease(): OrderQuery {
+    return this.queries.lease;
+  }
+
+  get sale(): OrderQuery {
+    return this.queries.sale;
+  }
+
+  /** Replaces a tab's filters and loads its list; the result says whether it was accepted. */
+  apply(tab: OrderTab, query: OrderQuery): Promise<OrderListResult> {
+    this.keep(tab, query);
+    return this.getList(tab);
+  }
+
+  /** Replaces a tab's filters without a load: a picked day counts from the next one. */
+  keep(tab: OrderTab, query: OrderQuery): void {
+    this.queries = { ...this.queries, [tab]: query };
+    this.notifyListeners();
+  }
+
+  /** The tab's filters without the sheet's: its order number, port and payment state stay. */
+  clearedQuery(tab: OrderTab): OrderQuery {
+    const { harbor, exchangeState, exchangeCode } = this.queries[tab];
+    return { harbor, exchangeState, exchangeCode };
+  }
+
+  /** Another tab: the sheet filters of both tabs go, and the tab's list loads. */
+  showTab(tab: OrderTab): Promise<OrderListResult> {
+    this.queries = { lease: this.clearedQuery('lease'), sale: this.clearedQuery('sale') };
+    return this.getList(tab);
   }
 
   get harborId(): string | undefined {
@@ -117,13 +148,13 @@ export class RentSaleProvider extends ChangeNotifier {
   }
 
   /** Picking a payment label: "all" (position 0) removes the filter. */
-  setPayment(tab: OrderTab, labelIndex: number): void {
-    this.filters(tab).exchangeState = labelIndex - 1;
+  choosePayment(tab: OrderTab, labelIndex: number): Promise<OrderListResult> {
+    return this.apply(tab, { ...this.queries[tab], exchangeState: labelIndex - 1 });
   }
 
   /** The label the payment filter shows, or nothing while no payment state was picked. */
   paymentLabel(tab: OrderTab): string | undefined {
-    const code = this.filters(tab).exchangeState;
+    const code = this.queries[tab].exchangeState;
     if (code === undefined) return undefined;
     return this.paymentLabels[Math.max(PaymentFilter.all, code) + 1];
   }
@@ -165,29 +196,12 @@ export class RentSaleProvider extends ChangeNotifier {
     return tab === 'lease' ? this.getRentList() : this.getSaleList();
   }
 
-  /** The sheet's filters of the lease tab; its order number, port and payment state stay. */
-  clearMoreFilters(): void {
-    clearSheetFilters(this.lease);
-  }
-
-  clearMoreSaleFilters(): void {
-    clearSheetFilters(this.sale);
-  }
-
   private load(tab: OrderTab, request: () => Promise<JsonMap>): Promise<OrderListResult> {
     return this.tasks[tab].run(
       { what: 'order list', request, read: (reply) => RentSaleListResult.fromJson(reply) },
       (result) => (this.results[tab] = result),
     );
   }
-}
-
-function clearSheetFilters(filters: OrderFilters): void {
-  filters.exchangeDateFrom = undefined;
-  filters.exchangeDateTo = undefined;
-  filters.deviceCode = undefined;
-  filters.containerCode = undefined;
-  filters.customerName = undefined;
 }
 
 export { RentSaleProviderToken } from './viewModelTokens';

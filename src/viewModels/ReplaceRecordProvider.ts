@@ -6,7 +6,7 @@ import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { TimeUtil } from '../utils/TimeUtil';
 import { reportLoadFailure } from './loadFailure';
-import { LoadTask, type LoadStatus } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** Code answered for a reply that could not be read: not 0, so callers treat it as refused. */
 export const unreadableReplyCode = -1;
@@ -14,21 +14,27 @@ export const unreadableReplyCode = -1;
 const requestDate = (date: Date | undefined): string | undefined =>
   date ? TimeUtil.convertRequestDate(date) : undefined;
 
+/** What the replacement list is filtered by; an absent member is not sent. */
+export interface ReplaceQuery {
+  readonly appointmentDateFrom?: Date;
+  readonly appointmentDateTo?: Date;
+  readonly containerCode?: string;
+  readonly deviceCode?: string;
+  /** Absent for every port. */
+  readonly harborId?: string;
+  readonly replaceDateFrom?: Date;
+  readonly replaceDateTo?: Date;
+  /** 0 all, 1 reserved, 2 replaced, 3 cancelled. */
+  readonly state?: number;
+  readonly userName?: string;
+}
+
 /** The replacement appointments with their filters, completion and cancellation. */
 export class ReplaceRecordProvider extends ChangeNotifier {
   private result: ReplaceListResult | undefined;
   private readonly task = new LoadTask<ReplaceListResult>(() => this.notifyListeners());
 
-  appointmentDateFrom: Date | undefined;
-  appointmentDateTo: Date | undefined;
-  containerCode: string | undefined;
-  deviceCode: string | undefined;
-  harborId: string | undefined;
-  replaceDateFrom: Date | undefined;
-  replaceDateTo: Date | undefined;
-  /** 0 all, 1 reserved, 2 replaced, 3 cancelled. */
-  state: number | undefined;
-  userName: string | undefined;
+  private _query: ReplaceQuery = {};
 
   /** The state filter's texts, in the language current when the screen opened. */
   readonly stateLabels: readonly string[];
@@ -44,68 +50,76 @@ export class ReplaceRecordProvider extends ChangeNotifier {
   }
 
   get appointmentDateStart(): string | undefined {
-    return requestDate(this.appointmentDateFrom);
+    return requestDate(this._query.appointmentDateFrom);
   }
 
   get appointmentDateEnd(): string | undefined {
-    return requestDate(this.appointmentDateTo);
+    return requestDate(this._query.appointmentDateTo);
   }
 
   get replaceDateStart(): string | undefined {
-    return requestDate(this.replaceDateFrom);
+    return requestDate(this._query.replaceDateFrom);
   }
 
   get replaceDateEnd(): string | undefined {
-    return requestDate(this.replaceDateTo);
+    return requestDate(this._query.replaceDateTo);
   }
 
   get status(): LoadStatus {
     return this.task.status;
   }
 
+  get query(): ReplaceQuery {
+    return this._query;
+  }
+
+  /** Replaces the filters and loads the records they select. */
+  apply(query: ReplaceQuery): Promise<LoadResult<ReplaceListResult>> {
+    this.keep(query);
+    return this.getRecordList();
+  }
+
+  /** Replaces the filters without a load: a picked date counts from the next one. */
+  keep(query: ReplaceQuery): void {
+    this._query = query;
+    this.notifyListeners();
+  }
+
+  /** The port filter: the all-ports entry clears it. */
+  choosePort(harborId: string): Promise<LoadResult<ReplaceListResult>> {
+    return this.apply({ ...this._query, harborId: isAllHarbors(harborId) ? undefined : harborId });
+  }
+
+  /** The filters with the sheet's emptied: the state and port chosen in the filter row stay. */
+  get clearedQuery(): ReplaceQuery {
+    return { harborId: this._query.harborId, state: this._query.state };
+  }
+
   /**
-   * Loads with the current filters and answers the reply's code (0 accepted); never rejects.
-   * A refused or unreadable reply keeps the shown list; a newer load makes an older one's reply
-   * count for nothing.
+   * Loads with the current filters; never rejects. A refused or unreadable reply keeps the shown
+   * list; a newer load makes an older one's reply count for nothing.
    */
-  async getRecordList(): Promise<number> {
-    const result = await this.task.run(
+  getRecordList(): Promise<LoadResult<ReplaceListResult>> {
+    const q = this._query;
+    return this.task.run(
       {
         what: 'replacement list',
         request: () =>
           this.api.getReplaceList(
             this.appointmentDateStart,
             this.appointmentDateEnd,
-            this.containerCode,
-            this.deviceCode,
-            this.harborId,
+            q.containerCode,
+            q.deviceCode,
+            q.harborId,
             this.replaceDateStart,
             this.replaceDateEnd,
-            this.userName,
-            this.state,
+            q.userName,
+            q.state,
           ),
         read: (reply) => ReplaceListResult.fromJson(reply),
       },
       (result) => (this.result = result),
     );
-    if (result.kind === 'loaded') return 0;
-    return result.kind === 'refused' && !Number.isNaN(result.code) ? result.code : unreadableReplyCode;
-  }
-
-  /** The port filter: the all-ports entry clears it. */
-  choosePort(harborId: string): void {
-    this.harborId = isAllHarbors(harborId) ? undefined : harborId;
-  }
-
-  /** Empties the sheet's filters; the state and port chosen in the filter row stay. */
-  clearMoreFilters(): void {
-    this.appointmentDateFrom = undefined;
-    this.appointmentDateTo = undefined;
-    this.containerCode = undefined;
-    this.deviceCode = undefined;
-    this.replaceDateFrom = undefined;
-    this.replaceDateTo = undefined;
-    this.userName = undefined;
   }
 
   /** The reply, or nothing when it never came or could not be read (that has been announced). */

@@ -156,16 +156,15 @@ describe('inventory providers', () => {
       return api.getInventoryDetail.mock.lastCall;
     };
     expect(await sent()).toEqual(['MG0001', undefined, undefined, null, null]);
-    provider.opType = provider.optTypes.indexOf('Outbound');
-    provider.operator = '';
-    provider.dates.setFrom({ date: new Date(2026, 2, 1), text: '2026-03-01' });
+    const opType = provider.optTypes.indexOf('Outbound');
+    const dateFrom = new Date(2026, 2, 1);
+    provider.keep({ opType, operator: '', dateFrom });
     expect(await sent()).toEqual(['MG0001', 2, '', '2026-03-01', null]);
-    provider.dates.setTo({ date: new Date(2026, 2, 9), text: '2026-03-09' });
-    provider.operator = '佐藤';
-    expect(await sent()).toEqual(['MG0001', 2, '佐藤', '2026-03-01', '2026-03-09']);
-    provider.clearMoreFilters();
-    expect(await sent()).toEqual(['MG0001', 2, undefined, null, null]);
-    provider.opType = 0;
+    await provider.apply({ ...provider.query, dateTo: new Date(2026, 2, 9), operator: '佐藤' });
+    expect(api.getInventoryDetail.mock.lastCall).toEqual(['MG0001', 2, '佐藤', '2026-03-01', '2026-03-09']);
+    await provider.apply(provider.clearedQuery);
+    expect(api.getInventoryDetail.mock.lastCall).toEqual(['MG0001', 2, undefined, null, null]);
+    provider.keep({ ...provider.query, opType: 0 });
     expect(await sent()).toEqual(['MG0001', 0, undefined, null, null]);
   });
 

@@ -38,12 +38,13 @@ describe('ReplaceRecordProvider', () => {
     await provider.getRecordList();
     expect(api.getReplaceList).toHaveBeenLastCalledWith(...Array<undefined>(9).fill(undefined));
 
-    provider.appointmentDateFrom = new Date(2026, 0, 5);
-    provider.replaceDateTo = new Date(2026, 11, 31);
-    provider.deviceCode = 'KV-1';
-    provider.harborId = '5';
-    provider.state = 2;
-    await provider.getRecordList();
+    await provider.apply({
+      appointmentDateFrom: new Date(2026, 0, 5),
+      replaceDateTo: new Date(2026, 11, 31),
+      deviceCode: 'KV-1',
+      harborId: '5',
+      state: 2,
+    });
     expect(api.getReplaceList).toHaveBeenLastCalledWith(
       '2026-01-05',
       undefined,
@@ -61,16 +62,16 @@ describe('ReplaceRecordProvider', () => {
     ['-1', undefined],
     ['0', undefined],
     ['5', '5'],
-  ])('reads the chosen port %s as the filter %s', (harborId, filter) => {
+  ])('reads the chosen port %s as the filter %s', async (harborId, filter) => {
     const { provider } = replaceProvider();
-    provider.choosePort('7');
-    provider.choosePort(harborId);
-    expect(provider.harborId).toBe(filter);
+    await provider.choosePort('7');
+    await provider.choosePort(harborId);
+    expect(provider.query.harborId).toBe(filter);
   });
 
   it('clears the sheet filters but keeps the state and the port', async () => {
     const { api, provider } = replaceProvider();
-    Object.assign(provider, {
+    provider.keep({
       appointmentDateFrom: new Date(2026, 0, 1),
       appointmentDateTo: new Date(2026, 0, 2),
       containerCode: 'C',
@@ -81,8 +82,7 @@ describe('ReplaceRecordProvider', () => {
       harborId: '5',
       state: 3,
     });
-    provider.clearMoreFilters();
-    await provider.getRecordList();
+    await provider.apply(provider.clearedQuery);
     expect(api.getReplaceList).toHaveBeenLastCalledWith(
       undefined,
       undefined,
@@ -99,13 +99,13 @@ describe('ReplaceRecordProvider', () => {
   it('keeps the shown list on a refused or unreadable reply, and says so only for the unreadable one', async () => {
     const { api, provider, notified } = replaceProvider();
     api.getReplaceList.mockResolvedValue(ok([{ replaceId: 'r1' }, { replaceId: 'r2', replaceState: 2 }]));
-    expect(await provider.getRecordList()).toBe(0);
+    expect((await provider.getRecordList()).kind).toBe('loaded');
     expect(provider.recordList.map((r) => r.replaceId)).toEqual(['r1', 'r2']);
 
     api.getReplaceList.mockResolvedValue({ code: 1, message: 'failed' });
-    expect(await provider.getRecordList()).toBe(1);
+    expect(await provider.getRecordList()).toEqual({ kind: 'refused', code: 1, message: 'failed' });
     api.getReplaceList.mockResolvedValue(ok([{ replaceId: 7 }]));
-    expect(await provider.getRecordList()).not.toBe(0);
+    expect((await provider.getRecordList()).kind).toBe('failed');
     expect(provider.recordList.map((r) => r.replaceId)).toEqual(['r1', 'r2']);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([S.current.systemError]);

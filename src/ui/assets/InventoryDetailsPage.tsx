@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '../../l10n/S';
 import { debugLog } from '../../utils/debugLog';
 import { InventoryDetailProviderToken } from '../../viewModels/InventoryDetailProvider';
@@ -8,6 +8,8 @@ import { FilterRow } from '../widgets/FilterRow';
 import { FilterDropdown } from '../widgets/FilterDropdown';
 import { TextEditingController, useFormKey } from '../widgets/form';
 import { LoadState } from '../widgets/LoadState';
+import { useDateRange } from '../widgets/DateRangeField';
+import { useLoad } from '../widgets/useLoad';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { MovementFiltersSheet } from './InventoryDetailsPage/MovementFiltersSheet';
 import { MovementRow } from './InventoryDetailsPage/MovementRow';
@@ -23,19 +25,20 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
   const [moreFiltersOpen, setMoreFiltersOpen] = useState(false);
   const text = S.current;
 
-  useEffect(() => {
-    void provider.getInventoryDetail(id);
-  }, [provider, id]);
+  // The sheet's operation-time range; the picked days are kept in the view model's filters.
+  const dates = useDateRange();
+
+  const reload = useLoad(() => provider.getInventoryDetail(id), [provider, id]);
 
   const _onOptChanged = (label: string) => {
     debugLog(`_onStatus-${label}`);
     debugLog(`_onOptChanged, newValue = ${label}`);
-    provider.opType = provider.optTypes.indexOf(label);
-    void provider.getInventoryDetail(id);
+    void provider.apply({ ...provider.query, opType: provider.optTypes.indexOf(label) });
   };
 
   const list = provider.inventoryList;
-  const chosenType = provider.opType === undefined ? undefined : provider.optTypes[provider.opType];
+  const opType = provider.query.opType;
+  const chosenType = opType === undefined ? undefined : provider.optTypes[opType];
   return (
     <MovementScope.Provider value={provider}>
       <div className={stock.page} data-testid="inventory-details">
@@ -54,11 +57,7 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
               onChanged={_onOptChanged}
             />
           </FilterRow>
-          <LoadState
-            status={provider.status}
-            isEmpty={list.length === 0}
-            onRetry={() => void provider.getInventoryDetail(id)}
-          >
+          <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
             <RefreshableList
               className={styles.list}
               items={list}
@@ -73,8 +72,8 @@ export default function InventoryDetailsPage({ id }: { id: string }) {
         <MovementFiltersSheet
           isOpen={moreFiltersOpen}
           onClose={() => setMoreFiltersOpen(false)}
-          managerId={id}
           formKey={formKey}
+          dates={dates}
           operatorController={operatorController}
         />
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { S } from '../../l10n/S';
 import type { Harbor } from '../../models/harborList';
 import type { RentSale } from '../../models/rentSaleModel';
@@ -13,6 +13,7 @@ import { FocusNode, TextEditingController } from '../widgets/form';
 import { SearchField } from '../widgets/SearchField';
 import { TabBar, TabPanel } from '../widgets/TabBar';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { OrderFiltersSheet } from './ContainerLeaseSalePage/OrderFiltersSheet';
 import { OrderCard } from './ContainerLeaseSalePage/OrderCard';
@@ -43,46 +44,34 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
   const [tab, setTab] = useState<OrderTab>('lease');
   const [moreOpen, setMoreOpen] = useState(false);
   const [perTab] = useState(() => ({ lease: tabState(), sale: tabState() }));
-  // Filters live in the view model, which only notifies with a new list; picks redraw at once.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const text = S.current;
   const showClient = provider.isAdmin;
-  const filters = provider.filters(tab);
   const current = perTab[tab];
 
-  useEffect(() => {
-    void harborProvider.getHarborList();
-    void provider.getRentList();
-    void provider.getSaleList();
-  }, [provider, harborProvider]);
+  useLoad(() => harborProvider.getHarborList(), [harborProvider]);
+  const reloadLease = useLoad(() => provider.getRentList(), [provider]);
+  const reloadSale = useLoad(() => provider.getSaleList(), [provider]);
 
   const changeTab = (next: OrderTab) => {
     if (next === tab) return;
     setTab(next);
     // The sheet filters of both tabs go; what the fields show stays as typed.
-    provider.clearMoreFilters();
-    provider.clearMoreSaleFilters();
-    void provider.getList(next);
+    void provider.showTab(next);
   };
 
   const pickHarbor = (harbor: Harbor) => {
     debugLog(`_onStatus-${harbor.harborName}`);
-    filters.harbor = harbor;
-    redraw();
-    void provider.getList(tab);
+    void provider.apply(tab, { ...provider.query(tab), harbor });
   };
 
   const pickPayment = (index: number) => {
     debugLog(`_onStatus-${provider.paymentLabels[index]}`);
-    provider.setPayment(tab, index);
-    redraw();
-    void provider.getList(tab);
+    void provider.choosePayment(tab, index);
   };
 
   const search = (orderNumber: string) => {
-    filters.exchangeCode = orderNumber;
     current.searchFocus.unfocus();
-    void provider.getList(tab);
+    void provider.apply(tab, { ...provider.query(tab), exchangeCode: orderNumber });
   };
 
   const open = (order: RentSale) => {
@@ -136,7 +125,7 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
               <LoadState
                 status={provider.status(tab)}
                 isEmpty={orders.length === 0}
-                onRetry={() => void provider.getList(tab)}
+                onRetry={tab === 'lease' ? reloadLease : reloadSale}
               >
                 <RefreshableList
                   className={styles.list}

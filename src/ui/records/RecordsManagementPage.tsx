@@ -1,5 +1,5 @@
 import { IonAlert, IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '../../l10n/S';
 import type { Harbor } from '../../models/harborList';
 import type { ReplaceRecord } from '../../models/replaceList';
@@ -14,6 +14,7 @@ import { FilterDropdown } from '../widgets/FilterDropdown';
 import { FilterRow } from '../widgets/FilterRow';
 import { TextEditingController } from '../widgets/form';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { CompletionSheet } from './RecordsManagementPage/CompletionSheet';
 import { RecordFiltersSheet, type RecordFilterEntries } from './RecordsManagementPage/RecordFiltersSheet';
@@ -41,12 +42,8 @@ export default function RecordsManagementPage() {
   const [cancelling, setCancelling] = useState<ReplaceRecord | undefined>(undefined);
   const text = S.current;
 
-  const reload = () => provider.getRecordList();
-
-  useEffect(() => {
-    void provider.getRecordList();
-    void harbors.getHarborList();
-  }, [provider, harbors]);
+  const reload = useLoad(() => provider.getRecordList(), [provider]);
+  useLoad(() => harbors.getHarborList(), [harbors]);
 
   const cancelAppointment = async (record: ReplaceRecord) => {
     const code = await provider.cancelReplace(record.replaceId ?? '');
@@ -76,9 +73,8 @@ export default function RecordsManagementPage() {
                 const state = stateLabels.indexOf(label);
                 debugLog(`_onStatus-${state}`);
                 debugLog(`_onOptChanged, newValue = ${label}`);
-                provider.state = state;
                 setChosenState(label);
-                void reload();
+                void provider.apply({ ...provider.query, state });
               }}
             />
             <FilterDropdown
@@ -89,17 +85,12 @@ export default function RecordsManagementPage() {
               isSameItem={sameHarbor}
               onChanged={(harbor) => {
                 debugLog(`_onStatus-${harbor.harborId}`);
-                provider.choosePort(harbor.harborId);
                 setChosenPort(harbor);
-                void reload();
+                void provider.choosePort(harbor.harborId);
               }}
             />
           </FilterRow>
-          <LoadState
-            status={provider.status}
-            isEmpty={provider.recordList.length === 0}
-            onRetry={() => void reload()}
-          >
+          <LoadState status={provider.status} isEmpty={provider.recordList.length === 0} onRetry={reload}>
             <RefreshableList
               className={styles.list}
               items={provider.recordList}
@@ -128,7 +119,7 @@ export default function RecordsManagementPage() {
         newDeviceCode={newDeviceCode}
         onCompleted={() => {
           setCompleting(undefined);
-          void reload();
+          reload();
         }}
       />
       <IonAlert

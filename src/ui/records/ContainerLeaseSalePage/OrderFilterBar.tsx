@@ -28,7 +28,7 @@ export function OrderFilterBar({ tab, onHarbor, onPayment, moreOpen, onMore }: O
       <FilterDropdown
         title={text.portOfContainerPickup}
         items={harbors.harborListWithAll}
-        value={provider.filters(tab).harbor}
+        value={provider.query(tab).harbor}
         labelOf={(item) => item.harborName}
         isSameItem={sameHarbor}
         onChanged={onHarbor}

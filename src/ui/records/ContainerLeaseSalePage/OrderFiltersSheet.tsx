@@ -1,5 +1,6 @@
+import { useRef } from 'react';
 import { S } from '../../../l10n/S';
-import type { OrderTab } from '../../../viewModels/RentSaleProvider';
+import type { OrderQuery, OrderTab } from '../../../viewModels/RentSaleProvider';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { ActionSheet } from '../../widgets/ActionSheet';
 import { DateRangeField } from '../../widgets/DateRangeField';
@@ -49,28 +50,29 @@ interface OrderFiltersSheetProps {
 /** The filters that do not fit the filter bar, for one tab. */
 export function OrderFiltersSheet({ isOpen, onClose, tab, inputs }: OrderFiltersSheetProps) {
   const provider = RentSaleScope.useScoped();
-  const filters = provider.filters(tab);
   const showClient = provider.isAdmin;
   const formKey = useFormKey();
   const text = S.current;
 
+  // What the form saves on Confirm.
+  const draft = useRef<OrderQuery>(provider.query(tab));
+  const save = (entry: OrderQuery) => (draft.current = { ...draft.current, ...entry });
+
   const confirm = async () => {
     unfocusAll();
+    draft.current = provider.query(tab);
     formKey.current.save();
     // What the fields show is what applies, the days included (a tab change clears the filters
     // but leaves the fields as they were typed).
-    filters.exchangeDateFrom = inputs.pickupDates.from.date;
-    filters.exchangeDateTo = inputs.pickupDates.to.date;
+    save({ exchangeDateFrom: inputs.pickupDates.from.date, exchangeDateTo: inputs.pickupDates.to.date });
     // The sheet closes only when the reload is accepted.
-    if ((await provider.getList(tab)).kind === 'loaded') onClose();
+    if ((await provider.apply(tab, draft.current)).kind === 'loaded') onClose();
   };
 
   // Reset empties this tab's sheet filters and entries and reloads at once; the sheet stays.
   const reset = () => {
-    if (tab === 'lease') provider.clearMoreFilters();
-    else provider.clearMoreSaleFilters();
     inputs.clear();
-    void provider.getList(tab);
+    void provider.apply(tab, provider.clearedQuery(tab));
   };
   const actions = useSheetActions({ onReset: reset, onConfirm: confirm });
 
@@ -88,20 +90,20 @@ export function OrderFiltersSheet({ isOpen, onClose, tab, inputs }: OrderFilters
           label={text.clientName}
           hint={text.clientNameHint}
           controller={inputs.customerName}
-          save={(value) => (filters.customerName = value)}
+          save={(customerName) => save({ customerName })}
         />
       )}
       <FilterInput
         label={text.equipmentNumber}
         hint={text.inputEquipmentNumHint}
         controller={inputs.deviceCode}
-        save={(value) => (filters.deviceCode = value)}
+        save={(deviceCode) => save({ deviceCode })}
       />
       <FilterInput
         label={text.containerNum}
         hint={text.inputContainerNumHint}
         controller={inputs.containerCode}
-        save={(value) => (filters.containerCode = value)}
+        save={(containerCode) => save({ containerCode })}
       />
       <div className={styles.field}>
         <span className={styles.label}>{text.dateOfContainerPickup}</span>
@@ -110,10 +112,10 @@ export function OrderFiltersSheet({ isOpen, onClose, tab, inputs }: OrderFilters
           startHint={text.startDate}
           endHint={text.endDate}
           format={showDate}
-          onChanged={(from, to) => {
-            filters.exchangeDateFrom = from;
-            filters.exchangeDateTo = to;
-          }}
+          // A picked day is kept at once and counts from the next load.
+          onChanged={(exchangeDateFrom, exchangeDateTo) =>
+            provider.keep(tab, { ...provider.query(tab), exchangeDateFrom, exchangeDateTo })
+          }
         />
       </div>
     </ActionSheet>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { S } from '../../../l10n/S';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { ActionSheet } from '../../widgets/ActionSheet';
@@ -31,6 +32,10 @@ export function RecordFiltersSheet({ isOpen, onClose, entries }: RecordFiltersSh
   const formKey = useFormKey();
   const text = S.current;
 
+  // What the form saves on Confirm; the typed entries count from there.
+  const draft = useRef(provider.query);
+  const save = (entry: Partial<typeof provider.query>) => (draft.current = { ...draft.current, ...entry });
+
   // Reset keeps the state and port of the filter row and the sheet, and reloads at once.
   const onReset = () => {
     entries.deviceCode.clear();
@@ -38,15 +43,17 @@ export function RecordFiltersSheet({ isOpen, onClose, entries }: RecordFiltersSh
     entries.person.clear();
     entries.expected.clear();
     entries.actual.clear();
-    provider.clearMoreFilters();
-    void provider.getRecordList();
+    void provider.apply(provider.clearedQuery);
   };
 
-  // The typed entries count from here; the sheet closes only when the reload is accepted.
+  // The sheet closes only when the reload is accepted.
   const onConfirm = async () => {
+    draft.current = provider.query;
     formKey.current.save();
-    if ((await provider.getRecordList()) === 0) onClose();
+    if ((await provider.apply(draft.current)).kind === 'loaded') onClose();
   };
+  // A picked day is kept at once and counts from the next load.
+  const pickDates = (entry: Partial<typeof provider.query>) => provider.keep({ ...provider.query, ...entry });
   const actions = useSheetActions({ onReset, onConfirm });
 
   const dateRange = (label: string, range: DateRangeController, set: (from?: Date, to?: Date) => void) => (
@@ -73,25 +80,23 @@ export function RecordFiltersSheet({ isOpen, onClose, entries }: RecordFiltersSh
       formClassName={form.form}
     >
       <label className={form.label}>{text.replacementDeviceNumberOrNewDeviceNumber}</label>
-      {buildInput(text.inputEquipmentNumHint, (value) => (provider.deviceCode = value), {
+      {buildInput(text.inputEquipmentNumHint, (deviceCode) => save({ deviceCode }), {
         controller: entries.deviceCode,
       })}
       <label className={form.label}>{text.boxNum}</label>
-      {buildInput(text.containerNum, (value) => (provider.containerCode = value), {
+      {buildInput(text.containerNum, (containerCode) => save({ containerCode }), {
         controller: entries.containerCode,
       })}
       <label className={form.label}>{text.personOfReservationOrReplacement}</label>
-      {buildInput(text.inputPersonOfReservationOrReplacementHint, (value) => (provider.userName = value), {
+      {buildInput(text.inputPersonOfReservationOrReplacementHint, (userName) => save({ userName }), {
         controller: entries.person,
       })}
-      {dateRange(text.expectedReplacementDate, entries.expected, (from, to) => {
-        provider.appointmentDateFrom = from;
-        provider.appointmentDateTo = to;
-      })}
-      {dateRange(text.actualReplacementDate, entries.actual, (from, to) => {
-        provider.replaceDateFrom = from;
-        provider.replaceDateTo = to;
-      })}
+      {dateRange(text.expectedReplacementDate, entries.expected, (appointmentDateFrom, appointmentDateTo) =>
+        pickDates({ appointmentDateFrom, appointmentDateTo }),
+      )}
+      {dateRange(text.actualReplacementDate, entries.actual, (replaceDateFrom, replaceDateTo) =>
+        pickDates({ replaceDateFrom, replaceDateTo }),
+      )}
     </ActionSheet>
   );
 }
