@@ -1,6 +1,6 @@
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { LoadTask, type LoadStatus } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 import { reportLoadFailure } from './loadFailure';
 
 export class ContactUsProvider extends ChangeNotifier {
@@ -17,8 +17,8 @@ export class ContactUsProvider extends ChangeNotifier {
   }
 
   /** The box keeps what it showed when a picture does not come; a tap tries again. */
-  async getValidCode(): Promise<void> {
-    await this.pictureLoad.run(
+  getValidCode(): Promise<LoadResult<Uint8Array | undefined>> {
+    return this.pictureLoad.run(
       {
         what: 'verification picture',
         request: () => this.api.getValidCode(),

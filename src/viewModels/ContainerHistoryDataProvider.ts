@@ -7,16 +7,24 @@ import { TimeUtil } from '../utils/TimeUtil';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
+/** The period a history is asked for. */
+export interface HistoryPeriod {
+  /** The selected preset's index; negative means the custom period. */
+  readonly searchDateType: number;
+  /** The custom dates as the date fields show them (the locale's short form). */
+  readonly customStartDate?: string;
+  readonly customEndDate?: string;
+}
+
 /** A container's history for a preset or custom period. */
 export class ContainerHistoryDataProvider extends ChangeNotifier {
   historyDataResult: ContainerHistoryDataResult | undefined;
   private readonly task = new LoadTask<ContainerHistoryDataResult>(() => this.notifyListeners());
   /** The day counts of the presets, by index. */
   readonly searchDays: readonly number[] = [1, 3, 7, 30];
-  private _searchDateType = -1;
-  /** The custom dates as the date fields show them (the locale's short form). */
-  customStartDate: string | undefined;
-  customEndDate: string | undefined;
+  private _period: HistoryPeriod = { searchDateType: -1 };
+  /** The container whose history is shown (the last one loaded). */
+  private containerId = '';
 
   constructor(private readonly api: HttpAPI) {
     super();
@@ -26,32 +34,45 @@ export class ContainerHistoryDataProvider extends ChangeNotifier {
     return this.historyDataResult?.data ?? [];
   }
 
-  /** The selected preset's index; negative means the custom period. */
-  get searchDateType(): number {
-    return this._searchDateType;
+  get period(): HistoryPeriod {
+    return this._period;
   }
 
-  set searchDateType(type: number) {
-    this._searchDateType = type;
+  /** The selected preset's index; negative means the custom period. */
+  get searchDateType(): number {
+    return this._period.searchDateType;
+  }
+
+  /** Replaces the period and loads its history. */
+  apply(period: HistoryPeriod): Promise<LoadResult<ContainerHistoryDataResult>> {
+    this.keep(period);
+    return this.getHistoryData(this.containerId);
+  }
+
+  /** Replaces the period without a load: the custom days count from the next one. */
+  keep(period: HistoryPeriod): void {
+    this._period = period;
     this.notifyListeners();
   }
 
-  /** Back to the custom period without notifying: the sheet's Confirm reloads right after. */
-  useCustomPeriod(): void {
-    this._searchDateType = -1;
+  /** A tap on a preset selects it, or on the selected one goes back to the custom period. */
+  choosePreset(index: number): Promise<LoadResult<ContainerHistoryDataResult>> {
+    const searchDateType = this.searchDateType === index ? -1 : index;
+    return this.apply({ ...this._period, searchDateType });
   }
 
   get endDate(): string {
-    if (this._searchDateType < 0 && present(this.customEndDate)) {
-      return TimeUtil.convertRequestDate(TimeUtil.parseDate(this.customEndDate));
+    const { searchDateType, customEndDate } = this._period;
+    if (searchDateType < 0 && present(customEndDate)) {
+      return TimeUtil.convertRequestDate(TimeUtil.parseDate(customEndDate));
     }
     return TimeUtil.convertRequestDate(new Date());
   }
 
   get startDate(): string | undefined {
-    const type = this._searchDateType;
-    if (type < 0 && present(this.customStartDate)) {
-      return TimeUtil.convertRequestDate(TimeUtil.parseDate(this.customStartDate));
+    const { searchDateType: type, customStartDate } = this._period;
+    if (type < 0 && present(customStartDate)) {
+      return TimeUtil.convertRequestDate(TimeUtil.parseDate(customStartDate));
     }
     const days = this.searchDays[type];
     if (type < 0 || days === undefined) return undefined;
@@ -68,6 +89,7 @@ export class ContainerHistoryDataProvider extends ChangeNotifier {
   }
 
   getHistoryData(containerId: string): Promise<LoadResult<ContainerHistoryDataResult>> {
+    this.containerId = containerId;
     const startDate = this.startDate;
     const endDate = this.endDate;
     return this.task.run(

@@ -29,9 +29,9 @@ beforeEach(() => {
 describe('ContainerHistoryTrackProvider', () => {
   it('asks for the container alone, then with the chosen dates in the request form', async () => {
     await provider.getHistoryTrackData('100042');
-    provider.startDateTime = new Date(2026, 11, 9);
+    provider.keep({ startDateTime: new Date(2026, 11, 9) });
     await provider.getHistoryTrackData('100042');
-    provider.endDateTime = new Date(2026, 11, 16);
+    provider.keep({ ...provider.period, endDateTime: new Date(2026, 11, 16) });
     await provider.getHistoryTrackData('100042');
     expect(api.getTrackHistory.mock.calls).toEqual([
       ['100042', undefined, undefined],
@@ -91,9 +91,9 @@ describe('ContainerHistoryTrackProvider', () => {
     const toasts: string[] = [];
     const stop = subscribeToasts((toast) => toasts.push(toast.text));
     api.getTrackHistory.mockRejectedValueOnce(new AppException(-1, 'Connection timed out'));
-    await expect(provider.getHistoryTrackData('7')).resolves.toBeUndefined();
+    await expect(provider.getHistoryTrackData('7')).resolves.toEqual({ kind: 'failed' });
     api.getTrackHistory.mockResolvedValueOnce(ok([at('north', '2')]));
-    await expect(provider.getHistoryTrackData('7')).resolves.toBeUndefined();
+    await expect(provider.getHistoryTrackData('7')).resolves.toEqual({ kind: 'failed' });
     stop();
     expect(provider.markers.map((m) => m.markerId)).toEqual(['0']);
     expect(toasts).toEqual(['System error! Please try again later']);

@@ -15,7 +15,7 @@ import {
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { getBitmapDescriptorFromAssetBytes } from '../utils/ImageUtil';
 import { TimeUtil } from '../utils/TimeUtil';
-import { LoadTask, type LoadStatus } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 export const TRACK_LINE = {
   color: 0xffe34d59,
@@ -46,12 +46,17 @@ function trackLine(containerId: string, points: readonly MapCoordinate[]): MapPo
   };
 }
 
+/** The days a track is asked for; an absent end is not sent. */
+export interface TrackPeriod {
+  readonly startDateTime?: Date;
+  readonly endDateTime?: Date;
+}
+
 /** The route one container travelled, as a dashed line with a numbered pin at every position. */
 export class ContainerHistoryTrackProvider extends ChangeNotifier {
   mapController: MapController | undefined;
   trackResult: ContainerHistoryTrackResult | undefined;
-  startDateTime: Date | undefined;
-  endDateTime: Date | undefined;
+  private _period: TrackPeriod = {};
   polylines: readonly MapPolyline[] = [];
   markers: readonly MapMarker[] = [];
   private readonly task = new LoadTask<Track>(() => this.notifyListeners());
@@ -71,13 +76,25 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
     return defaultCamera();
   }
 
+  get period(): TrackPeriod {
+    return this._period;
+  }
+
+  /** Replaces the days without a load: Search sends them. */
+  keep(period: TrackPeriod): void {
+    this._period = period;
+    this.notifyListeners();
+  }
+
   /** The period as the request sends it. */
   private get requestEndDate(): string | undefined {
-    return this.endDateTime && TimeUtil.convertRequestDate(this.endDateTime);
+    const end = this._period.endDateTime;
+    return end && TimeUtil.convertRequestDate(end);
   }
 
   private get requestStartDate(): string | undefined {
-    return this.startDateTime && TimeUtil.convertRequestDate(this.startDateTime);
+    const start = this._period.startDateTime;
+    return start && TimeUtil.convertRequestDate(start);
   }
 
   get status(): LoadStatus {
@@ -90,10 +107,10 @@ export class ContainerHistoryTrackProvider extends ChangeNotifier {
    * (with the system error); a refusal leaves it silently; the pin picture is decoded once for
    * all the pins. Only the latest load draws.
    */
-  async getHistoryTrackData(containerId: string): Promise<void> {
+  getHistoryTrackData(containerId: string): Promise<LoadResult<Track>> {
     const end = this.requestEndDate;
     const start = this.requestStartDate;
-    await this.task.run(
+    return this.task.run(
       {
         what: 'history track',
         request: async () => {

@@ -36,17 +36,40 @@ const tileStates = [
   [6, 'scrapped'],
 ] as const;
 
+/** What the container list and its locations are filtered by; an absent member is not sent. */
+export interface ContainerQuery {
+  /** The search box's text; the locations are filtered by it too. */
+  readonly containerCode?: string;
+  // The custom search's filters.
+  readonly consumerName?: string;
+  readonly position?: string;
+  /** The current language's "All" sends no method. */
+  readonly positionPattern?: string;
+  readonly signalIntensityLow?: string;
+  readonly signalIntensityUp?: string;
+  readonly tempLow?: string;
+  readonly tempUp?: string;
+  readonly batteryLow?: string;
+  readonly batteryUp?: string;
+}
+
+/** What the device state list is filtered by. */
+export interface DeviceQuery {
+  readonly deviceCode?: string;
+  /** The chosen entry of the port strip (0 the all-ports entry) and its port. */
+  readonly harborIndex: number;
+  /** Absent means every port. */
+  readonly harbor?: Harbor;
+}
+
 /**
  * The monitoring screen's data: the device state list, the container monitor list and the
- * container locations, with the selection, search and custom filter fields the screen writes.
+ * container locations, with the tile selection and the two lists' queries.
  */
 export class MonitorProvider extends ChangeNotifier {
   monitorListResult: MonitorListResult | undefined;
   deviceStateResult: DeviceStateResult | undefined;
   positionsResult: PositionsResult | undefined;
-  currentHarborIndex = 0;
-  /** Absent means every port. */
-  currentHarbor: Harbor | undefined;
   /** -1: no tile selected. */
   currentDeviceState = -1;
   /** Turns true with the first accepted locations reply and stays true. */
@@ -74,17 +97,8 @@ export class MonitorProvider extends ChangeNotifier {
   private unbuiltPins: (readonly ContainerPosition[])[] = [];
   /** The map's clustering of the locations. */
   readonly clusters: MonitorClusters = new MonitorClusters(this);
-  containerCode: string | undefined;
-  deviceCode: string | undefined;
-  consumerName: string | undefined;
-  position: string | undefined;
-  positionPattern: string | undefined;
-  signalIntensityLow: string | undefined;
-  signalIntensityUp: string | undefined;
-  tempLow: string | undefined;
-  tempUp: string | undefined;
-  batteryLow: string | undefined;
-  batteryUp: string | undefined;
+  private _containerQuery: ContainerQuery = {};
+  private _deviceQuery: DeviceQuery = { harborIndex: 0 };
 
   // Each list's latest search wins: a reply of an older search that comes later is dropped.
   private readonly deviceTask = new LoadTask<DeviceStateResult>(() => this.notifyListeners());
@@ -109,6 +123,25 @@ export class MonitorProvider extends ChangeNotifier {
 
   // ---- devices ----
 
+  get deviceQuery(): DeviceQuery {
+    return this._deviceQuery;
+  }
+
+  get currentHarborIndex(): number {
+    return this._deviceQuery.harborIndex;
+  }
+
+  get currentHarbor(): Harbor | undefined {
+    return this._deviceQuery.harbor;
+  }
+
+  /** Replaces the device filters and loads the devices they select; the choice shows at once. */
+  applyDevices(query: DeviceQuery): Promise<LoadResult<DeviceStateResult>> {
+    this._deviceQuery = query;
+    this.notifyListeners();
+    return this.getDeviceStateList();
+  }
+
   /** Where the device list's load stands. */
   get deviceStatus(): LoadStatus {
     return this.deviceTask.status;
@@ -118,7 +151,7 @@ export class MonitorProvider extends ChangeNotifier {
     debugLog(`currentHarbor?.harborId = ${this.currentHarbor?.harborId ?? 'null'}`);
     const harbor = this.currentHarbor;
     const harborId = harbor === undefined || isAllHarbors(harbor.harborId) ? undefined : harbor.harborId;
-    const deviceCode = this.deviceCode;
+    const deviceCode = this._deviceQuery.deviceCode;
     return this.deviceTask.run(
       {
         what: 'device states',
@@ -181,6 +214,41 @@ export class MonitorProvider extends ChangeNotifier {
 
   // ---- containers ----
 
+  get containerQuery(): ContainerQuery {
+    return this._containerQuery;
+  }
+
+  /** Replaces the container filters without a load: the method picked counts from the next one. */
+  keepContainers(query: ContainerQuery): void {
+    this._containerQuery = query;
+    this.notifyListeners();
+  }
+
+  /** Replaces the container filters and loads the list they select. */
+  applyContainers(query: ContainerQuery): Promise<LoadResult<MonitorListResult>> {
+    this.keepContainers(query);
+    return this.getMonitorList();
+  }
+
+  /** A new search text: the list and the locations of that search. */
+  searchContainers(containerCode: string): Promise<LoadResult<MonitorListResult>> {
+    const list = this.applyContainers({ ...this._containerQuery, containerCode });
+    void this.searchPositions();
+    return list;
+  }
+
+  /** The container filters without the custom search's: the search text stays. */
+  get clearedContainerQuery(): ContainerQuery {
+    return { containerCode: this._containerQuery.containerCode };
+  }
+
+  /** The custom search's Reset: its filters go, and the list and the locations load again. */
+  resetCustomFilters(): Promise<LoadResult<MonitorListResult>> {
+    const list = this.applyContainers(this.clearedContainerQuery);
+    void this.searchPositions();
+    return list;
+  }
+
   /** Where the container list's load stands. */
   get monitorStatus(): LoadStatus {
     return this.monitorTask.status;
@@ -188,18 +256,19 @@ export class MonitorProvider extends ChangeNotifier {
 
   async getMonitorList(): Promise<LoadResult<MonitorListResult>> {
     // The "All" entry of the method selector is the current language's word for it.
-    const pattern = this.positionPattern === S.current.all ? undefined : this.positionPattern;
+    const q = this._containerQuery;
+    const pattern = q.positionPattern === S.current.all ? undefined : q.positionPattern;
     const filters = [
-      this.batteryLow,
-      this.batteryUp,
-      this.consumerName,
-      this.containerCode,
-      this.position,
+      q.batteryLow,
+      q.batteryUp,
+      q.consumerName,
+      q.containerCode,
+      q.position,
       pattern,
-      this.signalIntensityLow,
-      this.signalIntensityUp,
-      this.tempLow,
-      this.tempUp,
+      q.signalIntensityLow,
+      q.signalIntensityUp,
+      q.tempLow,
+      q.tempUp,
     ] as const;
     const filled: MonitorInfo[] = [];
     let reading = true;
@@ -254,17 +323,18 @@ export class MonitorProvider extends ChangeNotifier {
     return this.monitorInfoList.find((info) => info.containerId === containerId);
   }
 
-  async getPositions(): Promise<void> {
+  async getPositions(): Promise<LoadResult<PositionsResult>> {
     this.positionsBehind = false;
+    const containerCode = this._containerQuery.containerCode;
     const result = await fetchLoad(
       {
         what: 'container locations',
-        request: () => this.api.getContainerLocations(this.containerCode),
+        request: () => this.api.getContainerLocations(containerCode),
         read: (reply) => PositionsResult.fromJson(reply),
       },
       this.positionsTicket.next(),
     );
-    if (result.kind !== 'loaded') return;
+    if (result.kind !== 'loaded') return result;
     this.positionsResult = result.value;
     const positions = this.positionList;
     let read = 0;
@@ -274,45 +344,35 @@ export class MonitorProvider extends ChangeNotifier {
       // A position that is not a number: the pins before it stay, the map waits for a good reply.
       this.unbuiltPins.push(positions.slice(0, read));
       reportLoadFailure('container locations', error);
-      return;
+      return { kind: 'failed' };
     }
     this.unbuiltPins.push(positions);
     debugLog(`positions count = ${positions.length}`);
     this.positionsLoaded = true;
     this.notifyListeners();
+    return result;
   }
 
   /**
    * The locations of a new search: loaded at once while the map is shown; while the list is, only
    * once the map is shown again (a fleet's locations and markers are large, and the list needs none).
    */
-  searchPositions(): Promise<void> {
-    if (this.mapShown) return this.getPositions();
+  async searchPositions(): Promise<void> {
+    if (this.mapShown) {
+      await this.getPositions();
+      return;
+    }
     this.positionsBehind = true;
-    return Promise.resolve();
   }
 
   /** The container view shows its map or its list; a map shown again catches up with the search. */
-  showMap(shown: boolean): Promise<void> {
+  async showMap(shown: boolean): Promise<void> {
     this.mapShown = shown;
-    return shown && this.positionsBehind ? this.getPositions() : Promise.resolve();
+    if (shown && this.positionsBehind) await this.getPositions();
   }
 
   get positionList(): ContainerPosition[] {
     return this.positionsResult?.data ?? [];
-  }
-
-  /** Empties the nine custom filters; search texts and selections stay. Silent. */
-  clearCustomFilters(): void {
-    this.consumerName = undefined;
-    this.position = undefined;
-    this.positionPattern = undefined;
-    this.signalIntensityLow = undefined;
-    this.signalIntensityUp = undefined;
-    this.tempLow = undefined;
-    this.tempUp = undefined;
-    this.batteryLow = undefined;
-    this.batteryUp = undefined;
   }
 }
 

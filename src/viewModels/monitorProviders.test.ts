@@ -86,9 +86,11 @@ describe('MonitorProvider devices', () => {
     ['a port', { harborId: '4' }, '4'],
   ])('asks for the devices of %s', async (_case, harbor, harborId) => {
     const provider = monitorProvider();
-    provider.currentHarbor = harbor && { harborName: 'x', activeState: 1, remainStack: 0, ...harbor };
-    provider.deviceCode = 'KV';
-    await provider.getDeviceStateList();
+    await provider.applyDevices({
+      harborIndex: 1,
+      harbor: harbor && { harborName: 'x', activeState: 1, remainStack: 0, ...harbor },
+      deviceCode: 'KV',
+    });
     expect(api.getDeviceStateList).toHaveBeenCalledWith('KV', harborId);
   });
 
@@ -121,7 +123,7 @@ describe('MonitorProvider containers', () => {
     await provider.getMonitorList();
     expect(api.getMonitorList.mock.lastCall?.slice(0, 10)).toEqual(Array<undefined>(10));
 
-    Object.assign(provider, {
+    provider.keepContainers({
       batteryLow: '10',
       batteryUp: '90',
       consumerName: 'Acme',
@@ -151,11 +153,9 @@ describe('MonitorProvider containers', () => {
   it('takes the "All" method of the current language as no filter, another language\'s as a value', async () => {
     const provider = monitorProvider();
     await useLocale('ja', 'JP');
-    provider.positionPattern = S.current.all;
-    await provider.getMonitorList();
+    await provider.applyContainers({ positionPattern: S.current.all });
     expect(api.getMonitorList.mock.lastCall?.[5]).toBeUndefined();
-    provider.positionPattern = 'All';
-    await provider.getMonitorList();
+    await provider.applyContainers({ positionPattern: 'All' });
     expect(api.getMonitorList.mock.lastCall?.[5]).toBe('All');
   });
 
@@ -165,10 +165,10 @@ describe('MonitorProvider containers', () => {
     await provider.getPositions();
     expect(provider.positionsLoaded).toBe(false);
 
-    provider.containerCode = 'A';
+    provider.keepContainers({ containerCode: 'A' });
     api.getContainerLocations.mockResolvedValueOnce(ok([pin('1', '35', '139'), pin('2', '1', '190')]));
     await provider.getPositions();
-    provider.containerCode = 'B';
+    provider.keepContainers({ containerCode: 'B' });
     api.getContainerLocations.mockResolvedValueOnce(ok([pin('2', '1', '190'), pin('3', '95', '0')]));
     await provider.getPositions();
     expect(api.getContainerLocations.mock.calls).toEqual([[undefined], ['A'], ['B']]);
@@ -182,7 +182,8 @@ describe('MonitorProvider containers', () => {
     expect([...provider.markers][0]).toMatchObject({ anchor: { x: 0.5, y: 1 }, alpha: 1, zIndex: 0 });
     expect(provider.positionList.map((p) => p.containerId)).toEqual(['2', '3']);
     expect(provider.positionsLoaded).toBe(true);
-    expect(notified).toHaveBeenCalledTimes(2);
+    // Two searches and two accepted replies; the refused first one told nobody.
+    expect(notified).toHaveBeenCalledTimes(4);
   });
 
   it('stops at a position that is not a number: the reply is kept, earlier pins stay, nothing notifies', async () => {
@@ -196,25 +197,25 @@ describe('MonitorProvider containers', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
-  it('clears only the custom filters, silently', () => {
+  it('clears only the custom filters: the search text, the device filters and the tile stay', async () => {
     const provider = monitorProvider();
-    Object.assign(provider, { containerCode: 'ULV', deviceCode: 'KV', consumerName: 'Acme', tempUp: '5' });
-    provider.positionPattern = 'GPS';
+    provider.keepContainers({
+      containerCode: 'ULV',
+      consumerName: 'Acme',
+      tempUp: '5',
+      positionPattern: 'GPS',
+    });
+    await provider.applyDevices({ deviceCode: 'KV', harborIndex: 2 });
     provider.currentDeviceState = 3;
-    provider.currentHarborIndex = 2;
-    provider.clearCustomFilters();
-    expect([provider.consumerName, provider.tempUp, provider.positionPattern]).toEqual([
-      undefined,
-      undefined,
-      undefined,
+    await provider.resetCustomFilters();
+    expect(provider.containerQuery).toEqual({ containerCode: 'ULV' });
+    expect(api.getMonitorList.mock.lastCall?.slice(0, 10)).toEqual([
+      ...[undefined, undefined, undefined, 'ULV'],
+      ...Array<undefined>(6),
     ]);
-    expect([provider.containerCode, provider.deviceCode, provider.currentDeviceState]).toEqual([
-      'ULV',
-      'KV',
-      3,
-    ]);
-    expect(provider.currentHarborIndex).toBe(2);
-    expect(notified).not.toHaveBeenCalled();
+    expect(api.getContainerLocations).toHaveBeenLastCalledWith('ULV');
+    expect(provider.deviceQuery).toEqual({ deviceCode: 'KV', harborIndex: 2 });
+    expect(provider.currentDeviceState).toBe(3);
   });
 });
 
@@ -271,13 +272,11 @@ describe('MonitorProvider while searches overlap', () => {
   it('fetches no locations for searches made while the list is shown, and catches up when the map is', async () => {
     const provider = monitorProvider();
     api.getContainerLocations.mockResolvedValue(ok([pin('1', '35', '139')]));
-    provider.containerCode = 'A';
+    provider.keepContainers({ containerCode: 'A' });
     await provider.searchPositions();
     await provider.showMap(false);
-    provider.containerCode = 'AB';
-    await provider.searchPositions();
-    provider.containerCode = 'ABC';
-    await provider.searchPositions();
+    await provider.searchContainers('AB');
+    await provider.searchContainers('ABC');
     expect(api.getContainerLocations.mock.calls).toEqual([['A']]);
     await provider.showMap(true);
     await provider.showMap(false);
@@ -356,7 +355,7 @@ describe('ContainerHistoryDataProvider', () => {
     ['an index past the presets', new Date(2026, 11, 16), 4, undefined, '2026-12-16'],
   ])('asks for %s', async (_case, today, type, start, end) => {
     const provider = historyProvider(today);
-    provider.searchDateType = type;
+    provider.keep({ searchDateType: type });
     await provider.getHistoryData('100001');
     expect(api.getTrackList).toHaveBeenCalledWith('100001', end, start);
   });
@@ -364,15 +363,13 @@ describe('ContainerHistoryDataProvider', () => {
   it('uses the custom dates only while no preset is selected', async () => {
     await useLocale('ja', 'JP');
     const provider = historyProvider(new Date(2026, 11, 16));
-    provider.customEndDate = '2026/12/1';
+    provider.keep({ searchDateType: -1, customEndDate: '2026/12/1' });
     await provider.getHistoryData('7');
     expect(api.getTrackList).toHaveBeenLastCalledWith('7', '2026-12-01', undefined);
-    provider.customStartDate = '2026/11/3';
-    provider.searchDateType = 2;
-    await provider.getHistoryData('7');
+    provider.keep({ ...provider.period, customStartDate: '2026/11/3' });
+    await provider.choosePreset(2);
     expect(api.getTrackList).toHaveBeenLastCalledWith('7', '2026-12-16', '2026-12-09');
-    provider.useCustomPeriod();
-    await provider.getHistoryData('7');
+    await provider.apply({ ...provider.period, searchDateType: -1 });
     expect(api.getTrackList).toHaveBeenLastCalledWith('7', '2026-12-01', '2026-11-03');
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { S } from '../../l10n/S';
 import { Equipment } from '../../models/equipmentListData';
 import { showToast } from '../../services/toast/toastService';
@@ -11,6 +11,7 @@ import { DeviceCard } from './EquipmentManagementPage/DeviceCard';
 import { HarborListScope } from '../../viewModels/harborListScope';
 import { EquipmentScope } from './EquipmentManagementPage/equipmentScope';
 import { SearchedRegister } from './SearchedRegister';
+import { useLoad } from '../widgets/useLoad';
 
 /** The device register: searched by number, 20 a page, with live data and replacement appointments. */
 export default function EquipmentManagementPage() {
@@ -22,9 +23,7 @@ export default function EquipmentManagementPage() {
   const openings = useRef(0);
   const text = S.current;
 
-  useEffect(() => {
-    void harbors.getHarborList();
-  }, [harbors]);
+  const reloadHarbors = useLoad(() => harbors.getHarborList(), [harbors]);
 
   const openLiveData = (equipment: Equipment) =>
     void navigator.navigate(`/realtime_data?id=${encodeURIComponent(equipment.deviceId)}`, {
@@ -38,7 +37,7 @@ export default function EquipmentManagementPage() {
       return;
     }
     // A port list that did not arrive at opening is asked for again rather than left empty.
-    if (harbors.harborList.length === 0) void harbors.getHarborList();
+    if (harbors.harborList.length === 0) reloadHarbors();
     openings.current += 1;
     setBooking({ equipment, opening: openings.current });
   };

@@ -12,6 +12,7 @@ import { preloadable } from '../widgets/preloadable';
 import { ExportButton } from '../widgets/ExportButton';
 import { TabBar, tabId, tabPanelId } from '../widgets/TabBar';
 import { LoadState } from '../widgets/LoadState';
+import { useLoad } from '../widgets/useLoad';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { ActionSheet } from '../widgets/ActionSheet';
 import { DateRangeField, useDateRange } from '../widgets/DateRangeField';
@@ -168,9 +169,7 @@ export default function ContainerHistoryDataPage({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [view, setView] = useState(0);
 
-  useEffect(() => {
-    void provider.getHistoryData(containerId);
-  }, [provider, containerId]);
+  const reload = useLoad(() => provider.getHistoryData(containerId), [provider, containerId]);
 
   useEffect(() => {
     const prefetch = () => void historyChart.preload().catch(() => undefined);
@@ -184,19 +183,12 @@ export default function ContainerHistoryDataPage({
   }, []);
 
   // Stable handlers: a reply re-renders the page, and the parts that do not show records stay.
-  const tapPreset = useCallback(
-    (index: number) => {
-      provider.searchDateType = provider.searchDateType === index ? -1 : index;
-      void provider.getHistoryData(containerId);
-    },
-    [provider, containerId],
-  );
+  const tapPreset = useCallback((index: number) => void provider.choosePreset(index), [provider]);
 
   const confirm = useCallback(() => {
-    provider.useCustomPeriod();
-    void provider.getHistoryData(containerId);
+    void provider.apply({ ...provider.period, searchDateType: -1 });
     setSheetOpen(false);
-  }, [provider, containerId]);
+  }, [provider]);
 
   const buildExport = useCallback(
     () =>
@@ -210,10 +202,8 @@ export default function ContainerHistoryDataPage({
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const keepPeriod = useCallback(
-    (start: string, end: string) => {
-      provider.customStartDate = start;
-      provider.customEndDate = end;
-    },
+    (customStartDate: string, customEndDate: string) =>
+      provider.keep({ ...provider.period, customStartDate, customEndDate }),
     [provider],
   );
 
@@ -239,11 +229,7 @@ export default function ContainerHistoryDataPage({
           id={tabPanelId('history-view', view)}
           aria-labelledby={tabId('history-view', view)}
         >
-          <LoadState
-            status={provider.status}
-            isEmpty={list.length === 0}
-            onRetry={() => void provider.getHistoryData(containerId)}
-          >
+          <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
             {view === 0 ? (
               <RefreshableList
                 className={styles.historyPageList}

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '../../l10n/S';
 import { ContainerHistoryTrackProviderToken } from '../../viewModels/ContainerHistoryTrackProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
@@ -7,7 +7,9 @@ import { TimeUtil } from '../../utils/TimeUtil';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LongButton } from '../widgets/buttons';
 import { DateRangeField, useDateRange } from '../widgets/DateRangeField';
+import { LoadState } from '../widgets/LoadState';
 import { MapView } from '../widgets/MapView';
+import { useLoad } from '../widgets/useLoad';
 import styles from './ContainerHistoryTrackPage.module.css';
 
 /** The track offers days up to 2200, beyond the filters' shared range. */
@@ -21,9 +23,7 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
   const [initialPosition] = useState(() => provider.initialPosition);
 
   // A failure keeps the track on the map; its message comes from the load itself.
-  const load = useCallback(() => void provider.getHistoryTrackData(containerId), [provider, containerId]);
-
-  useEffect(load, [load]);
+  const load = useLoad(() => provider.getHistoryTrackData(containerId), [provider, containerId]);
 
   return (
     <>
@@ -39,10 +39,7 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
               endHint={text.endDate}
               bounds={TRACK_DATE_BOUNDS}
               format={(date) => TimeUtil.convertDate(date)}
-              onChanged={(from, to) => {
-                provider.startDateTime = from;
-                provider.endDateTime = to;
-              }}
+              onChanged={(startDateTime, endDateTime) => provider.keep({ startDateTime, endDateTime })}
             />
             <LongButton
               style={{ width: 70, flex: 'none', marginLeft: 10, padding: 0 }}
@@ -50,6 +47,8 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
               onPressed={load}
             />
           </div>
+          {/* The map keeps the track it shows; a failed load offers another try above it. */}
+          <LoadState status={provider.status} placeholders onRetry={load} className={styles.failure} />
           <MapView
             className={styles.map}
             initialCameraPosition={initialPosition}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Global } from '../../core/global';
 import { S } from '../../l10n/S';
 import { isPermitted } from '../../models/authModels';
@@ -8,6 +8,7 @@ import { PositionPatternsProviderToken } from '../../viewModels/PositionPatterns
 import { useViewModel } from '../../viewModels/useViewModel';
 import { TabBar, TabPanel } from '../widgets/TabBar';
 import { TabHeader } from '../widgets/TabHeader';
+import { useLoad } from '../widgets/useLoad';
 import { ContainerView } from './MonitoringPage/ContainerView';
 import { DeviceView } from './MonitoringPage/DeviceView';
 import { HarborListScope } from '../../viewModels/harborListScope';
@@ -64,26 +65,30 @@ export function MonitoringPage() {
   /** 0 map, 1 list. */
   const [displayMode, setDisplayMode] = useState(0);
 
-  useEffect(() => {
-    void monitor.getMonitorList();
-    void monitor.getDeviceStateList();
-    void harbors.getHarborList();
-    void patterns.getPositionPatterns();
-    void monitor.getPositions();
-  }, [monitor, harbors, patterns]);
+  const reloadContainers = useLoad(() => monitor.getMonitorList(), [monitor]);
+  const reloadDevices = useLoad(() => monitor.getDeviceStateList(), [monitor]);
+  useLoad(() => harbors.getHarborList(), [harbors]);
+  useLoad(() => patterns.getPositionPatterns(), [patterns]);
+  useLoad(() => monitor.getPositions(), [monitor]);
 
   const changeTab = (index: number) => {
     setTabIndex(index);
-    void (index !== 0 ? monitor.getDeviceStateList() : monitor.getMonitorList());
+    if (index !== 0) reloadDevices();
+    else reloadContainers();
   };
 
   const authModels = Global.authModels;
   const containers = isPermitted(authModels, '21');
   const devices = isPermitted(authModels, '22');
   const containerView = (
-    <ContainerView displayMode={displayMode} onDisplayModeChanged={setDisplayMode} inputs={inputs} />
+    <ContainerView
+      displayMode={displayMode}
+      onDisplayModeChanged={setDisplayMode}
+      inputs={inputs}
+      reload={reloadContainers}
+    />
   );
-  const deviceView = <DeviceView />;
+  const deviceView = <DeviceView reload={reloadDevices} />;
 
   return (
     <MonitorScope.Provider value={monitor}>

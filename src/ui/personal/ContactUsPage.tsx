@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useLoad } from '../widgets/useLoad';
 import { S } from '../../l10n/S';
 import { showToast } from '../../services/toast/toastService';
 import { ContactUsProviderToken } from '../../viewModels/ContactUsProvider';
@@ -116,9 +117,7 @@ export default function ContactUsPage() {
   });
   const text = S.current;
 
-  useEffect(() => {
-    void provider.getValidCode();
-  }, [provider]);
+  const reloadPicture = useLoad(() => provider.getValidCode(), [provider]);
 
   const submit = async () => {
     for (const node of focusNodes) node.unfocus();
@@ -170,7 +169,7 @@ export default function ContactUsPage() {
               <ValidCodeBox
                 image={provider.validCodeImage}
                 loading={provider.status === 'idle' || provider.status === 'loading'}
-                onTap={() => void provider.getValidCode()}
+                onTap={reloadPicture}
               />
             </div>
           </Form>

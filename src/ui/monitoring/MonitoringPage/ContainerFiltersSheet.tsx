@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { S } from '../../../l10n/S';
 import { useSheetActions } from '../../widgets/SheetActions';
 import { TextEditingController, useFormKey } from '../../widgets/form';
@@ -75,23 +75,29 @@ export function ContainerFiltersSheet({
   const patterns = PositionPatternsScope.useScoped();
   const formKey = useFormKey();
   const text = S.current;
+  // What the form saves on Confirm.
+  const draft = useRef(monitor.containerQuery);
   const save = (name: InputName, value: string) => {
-    monitor[name] = value;
+    draft.current = { ...draft.current, [name]: value };
   };
 
   const confirm = async () => {
+    draft.current = monitor.containerQuery;
     formKey.current.save();
     // A refused or failed search leaves the sheet open with what was typed.
-    const result = await monitor.getMonitorList();
+    const result = await monitor.applyContainers(draft.current);
     if (result.kind === 'loaded') onClose();
   };
 
   const reset = () => {
-    monitor.clearCustomFilters();
     for (const controller of Object.values(inputs.controllers)) controller.clear();
     inputs.resetMethodField();
-    void monitor.getMonitorList();
-    void monitor.searchPositions();
+    void monitor.resetCustomFilters();
+  };
+  // A picked method counts at once, as the search text's next load sends it too.
+  const pickMethod = (positionPattern: string | undefined) => {
+    draft.current = { ...draft.current, positionPattern };
+    monitor.keepContainers({ ...monitor.containerQuery, positionPattern });
   };
 
   const actions = useSheetActions({ onReset: reset, onConfirm: confirm });
@@ -134,10 +140,10 @@ export function ContainerFiltersSheet({
         buildDropDownInput<string>(
           text.selectPositioningMethodHint,
           patterns.menuItems,
-          (value) => (monitor.positionPattern = value),
+          pickMethod,
           inputs.methodFieldKey,
-          (value) => (monitor.positionPattern = value),
-          monitor.positionPattern,
+          pickMethod,
+          monitor.containerQuery.positionPattern,
         ),
       )}
       {section(

@@ -60,12 +60,8 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
     <div className={styles.containerViewSearch} data-testid="container-search">
       <SearchField
         hint={text.containerNum}
-        initialValue={monitor.containerCode ?? ''}
-        onChanged={(code) => {
-          monitor.containerCode = code;
-          void monitor.getMonitorList();
-          void monitor.searchPositions();
-        }}
+        initialValue={monitor.containerQuery.containerCode ?? ''}
+        onChanged={(code) => void monitor.searchContainers(code)}
       />
       <button
         type="button"
@@ -169,7 +165,7 @@ function ContainerListExport() {
 const cardMountMargin: MountMargin = { top: 0, bottom: 400 };
 const cardScrollingMountMargin: MountMargin = { top: 0, bottom: 120 };
 
-function ContainerList() {
+function ContainerList({ reload }: { reload: () => void }) {
   const monitor = MonitorScope.useScoped();
   const navigator = useNavigator();
   const showClient = Global.user?.userType === 1;
@@ -184,7 +180,7 @@ function ContainerList() {
     <LoadState
       status={monitor.monitorStatus}
       isEmpty={list.length === 0 && monitor.monitorListResult === undefined}
-      onRetry={() => void monitor.getMonitorList()}
+      onRetry={reload}
     >
       <RefreshableList
         className={styles.containerViewList}
@@ -229,10 +225,13 @@ export function ContainerView({
   displayMode,
   onDisplayModeChanged,
   inputs,
+  reload,
 }: {
   displayMode: number;
   onDisplayModeChanged: (mode: number) => void;
   inputs: ContainerFilterInputs;
+  /** The container list's load (its retry and its reload when the network returns). */
+  reload: () => void;
 }) {
   const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
@@ -255,7 +254,7 @@ export function ContainerView({
           hidden={displayMode !== 1}
         >
           <ContainerListExport />
-          <ContainerList />
+          <ContainerList reload={reload} />
         </div>
       )}
       <ContainerFiltersSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />

@@ -1,10 +1,11 @@
-import { memo, useMemo, useReducer } from 'react';
+import { memo, useMemo } from 'react';
 import { S } from '../../../l10n/S';
 import type { EquipmentStatusModel } from '../../../models/equipmentStatusModel';
 import { cssColor } from '../../../utils/color';
 import type { DeviceState } from '../../../models/monitorModel';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { SearchField } from '../../widgets/SearchField';
+import { LoadState } from '../../widgets/LoadState';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SelectButton } from '../../widgets/SelectButton';
 import { HarborListScope } from '../../../viewModels/harborListScope';
@@ -28,11 +29,8 @@ function DeviceSearchField() {
   return (
     <SearchField
       hint={S.current.equipmentNumber}
-      initialValue={monitor.deviceCode ?? ''}
-      onChanged={(text) => {
-        monitor.deviceCode = text;
-        void monitor.getDeviceStateList();
-      }}
+      initialValue={monitor.deviceQuery.deviceCode ?? ''}
+      onChanged={(deviceCode) => void monitor.applyDevices({ ...monitor.deviceQuery, deviceCode })}
     />
   );
 }
@@ -40,8 +38,6 @@ function DeviceSearchField() {
 function PortStrip() {
   const monitor = MonitorScope.useScoped();
   const harbors = HarborListScope.useScoped();
-  // The chosen port shows at once, before (and whether or not) its devices arrive.
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   return (
     <div className={styles.deviceViewPorts}>
       {harbors.harborListWithAll.map((harbor, index) => (
@@ -49,12 +45,10 @@ function PortStrip() {
           <SelectButton
             title={harbor.harborName}
             selected={index === monitor.currentHarborIndex}
-            onPressed={() => {
-              monitor.currentHarborIndex = index;
-              monitor.currentHarbor = harbor;
-              rebuild();
-              void monitor.getDeviceStateList();
-            }}
+            // The chosen port shows at once, before (and whether or not) its devices arrive.
+            onPressed={() =>
+              void monitor.applyDevices({ ...monitor.deviceQuery, harborIndex: index, harbor })
+            }
           />
         </div>
       ))}
@@ -142,7 +136,7 @@ function pairs(devices: readonly DeviceState[]): DeviceRow[] {
  * The status card and, below it in the same scrolling area, the grid of the chosen state's
  * devices; a whole fleet's devices only mount the rows on screen.
  */
-function DeviceScroll() {
+function DeviceScroll({ reload }: { reload: () => void }) {
   const monitor = MonitorScope.useScoped();
   const state = monitor.currentDeviceState;
   const list = monitor.deviceStateResult;
@@ -156,7 +150,13 @@ function DeviceScroll() {
       className={styles.deviceViewScroll}
       items={rows}
       itemKey={(row) => row[0].deviceId}
-      header={<StatusCard />}
+      header={
+        <>
+          <StatusCard />
+          {/* The tiles count what there is; a failed load offers another try under them. */}
+          <LoadState status={monitor.deviceStatus} placeholders onRetry={reload} />
+        </>
+      }
       renderItem={(row) => (
         <div className={styles.deviceViewRow}>
           <DeviceCell device={row[0]} />
@@ -171,7 +171,12 @@ function DeviceScroll() {
  * Devices counted by state per port, and the devices of the chosen state. It has no inputs of its
  * own, so the screen's other changes (the container view's mode) do not rebuild it.
  */
-export const DeviceView = memo(function DeviceView() {
+export const DeviceView = memo(function DeviceView({
+  reload,
+}: {
+  /** The device list's load (its retry and its reload when the network returns). */
+  reload: () => void;
+}) {
   return (
     <div className={styles.deviceView} data-testid="device-view">
       <div className={styles.deviceViewSearch} data-testid="device-search">
@@ -179,7 +184,7 @@ export const DeviceView = memo(function DeviceView() {
       </div>
       <PortStrip />
       <div className={styles.deviceViewDivider} />
-      <DeviceScroll />
+      <DeviceScroll reload={reload} />
     </div>
   );
 });
