@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Global } from '../src/core/global';
 import { serviceLocator } from '../src/core/serviceLocator';
 import { HttpAPI } from '../src/services/http/HttpAPI';
-import { HttpAPIImpl } from '../src/services/http/HttpAPIImpl';
+import { createHttpAPI } from '../src/services/http/createHttpAPI';
 import { overrideApiSettings } from '../src/services/http/apiSettings';
 import { User } from '../src/models/user';
 import { createWorld } from '../local-platform/src/data/world';
@@ -21,12 +21,12 @@ async function measure(name: string, times: number, step: () => unknown): Promis
 
 describe(`a fleet of ${fleetSize} containers`, () => {
   let platform: Platform;
-  let api: HttpAPIImpl;
+  let api: HttpAPI;
 
   beforeAll(async () => {
     platform = await createPlatform({ port: 0, containers: fleetSize });
     overrideApiSettings({ baseUrl: platform.url });
-    api = new HttpAPIImpl();
+    api = createHttpAPI();
     serviceLocator.registerLazySingleton(HttpAPI, () => api);
     Global.user = User.fromJson((await api.login('admin', 'kontivo123')).data);
   }, 60_000);

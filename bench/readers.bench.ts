@@ -6,7 +6,7 @@ import { MonitorListResult } from '../src/models/monitorModel';
 import { User } from '../src/models/user';
 import { overrideApiSettings } from '../src/services/http/apiSettings';
 import { HttpAPI } from '../src/services/http/HttpAPI';
-import { HttpAPIImpl } from '../src/services/http/HttpAPIImpl';
+import { createHttpAPI } from '../src/services/http/createHttpAPI';
 import { createPlatform, type Platform } from '../local-platform/src/server';
 import { median, recordFigure } from './figures';
 
@@ -18,7 +18,7 @@ let text: string;
 beforeAll(async () => {
   platform = await createPlatform({ port: 0, containers: fleet });
   overrideApiSettings({ baseUrl: platform.url });
-  const api = new HttpAPIImpl();
+  const api = createHttpAPI();
   serviceLocator.registerLazySingleton(HttpAPI, () => api);
   Global.user = User.fromJson((await api.login('admin', 'kontivo123')).data);
   text = JSON.stringify(await api.getMonitorList());

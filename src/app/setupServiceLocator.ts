@@ -1,5 +1,5 @@
 import { HttpAPI } from '../services/http/HttpAPI';
-import { HttpAPIImpl } from '../services/http/HttpAPIImpl';
+import { createHttpAPI } from '../services/http/createHttpAPI';
 import { StorageService } from '../services/storage/StorageService';
 import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 import { AuthProvider } from '../viewModels/AuthProvider';
@@ -40,7 +40,7 @@ import { serviceLocator, type Token } from '../core/serviceLocator';
  */
 export function setupServiceLocator(): void {
   const locator = serviceLocator;
-  locator.registerLazySingleton(HttpAPI, () => new HttpAPIImpl());
+  locator.registerLazySingleton(HttpAPI, () => createHttpAPI());
   locator.registerLazySingleton(StorageService, () => new StorageServiceImpl());
   locator.registerLazySingleton(LocaleProviderToken, () => new LocaleProvider(locator.get(StorageService)));
   locator.registerFactory(

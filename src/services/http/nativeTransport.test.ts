@@ -9,7 +9,7 @@ import { overrideApiSettings, resetApiSettings } from './apiSettings';
 import { overrideTransport } from './defaultTransport';
 import { fetchTransport } from './fetchTransport';
 import { HttpAPI } from './HttpAPI';
-import { HttpAPIImpl } from './HttpAPIImpl';
+import { createHttpAPI } from './createHttpAPI';
 import { CancelToken } from './CancelToken';
 import { HttpFailure } from './HttpFailure';
 import type { HttpTransport } from './HttpTransport';
@@ -102,7 +102,7 @@ beforeEach(() => {
   });
   resetGlobalForTests();
   vi.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
-  serviceLocator.registerLazySingleton(HttpAPI, () => new HttpAPIImpl());
+  serviceLocator.registerLazySingleton(HttpAPI, () => createHttpAPI());
 });
 
 afterEach(() => {
@@ -127,15 +127,15 @@ describe('the browser and the phone transports', () => {
   it.each([
     [
       'a signed POST with non-ASCII text',
-      (api: HttpAPIImpl) => api.submitConsole('12', 'Hello 東京 ✓', '', '090', 'Ann'),
+      (api: HttpAPI) => api.submitConsole('12', 'Hello 東京 ✓', '', '090', 'Ann'),
     ],
-    ['a GET with a query', (api: HttpAPIImpl) => api.getContainerList('U 1/2', 3, 20)],
-    ['a GET without a query', (api: HttpAPIImpl) => api.getHarborSelectList()],
+    ['a GET with a query', (api: HttpAPI) => api.getContainerList('U 1/2', 3, 20)],
+    ['a GET without a query', (api: HttpAPI) => api.getHarborSelectList()],
   ])('send the same request for %s and read the same reply', async (_name, call) => {
     const results: unknown[] = [];
     for (const [, transport] of transports) {
       overrideTransport(transport);
-      results.push(await call(serviceLocator.get(HttpAPI) as HttpAPIImpl));
+      results.push(await call(serviceLocator.get(HttpAPI)));
     }
     const [viaFetch, viaNative] = received;
     expect(viaFetch).toBeDefined();
@@ -154,7 +154,7 @@ describe('the browser and the phone transports', () => {
     const pictures: number[][] = [];
     for (const [, transport] of transports) {
       overrideTransport(transport);
-      pictures.push([...(await new HttpAPIImpl().getValidCode()).data]);
+      pictures.push([...(await createHttpAPI().getValidCode()).data]);
     }
     expect(pictures).toEqual([[...picture], [...picture]]);
   });

@@ -10,7 +10,7 @@ import { subscribeToasts } from '../toast/toastService';
 import { overrideApiSettings, resetApiSettings } from './apiSettings';
 import { BadRequestException } from './AppException';
 import { HttpAPI } from './HttpAPI';
-import { HttpAPIImpl } from './HttpAPIImpl';
+import { createHttpAPI } from './createHttpAPI';
 import { HttpFailure } from './HttpFailure';
 
 type Behaviour = (request: IncomingMessage, response: ServerResponse) => void;
@@ -18,7 +18,7 @@ type Behaviour = (request: IncomingMessage, response: ServerResponse) => void;
 /** Per path; a path without a behaviour never answers (a request left pending). */
 let behaviours: Record<string, Behaviour>;
 let server: Server;
-let api: HttpAPIImpl;
+let api: HttpAPI;
 let toasts: string[];
 let unsubscribe: () => void;
 const navigate = vi.fn();
@@ -85,7 +85,7 @@ beforeEach(() => {
   const { port } = server.address() as AddressInfo;
   overrideApiSettings({ baseUrl: `http://127.0.0.1:${port}`, ...deadlines.answered });
   resetGlobalForTests();
-  api = new HttpAPIImpl();
+  api = createHttpAPI();
   serviceLocator.registerLazySingleton(HttpAPI, () => api);
   toasts = [];
   unsubscribe = subscribeToasts((toast) => toasts.push(toast.text));

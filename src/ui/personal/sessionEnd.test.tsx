@@ -5,7 +5,7 @@ import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { overrideApiSettings, resetApiSettings } from '../../services/http/apiSettings';
 import { HttpAPI } from '../../services/http/HttpAPI';
-import { HttpAPIImpl } from '../../services/http/HttpAPIImpl';
+import { createHttpAPI } from '../../services/http/createHttpAPI';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { StorageService } from '../../services/storage/StorageService';
 import { memoryStorage } from '../../test/fakes';
@@ -17,7 +17,7 @@ const OLD_TOKEN = 'tOKEN-of-the-ended-session';
 
 /** The token header of every request sent, in order. */
 let sentTokens: string[];
-let api: HttpAPIImpl;
+let api: HttpAPI;
 let storage: StorageService;
 
 beforeEach(async () => {
@@ -35,7 +35,7 @@ beforeEach(async () => {
     signKey: 'kEY-0123456789abcdef',
     signSalt: 'sALT-012345678',
   });
-  api = new HttpAPIImpl();
+  api = createHttpAPI();
   storage = memoryStorage().storage;
   serviceLocator.registerLazySingleton(StorageService, () => storage);
   serviceLocator.registerLazySingleton(HttpAPI, () => api);

@@ -6,7 +6,7 @@ import { setDebugSink } from '../../utils/debugLog';
 import { Locale } from '../../utils/Locale';
 import { overrideApiSettings, resetApiSettings } from './apiSettings';
 import { HttpAPI } from './HttpAPI';
-import { HttpAPIImpl } from './HttpAPIImpl';
+import { createHttpAPI } from './createHttpAPI';
 
 const KEY = 'kEY-0123456789abcdef';
 const SALT = 'sALT-012345678';
@@ -54,7 +54,7 @@ function expectedSign(request: Captured, encodedQuery: string, body: string): st
   return md5(SALT + md5(headerText) + md5(KEY + encodedQuery + body));
 }
 
-let api: HttpAPIImpl;
+let api: HttpAPI;
 
 beforeEach(() => {
   setDebugSink(undefined);
@@ -73,7 +73,7 @@ beforeEach(() => {
   resetGlobalForTests();
   Global.user = { userName: 'Ann', token: TOKEN, userType: 1 };
   Global.firebaseToken = PUSH_TOKEN;
-  api = new HttpAPIImpl();
+  api = createHttpAPI();
   serviceLocator.registerLazySingleton(HttpAPI, () => api);
 });
 
@@ -384,9 +384,7 @@ describe('operations', () => {
 
   it('covers every operation of the interface', () => {
     const names = new Set(rows.map(([name]) => name.split(' ')[0]));
-    const declared = Object.getOwnPropertyNames(HttpAPIImpl.prototype).filter(
-      (name) => name !== 'constructor' && name !== 'cancelRequests' && !name.startsWith('_'),
-    );
+    const declared = Object.keys(api).filter((name) => name !== 'cancelRequests');
     expect(declared).toHaveLength(29);
     expect([...names].sort()).toEqual(declared.sort());
   });
