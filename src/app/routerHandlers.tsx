@@ -5,6 +5,7 @@ import { loadToolkit } from '../ui/home/tabLoaders';
 import HomePage from '../ui/home/HomePage';
 // The first screen's own code, drawn without the toolkit: it is in the first chunk already.
 import LoginPage from '../ui/login/LoginPage';
+import type { NoAccessArea } from '../ui/exceptionPages/NoAccessPage';
 
 /**
  * Screens load on first use so that the first screen stays small; the toolkit comes with the
@@ -24,6 +25,7 @@ const RouteNotFoundPage = lazyPage<object>(() =>
     default: module.RouteNotFoundPage,
   })),
 );
+const NoAccessPage = lazyPage<{ area: NoAccessArea }>(() => import('../ui/exceptionPages/NoAccessPage'));
 const PrivacyPage = lazyPage<{ type: number }>(() => import('../ui/login/PrivacyPage'));
 const ChangePasswordPage = lazyPage(() => import('../ui/personal/ChangePasswordPage'));
 const SwitchLanguagePage = lazyPage(() => import('../ui/personal/SwitchLanguagePage'));
@@ -55,6 +57,7 @@ const ContainerLinkPage = lazyPage<{ containerCode: string }>(
 );
 
 export const notFound = (): ReactElement => <RouteNotFoundPage />;
+export const noAccess = (area: NoAccessArea): ReactElement => <NoAccessPage area={area} />;
 export const home = (): ReactElement => <HomePage />;
 export const login = (): ReactElement => <LoginPage />;
 export const changePassword = (): ReactElement => <ChangePasswordPage />;

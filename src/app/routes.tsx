@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { debugLog } from '../utils/debugLog';
-import { Router, type RouteContext, type RouteParams } from '../services/route/Router';
+import { Global } from '../core/global';
+import { Router, type RouteContext, type RouteHandler, type RouteParams } from '../services/route/Router';
+import { refusedArea } from './routeAccess';
 import * as handlers from './routerHandlers';
 
 /** The first value of a query parameter. */
@@ -20,6 +22,18 @@ function plain(build: () => ReactElement) {
   return (): ReactElement => build();
 }
 
+/**
+ * The route's handler behind the account's permissions, read when the screen is built: a
+ * refused screen is never built, so it sends no request.
+ */
+function guarded(path: string, handler: RouteHandler): RouteHandler {
+  return (context, params) => {
+    const user = Global.user;
+    const area = refusedArea(path, user && { authModels: Global.authModels, userType: user.userType });
+    return area === undefined ? handler(context, params) : handlers.noAccess(area);
+  };
+}
+
 let configured = false;
 
 export const Routes = {
@@ -29,8 +43,10 @@ export const Routes = {
   configRouter(): void {
     if (configured) return;
     configured = true;
-    const router = Routes.router;
-    router.notFoundHandler = () => handlers.notFound();
+    const router = {
+      define: (path: string, handler: RouteHandler) => Routes.router.define(path, guarded(path, handler)),
+    };
+    Routes.router.notFoundHandler = () => handlers.notFound();
     router.define('/', plain(handlers.home));
     router.define('/login', plain(handlers.login));
     router.define('/alert_notification', plain(handlers.alertNotification));

@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 277],
-    ['en_US', 269],
-    ['ja_JP', 277],
-    ['zh_CN', 277],
+    ['en', 280],
+    ['en_US', 272],
+    ['ja_JP', 280],
+    ['zh_CN', 280],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });
