@@ -10,6 +10,7 @@ import {
 } from 'playwright-core';
 import { createPlatform, type Platform } from '../local-platform/src/server';
 import { debugAuditOn, watchDebugLines } from './debugAudit';
+import { installClock, type JourneyClock } from './clock';
 
 export const rootDir = resolve(import.meta.dirname, '..');
 export const artifactsDir = join(rootDir, 'e2e', 'artifacts');
@@ -52,6 +53,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface JourneyContext {
   platform: Platform;
   browser: Browser;
+  /** The journey's clock: the phones and the platform read it; so do the journey's expectations. */
+  clock: JourneyClock;
   /**
    * A fresh phone (new storage) opened at the app's root or `path`; `locale` is the device
    * language, `appLocale` ("en_US") the app's language as if the user had chosen it before.
@@ -73,16 +76,19 @@ export async function openPhone(
   path = '/',
   locale?: string,
   extra: BrowserContextOptions = {},
+  clock?: JourneyClock,
 ): Promise<Phone> {
   const context = await browser.newContext({
     ...extra,
     locale,
+    ...(clock && !clock.real ? { timezoneId: clock.zone } : {}),
     viewport: { width: phoneScreen.width, height: phoneScreen.height },
     deviceScaleFactor: phoneScreen.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     baseURL: baseUrl,
   });
+  if (clock) await installClock(context, clock);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -127,8 +133,21 @@ export function ensureBuild(kind: BuildKind = 'production'): string {
   return dist;
 }
 
-export async function startPlatform(staticDir: string, sessionMinutes?: number): Promise<Platform> {
-  return createPlatform({ port: 0, staticDir, sessionMinutes });
+export async function startPlatform(
+  staticDir: string,
+  sessionMinutes?: number,
+  clock?: JourneyClock,
+): Promise<Platform> {
+  if (!clock) return createPlatform({ port: 0, staticDir, sessionMinutes });
+  const hour = 3_600_000;
+  return createPlatform({
+    port: 0,
+    staticDir,
+    sessionMinutes,
+    now: () => clock.now().getTime(),
+    // The seed lays its data out around the journey's hour, as it does around the real one.
+    dataTime: Math.floor(clock.now().getTime() / hour) * hour,
+  });
 }
 
 /** The loopback-only test surface of the local platform. */

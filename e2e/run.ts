@@ -6,6 +6,8 @@ import { format, inspect } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { a11yFindings } from './a11y';
 import { auditedLineCount, auditedRun, debugAuditOn } from './debugAudit';
+import { startClock, suiteClockSetting, type ClockSetting } from './clock';
+import { describeFailure } from './failureReport';
 import {
   artifactsDir,
   ensureBuild,
@@ -14,6 +16,7 @@ import {
   rootDir,
   startPlatform,
   type JourneyContext,
+  type Phone,
 } from './harness';
 
 /** A journey file exports `journeys`: named steps that each get a fresh local platform. */
@@ -21,6 +24,8 @@ export interface Journey {
   name: string;
   /** Session lifetime of this journey's platform, for expiry journeys. */
   sessionMinutes?: number;
+  /** The instant and zone the journey runs at; the suite's (E2E_NOW, E2E_TZ) unless it names its own. */
+  clock?: ClockSetting;
   run(context: JourneyContext): Promise<void>;
 }
 
@@ -42,14 +47,20 @@ for (const method of ['log', 'info', 'warn', 'error'] as const) {
   };
 }
 
+const suiteClock = suiteClockSetting();
+// The journeys' own calendar arithmetic (new Date(year, month, day)) reads the zone the phones have.
+process.env.TZ = suiteClock.zone;
+
 async function runJourney(journey: Journey, browser: Browser, staticDir: string): Promise<void> {
   await auditedRun(rootDir, journey.name, async () => {
-    const platform = await startPlatform(staticDir, journey.sessionMinutes);
-    const phones: Array<{ close(): Promise<void> }> = [];
+    const clock = startClock(journey.clock ?? suiteClock);
+    const platform = await startPlatform(staticDir, journey.sessionMinutes, clock);
+    const phones: Phone[] = [];
     try {
       await journey.run({
         platform,
         browser,
+        clock,
         newPhone: async (options) => {
           const appLocale = options?.appLocale;
           const phone = await openPhone(
@@ -57,8 +68,10 @@ async function runJourney(journey: Journey, browser: Browser, staticDir: string)
             platform.url,
             appLocale ? '/login' : options?.path,
             options?.locale,
+            {},
+            clock,
           );
-          phones.push(phone.context);
+          phones.push(phone);
           if (appLocale) {
             // The language a user chose earlier, stored before the app's first start reads it.
             await phone.page.evaluate(
@@ -70,8 +83,10 @@ async function runJourney(journey: Journey, browser: Browser, staticDir: string)
           return phone;
         },
       });
+    } catch (error) {
+      throw await describeFailure(error, journey.name, phones);
     } finally {
-      for (const phone of phones) await phone.close();
+      for (const phone of phones) await phone.context.close();
       await platform.close();
     }
   });

@@ -60,16 +60,10 @@ async function scrollList(phone: Phone, to: 'start' | 'end'): Promise<void> {
   await phone.page.waitForTimeout(150);
 }
 
-function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 export const journeys: Journey[] = [
   {
     name: 'inventory: port cards, a port without a stock record, details filtered by type and by the more-filters sheet',
-    async run({ newPhone, platform }) {
+    async run({ newPhone, platform, clock }) {
       const world = platform.state.world;
       if (!world) throw new Error('the platform has no feature data');
       const phone = await newPhone();
@@ -149,7 +143,7 @@ export const journeys: Journey[] = [
       );
       await sheet.getByRole('button', { name: ja.startDate }).click();
       await page.locator('.kv-date-picker-actions button').last().click();
-      await sheet.locator('.date-field__value', { hasText: today() }).waitFor();
+      await sheet.locator('.date-field__value', { hasText: clock.day() }).waitFor();
       await phone.screenshot('inventory-more-filters-ja');
       await checkA11y(phone, 'inventory more filters');
       before = await detailRequests(platform);
@@ -158,7 +152,7 @@ export const journeys: Journey[] = [
         managerId,
         opType: '1',
         operator,
-        dateStart: today(),
+        dateStart: clock.day(),
       });
 
       // Reset keeps the type, reloads at once and leaves the sheet open.

@@ -106,7 +106,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'the history track shows numbered pins on a dashed line; a pin zooms in by 3; Search sends the start date',
-    async run({ newPhone, platform }) {
+    async run({ newPhone, platform, clock }) {
       const phone = await newPhone();
       const { page } = phone;
       await login(phone, 'admin');
@@ -151,8 +151,7 @@ export const journeys: Journey[] = [
         (value) => value === 2,
         'track requests',
       );
-      const today = new Date();
-      const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+      const day = clock.day();
       expect((await trackQueries(platform))[1]).toEqual(`containerId=${box.id}&startDatetime=${day}`);
       expectNoConsoleErrors(phone);
     },

@@ -66,14 +66,6 @@ const tiles = (phone: Phone) => phone.page.locator('[data-testid="device-tile"]'
 const cells = (phone: Phone) => phone.page.locator('[data-testid="device-cell"]');
 const sheet = (phone: Phone) => phone.page.locator('.bottom-sheet__panel');
 
-/** Today in the local calendar, as the backend takes dates, moved by a number of days. */
-function requestDay(offsetDays = 0): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 const query = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
 
 export const journeys: Journey[] = [
@@ -363,7 +355,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'history data: presets and custom dates send the dates of the period',
-    async run({ newPhone, platform }) {
+    async run({ newPhone, platform, clock }) {
       const box = monitored(platform)[0];
       const trackPath = '/api/app/monitor/track/list';
       const phone = await newPhone();
@@ -373,7 +365,7 @@ export const journeys: Journey[] = [
       await cards(phone).first().click();
       await clearRequests(platform);
       await page.locator('[data-testid="realtime-buttons"] .kv-long-button').click();
-      const today = requestDay();
+      const today = clock.day();
       expect(await nextRequest(platform, trackPath), 'opening').toEqual(
         `${trackPath}?containerId=${box?.containerId}&endDatetime=${today}`,
       );
@@ -391,16 +383,16 @@ export const journeys: Journey[] = [
         return query(await nextRequest(platform, trackPath));
       };
       const week = await sent(2);
-      expect([week.get('startDatetime'), week.get('endDatetime')], '7 days').toEqual([requestDay(-7), today]);
+      expect([week.get('startDatetime'), week.get('endDatetime')], '7 days').toEqual([clock.day(-7), today]);
       expect((await sent(2)).has('startDatetime'), 'the same preset again').toEqual(false);
-      expect((await sent(3)).get('startDatetime'), '30 days').toEqual(requestDay(-30));
+      expect((await sent(3)).get('startDatetime'), '30 days').toEqual(clock.day(-30));
 
       // A custom end date alone: the first of this month.
       await page.locator('[data-testid="history-custom"]').click();
       await sheet(phone).waitFor();
       await sheet(phone).getByRole('button', { name: '終了日' }).click();
-      const now = new Date();
-      const first = new Date(now.getFullYear(), now.getMonth(), 1);
+      const [year, month] = today.split('-').map(Number) as [number, number];
+      const first = new Date(year, month - 1, 1);
       await pickDay(phone, first);
       await page.locator('.kv-date-picker-actions button').nth(1).click();
       const shown = `${first.getFullYear()}/${first.getMonth() + 1}/1`;
@@ -416,7 +408,7 @@ export const journeys: Journey[] = [
       await sheet(phone).getByRole('button', { name: '確定' }).click();
       const custom = query(await nextRequest(platform, trackPath));
       expect([custom.get('endDatetime'), custom.has('startDatetime')], 'custom end').toEqual([
-        requestDay(1 - now.getDate()),
+        `${today.slice(0, 8)}01`,
         false,
       ]);
       await sheet(phone).waitFor({ state: 'detached' });

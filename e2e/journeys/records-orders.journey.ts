@@ -4,6 +4,7 @@ import type { Platform } from '../../local-platform/src/server';
 import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import { checkA11y } from '../a11y';
+import type { JourneyClock } from '../clock';
 import { platformCall, type Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
@@ -112,14 +113,14 @@ async function back(phone: Phone): Promise<void> {
 }
 
 /** The first day of this month as the calendar shows it and as the list is sent it. */
-function firstOfMonth(): { day: Date; sent: string } {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), 1);
+function firstOfMonth(clock: JourneyClock): { day: Date; sent: string } {
+  const [year, month] = clock.day().split('-').map(Number) as [number, number];
+  const day = new Date(year, month - 1, 1);
   return { day, sent: `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-01` };
 }
 
-async function pickFirstOfMonth(phone: Phone, hint: string): Promise<void> {
-  const { day } = firstOfMonth();
+async function pickFirstOfMonth(phone: Phone, clock: JourneyClock, hint: string): Promise<void> {
+  const { day } = firstOfMonth(clock);
   await sheet(phone).getByRole('button', { name: hint, exact: true }).click();
   await pickDay(phone, day);
   await phone.page.locator('.kv-date-picker-actions button').nth(1).click();
@@ -136,7 +137,7 @@ async function switchToEnglish(phone: Phone): Promise<void> {
 export const journeys: Journey[] = [
   {
     name: 'staff filter lease and sale orders by port, payment, pickup day and box, and open both details',
-    async run({ newPhone, platform }) {
+    async run({ newPhone, platform, clock }) {
       const world = worldOf(platform);
       const ja: Texts = messagesJaJP;
       const rent = sorted(world.rentOrders);
@@ -196,10 +197,10 @@ export const journeys: Journey[] = [
       // Pickup from the first of the month, through the sheet.
       await page.getByRole('button', { name: ja.moreFilters }).click();
       await sheet(phone).waitFor();
-      await pickFirstOfMonth(phone, ja.startDate);
+      await pickFirstOfMonth(phone, clock, ja.startDate);
       await phone.screenshot('orders-more-filters-ja');
       await checkA11y(phone, 'order filters');
-      const { day, sent } = firstOfMonth();
+      const { day, sent } = firstOfMonth(clock);
       await sheet(phone).getByRole('button', { name: ja.confirm }).click();
       await sheet(phone).waitFor({ state: 'detached' });
       expect(await lastQuery(platform, rentPath), 'pickup from').toEqual(`exchangeDateStart=${sent}`);
@@ -302,7 +303,7 @@ export const journeys: Journey[] = [
       await phone.screenshot('orders-lease-en');
       await checkA11y(phone, 'lease and sale orders');
       await page.getByRole('button', { name: en.moreFilters }).click();
-      await pickFirstOfMonth(phone, en.startDate);
+      await pickFirstOfMonth(phone, clock, en.startDate);
       await phone.screenshot('orders-more-filters-en');
       await sheet(phone).getByRole('button', { name: en.cancel }).click();
       // A tab change drops the picked day from the filters but the field still shows it; Confirm

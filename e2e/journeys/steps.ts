@@ -1,6 +1,7 @@
 import { expect } from './expect';
 import type { Locator } from 'playwright-core';
 import type { Phone } from '../harness';
+import { waitingFor } from '../failureReport';
 
 /** Fills the login form, ticks the agreement and logs in. */
 export async function login(
@@ -19,11 +20,17 @@ export async function login(
 
 /** Waits until a toast with the text shows. */
 export async function expectToast(phone: Phone, text: string | RegExp): Promise<void> {
-  await phone.page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+  await waitingFor(
+    `a toast saying ${String(text)}`,
+    phone.page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 8000 }),
+  );
 }
 
 export async function expectText(phone: Phone, text: string | RegExp): Promise<void> {
-  await phone.page.getByText(text).first().waitFor({ state: 'visible', timeout: 8000 });
+  await waitingFor(
+    `the text ${String(text)} on screen`,
+    phone.page.getByText(text).first().waitFor({ state: 'visible', timeout: 8000 }),
+  );
 }
 
 /** The labels of the bottom bar, in order. */
@@ -104,22 +111,41 @@ export async function expectNoCutTexts(phone: Phone, scope: string): Promise<voi
 
 /** The login screen is the visible one. */
 export async function expectLoginScreen(phone: Phone): Promise<void> {
-  await phone.page
-    .getByPlaceholder(/ユーザー名を入力してください|Please input your username|请输入用户名/)
-    .locator('visible=true')
-    .first()
-    .waitFor({ timeout: 8000 });
+  await waitingFor(
+    'the login screen',
+    phone.page
+      .getByPlaceholder(/ユーザー名を入力してください|Please input your username|请输入用户名/)
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 8000 }),
+  );
 }
 
 /**
- * Taps a day in the open date picker and waits until the picker holds it. The calendar is tapped
- * only once it is ready: while it still scrolls to its month, a tap lands on another month's day.
+ * Taps a day in the open date picker, where the calendar draws it, as a finger does, and waits until
+ * the picker holds it. Playwright's own click is no finger here: when it finds a day's box outside
+ * its viewport it scrolls the day into view first, and in the calendar's snapping month strip that
+ * scroll turns the calendar to the next month, so the tap lands on another month's day (it did for
+ * every Friday of January 2027).
  */
 export async function pickDay(phone: Phone, day: Date): Promise<void> {
   const picker = phone.page.locator('ion-datetime.datetime-ready');
   const cell = picker.locator(
     `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
   );
-  await cell.click();
-  await picker.locator('.calendar-day-active').and(cell).waitFor({ timeout: 8000 });
+  const shown = day.toDateString();
+  await waitingFor(`the date picker to show ${shown}`, cell.waitFor({ timeout: 8000 }));
+  // The dialog rises into place; a tap is aimed once it stands still.
+  await phone.page
+    .locator('ion-modal.kv-date-picker')
+    .evaluate((modal) =>
+      Promise.all(modal.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
+  const box = await cell.boundingBox();
+  if (!box) throw new Error(`The date picker does not draw ${shown}`);
+  await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await waitingFor(
+    `the date picker to hold ${shown} as the picked day`,
+    picker.locator('.calendar-day-active').and(cell).waitFor({ timeout: 8000 }),
+  );
 }

@@ -112,6 +112,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
           seed: options.seed ?? 1,
           ...(options.containers === undefined ? {} : { containers: options.containers }),
           ...(options.dataTime === undefined ? {} : { now: options.dataTime }),
+          clock: now,
         })
       : undefined;
   const features = world === undefined ? (options.features ?? []) : featureOperations(world);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../core/global';
 import { Locale } from './Locale';
+import { dayInZone, edgeInstants } from '../test/edgeInstants';
+import { setClock } from '../test/testClock';
 import { TimeUtil } from './TimeUtil';
 
 describe('TimeUtil', () => {
@@ -23,6 +25,22 @@ describe('TimeUtil', () => {
     Global.locale = new Locale(language, country);
     expect(TimeUtil.convertDate(fifthOfMarch)).toBe(shown);
     expect(TimeUtil.parseDate(shown)).toEqual(fifthOfMarch);
+  });
+
+  // A field shows the picked day and hands the same text on: it must read back as that day.
+  it.each(edgeInstants)("keeps the day through the field's text $name in $zone", ({ wall, zone }) => {
+    const instant = setClock(wall, zone);
+    const today = new Date();
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    for (const [language, country] of [
+      ['en', 'US'],
+      ['ja', 'JP'],
+      ['zh', 'CN'],
+    ] as const) {
+      Global.locale = new Locale(language, country);
+      const read = TimeUtil.parseDate(TimeUtil.convertDate(day));
+      expect(TimeUtil.convertRequestDate(read), language).toBe(dayInZone(instant, zone));
+    }
   });
 
   it('refuses a text that is not a date of the locale', () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Global, resetGlobalForTests } from '../core/global';
+import { dayInZone, edgeInstants } from '../test/edgeInstants';
+import { setClock } from '../test/testClock';
 import { S } from '../l10n/S';
 import { subscribeToasts } from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
@@ -358,6 +360,21 @@ describe('ContainerHistoryDataProvider', () => {
     provider.keep({ searchDateType: type });
     await provider.getHistoryData('100001');
     expect(api.getTrackList).toHaveBeenCalledWith('100001', end, start);
+  });
+
+  it.each(edgeInstants)('counts the presets back in calendar days $name in $zone', async ({ wall, zone }) => {
+    const instant = setClock(wall, zone);
+    api.getTrackList.mockResolvedValue(ok([]));
+    const provider = new ContainerHistoryDataProvider(asHttpAPI(api));
+    for (const [type, days] of provider.searchDays.entries()) {
+      provider.searchDateType = type;
+      await provider.getHistoryData('7');
+      expect(api.getTrackList, `${days} days`).toHaveBeenLastCalledWith(
+        '7',
+        dayInZone(instant, zone),
+        dayInZone(instant, zone, -days),
+      );
+    }
   });
 
   it('uses the custom dates only while no preset is selected', async () => {

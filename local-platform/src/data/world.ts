@@ -17,6 +17,8 @@ export interface WorldOptions {
   containers?: number;
   /** The moment the data is generated around; default the current time truncated to the hour. */
   now?: number | Date;
+  /** The clock for what changes while the platform runs (completions, cancellations); default the machine's. */
+  clock?: () => number;
 }
 
 /** An appointment to replace a device, and what became of it. */
@@ -117,11 +119,13 @@ export class World {
   private longTrack: { index: number | undefined } | undefined;
   private parked: { index: number | undefined } | undefined;
   private nextReplaceId = 900001;
+  private readonly clock: () => number;
 
   constructor(options: WorldOptions) {
     this.seed = options.seed;
     const now = options.now instanceof Date ? options.now.getTime() : options.now;
-    this.now = now ?? truncateToHour(Date.now());
+    this.clock = options.clock ?? Date.now;
+    this.now = now ?? truncateToHour(this.clock());
     const fleet = generateFleet(this.seed, Math.max(1, Math.floor(options.containers ?? 300)), this.now);
     this.containers = fleet.containers;
     this.devices = fleet.devices;
@@ -408,7 +412,7 @@ export class World {
     const port = portById(record.harborId) ?? HEAD_PORT;
     const old = record.replaceDeviceIndex === undefined ? undefined : this.devices[record.replaceDeviceIndex];
     const container = old ? this.containerOf(old) : undefined;
-    const at = Math.max(this.now, Date.now());
+    const at = Math.max(this.now, this.clock());
     if (old && container) {
       old.containerIndex = undefined;
       old.harborId = port.harborId;
@@ -458,7 +462,7 @@ export class World {
         opType: 8,
         operator: actor.userName,
         operatorId: actor.account,
-        operateAt: Math.max(this.now, Date.now()),
+        operateAt: Math.max(this.now, this.clock()),
         value: 1,
       });
     }

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global, resetGlobalForTests } from '../../core/global';
 import { Locale } from '../../utils/Locale';
+import { dayInZone, edgeInstants } from '../../test/edgeInstants';
+import { setClock } from '../../test/testClock';
+import { TimeUtil } from '../../utils/TimeUtil';
 import { DatePickerHost, resetDatePickerForTests, showDatePicker } from './datePicker';
 
 const options = {
@@ -65,4 +68,38 @@ describe('showDatePicker', () => {
     fireEvent.click(screen.getByText(button));
     expect((await until(() => settled)).value).toEqual(expected);
   });
+});
+
+describe('the picker at the edges of the calendar', () => {
+  afterEach(() => {
+    resetDatePickerForTests();
+    resetGlobalForTests();
+  });
+
+  // What a date field does: open on today, take the first of the month, answer that day.
+  it.each(edgeInstants.filter(({ wall }) => /-(12-31|01-01|02-29|03-29|11-07)T/.test(wall)))(
+    'opens on today and answers the first of the month $name in $zone',
+    async ({ wall, zone }) => {
+      const instant = setClock(wall, zone);
+      render(
+        <IonApp>
+          <DatePickerHost />
+        </IonApp>,
+      );
+      let answer!: Promise<Date | undefined>;
+      act(() => void (answer = showDatePicker({ ...options, initialDate: new Date() })));
+      await until(() => screen.queryByText('キャンセル'));
+      const datetime = document.querySelector('ion-datetime')!;
+      const today = dayInZone(instant, zone);
+      expect(datetime.value).toEqual(today);
+      const first = `${today.slice(0, 8)}01`;
+      act(() => {
+        datetime.dispatchEvent(new CustomEvent('ionChange', { detail: { value: first } }));
+      });
+      fireEvent.click(screen.getByText('OK'));
+      const picked = await answer;
+      expect(picked && TimeUtil.convertRequestDate(picked)).toEqual(first);
+      expect(picked?.getHours()).toEqual(0);
+    },
+  );
 });
