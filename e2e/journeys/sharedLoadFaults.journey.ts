@@ -22,7 +22,7 @@ interface SharedLoad {
   name: string;
   path: string;
   /** Opens the screen (or its part) that sends the load. */
-  open(phone: Phone): Promise<void>;
+  open(phone: Phone, platform: Platform): Promise<void>;
 }
 
 const home = async (phone: Phone) => {
@@ -40,12 +40,21 @@ const screen = (address: string, heading: string) => async (phone: Phone) => {
   await phone.page.getByRole('heading', { name: heading }).waitFor();
 };
 
-/** The device register's appointment sheet asks for the ports again when it has none. */
-const appointmentSheet = async (phone: Phone) => {
+/**
+ * The device register's appointment sheet asks for the ports again when it has none. It opens for a
+ * device fitted to a container: for one in stock the register says at once that it cannot be booked.
+ */
+const appointmentSheet = async (phone: Phone, platform: Platform) => {
   await screen('/equip_management', ja.equipmentManagement)(phone);
-  await phone.page
+  const cards = phone.page.locator('[data-testid="device-card"]');
+  const codes = await cards.locator('[data-testid="device-card-code"]').allTextContents();
+  const fitted = codes.findIndex(
+    (code) => platform.state.world?.deviceByCodeOrId(code.trim())?.containerIndex !== undefined,
+  );
+  if (fitted < 0) throw new Error('No device on the first screen of the register is fitted to a container');
+  await cards
+    .nth(fitted)
     .getByRole('button', { name: new RegExp(`^${ja.equipmentReplacementApplication} `) })
-    .first()
     .click();
   await phone.page.getByRole('dialog').waitFor();
 };
@@ -98,7 +107,7 @@ export const journeys: Journey[] = [
         await armNotJson(platform, load.path);
         const errorsBefore = pageErrors(phone).length;
         try {
-          await load.open(phone);
+          await load.open(phone, platform);
           const toast = await expectToast(phone, ja.systemError).then(
             () => true,
             () => false,
