@@ -367,7 +367,7 @@ describe('ContainerHistoryDataProvider', () => {
     api.getTrackList.mockResolvedValue(ok([]));
     const provider = new ContainerHistoryDataProvider(asHttpAPI(api));
     for (const [type, days] of provider.searchDays.entries()) {
-      provider.searchDateType = type;
+      provider.keep({ searchDateType: type });
       await provider.getHistoryData('7');
       expect(api.getTrackList, `${days} days`).toHaveBeenLastCalledWith(
         '7',
