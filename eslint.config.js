@@ -3,6 +3,34 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/*
+ * The layers of src/, from the ground up: a file imports only from its own layer and the ones
+ * below (main.tsx, the entry, and src/test, the tests' shared set-up, stand above them all).
+ */
+const layers = ['utils', 'l10n', 'models', 'core', 'services', 'viewModels', 'ui', 'app'];
+
+/** A relative import that climbs to src/ and enters one of the given layers. */
+const intoLayers = (names) => `^\\.\\.?/(?:\\.\\./)*(?:${names.join('|')})(?:/|$)`;
+
+const layerRule = (layer, above) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: intoLayers(above),
+            message: `${layer}/ imports nothing from a layer above it (${above.join(', ')}): move the shared piece down, or hand it in from above.`,
+          },
+        ],
+      },
+    ],
+  },
+});
+
+const layerRules = layers.slice(0, -1).map((layer, index) => layerRule(layer, layers.slice(index + 1)));
+
 export default tseslint.config(
   { ignores: ['dist*', 'node_modules', 'android', 'ios', 'e2e/artifacts', 'coverage', '*.config.js'] },
   {
@@ -36,5 +64,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  ...layerRules,
+  {
+    // Left: the port and position-pattern lists still hand their dropdown its item type.
+    ...layerRule('viewModels', ['app']),
+    files: ['src/viewModels/HarborListProvider.ts', 'src/viewModels/PositionPatternsProvider.ts'],
   },
 );

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Global } from '../core/global';
 import { Locale } from './Locale';
 import { dayInZone, edgeInstants } from '../test/edgeInstants';
 import { setClock } from '../test/testClock';
-import { TimeUtil } from './TimeUtil';
+import { TimeUtil, setDateLocale } from './TimeUtil';
 
 describe('TimeUtil', () => {
   afterEach(() => {
-    Global.locale = undefined;
+    setDateLocale(undefined);
   });
 
   const fifthOfMarch = new Date(2023, 2, 5);
@@ -22,7 +21,7 @@ describe('TimeUtil', () => {
     ['ja', 'JP', '2023/3/5'],
     ['zh', 'CN', '2023/3/5'],
   ])('shows and reads back the short date under %s_%s', (language, country, shown) => {
-    Global.locale = new Locale(language, country);
+    setDateLocale(new Locale(language, country));
     expect(TimeUtil.convertDate(fifthOfMarch)).toBe(shown);
     expect(TimeUtil.parseDate(shown)).toEqual(fifthOfMarch);
   });
@@ -37,14 +36,14 @@ describe('TimeUtil', () => {
       ['ja', 'JP'],
       ['zh', 'CN'],
     ] as const) {
-      Global.locale = new Locale(language, country);
+      setDateLocale(new Locale(language, country));
       const read = TimeUtil.parseDate(TimeUtil.convertDate(day));
       expect(TimeUtil.convertRequestDate(read), language).toBe(dayInZone(instant, zone));
     }
   });
 
   it('refuses a text that is not a date of the locale', () => {
-    Global.locale = new Locale('ja', 'JP');
+    setDateLocale(new Locale('ja', 'JP'));
     expect(() => TimeUtil.parseDate('2023/2/30')).toThrow(RangeError);
     expect(() => TimeUtil.parseDate('soon')).toThrow(RangeError);
   });

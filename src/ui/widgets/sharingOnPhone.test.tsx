@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../l10n/S';
-import { ShareLinkButton } from '../../ui/monitoring/ShareLinkButton';
-import { shareCsv } from '../../ui/widgets/ExportButton';
+import { ShareLinkButton } from '../monitoring/ShareLinkButton';
+import { shareCsv } from './ExportButton';
 import { historyExport } from '../../viewModels/csvExports';
-import { subscribeToasts, toastQueue } from '../toast/toastService';
+import { subscribeToasts, toastQueue } from '../../services/toast/toastService';
 
 // The phone's plugins: a file system whose cache folder is a map, and a share sheet.
 const phone = vi.hoisted(() => ({
