@@ -77,8 +77,8 @@ export function transportFaults(texts: Texts = englishTexts): FaultCase[] {
       message: 'Http status error [418]',
     },
     { label: 'malformed JSON', fault: { kind: 'malformedJson' }, message: texts.systemError },
-    // Without a network the request fails at once, with the connect failure's words.
-    { label: 'browser offline', fault: 'offline', message: texts.httpConnectTimeout },
+    // Without a network the request fails at once, saying that the device is offline.
+    { label: 'browser offline', fault: 'offline', message: texts.youAreOffline },
   ];
 }
 

@@ -219,7 +219,7 @@ export const journeys: Journey[] = [
       expect(await cards(phone).count(), 'the list keeps its cards').toEqual(shown);
       await page.locator('[data-testid="container-search"] input').fill('ZZZ');
       await page.keyboard.press('Enter');
-      await expectToast(phone, '接続がタイムアウトしました');
+      await expectToast(phone, 'オフラインです');
       await page.locator('[data-testid="container-search"] input').fill('');
 
       await clearRequests(platform);

@@ -56,10 +56,10 @@ export const journeys: Journey[] = [
       await phone.screenshot('webapp-offline-login-ja');
       await checkA11y(phone, 'offline login');
 
-      // Without a network the login fails at once with the connect failure's message, and
+      // Without a network the login fails at once saying that the device is offline, and
       // nothing of the backend found its way into the cache.
       await login(phone, 'admin');
-      await expectToast(phone, '接続がタイムアウトしました');
+      await expectToast(phone, 'オフラインです');
       await context.setOffline(false);
       await login(phone, 'admin', 'kontivo123', false); // the agreement is still ticked
       await page.locator('.home-page__bar [role=tab]').first().waitFor();

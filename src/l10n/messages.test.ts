@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 280],
-    ['en_US', 272],
-    ['ja_JP', 280],
-    ['zh_CN', 280],
+    ['en', 282],
+    ['en_US', 274],
+    ['ja_JP', 282],
+    ['zh_CN', 282],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });

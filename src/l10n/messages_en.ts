@@ -279,6 +279,8 @@ export const messagesEn = {
   noContainerAccess: 'Your account has no access to containers.',
   noScreenAccess: 'Your account has no access to this screen.',
   backToHome: 'Back to Home',
+  youAreOffline: 'You are offline',
+  nothingToExport: 'There is nothing to export.',
   shareLink: 'Share',
   containerNotFound: (code: number | string) => `No container has the number ${code}`,
   days: (count: number | string) => `${count}D`,

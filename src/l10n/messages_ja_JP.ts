@@ -281,6 +281,8 @@ export const messagesJaJP: MessageTable = {
   noContainerAccess: 'このアカウントにはコンテナを表示する権限がありません',
   noScreenAccess: 'このアカウントにはこの画面を表示する権限がありません',
   backToHome: 'ホームに戻る',
+  youAreOffline: 'オフラインです',
+  nothingToExport: '書き出すデータがありません',
   shareLink: '共有',
   containerNotFound: (code: MessageArgument) => `番号 ${code} のコンテナは見つかりません`,
   days: (count: MessageArgument) => `${count}日`,

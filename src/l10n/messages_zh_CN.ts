@@ -280,6 +280,8 @@ export const messagesZhCN: MessageTable = {
   noContainerAccess: '当前账号没有查看集装箱的权限',
   noScreenAccess: '当前账号没有访问此页面的权限',
   backToHome: '返回首页',
+  youAreOffline: '网络未连接',
+  nothingToExport: '没有可导出的数据',
   shareLink: '分享',
   containerNotFound: (code: MessageArgument) => `未找到编号为 ${code} 的集装箱`,
   days: (count: MessageArgument) => `${count}天`,

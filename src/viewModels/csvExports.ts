@@ -3,10 +3,11 @@ import type { ContainerHistoryData } from '../models/containerHistoryData';
 import type { MonitorInfo } from '../models/monitorModel';
 import { csvFileName, toCsv } from '../utils/csv';
 
-/** A file to hand to the share sheet: its name and its text. */
+/** A file to hand to the share sheet: its name, its text and how many records it holds. */
 export interface CsvExport {
   name: string;
   text: string;
+  records: number;
 }
 
 /** A value that never arrived is an empty cell, so that a spreadsheet's sums and charts skip it. */
@@ -30,6 +31,7 @@ export function historyExport(
   return {
     name: csvFileName(containerCode, period.start ?? '', period.end),
     text: toCsv(header, rows),
+    records: rows.length,
   };
 }
 
@@ -58,5 +60,5 @@ export function monitorListExport(
     cell(info.location),
     ...(showClient ? [cell(info.customerName)] : []),
   ]);
-  return { name: csvFileName('containers', today), text: toCsv(header, rows) };
+  return { name: csvFileName('containers', today), text: toCsv(header, rows), records: rows.length };
 }

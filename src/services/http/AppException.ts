@@ -51,6 +51,8 @@ function classify(error: unknown): AppException {
       return new BadRequestException(-1, messages.httpResponseTimeout);
     case 'cancel':
       return new BadRequestException(-1, messages.httpCancelled);
+    case 'offline':
+      return new BadRequestException(-1, messages.youAreOffline);
     case 'other':
       return new AppException(-1, messages.systemError);
     case 'badResponse':

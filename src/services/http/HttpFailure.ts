@@ -11,6 +11,8 @@ export type HttpFailureKind =
   | 'receiveTimeout'
   | 'badResponse'
   | 'cancel'
+  /** No network: the device is offline, so the request was not sent or got no reply. */
+  | 'offline'
   | 'other';
 
 export interface HttpReply<T> {

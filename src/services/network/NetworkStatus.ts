@@ -11,8 +11,21 @@ export class NetworkStatus {
   private current: boolean;
   private readonly listeners = new Set<NetworkListener>();
 
-  constructor(initiallyOnline: boolean) {
+  /**
+   * `probe` asks the platform at once (the browser's `navigator.onLine`); without one the status
+   * follows the platform's reports alone.
+   */
+  constructor(
+    initiallyOnline: boolean,
+    private readonly probe?: () => boolean,
+  ) {
     this.current = initiallyOnline;
+  }
+
+  /** Asks the platform now, when a request has failed without any reply; answers the status. */
+  recheck(): boolean {
+    if (this.probe) this.report(this.probe());
+    return this.current;
   }
 
   get online(): boolean {
@@ -49,7 +62,9 @@ let shared: NetworkStatus | undefined;
 /** The one status of the process, watching the platform from its first use. */
 export function networkStatus(): NetworkStatus {
   if (shared) return shared;
-  const status = new NetworkStatus(typeof navigator === 'undefined' ? true : navigator.onLine !== false);
+  const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+  // On phones the plugin's own reports are the status; it has no answer that could be read at once.
+  const status = new NetworkStatus(browserOnline(), Capacitor.isNativePlatform() ? undefined : browserOnline);
   shared = status;
   if (Capacitor.isNativePlatform()) {
     watchPhone(status).catch((error: unknown) => debugLog(`network status not watched: ${String(error)}`));

@@ -8,8 +8,15 @@ import { debugLog } from '../../utils/debugLog';
 import type { CsvExport } from '../../viewModels/csvExports';
 import styles from './ExportButton.module.css';
 
-/** Hands a CSV file to the share sheet (or the browser's download); a failure gets a toast. */
+/**
+ * Hands a CSV file to the share sheet (or the browser's download); a failure gets a toast. A file
+ * of a header alone is not written: the toast says there is nothing to export.
+ */
 export async function shareCsv(file: CsvExport): Promise<void> {
+  if (file.records === 0) {
+    showToast(S.current.nothingToExport);
+    return;
+  }
   try {
     await fileSharing().shareFile({ name: file.name, text: file.text, mimeType: 'text/csv' });
   } catch (error) {

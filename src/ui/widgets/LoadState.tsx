@@ -3,6 +3,7 @@ import { S } from '../../l10n/S';
 import type { LoadStatus } from '../../viewModels/loadTask';
 import { DelayedSpinner } from './DelayedSpinner';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
+import { useShowsLoadedData } from './shownData';
 import styles from './LoadState.module.css';
 
 interface LoadStateCommon {
@@ -50,6 +51,7 @@ export function LoadState(props: LoadStateProps) {
   const { status, onRetry, className } = props;
   // Every loading screen draws its data through here, so this is the one place that reloads it.
   useReloadOnReconnect(onRetry ?? noReload, onRetry !== undefined);
+  useShowsLoadedData(props.placeholders ? status === 'loaded' : !props.isEmpty);
   if (props.placeholders ? status !== 'failed' : !props.isEmpty) return <>{props.children}</>;
   const box = className ? `${styles.state} ${className}` : styles.state;
   switch (status) {

@@ -69,6 +69,13 @@ describe('sharing on a phone', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('writes no file for an export with nothing in it, and says so', async () => {
+    await shareCsv(historyExport('KTVU1234567', { end: '2026-12-20' }, []));
+    expect(phone.files.size).toBe(0);
+    expect(phone.share).not.toHaveBeenCalled();
+    expect(toasts).toEqual([S.current.nothingToExport]);
+  });
+
   it.each([
     ['the sheet closed without a choice', [], cancelled],
     ['the sheet failing', [S.current.exportFailed], () => Promise.reject(new Error('Error sharing item'))],
