@@ -37,9 +37,12 @@ export function suiteClockSetting(env: NodeJS.ProcessEnv = process.env): { at: s
   return { at, zone: env.E2E_TZ?.trim() || defaultZone };
 }
 
+// Read before the runner sets the suite's zone for the journeys' own arithmetic.
+const machineZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 export function startClock(setting: ClockSetting): JourneyClock {
   if (setting === 'real') {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const zone = machineZone;
     return {
       zone,
       offsetMs: 0,

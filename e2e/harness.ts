@@ -81,7 +81,7 @@ export async function openPhone(
   const context = await browser.newContext({
     ...extra,
     locale,
-    ...(clock && !clock.real ? { timezoneId: clock.zone } : {}),
+    ...(clock ? { timezoneId: clock.zone } : {}),
     viewport: { width: phoneScreen.width, height: phoneScreen.height },
     deviceScaleFactor: phoneScreen.deviceScaleFactor,
     isMobile: true,

@@ -1,24 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 import type { Journey } from '../run';
-import { platformCall, type Phone } from '../harness';
+import type { Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
 import { expect } from './expect';
+import { requests, clearRequests } from './requestLog';
 import { expectNoConsoleErrors, expectToast, login } from './steps';
 import { checkZoom200 } from '../a11y';
 
 const listPath = '/api/app/monitor/list';
-
-async function requests(platform: Platform, path: string): Promise<string[]> {
-  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${path}`)) as {
-    data: Array<{ url: string }>;
-  };
-  return reply.data.map((request) => request.url);
-}
-
-async function clearRequests(platform: Platform): Promise<void> {
-  await platformCall(platform, 'DELETE', '/__platform/requests');
-}
 
 /** Waits until the platform has received `count` requests of the path. */
 async function awaitRequests(platform: Platform, path: string, count: number): Promise<void> {

@@ -4,37 +4,12 @@ import { platformCall, type Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
 import type { World } from '../../local-platform/src/data/world';
 import { expect } from './expect';
+import { requests, clearRequests, nextRequest, query } from './requestLog';
 import { expectNoConsoleErrors, expectToast, login, pickDay } from './steps';
 
 const listPath = '/api/app/monitor/list';
 const devicePath = '/api/app/monitor/device/state/list';
 const locationsPath = '/api/app/monitor/container/locations';
-
-/** The request log's URLs of one path, oldest first. */
-async function requests(platform: Platform, path: string): Promise<string[]> {
-  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${path}`)) as {
-    data: Array<{ url: string }>;
-  };
-  return reply.data.map((request) => request.url);
-}
-
-async function clearRequests(platform: Platform): Promise<void> {
-  await platformCall(platform, 'DELETE', '/__platform/requests');
-}
-
-/** Waits for the platform to receive a request of the path (whose URL passes the test). */
-async function nextRequest(
-  platform: Platform,
-  path: string,
-  matches: (url: string) => boolean = () => true,
-): Promise<string> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const found = (await requests(platform, path)).filter(matches).at(-1);
-    if (found !== undefined) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no request of ${path} arrived`);
-}
 
 async function armFault(platform: Platform, fault: Record<string, unknown>): Promise<void> {
   await platformCall(platform, 'POST', '/__platform/faults', fault);
@@ -65,8 +40,6 @@ const cards = (phone: Phone) => phone.page.locator('[data-testid="container-card
 const tiles = (phone: Phone) => phone.page.locator('[data-testid="device-tile"]');
 const cells = (phone: Phone) => phone.page.locator('[data-testid="device-cell"]');
 const sheet = (phone: Phone) => phone.page.locator('.bottom-sheet__panel');
-
-const query = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
 
 export const journeys: Journey[] = [
   {
