@@ -1,15 +1,16 @@
 import { Global } from '../core/global';
 import { AlertListResult, type Alert } from '../models/alertList';
-import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { reportLoadFailure } from './loadFailure';
+import { SubmitTask, type SubmitResult } from './submitTask';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The alert rules of the user's kind of account and their on/off switches. */
 export class AlertProvider extends ChangeNotifier {
   alertListResult: AlertListResult | undefined;
   private readonly task = new LoadTask<AlertListResult>(() => this.notifyListeners());
+  /** One switch at a time per rule; the switches of different rules do not wait for each other. */
+  private readonly switches = new Map<string, SubmitTask>();
 
   constructor(private readonly api: HttpAPI) {
     super();
@@ -40,25 +41,23 @@ export class AlertProvider extends ChangeNotifier {
    * confirmed, so a refused switch stays where it was; replies of several pending switches
    * each change their own rule.
    */
-  async setupAlert(alertId: string, active: number): Promise<number> {
-    let reply: JsonMap;
-    try {
-      reply = await this.api.setupAlert(alertId, active);
-    } catch (error) {
-      // The switch stays where it was.
-      reportLoadFailure('alert switch', error);
-      return -1;
-    }
-    const code = typeof reply.code === 'number' ? reply.code : -1;
+  async setupAlert(alertId: string, active: number): Promise<SubmitResult> {
+    let task = this.switches.get(alertId);
+    if (!task) this.switches.set(alertId, (task = new SubmitTask()));
+    // A failure leaves the switch where it was.
+    const outcome = await task.run({
+      what: 'alert switch',
+      request: () => this.api.setupAlert(alertId, active),
+    });
     const result = this.alertListResult;
-    if (code === 0 && result?.data) {
+    if (outcome.kind === 'done' && result?.data) {
       const data = result.data.map((rule) =>
         rule.alertId === alertId ? { ...rule, activeState: active } : rule,
       );
       this.alertListResult = { ...result, data };
       this.notifyListeners();
     }
-    return code;
+    return outcome;
   }
 }
 

@@ -49,8 +49,8 @@ describe('AuthProvider.login', () => {
     const provider = new AuthProvider(asHttpAPI(api), storage);
     const statuses: AuthStatus[] = [];
     provider.addListener(() => statuses.push(provider.status));
-    const reply = await provider.login('admin', 'pw');
-    expect(reply.code).toBe(0);
+    const result = await provider.login('admin', 'pw');
+    expect(result.kind).toBe('done');
     expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.loggedIn]);
     expect(Global.user?.token).toBe('tok');
     expect((await storage.getLocalUser())?.userName).toBe('Haruto Sato');
@@ -80,6 +80,19 @@ describe('AuthProvider.login', () => {
     await provider.login('admin', 'pw');
     expect(provider.status).toBe(AuthStatus.loggedIn);
     expect([...(await storage.getAuthModels()).keys()]).toEqual(['20']);
+  });
+
+  it('sends one login for a second tap while the first is still waiting', async () => {
+    const api = fakeHttpAPI();
+    let answer: (reply: unknown) => void = () => undefined;
+    api.login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const provider = new AuthProvider(asHttpAPI(api), memoryStorage().storage);
+    const first = provider.login('admin', 'pw');
+    expect(await provider.login('admin', 'pw')).toEqual({ kind: 'busy' });
+    answer({ code: 1, message: 'failed' });
+    expect(await first).toEqual({ kind: 'refused', code: 1, message: 'failed' });
+    expect(api.login).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['failed']);
   });
 
   it('ends the wait when the reply cannot be read', async () => {

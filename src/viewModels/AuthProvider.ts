@@ -2,12 +2,12 @@ import { Global } from '../core/global';
 import { S } from '../l10n/S';
 import { AuthModelsResult, authModelMapOf } from '../models/authModels';
 import { User } from '../models/user';
-import type { JsonMap } from '../models/json';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import type { StorageService } from '../services/storage/StorageService';
 import { dropPendingFailures, showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
+import { SubmitTask, type SubmitResult } from './submitTask';
 
 export enum AuthStatus {
   notLoggedIn = 'notLoggedIn',
@@ -22,6 +22,7 @@ const userForbidCode = 400002;
 
 export class AuthProvider extends ChangeNotifier {
   status = AuthStatus.notLoggedIn;
+  private readonly submission = new SubmitTask();
 
   constructor(
     private readonly api: HttpAPI,
@@ -30,35 +31,29 @@ export class AuthProvider extends ChangeNotifier {
     super();
   }
 
-  async login(account: string, password: string): Promise<JsonMap> {
+  /**
+   * Logs in; never rejects. A refusal shows its own text; a reply that never came or cannot be
+   * read (a success without a readable user cannot be logged in with) shows the system error,
+   * so the screen never waits forever. A second tap while one runs sends nothing.
+   */
+  async login(account: string, password: string): Promise<SubmitResult<User>> {
+    if (this.submission.busy) return { kind: 'busy' };
     this.status = AuthStatus.authenticating;
     this.notifyListeners();
-    let reply: JsonMap;
-    try {
-      reply = await this.api.login(account, password);
-    } catch (error) {
-      // An unreadable reply must not leave the screen waiting forever.
-      debugLog(`login failed: ${String(error)}`);
-      reply = { code: -1, message: S.current.systemError };
-    }
-    const code = reply.code;
-    if (code !== 0) {
+    const result = await this.submission.run({
+      what: 'login',
+      request: () => this.api.login(account, password),
+      read: (reply) => User.fromJson(reply.data),
+      quiet: true,
+    });
+    if (result.kind !== 'done') {
       this.status = AuthStatus.notLoggedIn;
       this.notifyListeners();
-      showToast(this.refusalText(code, reply.message), 'short', 'failure');
-      return reply;
+      const refusal = result.kind === 'refused' ? this.refusalText(result.code, result.message) : undefined;
+      showToast(refusal ?? S.current.systemError, 'short', 'failure');
+      return result;
     }
-    let user: User;
-    try {
-      user = User.fromJson(reply.data);
-    } catch (error) {
-      // A success without a readable user cannot be logged in with.
-      debugLog(`login reply unreadable: ${String(error)}`);
-      this.status = AuthStatus.notLoggedIn;
-      this.notifyListeners();
-      showToast(S.current.systemError, 'short', 'failure');
-      return { code: -1, message: S.current.systemError };
-    }
+    const user = result.value;
     // The refusals that came before this login are no longer true.
     dropPendingFailures();
     Global.user = user;
@@ -66,7 +61,18 @@ export class AuthProvider extends ChangeNotifier {
     this.status = AuthStatus.loggedIn;
     await this.loadAuthModels();
     this.notifyListeners();
-    return reply;
+    return result;
+  }
+
+  /**
+   * Ends the session: in memory first, or the next request (the login itself) would carry its
+   * token, then in the store. Never rejects; a second tap while one runs does nothing.
+   */
+  logout(): Promise<SubmitResult> {
+    return this.submission.perform('logout', async () => {
+      Global.clear();
+      await this.storage.removeUser();
+    });
   }
 
   private async loadAuthModels(): Promise<void> {
@@ -84,7 +90,7 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  private refusalText(code: unknown, message: unknown): string {
+  private refusalText(code: number, message: string | undefined): string | undefined {
     switch (code) {
       case userNotExistCode:
         return S.current.userNotExist;
@@ -93,7 +99,7 @@ export class AuthProvider extends ChangeNotifier {
       case userForbidCode:
         return S.current.userForbid;
       default:
-        return typeof message === 'string' ? message : String(message);
+        return message ?? String(message);
     }
   }
 }

@@ -1,12 +1,13 @@
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
-import { reportLoadFailure } from './loadFailure';
+import { SubmitTask, type SubmitResult } from './submitTask';
 
 export class ContactUsProvider extends ChangeNotifier {
   /** The bytes of the last verification picture. */
   validCodeImage: Uint8Array | undefined;
   private readonly pictureLoad = new LoadTask<Uint8Array | undefined>(() => this.notifyListeners());
+  private readonly submission = new SubmitTask();
 
   constructor(private readonly api: HttpAPI) {
     super();
@@ -31,21 +32,18 @@ export class ContactUsProvider extends ChangeNotifier {
     );
   }
 
-  async submitConsole(
+  /** Never rejects; a reply that is not JSON fails: the request is not known to have been taken. */
+  submitConsole(
     code: string,
     content: string,
     email: string,
     mobile: string,
     name: string,
-  ): Promise<boolean> {
-    try {
-      const reply = await this.api.submitConsole(code, content, email, mobile, name);
-      return reply.code === 0;
-    } catch (error) {
-      // A reply that is not JSON: the request is not known to have been taken.
-      reportLoadFailure('contact request', error);
-      return false;
-    }
+  ): Promise<SubmitResult> {
+    return this.submission.run({
+      what: 'contact request',
+      request: () => this.api.submitConsole(code, content, email, mobile, name),
+    });
   }
 }
 

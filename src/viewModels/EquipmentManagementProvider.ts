@@ -1,13 +1,14 @@
 import { S } from '../l10n/S';
 import { Equipment, EquipmentListData } from '../models/equipmentListData';
-import type { JsonMap } from '../models/json';
 import type { HttpAPI, OptionalText } from '../services/http/HttpAPI';
 import { showToast } from '../services/toast/toastService';
-import { reportLoadFailure } from './loadFailure';
+import { SubmitTask, type SubmitResult } from './submitTask';
 import { PagedListProvider } from './PagedListProvider';
 
 /** The device register, 20 devices a page, and the replacement appointments made from it. */
 export class EquipmentManagementProvider extends PagedListProvider<Equipment> {
+  private readonly booking = new SubmitTask();
+
   constructor(private readonly api: HttpAPI) {
     super();
   }
@@ -19,20 +20,22 @@ export class EquipmentManagementProvider extends PagedListProvider<Equipment> {
     );
   }
 
-  /** Completes with the reply's code; the toast says how it went. */
-  async postApplyReplaceDevice(deviceId: string, harborId: string, appointmentDate: string): Promise<number> {
-    let reply: JsonMap;
-    try {
-      reply = await this.api.postChangeDevice(deviceId, harborId, appointmentDate);
-    } catch (error) {
-      // A reply that is not JSON: the booking is not known to have been made; the sheet stays.
-      reportLoadFailure('appointment', error);
-      return -1;
-    }
-    const code = typeof reply.code === 'number' ? reply.code : 1;
-    if (code === 0) showToast(S.current.requestSuccess);
-    else showToast(String(reply.message), 'short', 'failure');
-    return code;
+  /**
+   * Books a replacement; the toast says how it went. A reply that is not JSON: the booking is not
+   * known to have been made, and the sheet stays.
+   */
+  async postApplyReplaceDevice(
+    deviceId: string,
+    harborId: string,
+    appointmentDate: string,
+  ): Promise<SubmitResult> {
+    const result = await this.booking.run({
+      what: 'appointment',
+      request: () => this.api.postChangeDevice(deviceId, harborId, appointmentDate),
+      toastRefusal: true,
+    });
+    if (result.kind === 'done') showToast(S.current.requestSuccess);
+    return result;
   }
 }
 

@@ -1,15 +1,11 @@
 import { S } from '../l10n/S';
-import type { JsonMap } from '../models/json';
 import { isAllHarbors } from '../models/harborList';
 import { ReplaceListResult, ReplaceState, type ReplaceRecord } from '../models/replaceList';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { TimeUtil } from '../utils/TimeUtil';
-import { reportLoadFailure } from './loadFailure';
+import { SubmitTask, type SubmitResult } from './submitTask';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
-
-/** Code answered for a reply that could not be read: not 0, so callers treat it as refused. */
-export const unreadableReplyCode = -1;
 
 const requestDate = (date: Date | undefined): string | undefined =>
   date ? TimeUtil.convertRequestDate(date) : undefined;
@@ -33,6 +29,8 @@ export interface ReplaceQuery {
 export class ReplaceRecordProvider extends ChangeNotifier {
   private result: ReplaceListResult | undefined;
   private readonly task = new LoadTask<ReplaceListResult>(() => this.notifyListeners());
+  private readonly completion = new SubmitTask();
+  private readonly cancellation = new SubmitTask();
 
   private _query: ReplaceQuery = {};
 
@@ -122,38 +120,28 @@ export class ReplaceRecordProvider extends ChangeNotifier {
     );
   }
 
-  /** The reply, or nothing when it never came or could not be read (that has been announced). */
-  async replaceComplete(
-    newDeviceId: string,
-    replaceDate: string,
-    replaceId: string,
-  ): Promise<JsonMap | undefined> {
-    try {
-      return await this.api.postReplaceComplete(newDeviceId, replaceDate, replaceId);
-    } catch (error) {
-      reportLoadFailure('replacement completion', error);
-      return undefined;
-    }
+  /** Never rejects; a reply that never came or could not be read has been announced (`failed`). */
+  replaceComplete(newDeviceId: string, replaceDate: string, replaceId: string): Promise<SubmitResult> {
+    return this.completion.run({
+      what: 'replacement completion',
+      request: () => this.api.postReplaceComplete(newDeviceId, replaceDate, replaceId),
+    });
   }
 
   /** On success the record shows as cancelled at once, without a reload. */
-  async cancelReplace(replaceId: string): Promise<number> {
-    let reply: JsonMap;
-    try {
-      reply = await this.api.putReplaceCancel(replaceId);
-    } catch (error) {
-      reportLoadFailure('cancellation', error);
-      return unreadableReplyCode;
-    }
-    const code = typeof reply.code === 'number' ? reply.code : unreadableReplyCode;
-    if (code === 0 && this.result) {
+  async cancelReplace(replaceId: string): Promise<SubmitResult> {
+    const result = await this.cancellation.run({
+      what: 'cancellation',
+      request: () => this.api.putReplaceCancel(replaceId),
+    });
+    if (result.kind === 'done' && this.result) {
       const data = this.result.data.map((record) =>
         record.replaceId === replaceId ? { ...record, replaceState: ReplaceState.cancelled } : record,
       );
       this.result = { ...this.result, data };
       this.notifyListeners();
     }
-    return code;
+    return result;
   }
 }
 

@@ -31,7 +31,11 @@ describe('ChangePasswordProvider', () => {
     const provider = new ChangePasswordProvider(asHttpAPI(api), storage);
 
     api.changePassword.mockResolvedValue({ code: 400000, message: 'Old password wrong' });
-    expect((await provider.changePasswordRequest('old', 'new')).code).toBe(400000);
+    expect(await provider.changePasswordRequest('old', 'new')).toEqual({
+      kind: 'refused',
+      code: 400000,
+      message: 'Old password wrong',
+    });
     expect(toasts).toEqual(['The password is incorrect']);
     expect(await storage.getLocalUser()).toBeDefined();
 
@@ -77,9 +81,9 @@ describe('ContactUsProvider', () => {
     const api = fakeHttpAPI();
     const provider = new ContactUsProvider(asHttpAPI(api));
     api.submitConsole.mockResolvedValue({ code: 400201, message: 'wrong code' });
-    expect(await provider.submitConsole('c0de', 'text', '', '0312345678', 'Aiko')).toBe(false);
+    expect((await provider.submitConsole('c0de', 'text', '', '0312345678', 'Aiko')).kind).not.toBe('done');
     api.submitConsole.mockResolvedValue({ code: 0, message: 'ok' });
-    expect(await provider.submitConsole('c0de', 'text', '', '0312345678', 'Aiko')).toBe(true);
+    expect((await provider.submitConsole('c0de', 'text', '', '0312345678', 'Aiko')).kind).toBe('done');
     expect(api.submitConsole).toHaveBeenLastCalledWith('c0de', 'text', '', '0312345678', 'Aiko');
   });
 });

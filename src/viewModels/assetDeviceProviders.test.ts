@@ -51,14 +51,19 @@ describe('EquipmentManagementProvider', () => {
   });
 
   it.each([
-    [0, { code: 0, message: 'ok' }, 'Request Succeeded!'],
-    [400401, { code: 400401, message: 'No stock left at this port' }, 'No stock left at this port'],
-    [1, { code: 1, message: 'failed' }, 'failed'],
-  ])('answers an appointment with code %i and its toast', async (code, reply, shown) => {
+    [0, { code: 0, message: 'ok' }, 'done', 'Request Succeeded!'],
+    [
+      400401,
+      { code: 400401, message: 'No stock left at this port' },
+      'refused',
+      'No stock left at this port',
+    ],
+    [1, { code: 1, message: 'failed' }, 'refused', 'failed'],
+  ])('answers an appointment with code %i and its toast', async (_code, reply, kind, shown) => {
     const api = fakeHttpAPI();
     const provider = new EquipmentManagementProvider(asHttpAPI(api));
     api.postChangeDevice.mockResolvedValue(reply);
-    expect(await provider.postApplyReplaceDevice('500001', '2', '2026/3/12')).toBe(code);
+    expect((await provider.postApplyReplaceDevice('500001', '2', '2026/3/12')).kind).toBe(kind);
     expect(api.postChangeDevice).toHaveBeenCalledWith('500001', '2', '2026/3/12');
     expect(toasts).toEqual([shown]);
   });

@@ -116,20 +116,21 @@ describe('ReplaceRecordProvider', () => {
     api.getReplaceList.mockResolvedValue(ok([{ replaceId: 'r1' }, { replaceId: 'r2', replaceState: 1 }]));
     await provider.getRecordList();
     api.putReplaceCancel.mockResolvedValue({ code: 500, message: 'no' });
-    expect(await provider.cancelReplace('r2')).toBe(500);
+    expect(await provider.cancelReplace('r2')).toEqual({ kind: 'refused', code: 500, message: 'no' });
     expect(provider.recordList.map((r) => r.replaceState)).toEqual([1, 1]);
 
     api.putReplaceCancel.mockResolvedValue(ok(null));
-    expect(await provider.cancelReplace('r2')).toBe(0);
+    expect((await provider.cancelReplace('r2')).kind).toBe('done');
     expect(api.putReplaceCancel).toHaveBeenLastCalledWith('r2');
     expect(provider.recordList.map((r) => r.replaceState)).toEqual([1, 3]);
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
-  it('passes the completion through as given and hands back the reply', async () => {
+  it('passes the completion through as given and hands back the refusal', async () => {
     const { api, provider } = replaceProvider();
     api.postReplaceComplete.mockResolvedValue({ code: 400, message: 'Device KV-9 is not in stock' });
     expect(await provider.replaceComplete('KV-9', '2026/3/10', 'r1')).toEqual({
+      kind: 'refused',
       code: 400,
       message: 'Device KV-9 is not in stock',
     });
@@ -169,11 +170,11 @@ describe('AlertProvider', () => {
     const { api, provider } = alertProvider();
     await provider.getAlertList();
     api.setupAlert.mockResolvedValue({ code: 1, message: 'failed' });
-    expect(await provider.setupAlert('A2', 1)).toBe(1);
+    expect((await provider.setupAlert('A2', 1)).kind).toBe('refused');
     expect(provider.alertList.map((r) => r.activeState)).toEqual([1, 2]);
 
     api.setupAlert.mockResolvedValue(ok(null));
-    expect(await provider.setupAlert('A2', 1)).toBe(0);
+    expect((await provider.setupAlert('A2', 1)).kind).toBe('done');
     expect(api.setupAlert).toHaveBeenLastCalledWith('A2', 1);
     expect(provider.alertList.map((r) => r.activeState)).toEqual([1, 1]);
   });

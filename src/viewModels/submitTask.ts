@@ -9,7 +9,8 @@ import { reportLoadFailure } from './loadFailure';
  */
 export type SubmitResult<T = undefined> =
   | { kind: 'done'; value: T }
-  | { kind: 'refused'; code: number; message: string }
+  /** `message` is the reply's text, absent when the reply carried none. */
+  | { kind: 'refused'; code: number; message?: string }
   | { kind: 'failed' }
   | { kind: 'busy' };
 
@@ -44,11 +45,28 @@ export class SubmitTask {
 
   constructor(private readonly notify: () => void = () => undefined) {}
 
-  async run<T = undefined>(submission: SubmitRequest<T>): Promise<SubmitResult<T>> {
+  run<T = undefined>(submission: SubmitRequest<T>): Promise<SubmitResult<T>> {
+    return this.guarded(() => submit(submission));
+  }
+
+  /** A submission done on the device alone (a logout): done, or failed when `action` rejects. */
+  perform(what: string, action: () => Promise<void>): Promise<SubmitResult> {
+    return this.guarded(async () => {
+      try {
+        await action();
+        return { kind: 'done', value: undefined };
+      } catch (error) {
+        reportLoadFailure(what, error);
+        return { kind: 'failed' };
+      }
+    });
+  }
+
+  private async guarded<T>(submission: () => Promise<SubmitResult<T>>): Promise<SubmitResult<T>> {
     if (this.busy) return { kind: 'busy' };
     this.setBusy(true);
     try {
-      return await submit(submission);
+      return await submission();
     } finally {
       this.setBusy(false);
     }
@@ -76,8 +94,8 @@ async function submit<T>({
   }
   if (reply.code !== 0) {
     const code = typeof reply.code === 'number' ? reply.code : Number.NaN;
-    const message = String(reply.message);
-    if (toastRefusal) showToast(message, 'short', 'failure');
+    const message = typeof reply.message === 'string' ? reply.message : undefined;
+    if (toastRefusal) showToast(String(reply.message), 'short', 'failure');
     return { kind: 'refused', code, message };
   }
   try {

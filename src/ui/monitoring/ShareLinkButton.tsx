@@ -6,11 +6,11 @@ import { fileSharing } from '../../services/share/FileSharing';
 import { showToast } from '../../services/toast/toastService';
 import { debugLog } from '../../utils/debugLog';
 import styles from '../widgets/ExportButton.module.css';
-import { useSingleFlight } from '../widgets/useSingleFlight';
+import { useBusyGuard } from '../widgets/useBusyGuard';
 
 /** Shares the link that opens this container by its number; a copied link says so. */
 export function ShareLinkButton({ containerCode }: { containerCode: string }) {
-  const share = useSingleFlight(async () => {
+  const { run: share } = useBusyGuard(async () => {
     try {
       const url = containerLinkUrl(containerCode);
       const outcome = await fileSharing().shareLink({ title: containerCode, text: containerCode, url });

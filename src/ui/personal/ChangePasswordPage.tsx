@@ -7,9 +7,9 @@ import { debugLog } from '../../utils/debugLog';
 import { ChangePasswordProviderToken } from '../../viewModels/ChangePasswordProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { PageAppBar } from '../widgets/PageAppBar';
-import { BorderButton, LongButton } from '../widgets/buttons';
 import { Form, useFormKey } from '../widgets/form';
 import { buildInput } from '../widgets/inputs';
+import { SheetActions, useSheetActions } from '../widgets/SheetActions';
 import styles from './formPage.module.css';
 
 /** Old password, the new one twice; a success sends the user back to the login. */
@@ -26,13 +26,25 @@ export default function ChangePasswordPage() {
       return;
     }
     formKey.current.save();
-    const reply = await provider.changePasswordRequest(passwords.current.old, passwords.current.new);
-    if (reply.code === 0) {
+    const result = await provider.changePasswordRequest(passwords.current.old, passwords.current.new);
+    if (result.kind === 'done') {
       void navigator.navigate('/login', { clearStack: true });
-    } else {
-      showToast(String(reply.message), 'short', 'failure');
+    } else if (result.kind === 'refused') {
+      showToast(result.message ?? text.systemError, 'short', 'failure');
+    } else if (result.kind === 'failed') {
+      showToast(text.systemError, 'short', 'failure');
     }
   };
+
+  // The kit's footer: Submit waits while a change is on its way, so one tap sends one change.
+  const actions = useSheetActions({
+    onReset: () => {
+      formKey.current.reset();
+      passwords.current = { old: '', new: '', repeated: '' };
+    },
+    onConfirm: submit,
+    busy: provider.busy,
+  });
 
   const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 
@@ -43,9 +55,11 @@ export default function ChangePasswordPage() {
         <form
           className={styles.column}
           data-testid="form-column"
+          // Enter in a field submits, as the footer's Submit does.
+          onKeyDown={actions.onKeyDown}
           onSubmit={(event) => {
             event.preventDefault();
-            void submit();
+            actions.confirm();
           }}
         >
           <Form formKey={formKey}>
@@ -72,15 +86,7 @@ export default function ChangePasswordPage() {
             })}
           </Form>
           <div className={styles.buttons}>
-            <BorderButton
-              label={text.reset}
-              height={44}
-              onPressed={() => {
-                formKey.current.reset();
-                passwords.current = { old: '', new: '', repeated: '' };
-              }}
-            />
-            <LongButton label={text.submit} type="submit" style={{ minHeight: 44, height: 44 }} />
+            <SheetActions actions={actions} confirmLabel={text.submit} />
           </div>
         </form>
       </IonContent>

@@ -124,10 +124,11 @@ export default function ContactUsPage() {
     if (!formKey.current.validate()) return;
     formKey.current.save();
     const { code, content, email, mobile, name } = saved.current;
-    if (await provider.submitConsole(code, content, email, mobile, name)) {
+    const result = await provider.submitConsole(code, content, email, mobile, name);
+    if (result.kind === 'done') {
       showToast(text.submitSucceed);
       formKey.current.reset();
-    } else {
+    } else if (result.kind !== 'busy') {
       showToast(text.submitFailed, 'short', 'failure');
     }
   };

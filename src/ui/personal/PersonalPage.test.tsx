@@ -1,10 +1,13 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global, resetGlobalForTests } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
 import type { User } from '../../models/user';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
+import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../../test/fakes';
 import { Locale } from '../../utils/Locale';
+import { AuthProvider, AuthProviderToken } from '../../viewModels/AuthProvider';
 import { PersonalPage } from './PersonalPage';
 
 function renderPage(user: User | undefined) {
@@ -18,7 +21,12 @@ describe('PersonalPage', () => {
     window.history.replaceState(null, '', '/');
     sessionStorage.clear();
     await S.load(new Locale('en'));
+    serviceLocator.registerFactory(
+      AuthProviderToken,
+      () => new AuthProvider(asHttpAPI(fakeHttpAPI()), memoryStorage().storage),
+    );
   });
+  afterEach(() => serviceLocator.reset());
 
   it.each<[string, User | undefined, string]>([
     [

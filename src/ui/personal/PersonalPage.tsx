@@ -2,11 +2,11 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, globeOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Global } from '../../core/global';
-import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../services/route/StackNavigator';
-import { StorageService } from '../../services/storage/StorageService';
 import { imageUrl } from '../../utils/ImageUtil';
+import { AuthProviderToken } from '../../viewModels/AuthProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
 import { toolkitTexts } from '../widgets/toolkitTexts';
 import { LongButton } from '../widgets/buttons';
 import { QuarterCircle } from '../widgets/QuarterCircle';
@@ -65,13 +65,13 @@ function Company() {
 export function PersonalPage() {
   const navigator = useNavigator();
   const [entries] = useState(personalEntries);
+  const auth = useViewModel(AuthProviderToken);
   const text = S.current;
 
   const logout = async () => {
-    // The session ends in memory too, or the next request (the login itself) would carry its token.
-    Global.clear();
-    await serviceLocator.get(StorageService).removeUser();
-    void navigator.navigate('/login', { clearStack: true, transition: 'native' });
+    if ((await auth.logout()).kind === 'done') {
+      void navigator.navigate('/login', { clearStack: true, transition: 'native' });
+    }
   };
 
   return (

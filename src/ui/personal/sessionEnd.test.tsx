@@ -10,6 +10,7 @@ import { StackNavigator } from '../../services/route/StackNavigator';
 import { StorageService } from '../../services/storage/StorageService';
 import { memoryStorage } from '../../test/fakes';
 import { Locale } from '../../utils/Locale';
+import { AuthProvider, AuthProviderToken } from '../../viewModels/AuthProvider';
 import { ChangePasswordProvider } from '../../viewModels/ChangePasswordProvider';
 import { PersonalPage } from './PersonalPage';
 
@@ -39,6 +40,7 @@ beforeEach(async () => {
   storage = memoryStorage().storage;
   serviceLocator.registerLazySingleton(StorageService, () => storage);
   serviceLocator.registerLazySingleton(HttpAPI, () => api);
+  serviceLocator.registerFactory(AuthProviderToken, () => new AuthProvider(api, storage));
   const user = { userName: 'Ann', token: OLD_TOKEN, userType: 1 };
   await storage.saveLocalUser(user);
   Global.user = user;
@@ -64,8 +66,8 @@ describe('the end of a session', () => {
     {
       end: 'a password change',
       run: async () => {
-        const reply = await new ChangePasswordProvider(api, storage).changePasswordRequest('old', 'new');
-        expect(reply.code).toBe(0);
+        const result = await new ChangePasswordProvider(api, storage).changePasswordRequest('old', 'new');
+        expect(result.kind).toBe('done');
       },
     },
   ])('after $end, the next request (the login itself) carries no token', async ({ run }) => {

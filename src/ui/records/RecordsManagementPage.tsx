@@ -46,9 +46,9 @@ export default function RecordsManagementPage() {
   useLoad(() => harbors.getHarborList(), [harbors]);
 
   const cancelAppointment = async (record: ReplaceRecord) => {
-    const code = await provider.cancelReplace(record.replaceId ?? '');
-    if (code === 0) showToast(text.cancelAppointmentSucceed);
-    else showToast(text.cancelAppointmentFailed, 'short', 'failure');
+    const result = await provider.cancelReplace(record.replaceId ?? '');
+    if (result.kind === 'done') showToast(text.cancelAppointmentSucceed);
+    else if (result.kind !== 'busy') showToast(text.cancelAppointmentFailed, 'short', 'failure');
   };
 
   const stateLabels = provider.stateLabels;

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
-import { useSingleFlight } from './useSingleFlight';
+import { useBusyGuard } from './useBusyGuard';
 import { S } from '../../l10n/S';
 import { fileSharing } from '../../services/share/FileSharing';
 import { showToast } from '../../services/toast/toastService';
@@ -30,7 +30,7 @@ export async function shareCsv(file: CsvExport): Promise<void> {
  * sheet is still open does nothing, so one tap never writes two files.
  */
 export function ExportButton({ build, testId }: { build: () => CsvExport; testId: string }) {
-  const run = useSingleFlight(() => shareCsv(build()));
+  const { run } = useBusyGuard(() => shareCsv(build()));
   return (
     <button
       type="button"

@@ -1,6 +1,7 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { S } from '../../l10n/S';
 import { BorderButton, LongButton } from './buttons';
+import { useBusyGuard } from './useBusyGuard';
 import styles from './SheetActions.module.css';
 
 /** The one height of a sheet's Reset and Confirm. */
@@ -32,21 +33,8 @@ export function useSheetActions({
   onConfirm,
   busy = false,
 }: SheetActionsOptions): SheetActionsHandle {
-  const running = useRef(false);
-  const [confirming, setConfirming] = useState(false);
-
-  const confirm = () => {
-    if (running.current || busy) return;
-    const result = onConfirm();
-    if (!(result instanceof Promise)) return;
-    running.current = true;
-    setConfirming(true);
-    const settle = () => {
-      running.current = false;
-      setConfirming(false);
-    };
-    result.then(settle, settle);
-  };
+  const guard = useBusyGuard(onConfirm, busy);
+  const confirm = guard.run;
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -55,7 +43,7 @@ export function useSheetActions({
     confirm();
   };
 
-  return { busy: busy || confirming, reset: onReset, confirm, onKeyDown };
+  return { busy: guard.busy, reset: onReset, confirm, onKeyDown };
 }
 
 /** A sheet's footer: Reset and Confirm, one height for every sheet. */

@@ -51,9 +51,9 @@ export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) 
     }
     // The checks above leave a chosen port here. Confirm stays busy until the reply, so a
     // second tap cannot book twice.
-    const code = await provider.postApplyReplaceDevice(equipment.deviceId, harborId ?? '', date);
+    const result = await provider.postApplyReplaceDevice(equipment.deviceId, harborId ?? '', date);
     // A refusal keeps the sheet and its entries so that the user can change them and try again.
-    if (code === 0) onClose();
+    if (result.kind === 'done') onClose();
   };
   // Reset empties the date; the chosen port stays.
   const actions = useSheetActions({ onReset: () => setDate(''), onConfirm: confirm });

@@ -42,14 +42,13 @@ export function CompletionSheet({
     formKey.current.save();
     const deviceNumber = newDeviceCode.text;
     debugLog(`_newDeviceId=${deviceNumber}, _completeDate=${completeDate}`);
-    const reply = await provider.replaceComplete(deviceNumber, completeDate, replaceId);
+    const result = await provider.replaceComplete(deviceNumber, completeDate, replaceId);
     // A failed request keeps the entries for another try; it has had its message.
-    if (!reply) return;
-    if (reply.code === 0) {
+    if (result.kind === 'done') {
       showToast(text.submitSucceed);
       onCompleted();
-    } else {
-      showToast(typeof reply.message === 'string' ? reply.message : text.submitFailed, 'short', 'failure');
+    } else if (result.kind === 'refused') {
+      showToast(result.message ?? text.submitFailed, 'short', 'failure');
     }
   };
 
