@@ -55,8 +55,6 @@ export default function ChangePasswordPage() {
         <form
           className={styles.column}
           data-testid="form-column"
-          // Enter in a field submits, as the footer's Submit does.
-          onKeyDown={actions.onKeyDown}
           onSubmit={(event) => {
             event.preventDefault();
             actions.confirm();
@@ -86,7 +84,7 @@ export default function ChangePasswordPage() {
             })}
           </Form>
           <div className={styles.buttons}>
-            <SheetActions actions={actions} confirmLabel={text.submit} />
+            <SheetActions actions={actions} confirmLabel={text.submit} submits />
           </div>
         </form>
       </IonContent>

@@ -51,10 +51,13 @@ export function SheetActions({
   actions,
   resetLabel,
   confirmLabel,
+  submits = false,
 }: {
   actions: SheetActionsHandle;
   resetLabel?: string;
   confirmLabel?: string;
+  /** Confirm is the submit button of the form around it, whose submission confirms. */
+  submits?: boolean;
 }) {
   const text = S.current;
   return (
@@ -63,7 +66,8 @@ export function SheetActions({
       <LongButton
         label={confirmLabel ?? text.confirm}
         disabled={actions.busy}
-        onPressed={actions.confirm}
+        type={submits ? 'submit' : 'button'}
+        onPressed={submits ? undefined : actions.confirm}
         style={{ height: actionHeight, minHeight: actionHeight }}
       />
     </div>
