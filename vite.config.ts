@@ -81,6 +81,8 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
+    // One zone for every test, whatever the machine's: date code is tested in others on purpose only.
+    env: { TZ: 'Asia/Tokyo' },
     // CSS Modules as the build names them, so tests see the class names the page has.
     css: { include: [/\.module\.css$/], modules: { classNameStrategy: 'scoped' } },
     // `npm run bench` runs the fleet-scale measurements instead of the suite.

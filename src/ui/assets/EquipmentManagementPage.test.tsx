@@ -7,6 +7,7 @@ import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import * as toast from '../../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
+import { setClock } from '../../test/testClock';
 import { Locale } from '../../utils/Locale';
 import { TimeUtil } from '../../utils/TimeUtil';
 import {
@@ -104,6 +105,8 @@ it('shows the cards and pages on past a failed load', async () => {
 });
 
 it('books a replacement: checks in order, Reset clears the date only, each opening starts empty', async () => {
+  // The last evening of a month, where "today" and "tomorrow" lie in different months.
+  setClock('2027-04-30T23:30', 'Asia/Tokyo');
   api.getEquipmentList.mockResolvedValue(page(2));
   // The port list that failed at the screen's start is asked for again when the sheet opens.
   api.getHarborSelectList.mockResolvedValueOnce({ code: 1, message: 'failed' });
@@ -128,10 +131,9 @@ it('books a replacement: checks in order, Reset clears the date only, each openi
   let sheet = await openSheet();
   await pickDate(sheet);
   // No day before today, none after 1 January 2050.
-  const now = new Date();
   expect(picker.showDatePicker).toHaveBeenCalledWith(
     expect.objectContaining({
-      firstDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      firstDate: new Date(2027, 3, 30),
       lastDate: new Date(2050, 0, 1),
     }),
   );
