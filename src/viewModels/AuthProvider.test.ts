@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, resetGlobalForTests } from '../core/global';
-import { S } from '../l10n/S';
+import { describe, expect, it } from 'vitest';
+import { Global } from '../core/global';
 import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
-import { Locale } from '../utils/Locale';
 import { AuthProvider, AuthStatus } from './AuthProvider';
+import { setUpViewModelTests } from '../test/viewModelSetup';
 
 const user = { userName: 'Haruto Sato', token: 'tok', userType: 1, orgName: null, portraitUrl: null };
 
 describe('AuthProvider.login', () => {
-  let toasts: string[];
-  beforeEach(async () => {
-    resetGlobalForTests();
-    await S.load(new Locale('en'));
-    toasts = [];
-    vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const { toasts } = setUpViewModelTests();
 
   it.each([
     [500002, 'x', 'User does not exist'],

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, resetGlobalForTests } from '../core/global';
+import { describe, expect, it, vi } from 'vitest';
+import { Global } from '../core/global';
 import { serviceLocator } from '../core/serviceLocator';
-import { S } from '../l10n/S';
 import { StorageService } from '../services/storage/StorageService';
 import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../test/fakes';
@@ -10,18 +9,9 @@ import { ChangePasswordProvider } from './ChangePasswordProvider';
 import { ContactUsProvider } from './ContactUsProvider';
 import { HomePageProvider } from './HomePageProvider';
 import { LocaleProvider } from './LocaleProvider';
+import { setUpViewModelTests } from '../test/viewModelSetup';
 
-let toasts: string[];
-beforeEach(async () => {
-  resetGlobalForTests();
-  await S.load(new Locale('en'));
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  serviceLocator.reset();
-});
+const { toasts } = setUpViewModelTests();
 
 describe('ChangePasswordProvider', () => {
   it('removes the stored user on success only, and names a wrong old password', async () => {

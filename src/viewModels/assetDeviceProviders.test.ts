@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../core/global';
-import { S } from '../l10n/S';
-import * as toast from '../services/toast/toastService';
+import { describe, expect, it, vi } from 'vitest';
 import { asHttpAPI, fakeHttpAPI } from '../test/fakes';
-import { Locale } from '../utils/Locale';
 import { appointmentProblem, EquipmentManagementProvider, usageText } from './EquipmentManagementProvider';
 import { countText, InventoryDetailProvider } from './InventoryDetailProvider';
 import { InventoryManagementProvider } from './InventoryManagementProvider';
 import { RealtimeInfoProvider } from './RealtimeInfoProvider';
+import { setUpViewModelTests } from '../test/viewModelSetup';
 
-let toasts: string[];
-beforeEach(async () => {
-  resetGlobalForTests();
-  await S.load(new Locale('en'));
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const { toasts } = setUpViewModelTests();
 
 const devices = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ deviceId: String(from + i), deviceCode: `KV${from + i}` }));

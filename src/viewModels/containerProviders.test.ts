@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../l10n/S';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../models/json';
-import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI } from '../test/fakes';
-import { Locale } from '../utils/Locale';
 import { ContainerInfoProvider } from './ContainerInfoProvider';
 import { ContainerManagementProvider } from './ContainerManagementProvider';
+import { setUpViewModelTests } from '../test/viewModelSetup';
 
-let toasts: string[];
-beforeEach(async () => {
-  await S.load(new Locale('en'));
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const { toasts } = setUpViewModelTests();
 
 const containers = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../l10n/S';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../models/json';
 import { AppException } from '../services/http/AppException';
-import * as toast from '../services/toast/toastService';
-import { Locale } from '../utils/Locale';
 import { LoadTask, type LoadStatus } from './loadTask';
+import { setUpViewModelTests } from '../test/viewModelSetup';
 
 const systemError = 'System error! Please try again later';
 
-let toasts: string[];
-beforeEach(async () => {
-  await S.load(new Locale('en'));
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const { toasts } = setUpViewModelTests();
 
 /** A task whose notifications record the status they saw, and whose value is a list of numbers. */
 function numbersTask() {

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, resetGlobalForTests } from '../core/global';
-import { serviceLocator } from '../core/serviceLocator';
+import { describe, expect, it, vi } from 'vitest';
+import { Global } from '../core/global';
 import { S } from '../l10n/S';
-import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { AlertProvider } from './AlertProvider';
 import { MessageListProvider } from './MessageListProvider';
 import { ReplaceRecordProvider } from './ReplaceRecordProvider';
+import { setUpViewModelTests } from '../test/viewModelSetup';
 
-let toasts: string[];
-beforeEach(async () => {
-  resetGlobalForTests();
-  await S.load(new Locale('en'));
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  serviceLocator.reset();
-});
+const { toasts } = setUpViewModelTests();
 
 const ok = (data: unknown) => ({ code: 0, message: 'ok', data });
 

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
 import { AppException } from '../services/http/AppException';
-import * as toast from '../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { HarborListProvider } from './HarborListProvider';
 import { PagedListProvider } from './PagedListProvider';
+import { setUpViewModelTests } from '../test/viewModelSetup';
 
-let toasts: string[];
-beforeEach(async () => {
-  await S.load(new Locale('en'));
-  toasts = [];
-  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const { toasts } = setUpViewModelTests();
 
 const port = (id: string, activeState?: number) => ({ harborId: id, harborName: `Port ${id}`, activeState });
 

@@ -1,25 +1,20 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { resetGlobalForTests } from '../../core/global';
+import { beforeEach, expect, it } from 'vitest';
 import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
-import { Locale } from '../../utils/Locale';
 import { ContainerInfoProvider, ContainerInfoProviderToken } from '../../viewModels/ContainerInfoProvider';
 import ContainerInfoPage from './ContainerInfoPage';
+import { setUpPageTests } from '../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('en'));
+setUpPageTests();
+beforeEach(() => {
   api = fakeHttpAPI();
   serviceLocator.registerFactory(ContainerInfoProviderToken, () => new ContainerInfoProvider(asHttpAPI(api)));
 });
-afterEach(() => serviceLocator.reset());
 
 it('shows the placeholders, then the detail and one table row per binding in the reply order', async () => {
   let answer: (reply: unknown) => void = () => {};

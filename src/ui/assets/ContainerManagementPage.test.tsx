@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../../core/global';
 import { serviceLocator } from '../../core/serviceLocator';
-import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
-import * as toast from '../../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
-import { Locale } from '../../utils/Locale';
 import {
   ContainerManagementProvider,
   ContainerManagementProviderToken,
 } from '../../viewModels/ContainerManagementProvider';
 import ContainerManagementPage from './ContainerManagementPage';
+import { setUpPageTests } from '../../test/pageSetup';
+import * as toast from '../../services/toast/toastService';
 
 let api: FakeHttpAPI;
 let toasts: string[];
@@ -31,11 +29,8 @@ const page = (count: number, from = 1) => ({
   })),
 });
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('en'));
+setUpPageTests();
+beforeEach(() => {
   api = fakeHttpAPI();
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
@@ -45,7 +40,6 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  serviceLocator.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../../core/global';
 import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
-import * as toast from '../../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
 import { setClock } from '../../test/testClock';
-import { Locale } from '../../utils/Locale';
 import { TimeUtil } from '../../utils/TimeUtil';
 import {
   EquipmentManagementProvider,
@@ -17,6 +14,8 @@ import {
 import { HarborListProvider, HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import * as picker from '../widgets/datePicker';
 import EquipmentManagementPage from './EquipmentManagementPage';
+import { setUpPageTests } from '../../test/pageSetup';
+import * as toast from '../../services/toast/toastService';
 
 let api: FakeHttpAPI;
 let toasts: string[];
@@ -42,11 +41,8 @@ const ports = {
   ],
 };
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('en'));
+setUpPageTests();
+beforeEach(() => {
   api = fakeHttpAPI();
   api.getHarborSelectList.mockResolvedValue(ports);
   toasts = [];
@@ -58,7 +54,6 @@ beforeEach(async () => {
   serviceLocator.registerFactory(HarborListProviderToken, () => new HarborListProvider(asHttpAPI(api)));
 });
 afterEach(() => {
-  serviceLocator.reset();
   vi.restoreAllMocks();
 });
 

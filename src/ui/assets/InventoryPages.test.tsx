@@ -2,12 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../../core/global';
 import { serviceLocator } from '../../core/serviceLocator';
-import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
-import { Locale } from '../../utils/Locale';
 import {
   InventoryDetailProvider,
   InventoryDetailProviderToken,
@@ -18,14 +15,12 @@ import {
 } from '../../viewModels/InventoryManagementProvider';
 import InventoryDetailsPage from './InventoryDetailsPage';
 import InventoryManagementPage from './InventoryManagementPage';
+import { setUpPageTests } from '../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('en'));
+setUpPageTests();
+beforeEach(() => {
   api = fakeHttpAPI();
   serviceLocator.registerFactory(
     InventoryManagementProviderToken,
@@ -37,7 +32,6 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  serviceLocator.reset();
   vi.restoreAllMocks();
 });
 

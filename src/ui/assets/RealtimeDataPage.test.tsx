@@ -1,25 +1,20 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { resetGlobalForTests } from '../../core/global';
+import { beforeEach, expect, it } from 'vitest';
 import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
-import { Locale } from '../../utils/Locale';
 import { RealtimeInfoProvider, RealtimeInfoProviderToken } from '../../viewModels/RealtimeInfoProvider';
 import RealtimeDataPage from './RealtimeDataPage';
+import { setUpPageTests } from '../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('en'));
+setUpPageTests();
+beforeEach(() => {
   api = fakeHttpAPI();
   serviceLocator.registerFactory(RealtimeInfoProviderToken, () => new RealtimeInfoProvider(asHttpAPI(api)));
 });
-afterEach(() => serviceLocator.reset());
 
 function equipmentIdValue(): string | null | undefined {
   const label = screen.getByText(`${S.current.equipmentId}:`);

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobalForTests } from '../../core/global';
 import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
@@ -11,6 +10,7 @@ import { loginClasses } from '../../../scripts/loginFirstPaint';
 import { bootLoginId } from './bootLogin';
 import LoginPage from './LoginPage';
 import { loginMarkup } from './loginMarkup';
+import { setUpPageTests } from '../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
@@ -40,15 +40,11 @@ function shape(element: Element): unknown {
   return [element.tagName, element.getAttribute('class'), attributes, [...element.children].map(shape)];
 }
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('ja', 'JP'));
+setUpPageTests(new Locale('ja', 'JP'));
+beforeEach(() => {
   api = fakeHttpAPI();
 });
 afterEach(() => {
-  serviceLocator.reset();
   document.getElementById(bootLoginId)?.remove();
 });
 

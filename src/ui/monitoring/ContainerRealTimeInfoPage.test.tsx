@@ -1,11 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
-import { Global, resetGlobalForTests } from '../../core/global';
-import { S } from '../../l10n/S';
+import { expect, it } from 'vitest';
+import { Global } from '../../core/global';
 import type { MonitorInfo } from '../../models/monitorModel';
 import { StackNavigator } from '../../services/route/StackNavigator';
-import { Locale } from '../../utils/Locale';
 import ContainerRealTimeInfoRoute from './ContainerRealTimeInfoPage';
+import { setUpPageTests } from '../../test/pageSetup';
 
 const record: MonitorInfo = {
   containerId: '100007',
@@ -23,12 +22,7 @@ function rows(): Array<[string, string]> {
   ]);
 }
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('en'));
-});
+setUpPageTests();
 
 it.each([
   [1, 13, 2],

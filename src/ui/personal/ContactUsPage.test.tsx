@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../core/serviceLocator';
-import { resetGlobalForTests } from '../../core/global';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
 import { Locale } from '../../utils/Locale';
 import { ContactUsProvider, ContactUsProviderToken } from '../../viewModels/ContactUsProvider';
 import ContactUsPage from './ContactUsPage';
+import { setUpPageTests } from '../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
@@ -17,14 +17,10 @@ function renderPage() {
 }
 
 describe('ContactUsPage', () => {
-  beforeEach(async () => {
-    resetGlobalForTests();
-    window.history.replaceState(null, '', '/');
-    sessionStorage.clear();
-    await S.load(new Locale('en'));
+  setUpPageTests();
+  beforeEach(() => {
     api = fakeHttpAPI();
   });
-  afterEach(() => serviceLocator.reset());
 
   it('shows the fixed failure text until a picture loads, and tapping the box tries again', async () => {
     api.getValidCode.mockRejectedValue(new Error('offline'));

@@ -1,14 +1,13 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global, resetGlobalForTests } from '../../core/global';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../core/global';
 import { serviceLocator } from '../../core/serviceLocator';
 import type { User } from '../../models/user';
-import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, memoryStorage } from '../../test/fakes';
-import { Locale } from '../../utils/Locale';
 import { AuthProvider, AuthProviderToken } from '../../viewModels/AuthProvider';
 import { PersonalPage } from './PersonalPage';
+import { setUpPageTests } from '../../test/pageSetup';
 
 function renderPage(user: User | undefined) {
   Global.user = user;
@@ -16,17 +15,13 @@ function renderPage(user: User | undefined) {
 }
 
 describe('PersonalPage', () => {
-  beforeEach(async () => {
-    resetGlobalForTests();
-    window.history.replaceState(null, '', '/');
-    sessionStorage.clear();
-    await S.load(new Locale('en'));
+  setUpPageTests();
+  beforeEach(() => {
     serviceLocator.registerFactory(
       AuthProviderToken,
       () => new AuthProvider(asHttpAPI(fakeHttpAPI()), memoryStorage().storage),
     );
   });
-  afterEach(() => serviceLocator.reset());
 
   it.each<[string, User | undefined, string]>([
     [

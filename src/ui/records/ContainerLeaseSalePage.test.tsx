@@ -1,15 +1,14 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global, resetGlobalForTests } from '../../core/global';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../core/global';
 import { serviceLocator } from '../../core/serviceLocator';
-import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
-import { Locale } from '../../utils/Locale';
 import { HarborListProvider, HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { RentSaleProvider, RentSaleProviderToken } from '../../viewModels/RentSaleProvider';
 import ContainerLeaseSalePage from './ContainerLeaseSalePage';
+import { setUpPageTests } from '../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
@@ -47,16 +46,12 @@ const rowValue = (container: HTMLElement, label: string) =>
   within(container).getByText(`${label}:`).nextElementSibling?.textContent;
 
 describe('ContainerLeaseSalePage', () => {
-  beforeEach(async () => {
-    resetGlobalForTests();
-    window.history.replaceState(null, '', '/');
-    sessionStorage.clear();
-    await S.load(new Locale('en'));
+  setUpPageTests();
+  beforeEach(() => {
     api = fakeHttpAPI();
     api.getRentList.mockResolvedValue({ code: 0, message: 'ok', data: [leaseOrder] });
     api.getSaleList.mockResolvedValue({ code: 0, message: 'ok', data: [saleOrder] });
   });
-  afterEach(() => serviceLocator.reset());
 
   it('shows a lessor the buy orders and no client names, with "--" for gaps and a sent 0 as 0', async () => {
     api.getSaleList.mockResolvedValue({

@@ -2,18 +2,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobalForTests } from '../../core/global';
 import { serviceLocator } from '../../core/serviceLocator';
-import { S } from '../../l10n/S';
 import { ReplaceRecord } from '../../models/replaceList';
 import { StackNavigator } from '../../services/route/StackNavigator';
-import * as toast from '../../services/toast/toastService';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
-import { Locale } from '../../utils/Locale';
 import { HarborListProvider, HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { ReplaceRecordProvider, ReplaceRecordProviderToken } from '../../viewModels/ReplaceRecordProvider';
 import RecordsManagementPage from './RecordsManagementPage';
 import { replaceStateLook } from './RecordsManagementPage/replaceStateLook';
+import { setUpPageTests } from '../../test/pageSetup';
+import * as toast from '../../services/toast/toastService';
 
 let api: FakeHttpAPI;
 let toasts: string[];
@@ -58,11 +56,8 @@ const alertClosed = () =>
 
 const card = (port: string) => screen.getByRole('article', { name: `Reserved Port: ${port}` });
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('en'));
+setUpPageTests();
+beforeEach(() => {
   api = fakeHttpAPI();
   api.getReplaceList.mockResolvedValue({ code: 0, message: 'ok', data: records });
   api.getHarborSelectList.mockResolvedValue({ code: 0, message: 'ok', data: [] });
@@ -71,7 +66,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  serviceLocator.reset();
 });
 
 describe('replaceStateLook', () => {

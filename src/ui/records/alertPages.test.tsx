@@ -1,17 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobalForTests } from '../../core/global';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../core/serviceLocator';
-import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../test/fakes';
-import { Locale } from '../../utils/Locale';
 import { AlertProvider, AlertProviderToken } from '../../viewModels/AlertProvider';
 import { MessageListProvider, MessageListProviderToken } from '../../viewModels/MessageListProvider';
 import AlertSettingsPage from './AlertSettingsPage';
 import MessageListPage from './MessageListPage';
+import { setUpPageTests } from '../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
@@ -25,14 +23,10 @@ function renderPage(page: ReactElement) {
   );
 }
 
-beforeEach(async () => {
-  resetGlobalForTests();
-  window.history.replaceState(null, '', '/');
-  sessionStorage.clear();
-  await S.load(new Locale('en'));
+setUpPageTests();
+beforeEach(() => {
   api = fakeHttpAPI();
 });
-afterEach(() => serviceLocator.reset());
 
 describe('MessageListPage', () => {
   it('alternates closed-dark and opened-grey rows by position, whatever the content', async () => {

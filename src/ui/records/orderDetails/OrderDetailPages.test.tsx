@@ -1,17 +1,16 @@
 import { render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global, resetGlobalForTests } from '../../../core/global';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../../core/global';
 import { serviceLocator } from '../../../core/serviceLocator';
-import { S } from '../../../l10n/S';
 import { StackNavigator } from '../../../services/route/StackNavigator';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../../../test/fakes';
-import { Locale } from '../../../utils/Locale';
 import {
   RentSaleDetailProvider,
   RentSaleDetailProviderToken,
 } from '../../../viewModels/RentSaleDetailProvider';
 import LeaseDetailPage from '../LeaseDetailPage';
 import SalesDetailPage from '../SalesDetailPage';
+import { setUpPageTests } from '../../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
@@ -32,14 +31,10 @@ const rows = () =>
   ]);
 
 describe('order detail pages', () => {
-  beforeEach(async () => {
-    resetGlobalForTests();
-    window.history.replaceState(null, '', '/');
-    sessionStorage.clear();
-    await S.load(new Locale('en'));
+  setUpPageTests();
+  beforeEach(() => {
     api = fakeHttpAPI();
   });
-  afterEach(() => serviceLocator.reset());
 
   it('shows a lease order with its gaps and its containers numbered from 1', async () => {
     api.getRentDetail.mockResolvedValue({
