@@ -8,26 +8,8 @@ import { AppException } from './AppException';
 import type { HttpAPI } from './HttpAPI';
 import type { Interceptor, InterceptorHandler } from './HttpClient';
 import type { HttpFailure, HttpReply } from './HttpFailure';
+import { hasInvalidSessionMember, INVALID_SESSION_CODE } from './invalidSession';
 import { loggableReply } from './replyLog';
-
-/** The backend's reply code for an invalid or expired session. */
-export const INVALID_SESSION_CODE = 400003;
-const INVALID_SESSION_DIGITS = String(INVALID_SESSION_CODE);
-
-/**
- * Whether the text has a "code" member of the invalid session's value: each place that holds the
- * code's digits is looked at closely, the text as a whole is only searched (a fleet's list is
- * tens of megabytes).
- */
-function hasInvalidSessionMember(text: string): boolean {
-  const digits = INVALID_SESSION_DIGITS;
-  for (let at = text.indexOf(digits); at >= 0; at = text.indexOf(digits, at + 1)) {
-    const before = text.slice(Math.max(0, at - 24), at);
-    const after = text.charAt(at + digits.length);
-    if (/"code"\s*:\s*$/.test(before) && !/[\d.eE]/.test(after)) return true;
-  }
-  return false;
-}
 
 /**
  * Whether the login opened for an invalid session is still open. Several requests of one screen
@@ -55,8 +37,9 @@ export class ErrorInterceptor implements Interceptor {
     debugLog(`status: ${reply.status}`);
     debugLog(`${reply.url} response: ${loggableReply(reply.path, reply.data)}`);
     // Only a reply with a "code" member of that value can be an invalid session: a fleet's list,
-    // whose numbers hold the code's digits somewhere, is not parsed a second time to find out.
-    if (!hasInvalidSessionMember(reply.data)) return;
+    // whose numbers hold the code's digits somewhere, is not parsed a second time to find out;
+    // a body followed as it arrived was looked at piece by piece already.
+    if (!(reply.invalidSessionSeen ?? hasInvalidSessionMember(reply.data))) return;
     let decoded: unknown;
     try {
       decoded = JSON.parse(reply.data);

@@ -8,6 +8,7 @@ import {
 } from './HttpTransport';
 import type { CancelToken } from './CancelToken';
 import { HttpFailure, type HttpReply } from './HttpFailure';
+import { InvalidSessionWatch } from './invalidSession';
 import type { HttpMethod } from './requestSigning';
 
 export interface InterceptorHandler<T> {
@@ -90,11 +91,26 @@ export class HttpClient {
   ): Promise<HttpReply<ReplyData[K]>> {
     const wire = this.wireRequest(request);
     const { connectTimeoutMs, receiveTimeoutMs } = this.options;
+    const sink = request.bodySink;
+    let watch: InvalidSessionWatch | undefined;
     const response = await this.transport.send(wire, read, {
       connectTimeoutMs,
       receiveTimeoutMs,
       cancelToken: request.cancelToken,
-      ...(request.bodySink ? { bodySink: request.bodySink } : {}),
+      ...(sink
+        ? {
+            bodySink: (status: number) => {
+              const taking = sink(status);
+              if (!taking) return undefined;
+              const watching = new InvalidSessionWatch();
+              watch = watching;
+              return (piece: string) => {
+                watching.feed(piece);
+                taking(piece);
+              };
+            },
+          }
+        : {}),
     });
     const reply: HttpReply<ReplyData[K]> = {
       status: response.status,
@@ -102,6 +118,7 @@ export class HttpClient {
       data: response.data,
       url: wire.url,
       path: request.path,
+      ...(watch ? { invalidSessionSeen: watch.seen } : {}),
     };
     if (response.status < 200 || response.status > 299) {
       throw new HttpFailure('badResponse', `Http status error [${response.status}]`, reply);

@@ -23,6 +23,11 @@ export interface HttpReply<T> {
   url: string;
   /** The operation's path, without the query. */
   path: string;
+  /**
+   * For a body followed piece by piece as it arrived: whether a piece held the invalid session's
+   * "code" member (the whole text then need not be searched).
+   */
+  invalidSessionSeen?: boolean;
 }
 
 /** A failed request. Interceptors attach the classified exception as `innerError`. */

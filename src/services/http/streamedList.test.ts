@@ -20,7 +20,7 @@ const cutsOf = (text: string) => fc.uniqueArray(fc.integer({ min: 0, max: text.l
 /** Member values that try the scanner: quotes, escapes, brackets and commas inside strings. */
 const tricky = fc.oneof(
   fc.string(),
-  fc.constantFrom('a"b', 'x\\', '\\"', '{[,]}', 'data', '"data":[', 'Ω ✓ 東京', ''),
+  fc.constantFrom('a"b', 'x\\', '\\"', '{[,]}', '},{', '"},{"', 'data', '"data":[', 'Ω ✓ 東京', ''),
   fc.integer(),
   fc.constant(null),
   fc.array(fc.integer(), { maxLength: 3 }),
@@ -31,7 +31,16 @@ describe('a list reply read as it arrives', () => {
   it('gives what JSON.parse gives for the whole text, however the text is cut', () => {
     fc.assert(
       fc.property(
-        fc.record({ code: fc.constant(0), message: tricky, data: fc.array(record, { maxLength: 8 }) }),
+        fc.record(
+          {
+            code: fc.constant(0),
+            message: tricky,
+            data: fc.array(record, { maxLength: 8 }),
+            // Elements after the list: cut by "},{" as well, but not the list's.
+            after: fc.array(record, { maxLength: 3 }),
+          },
+          { requiredKeys: ['code', 'message', 'data'] },
+        ),
         fc.boolean(),
         (reply, spaced) => {
           const text = JSON.stringify(reply, null, spaced ? 2 : undefined);

@@ -49,6 +49,8 @@ export class StreamedListReader {
   private readonly elements: unknown[] = [];
   private broken = false;
   private live = false;
+  /** The list looks compactly written: its elements are cut by "},{" (see `takeCompactRun`). */
+  private compact = true;
 
   constructor(private readonly listener?: ListElementsListener) {}
 
@@ -56,7 +58,7 @@ export class StreamedListReader {
     if (this.broken) return;
     this.text += chunk;
     try {
-      this.scan();
+      if (!this.takeCompactRun()) this.scan();
     } catch {
       this.broken = true;
       this.text = '';
@@ -65,7 +67,14 @@ export class StreamedListReader {
 
   /** The whole reply, or `undefined` when the text could not be followed. */
   finish(): JsonMap | undefined {
-    if (this.broken || this.inList || this.depth !== 0 || this.inString) return undefined;
+    if (this.broken) return undefined;
+    try {
+      // What the quick cuts left unread: the last element, the list's end and the envelope after it.
+      this.scan();
+    } catch {
+      return undefined;
+    }
+    if (this.inList || this.depth !== 0 || this.inString) return undefined;
     let value: unknown;
     try {
       value = JSON.parse(this.envelope.join('') + this.text);
@@ -179,6 +188,42 @@ export class StreamedListReader {
     this.expect = 'value';
   }
 
+  /**
+   * The quick way through a list written compactly, without reading it character by character:
+   * the text is cut after its last "},{" and the part before is parsed as the list's next
+   * elements. That part parses only when the cut stands between two elements of the list (a cut
+   * inside a text leaves it open, one inside an element leaves it unbalanced); otherwise the
+   * scan reads the text as before, from where it stood.
+   */
+  private takeCompactRun(): boolean {
+    if (!this.inList || !this.compact) return false;
+    const cut = this.text.lastIndexOf('},{');
+    if (cut < 0) return false;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(`[${this.text.slice(0, cut + 1)}]`);
+    } catch {
+      // Not that shape after all (or a text holding "},{" at the end): the scan from now on.
+      this.compact = false;
+      return false;
+    }
+    if (!Array.isArray(parsed)) return false;
+    // The rest starts at the next element, at the list's own depth.
+    this.text = this.text.slice(cut + 2);
+    this.pos = 0;
+    this.depth = 2;
+    this.inString = false;
+    this.escaped = false;
+    this.lastSeparator = -1;
+    this.handOn(parsed as unknown[]);
+    return true;
+  }
+
+  private handOn(parsed: unknown[]): void {
+    for (const element of parsed) this.elements.push(element);
+    if (this.live) this.listener?.(parsed);
+  }
+
   /** Parses the complete elements read so far, in one run, and hands them on. */
   private takeElements(): void {
     if (!this.inList) {
@@ -202,8 +247,7 @@ export class StreamedListReader {
     if (run.trim() === '') return;
     const parsed: unknown = JSON.parse(`[${run}]`);
     if (!Array.isArray(parsed)) throw new SyntaxError('not a list');
-    for (const element of parsed as unknown[]) this.elements.push(element);
-    if (this.live) this.listener?.(parsed as unknown[]);
+    this.handOn(parsed as unknown[]);
   }
 }
 

@@ -39,7 +39,8 @@ export function monitoringApi(frame: RequestFrame): MonitoringAPI {
   return {
     getDeviceStateList(deviceCode, harborId) {
       const query = new QueryBuilder().text('harborId', harborId).text('deviceCode', deviceCode).build();
-      return frame.simple({
+      // A fleet's devices are megabytes too: read in runs as they arrive.
+      return frame.streamedList({
         method: 'GET',
         path: '/api/app/monitor/device/state/list',
         query,
