@@ -47,10 +47,24 @@ describe('the benchmark table', () => {
     expect(table).toMatch(/held .*\| met *$/m);
   });
 
-  it('fails the run for an unmeasured figure, not for a missed target', () => {
+  it('says by how much a ratio to a reference was missed', () => {
+    recordFigure({
+      ...measured,
+      value: 300,
+      reference: { name: 'bare page', value: 100 },
+      target: { text: '≤ 2 × bare', met: false },
+    });
+    expect(formatTable(readFigures())).toMatch(
+      /first cards .*\| MISSED 3\.00 × the reference, 100 ms over *$/m,
+    );
+  });
+
+  it('fails the run for an unmeasured figure and for a missed target, saying by how much', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    recordFigure({ ...measured, target: { text: '< 100 ms', met: false } });
+    recordFigure({ ...measured, target: { text: '< 150 ms', met: true } });
     expect(() => teardown()).not.toThrow();
+    recordFigure({ ...measured, target: { text: '< 100 ms', met: false } });
+    expect(() => teardown()).toThrow(/Missed: list: first cards: by 20\.0 ms/);
     promiseFigures('list', ['scroll']);
     expect(() => teardown()).toThrow(/Not measured: list: scroll/);
     log.mockRestore();

@@ -98,14 +98,31 @@ export function readFigures(): Figure[] {
 const number = (value: number): string =>
   Math.abs(value) >= 100 ? value.toFixed(0) : Math.abs(value) >= 10 ? value.toFixed(1) : value.toFixed(3);
 
+/**
+ * By how much a missed target was missed: a plain bound in the figure's own unit ("< 50 ms") by
+ * the amount over it, a ratio to a reference ("≤ 2 × bare") by the ratio reached and the amount
+ * over the allowed multiple; then, where a trace showed it, why.
+ */
+export function missedBy(figure: Figure): string {
+  const target = figure.target;
+  if (!target) return '';
+  const bound = /^[<≤]\s*([\d.]+)\s*(\S+)$/.exec(target.text.trim());
+  const ratio = /^[<≤]\s*([\d.]+)\s*×/.exec(target.text.trim());
+  const reference = figure.reference?.value;
+  const over =
+    bound?.[2] === figure.unit
+      ? `by ${number(figure.value - Number(bound[1]))} ${figure.unit}`
+      : ratio && reference !== undefined && reference > 0
+        ? `${(figure.value / reference).toFixed(2)} × the reference, ${number(figure.value - Number(ratio[1]) * reference)} ${figure.unit} over`
+        : '';
+  return [over, target.whyMissed].filter((part) => part !== undefined && part !== '').join(': ');
+}
+
 /** "met", or "MISSED" by how much and, where a trace showed it, why. */
 function verdict(figure: Figure, target: NonNullable<Figure['target']>): string {
   if (target.met) return 'met';
-  // Only a plain bound in the figure's own unit ("< 50 ms") gives an amount; a ratio says its own.
-  const bound = /^[<≤]\s*([\d.]+)\s*(\S+)$/.exec(target.text.trim());
-  const over =
-    bound?.[2] === figure.unit ? ` by ${number(figure.value - Number(bound[1]))} ${figure.unit}` : '';
-  return `MISSED${over}${target.whyMissed ? `: ${target.whyMissed}` : ''}`;
+  const by = missedBy(figure);
+  return by === '' ? 'MISSED' : `MISSED ${by}`;
 }
 
 /** The table printed at the end of `npm run bench`. */

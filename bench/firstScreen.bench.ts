@@ -241,7 +241,7 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
       value: login.usableMs,
       unit: 'ms',
       reference: bareReference(reference.usableMs),
-      target: { text: '≤ 2 × bare page', met: login.usableMs <= 2 * reference.usableMs },
+      target: { text: '≤ 1.3 × bare page', met: login.usableMs <= 1.3 * reference.usableMs },
       runs,
     });
     recordFigure({
@@ -259,7 +259,7 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
       value: login.submittedMs,
       unit: 'ms',
       reference: bareReference(reference.submittedMs),
-      target: { text: '≤ 2 × bare page', met: login.submittedMs <= 2 * reference.submittedMs },
+      target: { text: '≤ 1.5 × bare page', met: login.submittedMs <= 1.5 * reference.submittedMs },
       runs,
     });
     recordFigure({

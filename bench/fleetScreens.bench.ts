@@ -48,10 +48,17 @@ const names = {
   firstCards: 'from the reply to the first cards painted',
   mounted: 'cards mounted',
   longestTask: 'longest task while the list fills',
-  scroll: 'longest frame while scrolling to the end',
+  scroll: 'longest frame while scrolling to the end (two frames at 60 Hz)',
+  flingTask: 'longest task while scrolling to the end',
   map: 'longest frame while panning and zooming across the fleet',
 };
-promiseFigures(listGroup, [names.firstCards, names.mounted, names.longestTask, names.scroll]);
+promiseFigures(listGroup, [
+  names.firstCards,
+  names.mounted,
+  names.longestTask,
+  names.scroll,
+  names.flingTask,
+]);
 promiseFigures(mapGroup, [names.map]);
 
 /**
@@ -123,6 +130,7 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
   const count = await page.evaluate(() => document.querySelectorAll('[data-testid="container-card"]').length);
 
   // Scrolling to the end in big steps, one a frame, as a fast fling does.
+  const flingFrom = await page.evaluate(() => performance.now());
   await startFrameWatch(page);
   await page.evaluate(async () => {
     const scroller =
@@ -138,6 +146,7 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
     }
   });
   const longest = await stopFrameWatch(page);
+  const flingTask = Math.max(0, ...(await longTasksSince(page, flingFrom)).map((task) => task.duration));
   const firstCardsMs = median(firstCards);
   const longestTask = median(longestTasks);
   recordFigure({
@@ -169,12 +178,19 @@ it(`lists 10,000 monitored containers at ${cpuThrottle}x CPU throttle`, async ()
     value: longest,
     unit: 'ms',
     target: {
-      text: '< 50 ms',
-      met: longest < 50,
+      text: '≤ 33 ms',
+      met: longest <= 33.4,
       // What traces of the fling found in its longest frames, once the cards were made cheap.
       whyMissed:
         'a full garbage collection of the cards let go (about 80 ms at 4×) or the first jump running cold code',
     },
+  });
+  recordFigure({
+    group: listGroup,
+    name: names.flingTask,
+    value: flingTask,
+    unit: 'ms',
+    target: { text: '≤ 50 ms', met: flingTask <= 50 },
   });
 }, 600_000);
 

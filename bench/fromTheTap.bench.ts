@@ -166,8 +166,8 @@ function markAt(page: EvaluatingPage, mark: string, ms = 120_000): Promise<numbe
 /** The first byte of the first reply of the path (page time). */
 function replyStartOf(page: EvaluatingPage, path: string): Promise<number> {
   return page.evaluate((path) => {
-    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((candidate) =>
-      new URL(candidate.name).pathname.endsWith(path),
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (candidate) => new URL(candidate.name).pathname.endsWith(path),
     );
     return entry?.responseStart ?? Number.NaN;
   }, path);

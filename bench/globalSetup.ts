@@ -1,5 +1,5 @@
 import { ensureBuild } from '../e2e/harness';
-import { formatTable, readFigures, resetFigures, writeResults } from './figures';
+import { formatTable, missedBy, readFigures, resetFigures, writeResults, type Figure } from './figures';
 
 /**
  * Starts each `npm run bench` with an empty table and one production build, which every bench file
@@ -11,7 +11,7 @@ export function setup(): void {
   process.env.E2E_SKIP_BUILD = '1';
 }
 
-/** A missed target is a result; a figure that could not be measured fails the run. */
+/** A missed target or a figure that could not be measured fails the run, naming each. */
 export function teardown(): void {
   const figures = readFigures();
   writeResults(figures);
@@ -24,9 +24,10 @@ export function teardown(): void {
     `${figures.length} figures, ${missed.length} targets missed, ${unmeasured.length} not measured; written to bench/results.json`,
   );
   resetFigures();
-  if (unmeasured.length > 0) {
-    throw new Error(
-      `Not measured: ${unmeasured.map((figure) => `${figure.group}: ${figure.name}`).join('; ')}`,
-    );
-  }
+  const named = (list: readonly Figure[]) => list.map((figure) => `${figure.group}: ${figure.name}`);
+  const failures = [
+    ...(unmeasured.length > 0 ? [`Not measured: ${named(unmeasured).join('; ')}`] : []),
+    ...missed.map((figure) => `Missed: ${figure.group}: ${figure.name}: ${missedBy(figure)}`),
+  ];
+  if (failures.length > 0) throw new Error(failures.join('\n'));
 }

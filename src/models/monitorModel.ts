@@ -171,9 +171,12 @@ export class ContainerPosition {
     readonly containerLocation: ContainerLocation,
   ) {}
 
-  /** Computed on each access; throws for a text that is not a number. */
+  private coordinate: MapCoordinate | undefined;
+
+  /** Read once, on first access (a fleet's map reads it more than once); throws for a text that is not a number. */
   get location(): MapCoordinate {
-    return mapCoordinateOf(this.containerLocation);
+    this.coordinate ??= mapCoordinateOf(this.containerLocation);
+    return this.coordinate;
   }
 
   static fromJson(value: unknown): ContainerPosition {

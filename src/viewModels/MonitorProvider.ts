@@ -104,6 +104,7 @@ export class MonitorProvider extends ChangeNotifier {
   private readonly deviceTask = new LoadTask<DeviceStateResult>(() => this.notifyListeners());
   private readonly monitorTask = new LoadTask<MonitorListResult>(() => this.notifyListeners());
   private readonly positionsTicket = new ReplyTicket();
+  private monitorLoad: Promise<unknown> = Promise.resolve();
   /** The container view starts on its map. */
   private mapShown = true;
   /** A search changed while the list was shown: the locations are of an older search. */
@@ -254,7 +255,21 @@ export class MonitorProvider extends ChangeNotifier {
     return this.monitorTask.status;
   }
 
-  async getMonitorList(): Promise<LoadResult<MonitorListResult>> {
+  /** Settles when the container list's latest load has ended, however it ended. */
+  monitorListSettled(): Promise<void> {
+    return this.monitorLoad.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  getMonitorList(): Promise<LoadResult<MonitorListResult>> {
+    const load = this.loadMonitorList();
+    this.monitorLoad = load;
+    return load;
+  }
+
+  private async loadMonitorList(): Promise<LoadResult<MonitorListResult>> {
     // The "All" entry of the method selector is the current language's word for it.
     const q = this._containerQuery;
     const pattern = q.positionPattern === S.current.all ? undefined : q.positionPattern;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Global } from '../../core/global';
 import { S } from '../../l10n/S';
 import { isPermitted } from '../../models/authModels';
@@ -65,8 +65,22 @@ export function MonitoringPage() {
   /** 0 map, 1 list. */
   const [displayMode, setDisplayMode] = useState(0);
 
+  const authModels = Global.authModels;
+  const containers = isPermitted(authModels, '21');
+  const devices = isPermitted(authModels, '22');
+
   const reloadContainers = useLoad(() => monitor.getMonitorList(), [monitor]);
-  const reloadDevices = useLoad(() => monitor.getDeviceStateList(), [monitor]);
+  const firstDevices = useRef(true);
+  const reloadDevices = useLoad(async () => {
+    // The device list is for the second tab: a fleet's is megabytes, first read after the
+    // container list rather than beside it, so that the first screen's list and map are not kept
+    // waiting. A tab change or a retry reads it at once.
+    if (containers && firstDevices.current) {
+      firstDevices.current = false;
+      await monitor.monitorListSettled();
+    }
+    return monitor.getDeviceStateList();
+  }, [monitor, containers]);
   useLoad(() => harbors.getHarborList(), [harbors]);
   useLoad(() => patterns.getPositionPatterns(), [patterns]);
   useLoad(() => monitor.getPositions(), [monitor]);
@@ -76,10 +90,6 @@ export function MonitoringPage() {
     if (index !== 0) reloadDevices();
     else reloadContainers();
   };
-
-  const authModels = Global.authModels;
-  const containers = isPermitted(authModels, '21');
-  const devices = isPermitted(authModels, '22');
   const containerView = (
     <ContainerView
       displayMode={displayMode}
