@@ -11,7 +11,18 @@ import type { Envelope } from '../local-platform/src/operation';
 import { chartDrawnMark } from '../src/ui/monitoring/historyChart/chartDrawnMark';
 import { median, promiseFigures, recordFigure } from './figures';
 import { replyToDrawnMark, type DrawnMarks } from './drawnMarks';
-import type { EvaluatingPage } from './pageSignals';
+import {
+  armBareTask,
+  barePagePath,
+  bareTaskDone,
+  recordRequests,
+  signedNow,
+  withBarePage,
+  type BareTask,
+  type RecordedRequest,
+} from './bareReplay';
+import { ensureBuild } from '../e2e/harness';
+import { within, type EvaluatingPage } from './pageSignals';
 
 const HISTORY_PATH = '/api/app/monitor/track/list';
 const records = 10_000;
@@ -22,6 +33,8 @@ const replyDelayMs = 300;
  * 20 ms), most of it the browser's: the median of nine runs reads steadier than that of five.
  */
 const runs = 9;
+/** Cold runs from the tap: five (three in the CI's short run, `BENCH_QUICK=1`). */
+const tapRuns = process.env.BENCH_QUICK === '1' ? 3 : 5;
 
 /** A period of 10,000 readings, one every ten minutes, some without battery or signal. */
 function historyReply(): string {
@@ -111,6 +124,8 @@ async function timeChartDrawings(history: HistoryPage): Promise<number[]> {
 }
 
 const traceFile = process.env.BENCH_TRACE;
+/** `BENCH_TRACE_TAP=<file>`: a trace of the last cold run's tap on "Chart", to `<file>.chart.json`. */
+const tapTraceFile = process.env.BENCH_TRACE_TAP;
 const traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -125,11 +140,77 @@ const traceCategories = [
 const chartGroup = 'history chart';
 const figureName = `10,000 records, reply to drawn chart, CPU ÷${cpuThrottle}`;
 const automatedName = `the same, the page driven by Playwright, CPU ÷${cpuThrottle}`;
-promiseFigures(chartGroup, [figureName, automatedName]);
+const tapNames = {
+  chart: 'from the tap: tap "Chart", 10,000 records → drawn (cold phones)',
+  preset: 'from the tap: tap a preset, 10,000 records → drawn (cold phones)',
+};
+promiseFigures(chartGroup, [figureName, automatedName, tapNames.chart, tapNames.preset]);
+
+/** The input time of every tap in the page (an init script). */
+const recordTaps = (): void => {
+  const taps: number[] = [];
+  (window as unknown as { __taps: number[] }).__taps = taps;
+  addEventListener('pointerdown', (event) => taps.push(event.timeStamp), true);
+};
+
+const tapsSoFar = (page: EvaluatingPage) =>
+  page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.length, undefined);
+
+/** The tap's input time and the frame noted as drawing number `index` after it. */
+async function tapToDrawn(page: EvaluatingPage, tap: number, index: number): Promise<number> {
+  const drawnAt = await within(
+    page.evaluate(
+      (wanted) =>
+        new Promise<number>((resolve) => {
+          const marks = (window as unknown as { __chart: DrawnMarks }).__chart;
+          const check = () => {
+            const at = marks.drawn[wanted];
+            if (at === undefined) marks.waiters.push(check);
+            else resolve(at);
+          };
+          check();
+        }),
+      index,
+    ),
+    60_000,
+    'the chart drawn',
+  );
+  const tappedAt = await page.evaluate(
+    (tap) => (window as unknown as { __taps: number[] }).__taps[tap] ?? Number.NaN,
+    tap,
+  );
+  return drawnAt - tappedAt;
+}
+
+/** The bare chart: the same request, its reply parsed and the two lines drawn. */
+const bareChart: BareTask = async ([request]) => {
+  const reply = (await (
+    await fetch(request!.url, { method: request!.method, headers: request!.headers, body: request!.body })
+  ).json()) as { data: Array<{ battery: string | null; signalIntensity: string | null }> };
+  const canvas = document.getElementById('points') as HTMLCanvasElement;
+  const context = canvas.getContext('2d')!;
+  const step = canvas.width / Math.max(1, reply.data.length - 1);
+  for (const [member, colour] of [
+    ['battery', '#2e7d32'],
+    ['signalIntensity', '#1565c0'],
+  ] as const) {
+    context.beginPath();
+    context.strokeStyle = colour;
+    reply.data.forEach((record, i) => {
+      const value = Number.parseFloat(record[member] ?? '');
+      if (Number.isFinite(value)) context.lineTo(i * step, canvas.height - (value / 100) * canvas.height);
+    });
+    context.stroke();
+  }
+};
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the history chart of 10,000 records', () => {
   let bench: BenchBrowser;
   const reply = historyReply();
+  // The app's build with the bare page beside it.
+  const site = withBarePage(ensureBuild());
 
   beforeAll(async () => {
     // The platform answers the period itself, as it does for the app: no request interception.
@@ -137,7 +218,7 @@ describe('the history chart of 10,000 records', () => {
     const features = featureOperations(createWorld({ seed: 1 })).map((operation) =>
       operation.path === HISTORY_PATH ? { ...operation, handle: () => envelope } : operation,
     );
-    bench = await startBenchBrowser({ features });
+    bench = await startBenchBrowser({ features, staticDir: site.dir });
     // A reply from the cloud comes a moment after the tap. One from this machine comes at once,
     // into the frames that draw the tapped button's feedback, which no phone's reply would meet.
     await platformCall(bench.platform, 'POST', '/__platform/faults', {
@@ -150,6 +231,7 @@ describe('the history chart of 10,000 records', () => {
 
   afterAll(async () => {
     await bench.close();
+    site.remove();
   });
 
   it('is drawn from its reply within the budget', async () => {
@@ -248,4 +330,98 @@ describe('the history chart of 10,000 records', () => {
     });
     expect(value).toBeGreaterThan(0);
   }, 600_000);
+  it('is drawn from the tap, beside a bare page', async () => {
+    // The preset's request as the app signs it, for the bare page to send again.
+    const recorder = await bench.phone('/', { throttle: 1 });
+    await login(recorder, 'admin');
+    await recorder.page.locator('.home-page__tab').first().waitFor();
+    await recorder.page.goto(historyPath);
+    await recorder.page.getByRole('tab', { name: chartTab }).click();
+    const taken = recordRequests(recorder.page, [HISTORY_PATH]);
+    await recorder.page.getByRole('button', { name: oneDay }).click();
+    const requests: RecordedRequest[] = await taken();
+    await recorder.context.close();
+
+    const chartTaps: number[] = [];
+    const presetTaps: number[] = [];
+    const bareDrawn: number[] = [];
+    const parses: number[] = [];
+    for (let run = 0; run < tapRuns; run++) {
+      // A cold phone each run: a user opens the history, reads its cards, then taps "Chart".
+      const page = await bench.barePhone('about:blank', {
+        account: 'admin',
+        throttle: cpuThrottle,
+        pictures: 'gpu',
+        signals: false,
+      });
+      await page.addInitScript(watchChart, chartDrawnMark);
+      await page.addInitScript(recordTaps, undefined);
+      await page.goto(historyPath);
+      await page.waitFor('[data-testid="history-card"]', { ms: 60_000 });
+      await pause(2500);
+      let tap = await tapsSoFar(page);
+      const tracing = tapTraceFile !== undefined && run === tapRuns - 1;
+      const stopTrace = tracing ? await page.trace(traceCategories) : undefined;
+      await page.click('[role="tab"]', chartTab);
+      chartTaps.push(await tapToDrawn(page, tap, 0));
+      if (stopTrace)
+        writeFileSync(`${tapTraceFile}.chart.json`, JSON.stringify({ traceEvents: await stopTrace() }));
+      const drawn = await chartsDrawn(page);
+      tap = await tapsSoFar(page);
+      await page.click('button', oneDay);
+      presetTaps.push(await tapToDrawn(page, tap, drawn));
+      // The floor of the chart's tap: the same reply's text parsed, at the same throttle.
+      await page.evaluate((text) => void ((window as unknown as { __reply: string }).__reply = text), reply);
+      parses.push(
+        await page.evaluate(() => {
+          const started = performance.now();
+          JSON.parse((window as unknown as { __reply: string }).__reply);
+          return performance.now() - started;
+        }, undefined),
+      );
+      await page.close();
+
+      const bare = await bench.barePhone(barePagePath, {
+        account: 'admin',
+        throttle: cpuThrottle,
+        pictures: 'gpu',
+        signals: false,
+      });
+      await armBareTask(
+        bare,
+        bareChart,
+        requests.map((request) => signedNow(request)),
+      );
+      await bare.click('#go');
+      const done = await bareTaskDone(bare);
+      bareDrawn.push(done.doneAt - done.tapAt);
+      await bare.close();
+    }
+    const chart = median(chartTaps);
+    const parse = median(parses);
+    recordFigure({
+      group: chartGroup,
+      name: tapNames.chart,
+      value: chart,
+      unit: 'ms',
+      reference: { name: '`JSON.parse` of the reply, same page', value: parse },
+      target: {
+        text: '≤ 3 × bare and < 120 ms',
+        met: chart <= 3 * parse && chart < 120,
+      },
+      runs: tapRuns,
+    });
+    const preset = median(presetTaps);
+    const bareFloor = median(bareDrawn);
+    recordFigure({
+      group: chartGroup,
+      name: tapNames.preset,
+      value: preset,
+      unit: 'ms',
+      reference: { name: 'bare page: same request, parsed, two lines drawn', value: bareFloor },
+      target: { text: '≤ 1.5 × bare', met: preset <= 1.5 * bareFloor },
+      runs: tapRuns,
+    });
+    expect(chart).toBeGreaterThan(0);
+  }, 900_000);
 });
