@@ -11,27 +11,13 @@ import {
 import { Alert, AlertListResult } from './alertList';
 import { MessageListResult } from './messageList';
 import { ReplaceListResult } from './replaceList';
+import { replaceRecordKeys } from '../test/recordKeys';
 
-const replaceKeys = [
-  'appointmentDate',
-  'appointmentUser',
-  'appointmentUserId',
-  'containerCode',
-  'containerId',
-  'harborId',
-  'harborName',
-  'newDeviceCode',
-  'newDeviceId',
-  'replaceDate',
-  'replaceDeviceCode',
-  'replaceDeviceId',
-  'replaceId',
-  'replaceUser',
-  'replaceUserId',
-];
 const replaceRecord = fc
   .record({
-    ...Object.fromEntries(replaceKeys.map((key) => [key, optionalText])),
+    ...Object.fromEntries(
+      replaceRecordKeys.filter((key) => key !== 'replaceState').map((key) => [key, optionalText]),
+    ),
     replaceState: optionalInt,
   })
   .map(compact);

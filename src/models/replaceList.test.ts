@@ -1,32 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from './json';
 import { ReplaceListResult, ReplaceRecord } from './replaceList';
-
-const keys = [
-  'appointmentDate',
-  'appointmentUser',
-  'appointmentUserId',
-  'containerCode',
-  'containerId',
-  'harborId',
-  'harborName',
-  'newDeviceCode',
-  'newDeviceId',
-  'replaceDate',
-  'replaceDeviceCode',
-  'replaceDeviceId',
-  'replaceId',
-  'replaceState',
-  'replaceUser',
-  'replaceUserId',
-];
+import { replaceRecordKeys } from '../test/recordKeys';
 
 describe('ReplaceRecord', () => {
   it('reads a missing state as reserved and writes all sixteen members in order, nulls included', () => {
     const record = ReplaceRecord.fromJson({ replaceId: 'r1', harborName: 'Busan' });
     expect(record.replaceState).toBe(1);
     const written = ReplaceRecord.toJson(record);
-    expect(Object.keys(written)).toEqual(keys);
+    expect(Object.keys(written)).toEqual(replaceRecordKeys);
     expect(written).toMatchObject({ replaceId: 'r1', harborName: 'Busan', containerCode: null });
     expect(ReplaceRecord.fromJson(written)).toEqual(record);
   });
