@@ -215,6 +215,8 @@ export const journeys: Journey[] = [
       await page.locator('[data-testid="custom-search-button"]').click();
       await sheet(phone).getByPlaceholder('顧客名を入力してください').fill(client);
       await sheet(phone).getByRole('button', { name: '測位方式を選択してください' }).click();
+      await page.getByRole('option', { name: 'GPS' }).waitFor();
+      await phone.screenshot('monitoring-custom-search-menu-ja');
       await page.getByRole('option', { name: 'GPS' }).click();
       await sheet(phone).getByRole('button', { name: '確定' }).click();
       const filtered = query(await nextRequest(platform, listPath, (url) => url.includes('positionPattern')));
@@ -275,6 +277,9 @@ export const journeys: Journey[] = [
       await page.locator('[data-testid="custom-search-button"]').click();
       await sheet(phone).getByPlaceholder('Please enter client name').waitFor();
       await phone.screenshot('monitoring-custom-search-en');
+      await sheet(phone).getByRole('button', { name: /position/i }).click();
+      await page.getByRole('option', { name: 'GPS' }).waitFor();
+      await phone.screenshot('monitoring-custom-search-menu-en');
       expectNoConsoleErrors(phone);
     },
   },

@@ -86,8 +86,12 @@ async function detailRows(phone: Phone): Promise<string[][]> {
     );
 }
 
-async function choose(phone: Phone, filter: string, option: string): Promise<void> {
+async function choose(phone: Phone, filter: string, option: string, screenshot?: string): Promise<void> {
   await phone.page.getByRole('button', { name: new RegExp(`^${filter}(: |$)`) }).click();
+  if (screenshot) {
+    await phone.page.getByRole('option', { name: option, exact: true }).waitFor();
+    await phone.screenshot(screenshot);
+  }
   await phone.page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -166,7 +170,7 @@ export const journeys: Journey[] = [
       // A port, then paid back on top of it.
       const port = rent[0]?.port;
       if (!port) throw new Error('no port');
-      await choose(phone, ja.portOfContainerPickup, port.harborName);
+      await choose(phone, ja.portOfContainerPickup, port.harborName, 'orders-dropdown-open-ja');
       const atPort = rent.filter((o) => o.port.harborId === port.harborId);
       await expectFirstCard(phone, atPort[0]?.exchangeCode ?? '');
       expect(await lastQuery(platform, rentPath), 'port filter').toEqual(`harborId=${port.harborId}`);
@@ -302,6 +306,13 @@ export const journeys: Journey[] = [
       ).toEqual([en.containerLeasing, en.containerSales]);
       await phone.screenshot('orders-lease-en');
       await checkA11y(phone, 'lease and sale orders');
+      // The port menu open, then closed again by its face (closing chooses nothing).
+      const portFace = page.getByRole('button', { name: new RegExp(`^${en.portOfContainerPickup}(: |$)`) });
+      await portFace.click();
+      await page.getByRole('option').first().waitFor();
+      await phone.screenshot('orders-dropdown-open-en');
+      await portFace.click();
+      await page.getByRole('option').first().waitFor({ state: 'detached' });
       await page.getByRole('button', { name: en.moreFilters }).click();
       await pickFirstOfMonth(phone, clock, en.startDate);
       await phone.screenshot('orders-more-filters-en');
