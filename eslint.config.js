@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import colours from './scripts/eslintColourLiterals.mjs';
 
 /*
  * The layers of src/, from the ground up: a file imports only from its own layer and the ones
@@ -70,5 +71,12 @@ export default tseslint.config(
     // Left: the port and position-pattern lists still hand their dropdown its item type.
     ...layerRule('viewModels', ['app']),
     files: ['src/viewModels/HarborListProvider.ts', 'src/viewModels/PositionPatternsProvider.ts'],
+  },
+  {
+    // Colours come from the theme alone; tests may write the values they expect.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/palette.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { kontivo: colours },
+    rules: { 'kontivo/no-colour-literals': 'error' },
   },
 );

@@ -83,8 +83,9 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     // One zone for every test, whatever the machine's: date code is tested in others on purpose only.
     env: { TZ: 'Asia/Tokyo' },
-    // CSS Modules as the build names them, so tests see the class names the page has.
-    css: { include: [/\.module\.css$/], modules: { classNameStrategy: 'scoped' } },
+    // CSS Modules as the build names them, so tests see the class names the page has, and the
+    // theme, whose variables the modules' colours resolve to.
+    css: { include: [/\.module\.css$/, /src\/utils\/theme\.css$/], modules: { classNameStrategy: 'scoped' } },
     // `npm run bench` runs the fleet-scale measurements instead of the suite.
     include: process.env.BENCH
       ? ['bench/**/*.bench.ts']

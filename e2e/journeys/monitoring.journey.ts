@@ -277,7 +277,9 @@ export const journeys: Journey[] = [
       await page.locator('[data-testid="custom-search-button"]').click();
       await sheet(phone).getByPlaceholder('Please enter client name').waitFor();
       await phone.screenshot('monitoring-custom-search-en');
-      await sheet(phone).getByRole('button', { name: /position/i }).click();
+      await sheet(phone)
+        .getByRole('button', { name: /position/i })
+        .click();
       await page.getByRole('option', { name: 'GPS' }).waitFor();
       await phone.screenshot('monitoring-custom-search-menu-en');
       expectNoConsoleErrors(phone);

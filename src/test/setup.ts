@@ -7,6 +7,8 @@ import { setDebugSink } from '../utils/debugLog';
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ mode: 'md' });
+  // The palette's variables, so that styles of CSS Modules resolve to their colours.
+  await import('../utils/theme.css');
 }
 
 class NoopObserver {

@@ -1,3 +1,5 @@
+import { palette } from './palette';
+
 /** A marker picture: PNG bytes and an address an image element can show. */
 export interface BitmapDescriptor {
   readonly bytes: Uint8Array;
@@ -120,11 +122,11 @@ async function drawMarkerBitmap(text: string): Promise<BitmapDescriptor> {
 function paintMarkerBitmap(text: string): HTMLCanvasElement {
   const canvas = newCanvas(MARKER_SIZE, MARKER_SIZE);
   const context = context2d(canvas);
-  fillCircle(context, MARKER_SIZE / 2, '#212121');
-  fillCircle(context, MARKER_SIZE / 2.2, '#FFFFFF');
-  fillCircle(context, MARKER_SIZE / 2.8, '#212121');
+  fillCircle(context, MARKER_SIZE / 2, palette.dark);
+  fillCircle(context, MARKER_SIZE / 2.2, palette.white);
+  fillCircle(context, MARKER_SIZE / 2.8, palette.dark);
   context.font = `normal ${MARKER_SIZE / 3}px Roboto, "Noto Sans", system-ui, sans-serif`;
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = palette.white;
   context.textBaseline = 'alphabetic';
   const metrics = context.measureText(text);
   // The laid-out box: the advance width and the line's height, centred by their whole pixels.

@@ -1,44 +1,11 @@
 import type { CSSProperties } from 'react';
+import { palette } from './palette';
 
-/** The fixed palette; screens use the same values for the same roles. */
-export const AppColors = {
-  /** Filled button background, primary text, focused input border, icons. */
-  dark: '#212121',
-  white: '#FFFFFF',
-  /** Outlined buttons, selector buttons and hint-only inputs. */
-  lightBorder: '#DDDDDD',
-  /** A text input that is not focused. */
-  inputBorder: '#EAECF0',
-  inputFill: '#F7F8FA',
-  /**
-   * Hint text of inputs. The palette's #B0B3BF reads at 2:1 on the input fill; hints are often
-   * a field's only label, so they take the nearest grey of the same tint that reads at 4.5:1.
-   */
-  hint: '#6E717C',
-  /** Green fills and marks (switches on, focus). */
-  green: '#16BD9B',
-  /**
-   * An open filter toggle and the current menu row: text and arrow. The palette's #16BD9B reads
-   * at 2.4:1 on white, so text takes the same green darkened to 4.5:1.
-   */
-  greenText: '#0D8570',
-  /** A closed filter toggle: text and arrow. */
-  grey: '#5C5F62',
-  text: '#333333',
-  secondary: '#999999',
-  /** #999999 reads at 2.8:1 on white: secondary text uses this grey (4.6:1) instead. */
-  secondaryText: '#757575',
-  error: '#C5032B',
-  /**
-   * The state words of records and orders: the product's orange, green (#16BD9B) and red
-   * (#E34D59), darkened just enough to stay readable on white (4.5:1).
-   */
-  reservedText: '#A8662A',
-  paidBackText: '#0F7F68',
-  noPaymentText: '#DB2231',
-  /** White at alpha 0x0D. */
-  quarterCircle: `rgba(255, 255, 255, ${0x0d / 255})`,
-} as const;
+/**
+ * The fixed palette; screens use the same values for the same roles. Its one source is theme.css
+ * (each colour's role is written there), which palette.ts is generated from.
+ */
+export const AppColors = palette;
 
 /**
  * "PingFang SC-Medium" is not shipped: iOS has PingFang, everything else falls back to the
@@ -125,13 +92,13 @@ function buildMainTheme(): MainTheme {
       // The app's scheme deliberately keeps dark-on-dark here; screens set their own label colours.
       onPrimary: AppColors.dark,
       secondary: AppColors.secondary,
-      onSecondary: '#000000',
+      onSecondary: AppColors.black,
       error: AppColors.error,
       onError: AppColors.white,
       background: AppColors.white,
-      onBackground: '#000000',
+      onBackground: AppColors.black,
       surface: AppColors.white,
-      onSurface: '#000000',
+      onSurface: AppColors.black,
     },
     scaffoldBackgroundColor: AppColors.white,
     textSelectionColor: AppColors.dark,
@@ -150,12 +117,12 @@ export const mainTheme: MainTheme = buildMainTheme();
 export const datePickerColorScheme: ColorScheme = {
   primary: AppColors.dark,
   onPrimary: AppColors.white,
-  secondary: '#03DAC6',
-  onSecondary: '#000000',
-  error: '#B00020',
+  secondary: AppColors.pickerSecondary,
+  onSecondary: AppColors.black,
+  error: AppColors.pickerError,
   onError: AppColors.white,
   background: AppColors.white,
-  onBackground: '#000000',
+  onBackground: AppColors.black,
   surface: AppColors.white,
   onSurface: AppColors.grey,
 };

@@ -13,12 +13,14 @@ import {
   type MapPolyline,
 } from '../models/mapTypes';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { argbOf } from '../utils/color';
+import { palette } from '../utils/palette';
 import { getBitmapDescriptorFromAssetBytes } from '../utils/ImageUtil';
 import { TimeUtil } from '../utils/TimeUtil';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 export const TRACK_LINE = {
-  color: 0xffe34d59,
+  color: argbOf(palette.trackLine),
   width: 4,
   patterns: [PatternItem.dash(5), PatternItem.gap(5)],
 } as const;

@@ -1,5 +1,9 @@
 import { S } from '../l10n/S';
-import { deviceStateColors, type EquipmentStatusModel } from '../models/equipmentStatusModel';
+import {
+  deviceStateColors,
+  neutralStateColor,
+  type EquipmentStatusModel,
+} from '../models/equipmentStatusModel';
 import { isAllHarbors, type Harbor } from '../models/harborList';
 import type { JsonMap } from '../models/json';
 import { MarkerSet, standardPin } from '../models/mapMarker';
@@ -203,7 +207,7 @@ export class MonitorProvider extends ChangeNotifier {
     return tileStates.map(([stateCode, key]) => ({
       stateCode,
       stateName: text[key],
-      stateColor: deviceStateColors[stateCode] ?? 0xffffffff,
+      stateColor: deviceStateColors[stateCode] ?? neutralStateColor,
       deviceCount: this.getDeviceStateCountByState(stateCode),
     }));
   }

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { geodesicPath, nearestLongitude, unwrapped } from './geodesic';
-import { cssColor } from '../../utils/color';
+import { cssColor, opaque } from '../../utils/color';
 import {
   type BitmapDescriptor,
   type CameraPosition,
@@ -443,7 +443,7 @@ export class LeafletMap implements MapController {
       const path = line.geodesic ? geodesicPath(line.points, start) : unwrapped(line.points, start);
       const round = line.startCap === 'round' || line.endCap === 'round';
       const leaflet = L.polyline(path, {
-        color: cssColor(line.color | 0xff000000),
+        color: cssColor(opaque(line.color)),
         opacity: ((line.color >>> 24) & 0xff) / 255,
         weight: line.width,
         dashArray: dashArrayOf(line.patterns, line.width, round),

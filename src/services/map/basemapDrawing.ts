@@ -1,10 +1,11 @@
+import { palette } from '../../utils/palette';
 import { WORLD, type BasemapGeometry, type ProjectedLine } from './basemapGeometry';
 
 export const BASEMAP_COLORS = {
-  sea: '#CFE2EE',
-  land: '#F4F2EC',
-  coast: '#8FAABD',
-  border: '#B9A995',
+  sea: palette.sea,
+  land: palette.land,
+  coast: palette.coast,
+  border: palette.countryBorder,
 } as const;
 
 /** Offsets of the world copies a line's box meets within [left, right]. */
