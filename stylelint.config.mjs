@@ -9,19 +9,12 @@ export default {
     'kontivo/scoped-styles': [
       true,
       {
-        // Global on purpose: the theme (the variables), Ionic's own sheets, the document's own
-        // styles, and the app-wide `kv-*` helpers (press feedback, focus ring, input box, menus,
-        // the date picker dialog) that the widgets' inline-styled buttons and inputs share by name.
-        globalFiles: [
-          'src/utils/theme.css',
-          'src/app/app.css',
-          'src/ui/ionic.css',
-          'src/ui/widgets/widgets.css',
-        ],
-        // Ionic and Leaflet draw these parts themselves, and the `kv-*` helpers of widgets.css are
-        // shared by name; a module reaches them only under one of its own classes (for example
-        // `.alert :global(.alert-title)`).
-        allowedGlobals: ['^(alert|action-sheet|picker|select|toast|ion|leaflet|kv)-[\\w-]+$'],
+        // Global on purpose: the theme (the variables), Ionic's own sheets and the document's own
+        // styles. Shared looks (press feedback, focus ring) are modules too, whose classes a widget adds beside its own.
+        globalFiles: ['src/utils/theme.css', 'src/app/app.css', 'src/ui/ionic.css'],
+        // Ionic and Leaflet draw these parts themselves; a module reaches them only under one of
+        // its own classes (for example `.alert :global(.alert-title)`).
+        allowedGlobals: ['^(alert|action-sheet|picker|select|toast|ion|leaflet)-[\\w-]+$'],
       },
     ],
   },

@@ -64,7 +64,7 @@ function twoPageSearch(devices: readonly Device[]): { text: string; count: numbe
 /** Picks the day the calendar opens on (today) and confirms it. */
 async function pickToday(phone: Phone, field: string): Promise<void> {
   await phone.page.getByRole('button', { name: field }).click();
-  await phone.page.locator('.kv-date-picker-actions button').last().click();
+  await phone.page.getByTestId('date-picker-actions').getByRole('button').last().click();
 }
 
 async function choosePort(phone: Phone, hint: string, portName: string): Promise<void> {

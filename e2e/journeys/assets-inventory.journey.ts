@@ -142,7 +142,7 @@ export const journeys: Journey[] = [
         operator,
       );
       await sheet.getByRole('button', { name: ja.startDate }).click();
-      await page.locator('.kv-date-picker-actions button').last().click();
+      await page.getByTestId('date-picker-actions').getByRole('button').last().click();
       await sheet.locator('.date-field__value', { hasText: clock.day() }).waitFor();
       await phone.screenshot('inventory-more-filters-ja');
       await checkA11y(phone, 'inventory more filters');

@@ -186,7 +186,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: englishTexts.selectPortHint }).click();
       await page.getByRole('option', { name: 'Yokohama' }).click();
       await page.getByRole('button', { name: englishTexts.selectDateHint }).click();
-      await page.locator('.kv-date-picker-actions button').last().click();
+      await page.getByTestId('date-picker-actions').getByRole('button').last().click();
       await sheet.locator('.date-field__value').waitFor();
       await runFaultCases(phone, context.platform, appointmentSheet, [
         ...transportFaults(),
@@ -292,7 +292,7 @@ export const journeys: Journey[] = [
       await card.first().getByRole('button', { name: englishTexts.replacementComplete }).click();
       const sheet = page.locator('.bottom-sheet__panel');
       await sheet.getByRole('button', { name: englishTexts.selectDateHint }).click();
-      await page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('date-picker-actions').getByRole('button', { name: 'OK' }).click();
       await sheet.getByRole('textbox', { name: englishTexts.inputEquipmentNumHint }).fill(spare.deviceCode);
       await runFaultCases(phone, context.platform, completionSheet, [
         ...transportFaults(),

@@ -86,7 +86,7 @@ async function openLinks(phone: Phone, code: string, notFound: string, language:
 async function openHistory(phone: Phone): Promise<void> {
   await openList(phone);
   await cards(phone).first().click();
-  await phone.page.locator('[data-testid="realtime-buttons"] .kv-long-button').click();
+  await phone.page.getByTestId('realtime-buttons').getByRole('button').first().click();
   await phone.page.locator('[data-testid="history-card"]').first().waitFor();
 }
 

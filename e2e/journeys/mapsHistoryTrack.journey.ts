@@ -144,7 +144,7 @@ export const journeys: Journey[] = [
       await phone.screenshot('maps-history-track-zoomed-ja');
 
       await page.getByRole('button', { name: '開始日' }).click();
-      await page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('date-picker-actions').getByRole('button', { name: 'OK' }).click();
       await page.getByRole('button', { name: '検索' }).click();
       await until(
         async () => (await trackQueries(platform)).length,

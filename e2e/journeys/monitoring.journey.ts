@@ -344,7 +344,7 @@ export const journeys: Journey[] = [
       await openList(phone);
       await cards(phone).first().click();
       await clearRequests(platform);
-      await page.locator('[data-testid="realtime-buttons"] .kv-long-button').click();
+      await page.getByTestId('realtime-buttons').getByRole('button').first().click();
       const today = clock.day();
       expect(await nextRequest(platform, trackPath), 'opening').toEqual(
         `${trackPath}?containerId=${box?.containerId}&endDatetime=${today}`,
@@ -374,14 +374,14 @@ export const journeys: Journey[] = [
       const [year, month] = today.split('-').map(Number) as [number, number];
       const first = new Date(year, month - 1, 1);
       await pickDay(phone, first);
-      await page.locator('.kv-date-picker-actions button').nth(1).click();
+      await page.getByTestId('date-picker-actions').getByRole('button').nth(1).click();
       const shown = `${first.getFullYear()}/${first.getMonth() + 1}/1`;
       await sheet(phone)
         .getByRole('button', { name: `終了日: ${shown}` })
         .waitFor();
       // A dismissed picker leaves its field empty.
       await sheet(phone).getByRole('button', { name: '開始日' }).click();
-      await page.locator('.kv-date-picker-actions button').nth(0).click();
+      await page.getByTestId('date-picker-actions').getByRole('button').nth(0).click();
       await phone.screenshot('history-custom-time-ja');
       await checkA11y(phone, 'custom time');
       await clearRequests(platform);

@@ -127,7 +127,7 @@ async function pickFirstOfMonth(phone: Phone, clock: JourneyClock, hint: string)
   const { day } = firstOfMonth(clock);
   await sheet(phone).getByRole('button', { name: hint, exact: true }).click();
   await pickDay(phone, day);
-  await phone.page.locator('.kv-date-picker-actions button').nth(1).click();
+  await phone.page.getByTestId('date-picker-actions').getByRole('button').nth(1).click();
   await sheet(phone)
     .getByRole('button', { name: new RegExp(`^${hint}: `) })
     .waitFor();

@@ -79,7 +79,7 @@ export const journeys: Journey[] = [
       await sheet.getByRole('button', { name: '港を選択してください' }).click();
       await page.getByRole('option', { name: 'Yokohama' }).click();
       await sheet.getByRole('button', { name: '日付を選択してください' }).click();
-      await page.locator('.kv-date-picker-actions button').last().click();
+      await page.getByTestId('date-picker-actions').getByRole('button').last().click();
       await sheet.locator('.date-field__value').waitFor();
       await sheet.getByRole('button', { name: '確定' }).click();
       await expectToast(phone, '申請が完了しました！');
@@ -163,7 +163,7 @@ export const journeys: Journey[] = [
       await sheet.getByText('日付を選択してください').last().waitFor();
       await phone.screenshot('records-completion-errors-ja');
       await sheet.getByRole('button', { name: '日付を選択してください' }).click();
-      await page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('date-picker-actions').getByRole('button', { name: 'OK' }).click();
       await sheet.getByRole('textbox', { name: 'デバイス番号を入力してください' }).fill(spare.deviceCode);
       await phone.screenshot('records-completion-ja');
       await checkA11y(phone, 'replacement completion sheet');
@@ -214,10 +214,10 @@ export const journeys: Journey[] = [
       // A picked day shows in the field; dismissing the picker later empties it again.
       const start = sheet.getByRole('button', { name: /^Start Date/ }).first();
       await start.click();
-      await page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('date-picker-actions').getByRole('button', { name: 'OK' }).click();
       await start.locator('.date-field__value').waitFor();
       await start.click();
-      await page.locator('.kv-date-picker').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('date-picker-actions').getByRole('button', { name: 'Cancel' }).click();
       await start.locator('.date-field__hint').waitFor();
       await phone.screenshot('records-more-filters-en');
       await checkA11y(phone, 'replacement more filters');

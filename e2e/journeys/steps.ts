@@ -137,7 +137,7 @@ export async function pickDay(phone: Phone, day: Date): Promise<void> {
   await waitingFor(`the date picker to show ${shown}`, cell.waitFor({ timeout: 8000 }));
   // The dialog rises into place; a tap is aimed once it stands still.
   await phone.page
-    .locator('ion-modal.kv-date-picker')
+    .getByTestId('date-picker')
     .evaluate((modal) =>
       Promise.all(modal.getAnimations({ subtree: true }).map((animation) => animation.finished)),
     );

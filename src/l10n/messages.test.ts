@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 282],
-    ['en_US', 274],
-    ['ja_JP', 282],
-    ['zh_CN', 282],
+    ['en', 289],
+    ['en_US', 281],
+    ['ja_JP', 289],
+    ['zh_CN', 289],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });
@@ -57,19 +57,21 @@ describe('message tables', () => {
   });
 
   it.each([
-    ['ja_JP', messagesJaJP],
-    ['zh_CN', messagesZhCN],
-  ])('every %s text is translated, except the product and company names', (_name, table) => {
-    const same = Object.keys(messagesEn).filter(
-      (key) =>
-        typeof messagesEn[key as MessageKey] === 'string' &&
-        table[key as MessageKey] === messagesEn[key as MessageKey],
-    );
-    expect(same.filter((key) => key !== 'privacyContent' && key !== 'userPrivacyContent').sort()).toEqual([
-      'appName',
-      'ulvaneCompany',
-    ]);
-  });
+    ['ja_JP', messagesJaJP, ['datePickerOk', 'validCodeLoadFailed']],
+    ['zh_CN', messagesZhCN, ['validCodeLoadFailed']],
+  ])(
+    'every %s text is translated, except the product and company names and fixed texts',
+    (_name, table, fixed) => {
+      const same = Object.keys(messagesEn).filter(
+        (key) =>
+          typeof messagesEn[key as MessageKey] === 'string' &&
+          table[key as MessageKey] === messagesEn[key as MessageKey],
+      );
+      expect(same.filter((key) => key !== 'privacyContent' && key !== 'userPrivacyContent').sort()).toEqual(
+        ['appName', 'ulvaneCompany', ...fixed].sort(),
+      );
+    },
+  );
 
   it('keeps the texts and quirks the product relies on', () => {
     expect([messagesEn.auto, messagesJaJP.auto, messagesZhCN.auto]).toEqual(['Auto', 'AUTO', '跟随系统']);

@@ -112,17 +112,3 @@ function buildMainTheme(): MainTheme {
 
 /** The application theme; the CSS side of it lives in theme.css. */
 export const mainTheme: MainTheme = buildMainTheme();
-
-/** The light scheme every date picker is shown with. */
-export const datePickerColorScheme: ColorScheme = {
-  primary: AppColors.dark,
-  onPrimary: AppColors.white,
-  secondary: AppColors.pickerSecondary,
-  onSecondary: AppColors.black,
-  error: AppColors.pickerError,
-  onError: AppColors.white,
-  background: AppColors.white,
-  onBackground: AppColors.black,
-  surface: AppColors.white,
-  onSurface: AppColors.grey,
-};

@@ -4,7 +4,6 @@ import { ContainerPosition } from '../models/monitorModel';
 import { MarkerSet, standardPin } from '../models/mapMarker';
 import { ClusterManager, type Cluster } from '../services/map/ClusterManager';
 import { CLUSTER_TAP_ZOOM, clusterTapAction } from '../services/map/clusterTap';
-import { mapLabels } from '../services/map/mapLabels';
 import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../models/mapTypes';
 import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -137,7 +136,7 @@ export class MonitorClusters extends ChangeNotifier {
     return {
       ...standardPin(cluster.clusterId, cluster.location),
       icon,
-      label: multiple ? mapLabels().cluster(cluster.count) : item?.containerCode,
+      label: multiple ? S.current.mapClusterContainers(cluster.count) : item?.containerCode,
       onTap: multiple ? () => void this.onClusterTap(cluster) : () => item && this.openContainer(item),
     };
   }

@@ -157,8 +157,9 @@ export class LeafletMap implements MapController {
     L.control
       .zoom({
         position: 'bottomright',
-        zoomInTitle: options.zoomInLabel ?? 'Zoom in',
-        zoomOutTitle: options.zoomOutLabel ?? 'Zoom out',
+        // The catalogue's labels; without them, the titles are Leaflet's own.
+        ...(options.zoomInLabel === undefined ? {} : { zoomInTitle: options.zoomInLabel }),
+        ...(options.zoomOutLabel === undefined ? {} : { zoomOutTitle: options.zoomOutLabel }),
       })
       .addTo(this.map);
     this.lineLayer = L.layerGroup().addTo(this.map);

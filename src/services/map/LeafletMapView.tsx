@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { debugLog } from '../../utils/debugLog';
 import { createBasemapLayer, loadBasemap } from './basemapLayer';
 import { LeafletMap } from './LeafletMap';
-import { mapLabels } from './mapLabels';
+import { S } from '../../l10n/S';
 import type { MapViewProps } from './MapViewProps';
 import styles from './mapView.module.css';
 
@@ -34,8 +34,8 @@ export default function LeafletMapView(props: MapViewProps) {
       tileAttribution: tiles.attribution,
       onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
       onCameraIdle: () => latest.current.onCameraIdle?.(),
-      zoomInLabel: mapLabels().zoomIn,
-      zoomOutLabel: mapLabels().zoomOut,
+      zoomInLabel: S.current.mapZoomIn,
+      zoomOutLabel: S.current.mapZoomOut,
     });
     map.current = created;
     created.setMarkers(latest.current.markers);
@@ -67,7 +67,7 @@ export default function LeafletMapView(props: MapViewProps) {
       ref={element}
       className={props.className ? `${styles.map} ${props.className}` : styles.map}
       role="region"
-      aria-label={props.label ?? mapLabels().map}
+      aria-label={props.label ?? S.current.mapName}
       data-testid="map"
     />
   );

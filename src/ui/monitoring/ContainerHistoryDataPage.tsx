@@ -20,6 +20,7 @@ import { LabelValueRow } from '../widgets/LabelValueRow';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SelectButton } from '../widgets/SelectButton';
 import { useSheetActions } from '../widgets/SheetActions';
+import pressable from '../widgets/Pressable.module.css';
 import styles from './ContainerHistoryDataPage.module.css';
 
 // The chart's library never comes with the cards: it is fetched once the screen is up, so that
@@ -138,7 +139,7 @@ const HistoryControls = memo(function HistoryControls({
         ))}
         <button
           type="button"
-          className={`${styles.historyPageCustom} kv-pressable`}
+          className={`${styles.historyPageCustom} ${pressable.pressable}`}
           data-testid="history-custom"
           onClick={onCustom}
         >

@@ -5,6 +5,7 @@ import { containerLinkUrl } from '../../services/share/containerLink';
 import { fileSharing } from '../../services/share/FileSharing';
 import { showToast } from '../../services/toast/toastService';
 import { debugLog } from '../../utils/debugLog';
+import pressable from '../widgets/Pressable.module.css';
 import styles from '../widgets/ExportButton.module.css';
 import { useBusyGuard } from '../widgets/useBusyGuard';
 
@@ -23,7 +24,7 @@ export function ShareLinkButton({ containerCode }: { containerCode: string }) {
   return (
     <button
       type="button"
-      className={`${styles.exportButton} kv-pressable`}
+      className={`${styles.exportButton} ${pressable.pressable}`}
       data-testid="share-link"
       aria-label={S.current.shareLink}
       onClick={share}

@@ -98,7 +98,7 @@ function ValidCodeBox({
       aria-label={`${S.current.validCode}: ${toolkitTexts().newPicture}`}
       onClick={onTap}
     >
-      {source ? <img src={source} alt="" /> : '加载失败'}
+      {source ? <img src={source} alt="" /> : S.current.validCodeLoadFailed}
     </button>
   );
 }

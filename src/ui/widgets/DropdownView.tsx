@@ -2,23 +2,21 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AppColors } from '../../utils/theme';
 import { DropArrow } from './arrows';
-import { MenuRow } from './inputs';
-import { menuZIndex, useDismissOnBack, useOverlayRoot } from './overlay';
-import './widgets.css';
+import { MenuRow } from './MenuRow';
+import { useDismissOnBack, useOverlayRoot } from './overlay';
+import pressable from './Pressable.module.css';
+import styles from './DropdownView.module.css';
 
 const rowHeight = 48;
 
-const filterTextStyle = (color: string): CSSProperties => ({
-  fontSize: 14,
-  fontWeight: 600,
-  // The face is a button, whose line box is as tall as the font: descenders would be cut off.
-  lineHeight: 1.4,
-  color,
-  minWidth: 0,
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-});
+/** A filter text: grey, or green while `active` (the menu open, the row current). */
+function FilterText({ text, active, style }: { text: string; active: boolean; style?: CSSProperties }) {
+  return (
+    <span className={styles.text} data-active={active || undefined} style={style}>
+      {text}
+    </span>
+  );
+}
 
 /** The hint on the face of a filter dropdown while nothing is chosen. */
 export function HintWidgetBuilder({
@@ -30,16 +28,13 @@ export function HintWidgetBuilder({
   open: boolean;
   inset?: number;
 }) {
-  return (
-    <span style={{ ...filterTextStyle(open ? AppColors.greenText : AppColors.grey), padding: inset }}>
-      {text}
-    </span>
-  );
+  // The inset is a parameter (zero at every use).
+  return <FilterText text={text} active={open} style={inset ? { padding: inset } : undefined} />;
 }
 
 /** The chosen value on the face of a filter dropdown. */
 export function ItemMenuHeader({ text, open }: { text: string; open: boolean }) {
-  return <span style={filterTextStyle(open ? AppColors.greenText : AppColors.grey)}>{text}</span>;
+  return <FilterText text={text} active={open} />;
 }
 
 /** One menu row: a 48-high line with the text inset 16 on both sides. */
@@ -55,18 +50,8 @@ export function ItemMenuString({
   alignment?: 'start' | 'center' | 'end';
 }) {
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: alignment,
-        boxSizing: 'border-box',
-        width: '100%',
-        minHeight: rowHeight,
-        padding: '0 16px',
-      }}
-    >
-      <span style={filterTextStyle(selected ? AppColors.greenText : AppColors.grey)}>{text}</span>
+    <span className={styles.row} data-align={alignment}>
+      <FilterText text={text} active={selected} />
     </span>
   );
 }
@@ -146,25 +131,14 @@ export function DropdownView<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={label}
-        className="kv-pressable kv-plain-button"
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          maxWidth: '100%',
-          minHeight: 44,
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          background: AppColors.white,
-          fontFamily: 'inherit',
-          ...style,
-        }}
+        className={`${pressable.plain} ${styles.face}`}
+        style={style}
         onClick={() => {
           if (open) close();
           else setMenuTop(faceRef.current?.getBoundingClientRect().bottom ?? 0);
         }}
       >
-        <span data-testid="dropdown-face" style={{ display: 'flex', minWidth: 0 }}>
+        <span data-testid="dropdown-face" className={styles.faceContent}>
           {currentIndex >= 0 ? selectedItemBuilder(currentIndex, open) : hintBuilder(open)}
         </span>
         {arrow}
@@ -173,38 +147,21 @@ export function DropdownView<T>({
         createPortal(
           <div
             data-testid="dropdown-barrier"
-            className="kv-dropdown-barrier"
-            style={{
-              position: 'fixed',
-              top: menuTop,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              zIndex: menuZIndex,
-              background: 'var(--kv-menu-shade)',
-            }}
+            className={styles.barrier}
+            // Right below the face, wherever it is on screen now.
+            style={{ top: menuTop }}
             onClick={close}
           >
             <div
               role="listbox"
               aria-label={label}
-              className="kv-dropdown-panel"
-              style={{
-                width: '100%',
-                maxHeight: panelHeight,
-                overflowY: 'auto',
-                background: AppColors.white,
-                boxShadow: 'none',
-              }}
+              className={styles.panel}
+              // At most half the screen's height, which is known only here.
+              style={{ maxHeight: panelHeight }}
               onClick={(event) => event.stopPropagation()}
             >
               {items.map((item, index) => (
-                <MenuRow
-                  key={index}
-                  selected={index === currentIndex}
-                  background={AppColors.white}
-                  onChoose={() => choose(item)}
-                >
+                <MenuRow key={index} selected={index === currentIndex} onChoose={() => choose(item)}>
                   {itemBuilder(index, index === currentIndex)}
                 </MenuRow>
               ))}

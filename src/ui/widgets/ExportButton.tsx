@@ -6,6 +6,7 @@ import { fileSharing } from '../../services/share/FileSharing';
 import { showToast } from '../../services/toast/toastService';
 import { debugLog } from '../../utils/debugLog';
 import type { CsvExport } from '../../viewModels/csvExports';
+import pressable from './Pressable.module.css';
 import styles from './ExportButton.module.css';
 
 /**
@@ -34,7 +35,7 @@ export function ExportButton({ build, testId }: { build: () => CsvExport; testId
   return (
     <button
       type="button"
-      className={`${styles.exportButton} kv-pressable`}
+      className={`${styles.exportButton} ${pressable.pressable}`}
       data-testid={testId}
       // Named by its text, also where a narrow bar shows the picture alone.
       aria-label={S.current.exportCsv}

@@ -4,6 +4,7 @@ import type { LoadStatus } from '../../viewModels/loadTask';
 import { DelayedSpinner } from './DelayedSpinner';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 import { useShowsLoadedData } from './shownData';
+import pressable from './Pressable.module.css';
 import styles from './LoadState.module.css';
 
 interface LoadStateCommon {
@@ -66,7 +67,7 @@ export function LoadState(props: LoadStateProps) {
       return (
         <div className={box} role="alert">
           {onRetry ? (
-            <button type="button" className={`kv-pressable ${styles.retry}`} onClick={onRetry}>
+            <button type="button" className={`${pressable.pressable} ${styles.retry}`} onClick={onRetry}>
               {S.current.loadFailed}
             </button>
           ) : (

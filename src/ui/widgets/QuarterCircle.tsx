@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../utils/theme';
+import styles from './QuarterCircle.module.css';
 
 /** The corner on which the circle is centred. */
 export const CircleAlignment = {
@@ -66,22 +67,12 @@ export function QuarterCircle() {
 
   const { cx, cy, r } = painter.paint(size);
   return (
-    <div
-      ref={boxRef}
-      aria-hidden="true"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        pointerEvents: 'none',
-      }}
-    >
+    <div ref={boxRef} aria-hidden="true" className={styles.box}>
       <svg
         width={size.width}
         height={size.height}
         viewBox={`0 0 ${size.width} ${size.height}`}
-        style={{ position: 'absolute', inset: 0, display: 'block', overflow: 'hidden' }}
+        className={styles.canvas}
       >
         <circle cx={cx} cy={cy} r={r} fill={painter.color} />
       </svg>

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
-import { AppColors } from '../../utils/theme';
-import './widgets.css';
+import pressable from './Pressable.module.css';
+import styles from './SelectButton.module.css';
 
 export interface SelectButtonProps {
   selected: boolean;
@@ -20,42 +20,16 @@ export function SelectButton({ selected, onPressed, title, selectedTitle }: Sele
       type="button"
       aria-pressed={selected}
       onClick={onPressed}
-      className="kv-pressable"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 44,
-        margin: 0,
-        padding: '4px 0',
-        border: 'none',
-        background: 'transparent',
-        fontFamily: 'inherit',
-        overflow: 'visible',
-      }}
+      className={`${pressable.feedback} ${styles.button}`}
     >
       <span
         data-testid="select-button-face"
-        className="ion-activatable"
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          width: '100%',
-          height: 36,
-          padding: '0 8px',
-          backgroundColor: selected ? AppColors.dark : AppColors.white,
-          color: selected ? AppColors.white : AppColors.dark,
-          border: `0.5px solid ${AppColors.lightBorder}`,
-          borderRadius: 2,
-          fontSize: 14,
-          fontWeight: 500,
-        }}
+        data-selected={selected || undefined}
+        className={`${styles.face} ion-activatable`}
       >
-        <span className="kv-label-ellipsis">{selected ? (selectedTitle ?? title) : title}</span>
+        <span className={`${pressable.ellipsis} ${styles.label}`} data-testid="select-button-label">
+          {selected ? (selectedTitle ?? title) : title}
+        </span>
         <IonRippleEffect />
       </span>
     </button>

@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import pressable from './Pressable.module.css';
 import styles from './TabBar.module.css';
 
 /** The ids that tie a tab to its panel; `idBase` keeps two tab bars of one page apart. */
@@ -59,7 +60,7 @@ export function TabBar({ idBase, labels, selected, onSelect, className }: TabBar
           aria-selected={index === selected}
           aria-controls={tabPanelId(idBase, index)}
           tabIndex={index === selected ? 0 : -1}
-          className={`kv-pressable ${styles.tab}`}
+          className={`${pressable.pressable} ${styles.tab}`}
           onClick={() => select(index)}
         >
           {label}

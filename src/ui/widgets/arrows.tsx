@@ -1,3 +1,5 @@
+import styles from './arrows.module.css';
+
 /** The toolkit's drop-down and drop-up triangles, drawn inline so their colour is a plain prop. */
 export function DropArrow({
   direction,
@@ -16,7 +18,7 @@ export function DropArrow({
       aria-hidden="true"
       focusable="false"
       data-direction={direction}
-      style={{ flex: '0 0 auto', display: 'block' }}
+      className={styles.arrow}
     >
       <path d={direction === 'up' ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={color} />
     </svg>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { AppColors } from '../../utils/theme';
-import './widgets.css';
+import pressable from './Pressable.module.css';
+import styles from './buttons.module.css';
 
 interface ButtonBaseProps {
   label: ReactNode;
@@ -13,32 +13,7 @@ interface ButtonBaseProps {
   type?: 'button' | 'submit';
 }
 
-const labelStyle: CSSProperties = {
-  display: 'block',
-  minWidth: 0,
-  // Ionic's normalize gives buttons a line height of 1, which the ellipsis' clip would cut the
-  // tails of g, p and y with.
-  lineHeight: 1.4,
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
-
-const baseStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '100%',
-  margin: 0,
-  padding: '0 12px',
-  borderRadius: 2,
-  boxShadow: 'none',
-  fontFamily: 'inherit',
-  fontWeight: 600,
-  textAlign: 'center',
-};
+const classes = (...names: (string | undefined)[]): string => names.filter(Boolean).join(' ');
 
 /** The filled primary button: the main action of each form, sheet and dialog. */
 export function LongButton({
@@ -54,18 +29,10 @@ export function LongButton({
       type={type}
       disabled={disabled}
       onClick={onPressed}
-      className={['kv-pressable', 'kv-long-button', 'ion-activatable', className].filter(Boolean).join(' ')}
-      style={{
-        ...baseStyle,
-        minHeight: 45,
-        backgroundColor: AppColors.dark,
-        color: AppColors.white,
-        border: 'none',
-        fontSize: 14,
-        ...style,
-      }}
+      className={classes(pressable.pressable, styles.long, 'ion-activatable', className)}
+      style={style}
     >
-      <span style={labelStyle}>{label}</span>
+      <span className={styles.label}>{label}</span>
       <IonRippleEffect />
     </button>
   );
@@ -80,7 +47,7 @@ interface BorderButtonProps extends ButtonBaseProps {
 export function BorderButton({
   label,
   onPressed,
-  height = 40,
+  height,
   disabled,
   style,
   className,
@@ -91,18 +58,11 @@ export function BorderButton({
       type={type}
       disabled={disabled}
       onClick={onPressed}
-      className={['kv-pressable', 'kv-border-button', 'ion-activatable', className].filter(Boolean).join(' ')}
-      style={{
-        ...baseStyle,
-        height,
-        backgroundColor: 'transparent',
-        color: AppColors.dark,
-        border: `1px solid ${AppColors.lightBorder}`,
-        fontSize: 14,
-        ...style,
-      }}
+      className={classes(pressable.pressable, styles.border, 'ion-activatable', className)}
+      // The caller's height and layout, when it gives them.
+      style={height === undefined ? style : { height, ...style }}
     >
-      <span style={labelStyle}>{label}</span>
+      <span className={styles.label}>{label}</span>
       <IonRippleEffect />
     </button>
   );

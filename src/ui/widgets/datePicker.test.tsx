@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global, resetGlobalForTests } from '../../core/global';
+import { S } from '../../l10n/S';
 import { Locale } from '../../utils/Locale';
 import { dayInZone, edgeInstants } from '../../test/edgeInstants';
 import { setClock } from '../../test/testClock';
@@ -28,6 +29,7 @@ async function until<T>(probe: () => T | null | undefined, ms = 3000): Promise<T
 
 /** The answer comes wrapped: an async function returning a promise would wait for it. */
 async function open(): Promise<{ answer: Promise<Date | undefined> }> {
+  await S.load(new Locale('ja', 'JP'));
   render(
     <IonApp>
       <DatePickerHost />

@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { Global } from '../../core/global';
-import { AppColors, datePickerColorScheme } from '../../utils/theme';
-import './widgets.css';
+import { S } from '../../l10n/S';
+import pressable from './Pressable.module.css';
+import styles from './datePicker.module.css';
 
 export interface DatePickerOptions {
   initialDate: Date;
@@ -18,12 +19,20 @@ interface PickerRequest extends DatePickerOptions {
   settled: boolean;
 }
 
-/** The toolkit's own labels of the picker, per language (not part of the app's catalogue). */
-const pickerTexts: Record<string, { title: string; ok: string; cancel: string }> = {
-  en: { title: 'Select date', ok: 'OK', cancel: 'Cancel' },
-  ja: { title: '日付の選択', ok: 'OK', cancel: 'キャンセル' },
-  zh: { title: '选择日期', ok: '确定', cancel: '取消' },
-};
+interface PickerTexts {
+  title: string;
+  ok: string;
+  cancel: string;
+}
+
+/**
+ * The picker's own labels come from the catalogue; the month and weekday names and the calendar's
+ * own controls are the toolkit's, in the picker's locale.
+ */
+function pickerTexts(): PickerTexts {
+  const text = S.current;
+  return { title: text.datePickerTitle, ok: text.datePickerOk, cancel: text.cancel };
+}
 
 /** "ja_JP" → "ja-JP", the form the calendar's formatter understands. */
 export function pickerLocale(): string {
@@ -130,12 +139,13 @@ function DatePickerDialog({ request }: { request: PickerRequest | undefined }) {
   const [shown, setShown] = useState<PickerRequest | undefined>(request);
   if (request && request !== shown) setShown(request);
   const locale = pickerLocale();
-  const texts = pickerTexts[locale.split('-')[0] ?? ''] ?? pickerTexts.en!;
+  const texts = pickerTexts();
 
   return (
     <IonModal
       isOpen={request !== undefined && closingId !== request.id}
-      className="kv-date-picker"
+      className={styles.dialog}
+      data-testid="date-picker"
       aria-label={texts.title}
       onDidDismiss={() => {
         if (shown) close(shown);
@@ -166,44 +176,14 @@ function PickerBody({
 }: {
   request: PickerRequest;
   locale: string;
-  texts: { title: string; ok: string; cancel: string };
+  texts: PickerTexts;
   onDone: (date: Date | undefined) => void;
 }) {
   const [picked, setPicked] = useState<Date>(() =>
     clampDay(request.initialDate, request.firstDate, request.lastDate),
   );
-  const scheme = datePickerColorScheme;
-  const datetimeStyle = {
-    '--ion-color-primary': scheme.primary,
-    '--ion-color-primary-rgb': '33, 33, 33',
-    '--ion-color-primary-contrast': scheme.onPrimary,
-    '--ion-color-primary-contrast-rgb': '255, 255, 255',
-    // Its shade and tint come from the theme's toolkit variables.
-    '--ion-color-secondary': scheme.secondary,
-    '--ion-color-danger': scheme.error,
-    '--ion-text-color': scheme.onSurface,
-    '--ion-text-color-rgb': '92, 95, 98',
-    '--background': scheme.surface,
-    '--background-rgb': '255, 255, 255',
-    '--title-color': scheme.onPrimary,
-  } as CSSProperties;
-  const actionStyle: CSSProperties = {
-    minWidth: 64,
-    minHeight: 44,
-    padding: '0 12px',
-    border: 'none',
-    borderRadius: 2,
-    background: 'transparent',
-    color: scheme.primary,
-    fontFamily: 'inherit',
-    fontSize: 14,
-    fontWeight: 600,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-  };
-
   return (
-    <div style={{ background: scheme.surface, color: AppColors.dark }}>
+    <div className={styles.body}>
       <IonDatetime
         presentation="date"
         color="primary"
@@ -211,7 +191,6 @@ function PickerBody({
         min={isoDay(request.firstDate)}
         max={isoDay(request.lastDate)}
         value={isoDay(picked)}
-        style={datetimeStyle}
         onIonChange={(event) => {
           const value = event.detail.value;
           const date = typeof value === 'string' ? parseIsoDay(value) : undefined;
@@ -220,19 +199,17 @@ function PickerBody({
       >
         <span slot="title">{texts.title}</span>
       </IonDatetime>
-      <div className="kv-date-picker-actions">
+      <div className={styles.actions} data-testid="date-picker-actions">
         <button
           type="button"
-          className="kv-pressable kv-plain-button"
-          style={actionStyle}
+          className={`${pressable.plain} ${styles.action}`}
           onClick={() => onDone(undefined)}
         >
           {texts.cancel}
         </button>
         <button
           type="button"
-          className="kv-pressable kv-plain-button"
-          style={actionStyle}
+          className={`${pressable.plain} ${styles.action}`}
           onClick={() => onDone(picked)}
         >
           {texts.ok}

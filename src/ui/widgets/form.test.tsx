@@ -5,7 +5,7 @@ import { buildInputDecoration, buildInputDecorationOnlyHint } from '../../utils/
 import { createFormKey, FocusNode, Form, TextEditingController, type FormKey } from './form';
 import { buildInput, TextFormField } from './inputs';
 
-const boxOf = (hint: string) => screen.getByPlaceholderText(hint).closest('.kv-input-box');
+const boxOf = (hint: string) => screen.getByPlaceholderText(hint).closest('[data-testid="input-box"]');
 
 describe('input decorations', () => {
   it.each([

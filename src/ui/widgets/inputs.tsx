@@ -8,7 +8,6 @@ import {
   type Key,
   type KeyboardEvent,
   type ReactElement,
-  type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
 import {
@@ -20,8 +19,11 @@ import {
 import { AppColors } from '../../utils/theme';
 import { DropArrow } from './arrows';
 import { TextEditingController, useValidatedField, type FocusNode } from './form';
-import { menuZIndex, useDismissOnBack, useOverlayRoot } from './overlay';
-import './widgets.css';
+import { MenuRow } from './MenuRow';
+import { useDismissOnBack, useOverlayRoot } from './overlay';
+import pressable from './Pressable.module.css';
+import styles from './inputs.module.css';
+import menuStyles from './SelectMenu.module.css';
 
 /** The keyboards a field can ask for; the names follow the toolkit's. */
 export const TextInputType = {
@@ -48,14 +50,23 @@ const keyboardAttributes: Record<
 
 const lineHeight = 20;
 const verticalInset = 14;
-const errorTextStyle: CSSProperties = {
-  color: AppColors.error,
-  fontSize: 12,
-  lineHeight: '16px',
-  padding: '6px 12px 0',
-};
 
-type HintVars = CSSProperties & Record<'--kv-hint-color' | '--kv-hint-size', string>;
+type DecoratedBox = CSSProperties & Record<'--field-hint-color' | '--field-hint-size', string>;
+
+/**
+ * What the decoration (a parameter) gives the box: its border, corners and fill for the state,
+ * and its hint's colour and size. The rest of the field's look is in inputs.module.css.
+ */
+function decoratedBox(
+  decoration: InputDecoration,
+  state: { focused: boolean; error: boolean },
+): DecoratedBox {
+  return {
+    ...decorationBoxStyle(decoration, state),
+    '--field-hint-color': decoration.hintStyle.color,
+    '--field-hint-size': `${decoration.hintStyle.fontSize}px`,
+  };
+}
 
 export interface TextFormFieldProps {
   decoration: InputDecoration;
@@ -137,31 +148,9 @@ export function TextFormField({
   const multiline = maxLines > 1;
   const keyboard = keyboardAttributes[keyboardType];
   const hasError = error !== undefined;
-  const boxStyle: HintVars = {
-    ...decorationBoxStyle(decoration, { focused, error: hasError }),
-    display: 'flex',
-    alignItems: multiline ? 'flex-start' : 'center',
-    boxSizing: 'border-box',
-    width: '100%',
-    minHeight: lineHeight + 2 * verticalInset + 2,
-    color: AppColors.dark,
-    fontSize: 14,
-    cursor: readOnly ? 'pointer' : 'text',
-    '--kv-hint-color': decoration.hintStyle.color,
-    '--kv-hint-size': `${decoration.hintStyle.fontSize}px`,
-  };
-  const controlStyle: CSSProperties = {
-    lineHeight: `${lineHeight}px`,
-    padding: `${verticalInset}px ${decoration.suffixIcon ? 4 : 20}px ${verticalInset}px ${
-      decoration.prefixIcon ? 4 : 20
-    }px`,
-    cursor: 'inherit',
-    ...(multiline ? { height: maxLines * lineHeight + 2 * verticalInset, overflowY: 'auto' } : {}),
-  };
   const common = {
     ref: controlRef,
-    className: 'kv-input-control',
-    style: controlStyle,
+    className: styles.control,
     name,
     value: text,
     placeholder: decoration.hintText,
@@ -197,27 +186,34 @@ export function TextFormField({
   };
 
   return (
-    <div style={{ width: '100%', ...style }}>
+    <div className={styles.field} style={style}>
       <div
-        className="kv-input-box"
+        className={styles.box}
+        data-testid="input-box"
         data-focused={focused || undefined}
-        style={boxStyle}
+        data-multiline={multiline || undefined}
+        data-read-only={readOnly || undefined}
+        data-prefix={decoration.prefixIcon !== undefined || undefined}
+        data-suffix={decoration.suffixIcon !== undefined || undefined}
+        style={decoratedBox(decoration, { focused, error: hasError })}
         onClick={() => controlRef.current?.focus()}
       >
-        {decoration.prefixIcon !== undefined && (
-          <span className="kv-input-icon">{decoration.prefixIcon}</span>
-        )}
+        {decoration.prefixIcon !== undefined && <span className={styles.icon}>{decoration.prefixIcon}</span>}
         {multiline ? (
-          <textarea {...common} rows={maxLines} inputMode={keyboard.inputMode} />
+          <textarea
+            {...common}
+            rows={maxLines}
+            inputMode={keyboard.inputMode}
+            // As many lines as the caller asks for.
+            style={{ height: maxLines * lineHeight + 2 * verticalInset }}
+          />
         ) : (
           <input {...common} type={obscureText ? 'password' : keyboard.type} inputMode={keyboard.inputMode} />
         )}
-        {decoration.suffixIcon !== undefined && (
-          <span className="kv-input-icon">{decoration.suffixIcon}</span>
-        )}
+        {decoration.suffixIcon !== undefined && <span className={styles.icon}>{decoration.suffixIcon}</span>}
       </div>
       {hasError && (
-        <div id={errorId} role="alert" style={errorTextStyle}>
+        <div id={errorId} role="alert" className={styles.error}>
           {error}
         </div>
       )}
@@ -300,49 +296,32 @@ export function DropDownFormField<T>({
   };
 
   const hasError = error !== undefined;
-  const boxStyle: CSSProperties = {
-    ...decorationBoxStyle(decoration, { focused: open, error: hasError }),
-    display: 'flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    width: '100%',
-    minHeight: 48,
-    margin: 0,
-    padding: '0 8px 0 20px',
-    fontFamily: 'inherit',
-    textAlign: 'start',
-  };
 
   return (
-    <div style={{ width: '100%' }}>
+    <div className={styles.field}>
       <button
         ref={boxRef}
         type="button"
-        className="kv-pressable kv-input-box"
+        className={`${pressable.pressable} ${styles.select}`}
+        data-testid="input-box"
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={selected ? `${decoration.hintText}: ${selected.label}` : decoration.hintText}
         aria-invalid={hasError || undefined}
         aria-describedby={hasError ? errorId : undefined}
         disabled={!decoration.enabled}
-        style={boxStyle}
+        style={decoratedBox(decoration, { focused: open, error: hasError })}
         onClick={() => setAnchor(boxRef.current?.getBoundingClientRect())}
       >
         <span
-          className="kv-label-ellipsis"
-          style={{
-            flex: '1 1 auto',
-            color: selected ? AppColors.dark : decoration.hintStyle.color,
-            fontSize: selected ? 14 : decoration.hintStyle.fontSize,
-            lineHeight: '20px',
-          }}
+          className={`${pressable.ellipsis} ${styles.selectText} ${selected ? styles.selectValue : styles.selectHint}`}
         >
           {selected ? selected.label : decoration.hintText}
         </span>
         <DropArrow direction="down" color={AppColors.grey} />
       </button>
       {hasError && (
-        <div id={errorId} role="alert" style={errorTextStyle}>
+        <div id={errorId} role="alert" className={styles.error}>
           {error}
         </div>
       )}
@@ -381,39 +360,28 @@ function SelectMenu<T>({
   // Below the field like a native select; above only when there is clearly more room there.
   const placeBelow = below >= Math.min(wanted, 3 * menuRowHeight) || below >= above;
   const maxHeight = Math.max(menuRowHeight, Math.min(wanted, placeBelow ? below : above));
-  const menuStyle: CSSProperties = {
-    position: 'fixed',
+  // Placed where the field is on screen now.
+  const placement: CSSProperties = {
     left: anchor.left,
     width: anchor.width,
     maxHeight,
-    overflowY: 'auto',
-    padding: '8px 0',
-    boxSizing: 'border-box',
-    background: AppColors.white,
-    borderRadius: 4,
-    boxShadow:
-      '0 5px 5px -3px var(--kv-dialog-shadow-near), 0 8px 10px 1px var(--kv-dialog-shadow-far), 0 3px 14px 2px var(--kv-menu-shadow-ambient)',
     ...(placeBelow ? { top: anchor.bottom + menuGap } : { bottom: viewport - anchor.top + menuGap }),
   };
   return (
-    <div
-      data-testid="select-menu-barrier"
-      style={{ position: 'fixed', inset: 0, zIndex: menuZIndex, background: 'transparent' }}
-      onClick={onDismiss}
-    >
-      <div role="listbox" className="kv-select-menu" style={menuStyle} onClick={(e) => e.stopPropagation()}>
+    <div data-testid="select-menu-barrier" className={menuStyles.barrier} onClick={onDismiss}>
+      <div
+        role="listbox"
+        className={menuStyles.menu}
+        style={placement}
+        onClick={(event) => event.stopPropagation()}
+      >
         {items.map((item, index) => {
           const isSelected = item === selected;
           return (
-            <MenuRow key={index} selected={isSelected} onChoose={() => onChoose(item)}>
+            <MenuRow key={index} selected={isSelected} shadeSelected onChoose={() => onChoose(item)}>
               <span
-                className="kv-label-ellipsis"
-                style={{
-                  padding: '0 16px',
-                  fontSize: 14,
-                  fontWeight: isSelected ? 600 : 400,
-                  color: isSelected ? AppColors.dark : AppColors.text,
-                }}
+                className={`${pressable.ellipsis} ${menuStyles.label}`}
+                data-selected={isSelected || undefined}
               >
                 {item.label}
               </span>
@@ -421,43 +389,6 @@ function SelectMenu<T>({
           );
         })}
       </div>
-    </div>
-  );
-}
-
-/** A 48-high menu row, reachable by keyboard, shared by both menus. */
-export function MenuRow({
-  selected,
-  onChoose,
-  children,
-  background,
-}: {
-  selected: boolean;
-  onChoose: () => void;
-  children: ReactNode;
-  background?: string;
-}) {
-  return (
-    <div
-      role="option"
-      aria-selected={selected}
-      tabIndex={0}
-      className="kv-menu-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: menuRowHeight,
-        background: background ?? (selected ? AppColors.inputFill : AppColors.white),
-      }}
-      onClick={onChoose}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onChoose();
-        }
-      }}
-    >
-      {children}
     </div>
   );
 }

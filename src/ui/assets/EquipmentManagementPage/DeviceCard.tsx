@@ -5,6 +5,7 @@ import type { Equipment } from '../../../models/equipmentListData';
 import { imageUrl } from '../../../utils/ImageUtil';
 import { usageText } from '../../../viewModels/EquipmentManagementProvider';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
+import pressable from '../../widgets/Pressable.module.css';
 import listCard from '../../widgets/ListCard.module.css';
 import styles from './DeviceCard.module.css';
 
@@ -43,7 +44,7 @@ export function DeviceCard({ equipment, onOpenLiveData, onApplyReplacement }: De
         <div className={styles.actions}>
           <button
             type="button"
-            className={`kv-pressable ${styles.action} ${styles.live}`}
+            className={`${pressable.pressable} ${styles.action} ${styles.live}`}
             aria-label={`${text.realtimeData} ${equipment.deviceCode}`}
             onClick={(event) => {
               event.stopPropagation();
@@ -54,7 +55,7 @@ export function DeviceCard({ equipment, onOpenLiveData, onApplyReplacement }: De
           </button>
           <button
             type="button"
-            className={`kv-pressable ${styles.action} ${styles.replace}`}
+            className={`${pressable.pressable} ${styles.action} ${styles.replace}`}
             aria-label={`${text.equipmentReplacementApplication} ${equipment.deviceCode}`}
             onClick={(event) => {
               event.stopPropagation();

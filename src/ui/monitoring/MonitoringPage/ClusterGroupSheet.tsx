@@ -1,6 +1,7 @@
 import { S } from '../../../l10n/S';
 import type { MonitorClusters } from '../../../viewModels/MonitorClusters';
 import { BottomSheet } from '../../widgets/BottomSheet';
+import pressable from '../../widgets/Pressable.module.css';
 import styles from './ClusterGroupSheet.module.css';
 
 /**
@@ -20,7 +21,7 @@ export function ClusterGroupSheet({ clusters }: { clusters: MonitorClusters }) {
           <li key={container.containerId}>
             <button
               type="button"
-              className={`${styles.row} kv-pressable`}
+              className={`${pressable.pressable} ${styles.row}`}
               onClick={() => clusters.openContainer(container)}
             >
               <span className={styles.code}>{container.containerCode}</span>

@@ -18,6 +18,7 @@ import { MonitorScope } from './monitoringScope';
 import { TimeUtil } from '../../../utils/TimeUtil';
 import { pictureBitmapUrl } from '../../../utils/ImageUtil';
 import { monitorListExport } from '../../../viewModels/csvExports';
+import pressable from '../../widgets/Pressable.module.css';
 import styles from './ContainerView.module.css';
 
 /** Map or list: two segments under a dark thumb that slides to the chosen one. */
@@ -65,7 +66,7 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
       />
       <button
         type="button"
-        className={`${styles.containerViewCustom} kv-pressable`}
+        className={`${styles.containerViewCustom} ${pressable.pressable}`}
         data-testid="custom-search-button"
         onClick={onCustomSearch}
       >
@@ -91,7 +92,7 @@ export const ContainerCard = memo(function ContainerCard({
       <div
         role="button"
         tabIndex={0}
-        className={`${styles.containerCard} kv-pressable`}
+        className={`${styles.containerCard} ${pressable.pressable}`}
         data-testid="container-card"
         onClick={() => onOpen(info)}
         onKeyDown={(event) => {

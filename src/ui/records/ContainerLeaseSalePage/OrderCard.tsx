@@ -7,6 +7,7 @@ import { RentSale } from '../../../models/rentSaleModel';
 import { imageUrl } from '../../../utils/ImageUtil';
 import type { OrderTab } from '../../../viewModels/RentSaleProvider';
 import { LabelValueRows } from '../../widgets/LabelValueRow';
+import pressable from '../../widgets/Pressable.module.css';
 import styles from './OrderCard.module.css';
 
 interface OrderCardProps {
@@ -52,7 +53,7 @@ export function OrderCard({ order, tab, showClient, onOpen }: OrderCardProps) {
   return (
     <div className={styles.slot} data-testid="order-card-slot">
       <div
-        className={`${styles.card} kv-pressable`}
+        className={`${pressable.pressable} ${styles.card}`}
         data-testid="order-card"
         role="button"
         tabIndex={0}
