@@ -142,6 +142,8 @@ export const journeys: Journey[] = [
         operator,
       );
       await sheet.getByRole('button', { name: ja.startDate }).click();
+      await page.locator('ion-datetime.datetime-ready').waitFor();
+      await phone.screenshot('date-picker-ja');
       await page.getByTestId('date-picker-actions').getByRole('button').last().click();
       await sheet.locator('.date-field__value', { hasText: clock.day() }).waitFor();
       await phone.screenshot('inventory-more-filters-ja');

@@ -214,6 +214,8 @@ export const journeys: Journey[] = [
       // A picked day shows in the field; dismissing the picker later empties it again.
       const start = sheet.getByRole('button', { name: /^Start Date/ }).first();
       await start.click();
+      await page.locator('ion-datetime.datetime-ready').waitFor();
+      await phone.screenshot('date-picker-en');
       await page.getByTestId('date-picker-actions').getByRole('button', { name: 'OK' }).click();
       await start.locator('.date-field__value').waitFor();
       await start.click();

@@ -8,13 +8,21 @@ export interface SelectButtonProps {
   title: string;
   /** Shown instead of the title while selected. */
   selectedTitle?: string;
+  /** A taller line for titles whose letters reach below the line (port names). */
+  roomForDescenders?: boolean;
 }
 
 /**
  * One option of a one-of-many choice laid side by side. The chip is 36 high inside a 44-high
  * tap area, so neighbouring chips stay easy to hit without looking heavy.
  */
-export function SelectButton({ selected, onPressed, title, selectedTitle }: SelectButtonProps) {
+export function SelectButton({
+  selected,
+  onPressed,
+  title,
+  selectedTitle,
+  roomForDescenders = false,
+}: SelectButtonProps) {
   return (
     <button
       type="button"
@@ -27,7 +35,10 @@ export function SelectButton({ selected, onPressed, title, selectedTitle }: Sele
         data-selected={selected || undefined}
         className={`${styles.face} ion-activatable`}
       >
-        <span className={`${pressable.ellipsis} ${styles.label}`} data-testid="select-button-label">
+        <span
+          className={`${pressable.ellipsis} ${styles.label}`}
+          data-descenders={roomForDescenders || undefined}
+        >
           {selected ? (selectedTitle ?? title) : title}
         </span>
         <IonRippleEffect />

@@ -43,6 +43,7 @@ function PortStrip() {
       {harbors.harborListWithAll.map((harbor, index) => (
         <div className={styles.deviceViewPort} data-testid="device-port" key={harbor.harborId}>
           <SelectButton
+            roomForDescenders
             title={harbor.harborName}
             selected={index === monitor.currentHarborIndex}
             // The chosen port shows at once, before (and whether or not) its devices arrive.
