@@ -77,7 +77,8 @@ export interface DropdownViewProps<T> {
 
 /**
  * The filter bars' dropdown: a compact button whose menu opens directly below it across the whole
- * screen width, with the screen below the button darkened.
+ * screen width, with the screen below the button darkened; a tap applies at once. Forms and sheets
+ * use the other dropdown, `DropDownFormField`, whose value goes with its form.
  */
 export function DropdownView<T>({
   items,

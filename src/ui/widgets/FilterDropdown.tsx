@@ -14,8 +14,9 @@ export interface FilterDropdownProps<T> {
 }
 
 /**
- * One dropdown of a filter row: the title until something is chosen, then the choice. Its
- * accessible name holds both, so a screen reader says what is filtered and by what.
+ * One dropdown of a filter row: `DropdownView` with the filter row views, showing the title until
+ * something is chosen, then the choice. Its accessible name holds both, so a screen reader says
+ * what is filtered and by what.
  */
 export function FilterDropdown<T>({
   title,

@@ -261,7 +261,11 @@ const menuRowHeight = 48;
 const menuGap = 4;
 const screenMargin = 8;
 
-/** A field that shows the chosen item and opens a menu of the items when tapped. */
+/**
+ * A form field that shows the chosen item and opens a menu of the items, at the field's width,
+ * when tapped; its value is validated, saved and reset with its form. Filter bars use the other
+ * dropdown, `DropdownView`.
+ */
 export function DropDownFormField<T>({
   decoration,
   items,
