@@ -20,7 +20,7 @@ const watchTrackLine = (): void => {
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (!(node instanceof SVGPathElement) || !node.classList.contains('kv-map-line')) continue;
+        if (!(node instanceof SVGPathElement) || node.getAttribute('data-testid') !== 'map-line') continue;
         const pins = document.querySelectorAll('[data-marker-id]').length;
         if (pins === 0) continue;
         marks.pins = pins;

@@ -112,7 +112,7 @@ const visits: ScreenVisit[] = [
       },
       {
         open: (phone) => tap(phone, '[data-testid="realtime-buttons"] button', 1),
-        settled: (phone) => visible(phone, 'path.kv-map-line'),
+        settled: (phone) => visible(phone, '[data-testid="map-line"]'),
       },
     ],
   },

@@ -26,7 +26,7 @@ export async function mapZoom(phone: Phone): Promise<number> {
 
 /** Waits for the embedded basemap's first tile. */
 export async function waitForBasemap(phone: Phone): Promise<void> {
-  await phone.page.locator('.kv-basemap-tile').first().waitFor({ timeout: 15000 });
+  await phone.page.getByTestId('basemap-tile').first().waitFor({ timeout: 15000 });
 }
 
 export interface Camera {

@@ -125,7 +125,7 @@ export const journeys: Journey[] = [
       expect([...ids].sort((a, b) => Number(a) - Number(b))).toEqual(
         Array.from({ length: box.points }, (_, i) => String(i)),
       );
-      const line = page.locator('path.kv-map-line');
+      const line = page.getByTestId('map-line');
       expect(await line.count()).toEqual(1);
       expect(await line.getAttribute('stroke-dasharray')).toEqual('1 9');
       expect(await line.getAttribute('stroke')).toEqual('rgba(227, 77, 89, 1)');
@@ -169,7 +169,7 @@ export const journeys: Journey[] = [
       if (!long || !parked) throw new Error('the seeded tracks are missing');
 
       await openTrack(phone, long.containerId);
-      await page.locator('path.kv-map-line').waitFor();
+      await page.getByTestId('map-line').waitFor();
       await until(
         () => pins(phone).count(),
         (value) => value > 0,
@@ -205,7 +205,7 @@ export const journeys: Journey[] = [
       }
       await phone.screenshot('maps-history-track-long-en');
       // One continuous line: its drawn box spans the ocean, not the whole world and back.
-      const box = await page.locator('path.kv-map-line').boundingBox();
+      const box = await page.getByTestId('map-line').boundingBox();
       expect((box?.width ?? 0) > 150, 'line width on screen').toBeTruthy();
 
       await page.getByRole('button', { name: 'Back' }).click();

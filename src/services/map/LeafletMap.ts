@@ -453,9 +453,12 @@ export class LeafletMap implements MapController {
         interactive: line.consumeTapEvents,
         // Leaflet drops points closer than this many pixels to the simplified line.
         smoothFactor: 2,
-        className: `kv-map-line kv-map-line--${line.polylineId}`,
       });
       leaflet.addTo(this.lineLayer);
+      // Names for tests and measurements; the path exists once the line is on the map.
+      const element = leaflet.getElement();
+      element?.setAttribute('data-testid', 'map-line');
+      element?.setAttribute('data-line-id', line.polylineId);
     }
   }
 

@@ -57,7 +57,8 @@ function pixelRatio(): number {
 export function createBasemapLayer(basemap: BasemapSource): L.GridLayer {
   const Layer = L.GridLayer.extend({
     createTile(coords: L.Coords, done: L.DoneCallback): HTMLCanvasElement {
-      const tile = L.DomUtil.create('canvas', 'kv-basemap-tile');
+      const tile = L.DomUtil.create('canvas');
+      tile.setAttribute('data-testid', 'basemap-tile');
       const size = (this as L.GridLayer).getTileSize().x;
       const ratio = pixelRatio();
       tile.width = size * ratio;
@@ -81,5 +82,5 @@ export function createBasemapLayer(basemap: BasemapSource): L.GridLayer {
       return tile;
     },
   }) as new (options?: L.GridLayerOptions) => L.GridLayer;
-  return new Layer({ tileSize: 256, keepBuffer: 4, updateWhenZooming: false, className: 'kv-basemap' });
+  return new Layer({ tileSize: 256, keepBuffer: 4, updateWhenZooming: false });
 }
