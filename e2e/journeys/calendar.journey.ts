@@ -28,7 +28,7 @@ async function pickInField(phone: Phone, hint: string, day: string): Promise<voi
   const { date, shown } = dayOf(day);
   await phone.page.getByRole('button', { name: hint, exact: true }).click();
   await pickDay(phone, date);
-  await phone.page.locator('.kv-date-picker').getByRole('button', { name: 'OK' }).click();
+  await phone.page.getByTestId('date-picker-actions').getByRole('button', { name: 'OK' }).click();
   await phone.page.getByRole('button', { name: `${hint}: ${shown}` }).waitFor();
 }
 
