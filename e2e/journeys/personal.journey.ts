@@ -69,7 +69,7 @@ export const journeys: Journey[] = [
       expect(await marked(), 'the same home after choosing the current language').toEqual(true);
 
       await page.locator('[data-testid="language-choice"]', { hasText: 'English' }).click();
-      await expectText(phone, 'Switch Language');
+      await page.getByRole('heading', { name: 'Switch Language' }).waitFor();
       expect(await marked(), 'the same home after choosing another language').toEqual(false);
       await phone.screenshot('switch-language-en');
       await checkA11y(phone, 'switch language');
@@ -78,9 +78,11 @@ export const journeys: Journey[] = [
         'stored locale',
       ).toEqual('en_US');
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      // The whole application was rebuilt: the shell starts again on its first tab.
-      await expectText(phone, 'Monitoring');
-      await openPersonalCentre(phone, 'Personal Center');
+      // The whole application was rebuilt in English; back leads to the personal centre it left.
+      expect(
+        await page.getByRole('tab', { name: 'Personal Center' }).getAttribute('aria-selected'),
+        'the personal centre after back',
+      ).toEqual('true');
       await expectText(phone, 'Ulvane Co.,Ltd');
       await expectNoCutTexts(phone, 'body');
       await phone.screenshot('personal-en');
@@ -91,7 +93,7 @@ export const journeys: Journey[] = [
       await openPersonalCentre(phone, 'Personal Center');
       await page.getByRole('button', { name: 'Switch Language' }).click();
       await page.locator('[data-testid="language-choice"]', { hasText: '中文简体' }).click();
-      await expectText(phone, '切换语言');
+      await page.getByRole('heading', { name: '切换语言' }).waitFor();
       await page.getByRole('button', { name: '返回' }).click();
       await openPersonalCentre(phone, '个人中心');
       await phone.screenshot('personal-zh');

@@ -78,6 +78,22 @@ describe('MyApp', () => {
     expect(await screen.findByText('Ulvane Co.,Ltd')).toBeInTheDocument();
   });
 
+  it('comes back from a language change to the personal centre, in the new language', async () => {
+    await startApp(async (storage) => {
+      await storage.saveLocalUser(admin);
+      await storage.saveAuthModels([{ modelId: '20' }, { modelId: '30' }]);
+    });
+    fireEvent.click(await screen.findByRole('tab', { name: /マイページ/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '言語切替' }));
+    const english = await screen.findByText('English', {}, { timeout: 10_000 });
+    fireEvent.click(english);
+    await screen.findByText('Switch Language', { selector: 'h1' });
+    fireEvent.click([...document.querySelectorAll('.page-app-bar__back')].at(-1)!);
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: /Personal Center/ })).toHaveAttribute('aria-selected', 'true'),
+    );
+  });
+
   it.each([
     [1, ['30', '31'], ['資産管理', 'マイページ'], { name: 'コンテナ管理', selector: 'span' }],
     [2, ['20', '30'], ['モニタリング', '資産管理', 'マイページ'], { name: 'リース/販売', selector: 'h1' }],

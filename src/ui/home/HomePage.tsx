@@ -22,6 +22,7 @@ import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { HomeShellLayout } from './HomeShellLayout';
 import { takeBootHome } from './bootHome';
 import { homeTabItem, homeTabKinds, type HomeTabKind } from './homeTabItems';
+import { initialTabIndex, tabShown } from './tabMemory';
 
 const part = partsOf(styles);
 
@@ -51,9 +52,11 @@ function tabPage(kind: HomeTabKind): ReactElement {
 /** The home shell: the selected tab's page above a bottom bar; only that page is alive. */
 export default function HomePage() {
   const provider = useViewModel(HomePageProviderToken);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
   const kinds = homeTabKinds((id) => isPermitted(provider.authModels, id));
+  const [currentIndex, setCurrentIndex] = useState(() => initialTabIndex(kinds));
+  const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
+  const currentKind = kinds.length < 2 ? 'personal' : kinds[currentIndex];
+  useEffect(() => tabShown(currentKind), [currentKind]);
 
   useEffect(() => {
     debugLog(`home auth models ${authModelMapToJson(provider.authModels)}`);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../core/global';
 import { serviceLocator } from '../../core/serviceLocator';
@@ -11,7 +11,7 @@ import { setUpPageTests } from '../../test/pageSetup';
 
 function renderPage(user: User | undefined) {
   Global.user = user;
-  render(<StackNavigator home={<PersonalPage />} buildPage={() => <p />} />);
+  render(<StackNavigator home={<PersonalPage />} buildPage={(name) => <p>{name}</p>} />);
 }
 
 describe('PersonalPage', () => {
@@ -39,5 +39,17 @@ describe('PersonalPage', () => {
   ])('names %s under the user name', (_case, user, company) => {
     renderPage(user);
     expect(screen.getByTestId('personal-company')).toHaveTextContent(company);
+  });
+
+  it('lists its entries, the alert settings among them, each opening its screen', async () => {
+    renderPage({ userName: 'admin', token: 't', userType: 1 });
+    expect(screen.getAllByTestId('personal-entry').map((entry) => entry.textContent)).toEqual([
+      'Change Password',
+      'Switch Language',
+      'Alert Settings',
+      'Contact Us',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Alert Settings' }));
+    expect(await screen.findByText('/alert_settings')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward, globeOutline, headsetOutline, lockClosedOutline } from 'ionicons/icons';
+import {
+  chevronForward,
+  globeOutline,
+  headsetOutline,
+  lockClosedOutline,
+  notificationsOutline,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import { Global } from '../../core/global';
 import { S } from '../../l10n/S';
@@ -24,6 +30,7 @@ function personalEntries(): PersonalEntry[] {
   return [
     { label: text.changePassword, route: '/change_password', icon: lockClosedOutline },
     { label: text.switchLanguage, route: '/switch_language', icon: globeOutline },
+    { label: text.alertSettings, route: '/alert_settings', icon: notificationsOutline },
     { label: text.contactUs, route: '/contact_us', icon: headsetOutline },
   ];
 }

@@ -7,6 +7,7 @@ import { Locale } from '../../utils/Locale';
 import { LocaleProviderToken } from '../../viewModels/LocaleProvider';
 import { PageAppBar } from '../widgets/PageAppBar';
 import styles from './SwitchLanguagePage.module.css';
+import { keepTabThroughRebuild } from '../home/tabMemory';
 
 /** Each language under its own name, the same in every language. */
 const languageChoices = [
@@ -22,6 +23,8 @@ export default function SwitchLanguagePage() {
 
   const choose = (locale: Locale) => {
     if (locale.equals(Global.locale)) return;
+    // The app is built again in the new language; the shell below keeps the personal centre.
+    keepTabThroughRebuild();
     localeProvider.locale = locale;
     rebuild((count) => count + 1);
   };

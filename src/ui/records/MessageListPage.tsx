@@ -1,4 +1,7 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { useNavigator } from '../../services/route/StackNavigator';
+import exportStyles from '../widgets/ExportButton.module.css';
 import { S } from '../../l10n/S';
 import type { Message } from '../../models/messageList';
 import { imageUrl } from '../../utils/ImageUtil';
@@ -32,13 +35,28 @@ function MessageRow({ message, index }: { message: Message; index: number }) {
 /** The alert messages recorded for the user, newest as the backend orders them. */
 export default function MessageListPage() {
   const provider = useViewModel(MessageListProviderToken);
+  const navigator = useNavigator();
   const text = S.current;
 
   const reload = useLoad(() => provider.getMessageList(), [provider]);
 
   return (
     <>
-      <PageAppBar title={text.warningNotice} />
+      <PageAppBar
+        title={text.warningNotice}
+        end={
+          // The alert rules that decide which messages come: their switches are one tap away.
+          <button
+            type="button"
+            className={`${exportStyles.exportButton} kv-pressable`}
+            data-testid="alert-settings-action"
+            aria-label={text.alertSettings}
+            onClick={() => void navigator.navigate('/alert_settings', { transition: 'slideRight' })}
+          >
+            <IonIcon icon={settingsOutline} aria-hidden="true" />
+          </button>
+        }
+      />
       <IonContent scrollY={false} className={styles.page}>
         <LoadState status={provider.status} isEmpty={provider.messageList.length === 0} onRetry={reload}>
           <RefreshableList

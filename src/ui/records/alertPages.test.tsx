@@ -13,12 +13,12 @@ import { setUpPageTests } from '../../test/pageSetup';
 
 let api: FakeHttpAPI;
 
-function renderPage(page: ReactElement) {
+function renderPage(page: ReactElement, buildPage = (name: string) => <p>{name}</p>) {
   serviceLocator.registerFactory(AlertProviderToken, () => new AlertProvider(asHttpAPI(api)));
   serviceLocator.registerFactory(MessageListProviderToken, () => new MessageListProvider(asHttpAPI(api)));
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
-      <StackNavigator home={page} buildPage={() => <p />} />
+      <StackNavigator home={page} buildPage={buildPage} />
     </VirtuosoMockContext.Provider>,
   );
 }
@@ -50,6 +50,15 @@ describe('MessageListPage', () => {
       ['opened', 'rgb(117, 117, 117)'],
       ['closed', 'rgb(33, 33, 33)'],
     ]);
+  });
+});
+
+describe('the way to the alert settings', () => {
+  it('is an action in the message list’s app bar', async () => {
+    api.getAlertRecord.mockResolvedValue({ code: 0, message: 'ok', data: [] });
+    renderPage(<MessageListPage />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Alert Settings' }));
+    expect(await screen.findByText('/alert_settings')).toBeInTheDocument();
   });
 });
 
