@@ -135,12 +135,18 @@ export async function pickDay(phone: Phone, day: Date): Promise<void> {
   );
   const shown = day.toDateString();
   await waitingFor(`the date picker to show ${shown}`, cell.waitFor({ timeout: 8000 }));
-  // The dialog rises into place; a tap is aimed once it stands still.
-  await phone.page
-    .getByTestId('date-picker')
-    .evaluate((modal) =>
-      Promise.all(modal.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-    );
+  // The dialog rises into place (its animation may start only after the calendar is ready): the tap
+  // is aimed once the day has stood still for a few frames.
+  // (No named functions inside: the page gets the compiled source, without the compiler's helpers.)
+  await cell.evaluate(async (day) => {
+    let last = '';
+    for (let still = 0, frames = 0; still < 5 && frames < 300; frames++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const place = JSON.stringify(day.getBoundingClientRect());
+      still = place === last ? still + 1 : 0;
+      last = place;
+    }
+  });
   const box = await cell.boundingBox();
   if (!box) throw new Error(`The date picker does not draw ${shown}`);
   await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
