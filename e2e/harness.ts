@@ -42,6 +42,23 @@ export const quietBrowserFlags = [
 /** The phone every test drives: its screen in CSS pixels and the device pixels to each. */
 export const phoneScreen = { width: 390, height: 844, deviceScaleFactor: 2 } as const;
 
+/** A screen a journey opens the app on: its size in CSS pixels, device pixels and whether it is touched. */
+export interface ScreenSpec {
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor: number;
+  /** A phone or tablet (touch, mobile viewport) rather than a desktop browser with a mouse. */
+  readonly touch: boolean;
+}
+
+/** The wide screens of the tablet and desktop layouts: a landscape tablet and a desktop window. */
+export const wideScreens = {
+  tablet: { width: 1024, height: 768, deviceScaleFactor: 2, touch: true },
+  desktop: { width: 1440, height: 900, deviceScaleFactor: 1, touch: false },
+} as const satisfies Record<string, ScreenSpec>;
+
+const phoneSpec: ScreenSpec = { ...phoneScreen, touch: true };
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -59,7 +76,13 @@ export interface JourneyContext {
    * A fresh phone (new storage) opened at the app's root or `path`; `locale` is the device
    * language, `appLocale` ("en_US") the app's language as if the user had chosen it before.
    */
-  newPhone: (options?: { path?: string; locale?: string; appLocale?: string }) => Promise<Phone>;
+  newPhone: (options?: {
+    path?: string;
+    locale?: string;
+    appLocale?: string;
+    /** Another screen than the phone's (`wideScreens`): the journey then runs on a tablet or desktop. */
+    screen?: ScreenSpec;
+  }) => Promise<Phone>;
 }
 
 export interface Phone {
@@ -77,15 +100,16 @@ export async function openPhone(
   locale?: string,
   extra: BrowserContextOptions = {},
   clock?: JourneyClock,
+  screen: ScreenSpec = phoneSpec,
 ): Promise<Phone> {
   const context = await browser.newContext({
     ...extra,
     locale,
     ...(clock ? { timezoneId: clock.zone } : {}),
-    viewport: { width: phoneScreen.width, height: phoneScreen.height },
-    deviceScaleFactor: phoneScreen.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.deviceScaleFactor,
+    isMobile: screen.touch,
+    hasTouch: screen.touch,
     baseURL: baseUrl,
   });
   if (clock) await installClock(context, clock);

@@ -70,6 +70,7 @@ async function runJourney(journey: Journey, browser: Browser, staticDir: string)
             options?.locale,
             {},
             clock,
+            options?.screen,
           );
           phones.push(phone);
           if (appLocale) {

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { cssModuleClassName } from './cssModuleNames';
+import { desktopMinWidth, layoutClasses, tabletMinWidth } from '../src/ui/layout/layout';
 
 const rootDir = resolve(import.meta.dirname, '..');
 const loginModule = resolve(rootDir, 'src/ui/login/LoginPage.module.css');
@@ -16,11 +17,14 @@ type HomeTexts = Record<'monitoring' | 'assetManagement' | 'personalCenter', str
  * Picks the stored language's form, or for a stored user the shell's tab bar for the stored
  * permission map (none for the personal centre alone), unless the page is another screen's
  * address or a reload of the app's own history (that screen comes instead) or the app runs in a
- * phone shell (its splash screen covers the start). A tap on the login button or on an agreement
+ * phone shell (its splash screen covers the start). The page's root is marked with its layout
+ * first, as the app marks it, so the shell drawn now has the rail or the bar it keeps. A tap on the login button or on an agreement
  * link (the last of them) or on a tab is held for the live screen; typing simply stays in the
  * fields it takes over.
  */
 const bootScript = (markup: string) => `(function(){try{var T=${markup};
+var w=window.innerWidth,r=document.documentElement.classList;
+r.add.apply(r,w>=${desktopMinWidth}?${JSON.stringify(layoutClasses('desktop'))}:w>=${tabletMinWidth}?${JSON.stringify(layoutClasses('tablet'))}:${JSON.stringify(layoutClasses('phone'))});
 if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;
 if(location.pathname!=='/'||(history.state&&history.state.kontivo))return;
 var s=window.localStorage;

@@ -11,6 +11,7 @@ import { S } from './l10n/S';
 import { pushMessaging } from './services/push/pushMessagingService';
 import { StorageService } from './services/storage/StorageService';
 import { debugLog } from './utils/debugLog';
+import { followLayoutInDocument } from './ui/layout/layout';
 import './utils/theme.css';
 import './app/app.css';
 
@@ -36,6 +37,7 @@ function registerServiceWorkerWhenIdle(): void {
 }
 
 async function main(): Promise<void> {
+  followLayoutInDocument();
   setupServiceLocator();
   try {
     await pushMessaging().init();

@@ -53,6 +53,8 @@ export function HomeShellLayout({
                 className={part('home-page__tab')}
                 data-selected={selected || undefined}
                 data-tab={index}
+                // Where the rail shows only the pictures, a pointer still finds the name.
+                title={tab.label}
                 onClick={onSelect && (() => onSelect(index))}
               >
                 <img src={selected ? tab.selectedIconUrl : tab.iconUrl} width={24} height={24} alt="" />

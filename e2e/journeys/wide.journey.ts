@@ -1,0 +1,55 @@
+import { checkA11y, settle } from '../a11y';
+import { wideScreens, type Phone, type ScreenSpec } from '../harness';
+import type { Journey } from '../run';
+import { expect } from './expect';
+import { expectLoginScreen, expectNoConsoleErrors, login, tabLabels } from './steps';
+
+const screens: Array<[string, ScreenSpec]> = [
+  ['tablet', wideScreens.tablet],
+  ['desktop', wideScreens.desktop],
+];
+const languages = [
+  ['ja', undefined],
+  ['en', 'en_US'],
+] as const;
+
+/** Where the shell's navigation stands and how its first tab shows its label. */
+async function navigationPlace(phone: Phone) {
+  return phone.page.evaluate(() => {
+    const bar = document.querySelector('.home-page__bar')?.getBoundingClientRect();
+    const label = document.querySelector('.home-page__tab-label')?.getBoundingClientRect();
+    return bar && label
+      ? { left: bar.left, width: bar.width, height: bar.height, labelWidth: label.width }
+      : undefined;
+  });
+}
+
+export const journeys: Journey[] = screens.flatMap(([screenName, screen]) =>
+  languages.map(([language, appLocale]): Journey => ({
+    name: `wide ${screenName} ${language}: login, then the tabs as a rail at the left with the same permissions`,
+    async run({ newPhone }) {
+      const phone = await newPhone({ screen, appLocale });
+      await expectLoginScreen(phone);
+      await phone.screenshot(`wide-${screenName}-${language}-login`);
+      await checkA11y(phone, `wide ${screenName} login`);
+      await login(phone, 'lessor');
+      await phone.page.locator('.home-page__tab').first().waitFor();
+      expect(await tabLabels(phone), 'tabs of a lessor').toEqual(
+        language === 'ja'
+          ? ['モニタリング', '資産管理', 'マイページ']
+          : ['Monitoring', 'Asset Management', 'Personal Center'],
+      );
+      await settle(phone);
+      const place = await navigationPlace(phone);
+      expect(place?.left, 'rail at the left edge').toEqual(0);
+      expect(place?.height, 'rail the full height').toEqual(screen.height);
+      // On a tablet the rail shows the pictures, on a desktop their labels too.
+      expect((place?.labelWidth ?? 0) > 10, 'labels shown').toEqual(screenName === 'desktop');
+      await phone.page.locator('.home-page__tab').nth(2).click();
+      await phone.page.getByTestId('personal-company').waitFor();
+      await phone.screenshot(`wide-${screenName}-${language}-personal`);
+      await checkA11y(phone, `wide ${screenName} personal`);
+      expectNoConsoleErrors(phone);
+    },
+  })),
+);
