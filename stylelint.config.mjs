@@ -13,8 +13,12 @@ export default {
         // styles. Shared looks (press feedback, focus ring) are modules too, whose classes a widget adds beside its own.
         globalFiles: ['src/utils/theme.css', 'src/app/app.css', 'src/ui/ionic.css'],
         // Ionic and Leaflet draw these parts themselves; a module reaches them only under one of
-        // its own classes (for example `.alert :global(.alert-title)`).
-        allowedGlobals: ['^(alert|action-sheet|picker|select|toast|ion|leaflet)-[\\w-]+$'],
+        // its own classes (for example `.alert :global(.alert-title)`). The layout layer marks the
+        // root element with the layout by width, above which a module writes its wide rules.
+        allowedGlobals: [
+          '^(alert|action-sheet|picker|select|toast|ion|leaflet)-[\\w-]+$',
+          '^kv-layout-(phone|tablet|desktop|wide)$',
+        ],
       },
     ],
   },
