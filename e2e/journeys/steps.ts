@@ -150,6 +150,11 @@ export async function pickDay(phone: Phone, day: Date): Promise<void> {
   const box = await cell.boundingBox();
   if (!box) throw new Error(`The date picker does not draw ${shown}`);
   await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The day may have been the picked one already (today): let the tap's choice be drawn first, so a
+  // tap on another day cannot pass for this one.
+  await phone.page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await waitingFor(
     `the date picker to hold ${shown} as the picked day`,
     picker.locator('.calendar-day-active').and(cell).waitFor({ timeout: 8000 }),
