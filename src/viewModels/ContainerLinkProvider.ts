@@ -24,7 +24,7 @@ export class ContainerLinkProvider extends ChangeNotifier {
     return this.task.run(
       {
         what: 'linked container',
-        request: () => this.api.getMonitorList(undefined, undefined, undefined, containerCode),
+        request: () => this.api.getMonitorList({ containerCode }),
         read: (reply) => MonitorListResult.fromJson(reply),
       },
       (result) => {

@@ -99,7 +99,14 @@ export class InventoryDetailProvider extends ChangeNotifier {
     return this.task.run(
       {
         what: 'stock movements',
-        request: () => this.api.getInventoryDetail(managerId, opType, operator, this.startDate, this.endDate),
+        request: () =>
+          this.api.getInventoryDetail({
+            managerId,
+            opType,
+            operator,
+            dateStart: this.startDate,
+            dateEnd: this.endDate,
+          }),
         read: (reply) => InventoryDetailResult.fromJson(reply),
       },
       (result) => (this.result = result),

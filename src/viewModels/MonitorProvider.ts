@@ -15,7 +15,7 @@ import {
   type DeviceState,
   MonitorInfo,
 } from '../models/monitorModel';
-import type { HttpAPI } from '../services/http/HttpAPI';
+import type { HttpAPI, MonitorListQuery } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
 import { reportLoadFailure } from './loadFailure';
@@ -277,18 +277,7 @@ export class MonitorProvider extends ChangeNotifier {
     // The "All" entry of the method selector is the current language's word for it.
     const q = this._containerQuery;
     const pattern = q.positionPattern === S.current.all ? undefined : q.positionPattern;
-    const filters = [
-      q.batteryLow,
-      q.batteryUp,
-      q.consumerName,
-      q.containerCode,
-      q.position,
-      pattern,
-      q.signalIntensityLow,
-      q.signalIntensityUp,
-      q.tempLow,
-      q.tempUp,
-    ] as const;
+    const filters: MonitorListQuery = { ...q, positionPattern: pattern };
     const filled: MonitorInfo[] = [];
     let reading = true;
     let shown = 0;
@@ -314,7 +303,7 @@ export class MonitorProvider extends ChangeNotifier {
     const result = await this.monitorTask.run(
       {
         what: 'container list',
-        request: (isCurrent) => this.api.getMonitorList(...filters, onRecords(isCurrent)),
+        request: (isCurrent) => this.api.getMonitorList(filters, onRecords(isCurrent)),
         // The list shown last when it is the whole one: the screen keeps the same list object.
         read: (reply) =>
           readMonitorList(reply, reading ? (shown === filled.length ? shownList : filled) : undefined),

@@ -3,6 +3,7 @@ import { Global, resetGlobalForTests } from '../core/global';
 import { S } from '../l10n/S';
 import type { Harbor } from '../models/harborList';
 import type { JsonMap } from '../models/json';
+import type { ExchangeListQuery } from '../services/http/HttpAPI';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { RentSaleProvider, type OrderTab } from './RentSaleProvider';
@@ -31,10 +32,10 @@ beforeEach(async () => {
 });
 afterEach(() => resetGlobalForTests());
 
-/** The arguments of the tab's last list call. */
-function lastCall(tab: OrderTab): unknown[] {
-  const calls = (tab === 'lease' ? api.getRentList : api.getSaleList).mock.calls;
-  return calls[calls.length - 1] ?? [];
+/** The filters of the tab's last list call. */
+function lastQuery(tab: OrderTab): ExchangeListQuery | undefined {
+  return (tab === 'lease' ? api.getRentList : api.getSaleList).mock.lastCall?.[0] as
+    ExchangeListQuery | undefined;
 }
 
 describe('RentSaleProvider', () => {
@@ -50,8 +51,8 @@ describe('RentSaleProvider', () => {
   it('sends nothing while no filter is set', async () => {
     await provider.getRentList();
     await provider.getSaleList();
-    expect(lastCall('lease').every((value) => value === undefined)).toBe(true);
-    expect(lastCall('sale').every((value) => value === undefined)).toBe(true);
+    expect(lastQuery('lease')).toEqual({});
+    expect(lastQuery('sale')).toEqual({});
   });
 
   it('sends every filter of a tab in the order the list takes them, the container number on both tabs', async () => {
@@ -66,7 +67,16 @@ describe('RentSaleProvider', () => {
         customerName: 'Acme',
       });
       await provider.choosePayment(tab, 2);
-      expect(lastCall(tab)).toEqual(['5', 1, '2026-01-02', '2026-12-31', 'LO2026', 'D7', 'MSKU', 'Acme']);
+      expect(lastQuery(tab)).toEqual({
+        harborId: '5',
+        exchangeState: 1,
+        exchangeDateStart: '2026-01-02',
+        exchangeDateEnd: '2026-12-31',
+        exchangeCode: 'LO2026',
+        deviceCode: 'D7',
+        containerCode: 'MSKU',
+        customerName: 'Acme',
+      });
     }
   });
 
@@ -77,7 +87,7 @@ describe('RentSaleProvider', () => {
   ])('sends the payment label %s as %s minus one', async (label, index, code) => {
     expect(provider.paymentLabels[index]).toBe(label);
     await provider.choosePayment('sale', index);
-    expect(lastCall('sale')[1]).toBe(code);
+    expect(lastQuery('sale')?.exchangeState).toBe(code);
     expect(provider.paymentLabel('sale')).toBe(provider.paymentLabels[index]);
     expect(provider.paymentLabel('lease')).toBeUndefined();
   });

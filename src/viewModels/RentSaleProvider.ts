@@ -162,32 +162,32 @@ export class RentSaleProvider extends ChangeNotifier {
   getRentList(): Promise<OrderListResult> {
     const f = this.lease;
     return this.load('lease', () =>
-      this.api.getRentList(
-        this.harborId,
-        f.exchangeState,
-        this.exchangeDateStart,
-        this.exchangeDateEnd,
-        f.exchangeCode,
-        f.deviceCode,
-        f.containerCode,
-        f.customerName,
-      ),
+      this.api.getRentList({
+        harborId: this.harborId,
+        exchangeState: f.exchangeState,
+        exchangeDateStart: this.exchangeDateStart,
+        exchangeDateEnd: this.exchangeDateEnd,
+        exchangeCode: f.exchangeCode,
+        deviceCode: f.deviceCode,
+        containerCode: f.containerCode,
+        customerName: f.customerName,
+      }),
     );
   }
 
   getSaleList(): Promise<OrderListResult> {
     const f = this.sale;
     return this.load('sale', () =>
-      this.api.getSaleList(
-        this.harborIdSale,
-        f.exchangeState,
-        this.exchangeDateStartSale,
-        this.exchangeDateEndSale,
-        f.exchangeCode,
-        f.deviceCode,
-        f.containerCode,
-        f.customerName,
-      ),
+      this.api.getSaleList({
+        harborId: this.harborIdSale,
+        exchangeState: f.exchangeState,
+        exchangeDateStart: this.exchangeDateStartSale,
+        exchangeDateEnd: this.exchangeDateEndSale,
+        exchangeCode: f.exchangeCode,
+        deviceCode: f.deviceCode,
+        containerCode: f.containerCode,
+        customerName: f.customerName,
+      }),
     );
   }
 

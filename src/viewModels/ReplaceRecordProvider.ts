@@ -103,17 +103,17 @@ export class ReplaceRecordProvider extends ChangeNotifier {
       {
         what: 'replacement list',
         request: () =>
-          this.api.getReplaceList(
-            this.appointmentDateStart,
-            this.appointmentDateEnd,
-            q.containerCode,
-            q.deviceCode,
-            q.harborId,
-            this.replaceDateStart,
-            this.replaceDateEnd,
-            q.userName,
-            q.state,
-          ),
+          this.api.getReplaceList({
+            appointmentDateStart: this.appointmentDateStart,
+            appointmentDateEnd: this.appointmentDateEnd,
+            containerCode: q.containerCode,
+            deviceCode: q.deviceCode,
+            harborId: q.harborId,
+            replaceDateStart: this.replaceDateStart,
+            replaceDateEnd: this.replaceDateEnd,
+            userName: q.userName,
+            replaceState: q.state,
+          }),
         read: (reply) => ReplaceListResult.fromJson(reply),
       },
       (result) => (this.result = result),

@@ -150,17 +150,29 @@ describe('inventory providers', () => {
       await provider.getInventoryDetail('MG0001');
       return api.getInventoryDetail.mock.lastCall;
     };
-    expect(await sent()).toEqual(['MG0001', undefined, undefined, null, null]);
+    const filters = (
+      opType: number | undefined,
+      operator: string | undefined,
+      dateStart: string | null,
+      dateEnd: string | null,
+    ) => ({
+      managerId: 'MG0001',
+      opType,
+      operator,
+      dateStart,
+      dateEnd,
+    });
+    expect(await sent()).toEqual([filters(undefined, undefined, null, null)]);
     const opType = provider.optTypes.indexOf('Outbound');
     const dateFrom = new Date(2026, 2, 1);
     provider.keep({ opType, operator: '', dateFrom });
-    expect(await sent()).toEqual(['MG0001', 2, '', '2026-03-01', null]);
+    expect(await sent()).toEqual([filters(2, '', '2026-03-01', null)]);
     await provider.apply({ ...provider.query, dateTo: new Date(2026, 2, 9), operator: '佐藤' });
-    expect(api.getInventoryDetail.mock.lastCall).toEqual(['MG0001', 2, '佐藤', '2026-03-01', '2026-03-09']);
+    expect(api.getInventoryDetail.mock.lastCall).toEqual([filters(2, '佐藤', '2026-03-01', '2026-03-09')]);
     await provider.apply(provider.clearedQuery);
-    expect(api.getInventoryDetail.mock.lastCall).toEqual(['MG0001', 2, undefined, null, null]);
+    expect(api.getInventoryDetail.mock.lastCall).toEqual([filters(2, undefined, null, null)]);
     provider.keep({ ...provider.query, opType: 0 });
-    expect(await sent()).toEqual(['MG0001', 0, undefined, null, null]);
+    expect(await sent()).toEqual([filters(0, undefined, null, null)]);
   });
 
   it('applies only the newest of overlapping loads', async () => {

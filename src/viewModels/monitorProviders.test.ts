@@ -4,6 +4,7 @@ import { dayInZone, edgeInstants } from '../test/edgeInstants';
 import { setClock } from '../test/testClock';
 import { S } from '../l10n/S';
 import { subscribeToasts } from '../services/toast/toastService';
+import type { MonitorListQuery } from '../services/http/HttpAPI';
 import { asHttpAPI, fakeHttpAPI, type FakeHttpAPI } from '../test/fakes';
 import { Locale } from '../utils/Locale';
 import { ContainerHistoryDataProvider } from './ContainerHistoryDataProvider';
@@ -123,7 +124,7 @@ describe('MonitorProvider containers', () => {
   it('sends the search text and custom filters, and finds a container by its id', async () => {
     const provider = monitorProvider();
     await provider.getMonitorList();
-    expect(api.getMonitorList.mock.lastCall?.slice(0, 10)).toEqual(Array<undefined>(10));
+    expect(api.getMonitorList.mock.lastCall?.[0]).toEqual({});
 
     provider.keepContainers({
       batteryLow: '10',
@@ -145,9 +146,18 @@ describe('MonitorProvider containers', () => {
       ]),
     );
     await provider.getMonitorList();
-    expect(api.getMonitorList.mock.lastCall?.slice(0, 10)).toEqual([
-      ...['10', '90', 'Acme', 'ULV', 'Tokyo', 'GPS', '1', '31', '-20', '5'],
-    ]);
+    expect(api.getMonitorList.mock.lastCall?.[0]).toEqual({
+      batteryLow: '10',
+      batteryUp: '90',
+      consumerName: 'Acme',
+      containerCode: 'ULV',
+      position: 'Tokyo',
+      positionPattern: 'GPS',
+      signalIntensityLow: '1',
+      signalIntensityUp: '31',
+      tempLow: '-20',
+      tempUp: '5',
+    });
     expect(provider.getMonitorInfo('C2')?.containerCode).toBe('B');
     expect(provider.getMonitorInfo('c2')).toBeUndefined();
   });
@@ -156,9 +166,13 @@ describe('MonitorProvider containers', () => {
     const provider = monitorProvider();
     await useLocale('ja', 'JP');
     await provider.applyContainers({ positionPattern: S.current.all });
-    expect(api.getMonitorList.mock.lastCall?.[5]).toBeUndefined();
+    expect(
+      (api.getMonitorList.mock.lastCall?.[0] as MonitorListQuery | undefined)?.positionPattern,
+    ).toBeUndefined();
     await provider.applyContainers({ positionPattern: 'All' });
-    expect(api.getMonitorList.mock.lastCall?.[5]).toBe('All');
+    expect((api.getMonitorList.mock.lastCall?.[0] as MonitorListQuery | undefined)?.positionPattern).toBe(
+      'All',
+    );
   });
 
   it('grows the marker set by pins, once per equal pin, and marks the positions loaded', async () => {
@@ -211,10 +225,7 @@ describe('MonitorProvider containers', () => {
     provider.currentDeviceState = 3;
     await provider.resetCustomFilters();
     expect(provider.containerQuery).toEqual({ containerCode: 'ULV' });
-    expect(api.getMonitorList.mock.lastCall?.slice(0, 10)).toEqual([
-      ...[undefined, undefined, undefined, 'ULV'],
-      ...Array<undefined>(6),
-    ]);
+    expect(api.getMonitorList.mock.lastCall?.[0]).toEqual({ containerCode: 'ULV' });
     expect(api.getContainerLocations).toHaveBeenLastCalledWith('ULV');
     expect(provider.deviceQuery).toEqual({ deviceCode: 'KV', harborIndex: 2 });
     expect(provider.currentDeviceState).toBe(3);
@@ -291,7 +302,7 @@ describe('MonitorProvider while searches overlap', () => {
     const reply = deferred<unknown>();
     let give: (records: readonly unknown[]) => void = () => undefined;
     api.getMonitorList.mockImplementationOnce((...args: unknown[]) => {
-      give = args[10] as typeof give;
+      give = args[1] as typeof give;
       return reply.promise;
     });
     const load = provider.getMonitorList();

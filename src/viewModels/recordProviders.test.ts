@@ -25,7 +25,7 @@ describe('ReplaceRecordProvider', () => {
   it('sends no filter at first and the sheet filters as yyyy-MM-dd', async () => {
     const { api, provider } = replaceProvider();
     await provider.getRecordList();
-    expect(api.getReplaceList).toHaveBeenLastCalledWith(...Array<undefined>(9).fill(undefined));
+    expect(api.getReplaceList).toHaveBeenLastCalledWith({});
 
     await provider.apply({
       appointmentDateFrom: new Date(2026, 0, 5),
@@ -34,17 +34,13 @@ describe('ReplaceRecordProvider', () => {
       harborId: '5',
       state: 2,
     });
-    expect(api.getReplaceList).toHaveBeenLastCalledWith(
-      '2026-01-05',
-      undefined,
-      undefined,
-      'KV-1',
-      '5',
-      undefined,
-      '2026-12-31',
-      undefined,
-      2,
-    );
+    expect(api.getReplaceList).toHaveBeenLastCalledWith({
+      appointmentDateStart: '2026-01-05',
+      deviceCode: 'KV-1',
+      harborId: '5',
+      replaceDateEnd: '2026-12-31',
+      replaceState: 2,
+    });
   });
 
   it.each([
@@ -72,17 +68,7 @@ describe('ReplaceRecordProvider', () => {
       state: 3,
     });
     await provider.apply(provider.clearedQuery);
-    expect(api.getReplaceList).toHaveBeenLastCalledWith(
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      '5',
-      undefined,
-      undefined,
-      undefined,
-      3,
-    );
+    expect(api.getReplaceList).toHaveBeenLastCalledWith({ harborId: '5', replaceState: 3 });
   });
 
   it('keeps the shown list on a refused or unreadable reply, and says so only for the unreadable one', async () => {

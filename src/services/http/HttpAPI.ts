@@ -6,6 +6,9 @@ import type { MonitoringAPI } from './api/monitoringApi';
 import type { RecordsAPI } from './api/recordsApi';
 
 export type { CaughtReply, OptionalInt, OptionalText, ThrowingReply, ValidCodeResult } from './apiTypes';
+export type { InventoryDetailQuery } from './api/assetsApi';
+export type { MonitorListQuery } from './api/monitoringApi';
+export type { ExchangeListQuery, ReplaceListQuery } from './api/recordsApi';
 
 /**
  * The backend API: one face over the five areas, each declared and built in its own file

@@ -151,6 +151,17 @@ describe('request signature', () => {
 
 type Row = [string, (api: HttpAPI) => Promise<unknown>, string, string, string?];
 
+/** Every filter of the lease and sale lists but the payment state, which the rows vary. */
+const allExchangeFilters = {
+  harborId: '5',
+  exchangeDateStart: '2026-01-01',
+  exchangeDateEnd: '2026-01-31',
+  exchangeCode: 'E1',
+  deviceCode: 'D1',
+  containerCode: 'C1',
+  customerName: 'Acme',
+};
+
 const rows: Row[] = [
   [
     'login',
@@ -191,14 +202,25 @@ const rows: Row[] = [
   ['getMonitorList none', (a) => a.getMonitorList(), 'GET', '/api/app/monitor/list?'],
   [
     'getMonitorList all',
-    (a) => a.getMonitorList('1', '2', 'Acme', 'C1', 'Tokyo', 'GPS', '3', '4', '-5', '6'),
+    (a) =>
+      a.getMonitorList({
+        batteryLow: '1',
+        batteryUp: '2',
+        consumerName: 'Acme',
+        containerCode: 'C1',
+        position: 'Tokyo',
+        positionPattern: 'GPS',
+        signalIntensityLow: '3',
+        signalIntensityUp: '4',
+        tempLow: '-5',
+        tempUp: '6',
+      }),
     'GET',
     '/api/app/monitor/list?batteryLow=1&batteryUp=2&consumerName=Acme&containerCode=C1&position=Tokyo&positionPattern=GPS&signalIntensityLow=3&signalIntensityUp=4&tempLow=-5&tempUp=6',
   ],
   [
     'getMonitorList some',
-    (a) =>
-      a.getMonitorList(undefined, '', null, 'C1', undefined, undefined, undefined, undefined, undefined, '9'),
+    (a) => a.getMonitorList({ batteryUp: '', consumerName: null, containerCode: 'C1', tempUp: '9' }),
     'GET',
     '/api/app/monitor/list?containerCode=C1&tempUp=9',
   ],
@@ -299,43 +321,45 @@ const rows: Row[] = [
   ['getInventoryDeviceList', (a) => a.getInventoryDeviceList(), 'GET', '/api/app/device/manager/list'],
   [
     'getInventoryDetail none',
-    (a) => a.getInventoryDetail('m1', 0, '', '', ''),
+    (a) => a.getInventoryDetail({ managerId: 'm1', opType: 0, operator: '', dateStart: '', dateEnd: '' }),
     'GET',
     '/api/app/device/manager/detail/list?managerId=m1',
   ],
   [
     'getInventoryDetail all',
-    (a) => a.getInventoryDetail('m1', 2, 'Bo', '2026-01-01', '2026-02-01'),
+    (a) =>
+      a.getInventoryDetail({
+        managerId: 'm1',
+        opType: 2,
+        operator: 'Bo',
+        dateStart: '2026-01-01',
+        dateEnd: '2026-02-01',
+      }),
     'GET',
     '/api/app/device/manager/detail/list?managerId=m1&opType=2&operator=Bo&dateStart=2026-01-01&dateEnd=2026-02-01',
   ],
   ['getReplaceList none', (a) => a.getReplaceList(), 'GET', '/api/app/replace/list?'],
-  [
-    'getReplaceList state 0',
-    (a) =>
-      a.getReplaceList(
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        0,
-      ),
-    'GET',
-    '/api/app/replace/list?',
-  ],
+  ['getReplaceList state 0', (a) => a.getReplaceList({ replaceState: 0 }), 'GET', '/api/app/replace/list?'],
   [
     'getReplaceList port and state',
-    (a) => a.getReplaceList(undefined, '', undefined, undefined, '5', undefined, undefined, undefined, 2),
+    (a) => a.getReplaceList({ appointmentDateEnd: '', harborId: '5', replaceState: 2 }),
     'GET',
     '/api/app/replace/list?harborId=5&replaceState=2',
   ],
   [
     'getReplaceList all',
-    (a) => a.getReplaceList('2026-01-01', '2026-01-31', 'C1', 'D1', '5', '2026-02-01', '2026-02-28', 'Bo', 3),
+    (a) =>
+      a.getReplaceList({
+        appointmentDateStart: '2026-01-01',
+        appointmentDateEnd: '2026-01-31',
+        containerCode: 'C1',
+        deviceCode: 'D1',
+        harborId: '5',
+        replaceDateStart: '2026-02-01',
+        replaceDateEnd: '2026-02-28',
+        userName: 'Bo',
+        replaceState: 3,
+      }),
     'GET',
     '/api/app/replace/list?appointmentDateStart=2026-01-01&appointmentDateEnd=2026-01-31&containerCode=C1&deviceCode=D1&harborId=5&replaceDateStart=2026-02-01&replaceDateEnd=2026-02-28&userName=Bo&replaceState=3',
   ],
@@ -347,18 +371,23 @@ const rows: Row[] = [
     '{"newDeviceId":"n1","replaceDate":"2026/12/16","replaceId":"r1"}',
   ],
   ['putReplaceCancel', (a) => a.putReplaceCancel('r1'), 'PUT', '/api/app/replace/cancel?replaceId=r1'],
-  ['getRentList none', (a) => a.getRentList(undefined, -1), 'GET', '/api/app/rent/list?'],
-  ['getRentList state 0', (a) => a.getRentList('', 0), 'GET', '/api/app/rent/list?exchangeState=0'],
+  ['getRentList none', (a) => a.getRentList({ exchangeState: -1 }), 'GET', '/api/app/rent/list?'],
+  [
+    'getRentList state 0',
+    (a) => a.getRentList({ harborId: '', exchangeState: 0 }),
+    'GET',
+    '/api/app/rent/list?exchangeState=0',
+  ],
   [
     'getRentList all',
-    (a) => a.getRentList('5', 1, '2026-01-01', '2026-01-31', 'E1', 'D1', 'C1', 'Acme'),
+    (a) => a.getRentList({ ...allExchangeFilters, exchangeState: 1 }),
     'GET',
     '/api/app/rent/list?harborId=5&exchangeState=1&exchangeDateStart=2026-01-01&exchangeDateEnd=2026-01-31&exchangeCode=E1&deviceCode=D1&containerCode=C1&customerName=Acme',
   ],
   ['getSaleList none', (a) => a.getSaleList(), 'GET', '/api/app/sale/list?'],
   [
     'getSaleList all',
-    (a) => a.getSaleList('5', 0, '2026-01-01', '2026-01-31', 'E1', 'D1', 'C1', 'Acme'),
+    (a) => a.getSaleList({ ...allExchangeFilters, exchangeState: 0 }),
     'GET',
     '/api/app/sale/list?harborId=5&exchangeState=0&exchangeDateStart=2026-01-01&exchangeDateEnd=2026-01-31&exchangeCode=E1&deviceCode=D1&containerCode=C1&customerName=Acme',
   ],

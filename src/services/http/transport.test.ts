@@ -30,19 +30,8 @@ const json =
     response.end(text);
   };
 
-/** The ten filters of the monitor list, none set. */
-const noFilters = [
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-] as const;
+/** The monitor list's filters, none set. */
+const noFilters = {};
 
 /** Never answers: the reply's headers do not come. */
 const silent: Behaviour = () => undefined;
@@ -228,7 +217,7 @@ describe('transport against a real server', () => {
       sendRest = () => response.end(bytes.subarray(cut));
     };
     const seen: unknown[][] = [];
-    const reply = await api.getMonitorList(...noFilters, (elements) => {
+    const reply = await api.getMonitorList(noFilters, (elements) => {
       seen.push([...elements]);
       sendRest();
     });
@@ -243,9 +232,9 @@ describe('transport against a real server', () => {
       200,
       '{"code":7,"message":"no","data":[{"containerId":"C1"}]}',
     );
-    await expect(api.getMonitorList(...noFilters, onRecords)).resolves.toMatchObject({ code: 7 });
+    await expect(api.getMonitorList(noFilters, onRecords)).resolves.toMatchObject({ code: 7 });
     behaviours['/api/app/monitor/list'] = json(200, '{"code":0,"message":"ok","data":[{"a":1},{"a":');
-    await expect(api.getMonitorList(...noFilters, onRecords)).rejects.toBeInstanceOf(SyntaxError);
+    await expect(api.getMonitorList(noFilters, onRecords)).rejects.toBeInstanceOf(SyntaxError);
     expect(seen).toEqual([{ a: 1 }]);
   });
 

@@ -89,6 +89,11 @@ it('keeps the more-filters sheet open when the confirmed reload is refused, and 
   api.getInventoryDetail.mockResolvedValueOnce(rows);
   fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-  expect(api.getInventoryDetail).toHaveBeenLastCalledWith('MG0001', undefined, 'Sato', null, null);
+  expect(api.getInventoryDetail).toHaveBeenLastCalledWith({
+    managerId: 'MG0001',
+    operator: 'Sato',
+    dateStart: null,
+    dateEnd: null,
+  });
   expect(screen.getByRole('button', { name: 'More Filters' })).toHaveAttribute('aria-expanded', 'false');
 });

@@ -105,16 +105,8 @@ describe('ContainerLeaseSalePage', () => {
   });
 });
 
-/** The lease list's arguments: port, payment, the two days, order, device, container and client. */
+/** The lease list's filters: the order number, and the sheet's device with its two blank texts. */
 function callWith({ code, device }: { code?: string; device?: string }): unknown[] {
-  return [
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    code,
-    device,
-    device === undefined ? undefined : '',
-    device === undefined ? undefined : '',
-  ];
+  const sheet = device === undefined ? {} : { deviceCode: device, containerCode: '', customerName: '' };
+  return [{ exchangeCode: code, ...sheet }];
 }

@@ -4,6 +4,16 @@ import { type RequestFrame, isPositive } from '../RequestFrame';
 import { QueryBuilder, bodyText, joinQuery } from '../requestSigning';
 
 /** The asset registry: ports, containers, devices and their booking, live data, stock. */
+/** The stock movements' filters as they are sent; an absent or null member is left out. */
+export interface InventoryDetailQuery {
+  readonly managerId: string;
+  /** Sent when greater than 0. */
+  readonly opType?: OptionalInt;
+  readonly operator?: OptionalText;
+  readonly dateStart?: OptionalText;
+  readonly dateEnd?: OptionalText;
+}
+
 export interface AssetsAPI {
   getHarborSelectList(): Promise<CaughtReply>;
   /** An empty code still counts as a code; only an absent one is left out. */
@@ -14,14 +24,7 @@ export interface AssetsAPI {
   postChangeDevice(replaceDeviceId: string, harborId: string, appointmentDate: string): Promise<CaughtReply>;
   getRealtimeData(id: string): Promise<CaughtReply>;
   getInventoryDeviceList(): Promise<ThrowingReply>;
-  /** `opType` is sent when greater than 0. */
-  getInventoryDetail(
-    managerId: string,
-    opType?: OptionalInt,
-    operator?: OptionalText,
-    dateStart?: OptionalText,
-    dateEnd?: OptionalText,
-  ): Promise<ThrowingReply>;
+  getInventoryDetail(query: InventoryDetailQuery): Promise<ThrowingReply>;
 }
 
 export function assetsApi(frame: RequestFrame): AssetsAPI {
@@ -94,7 +97,7 @@ export function assetsApi(frame: RequestFrame): AssetsAPI {
       return frame.simple({ method: 'GET', path: '/api/app/device/manager/list' });
     },
 
-    async getInventoryDetail(managerId, opType, operator, dateStart, dateEnd) {
+    async getInventoryDetail({ managerId, opType, operator, dateStart, dateEnd }) {
       const query = new QueryBuilder()
         .add('managerId', managerId)
         .int('opType', opType, isPositive)

@@ -4,20 +4,25 @@ import type { RequestFrame } from '../RequestFrame';
 import { QueryBuilder, joinQuery } from '../requestSigning';
 import type { ListElementsListener } from '../streamedList';
 
+/** The container list's filters as they are sent; an absent or null member is left out. */
+export interface MonitorListQuery {
+  readonly batteryLow?: OptionalText;
+  readonly batteryUp?: OptionalText;
+  readonly consumerName?: OptionalText;
+  readonly containerCode?: OptionalText;
+  readonly position?: OptionalText;
+  readonly positionPattern?: OptionalText;
+  readonly signalIntensityLow?: OptionalText;
+  readonly signalIntensityUp?: OptionalText;
+  readonly tempLow?: OptionalText;
+  readonly tempUp?: OptionalText;
+}
+
 /** Monitoring: device states, the container list and its map, tracks and history. */
 export interface MonitoringAPI {
   getDeviceStateList(deviceCode?: OptionalText, harborId?: OptionalText): Promise<ThrowingReply>;
   getMonitorList(
-    batteryLow?: OptionalText,
-    batteryUp?: OptionalText,
-    consumerName?: OptionalText,
-    containerCode?: OptionalText,
-    position?: OptionalText,
-    positionPattern?: OptionalText,
-    signalIntensityLow?: OptionalText,
-    signalIntensityUp?: OptionalText,
-    tempLow?: OptionalText,
-    tempUp?: OptionalText,
+    query?: MonitorListQuery,
     /** Given the list's records as they are read, before the whole reply is in (accepted replies only). */
     onRecords?: ListElementsListener,
   ): Promise<ThrowingReply>;
@@ -48,19 +53,20 @@ export function monitoringApi(frame: RequestFrame): MonitoringAPI {
       });
     },
 
-    getMonitorList(
-      batteryLow,
-      batteryUp,
-      consumerName,
-      containerCode,
-      position,
-      positionPattern,
-      signalIntensityLow,
-      signalIntensityUp,
-      tempLow,
-      tempUp,
-      onRecords,
-    ) {
+    getMonitorList(filters = {}, onRecords) {
+      const {
+        batteryLow,
+        batteryUp,
+        consumerName,
+        containerCode,
+        position,
+        positionPattern,
+        signalIntensityLow,
+        signalIntensityUp,
+        tempLow,
+        tempUp,
+      } = filters;
+      // The backend's order of the parameters, which the signature covers.
       const query = new QueryBuilder()
         .text('batteryLow', batteryLow)
         .text('batteryUp', batteryUp)

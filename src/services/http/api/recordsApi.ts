@@ -4,38 +4,41 @@ import type { OptionalInt, OptionalText, ThrowingReply } from '../apiTypes';
 import { type RequestFrame, isNotNegative, isPositive } from '../RequestFrame';
 import { QueryBuilder, bodyText, joinQuery } from '../requestSigning';
 
-/** The filters of the lease and the sale lists, in the order both are called with. */
-export type ExchangeListFilters = [
-  harborId?: OptionalText,
-  exchangeState?: OptionalInt,
-  exchangeDateStart?: OptionalText,
-  exchangeDateEnd?: OptionalText,
-  exchangeCode?: OptionalText,
-  deviceCode?: OptionalText,
-  containerCode?: OptionalText,
-  customerName?: OptionalText,
-];
+/** The filters of the lease and the sale lists as they are sent; an absent or null member is left out. */
+export interface ExchangeListQuery {
+  readonly harborId?: OptionalText;
+  /** Sent when 0 or greater. */
+  readonly exchangeState?: OptionalInt;
+  readonly exchangeDateStart?: OptionalText;
+  readonly exchangeDateEnd?: OptionalText;
+  readonly exchangeCode?: OptionalText;
+  readonly deviceCode?: OptionalText;
+  readonly containerCode?: OptionalText;
+  readonly customerName?: OptionalText;
+}
+
+/** The replacement list's filters as they are sent; an absent or null member is left out. */
+export interface ReplaceListQuery {
+  readonly appointmentDateStart?: OptionalText;
+  readonly appointmentDateEnd?: OptionalText;
+  readonly containerCode?: OptionalText;
+  readonly deviceCode?: OptionalText;
+  readonly harborId?: OptionalText;
+  readonly replaceDateStart?: OptionalText;
+  readonly replaceDateEnd?: OptionalText;
+  readonly userName?: OptionalText;
+  /** Sent when greater than 0. */
+  readonly replaceState?: OptionalInt;
+}
 
 /** Replacement records and the lease and sale orders. */
 export interface RecordsAPI {
-  /** `replaceState` is sent when greater than 0. */
-  getReplaceList(
-    appointmentDateStart?: OptionalText,
-    appointmentDateEnd?: OptionalText,
-    containerCode?: OptionalText,
-    deviceCode?: OptionalText,
-    harborId?: OptionalText,
-    replaceDateStart?: OptionalText,
-    replaceDateEnd?: OptionalText,
-    userName?: OptionalText,
-    replaceState?: OptionalInt,
-  ): Promise<ThrowingReply>;
+  getReplaceList(query?: ReplaceListQuery): Promise<ThrowingReply>;
   postReplaceComplete(newDeviceId: string, replaceDate: string, replaceId: string): Promise<ThrowingReply>;
   putReplaceCancel(replaceId: string): Promise<ThrowingReply>;
-  /** `exchangeState` is sent when 0 or greater. */
-  getRentList(...filters: ExchangeListFilters): Promise<ThrowingReply>;
-  /** `exchangeState` is sent when 0 or greater; the container number filters as on the lease list. */
-  getSaleList(...filters: ExchangeListFilters): Promise<ThrowingReply>;
+  getRentList(query?: ExchangeListQuery): Promise<ThrowingReply>;
+  /** The container number filters as on the lease list. */
+  getSaleList(query?: ExchangeListQuery): Promise<ThrowingReply>;
   getRentDetail(id: string): Promise<ThrowingReply>;
   getSaleDetail(id: string): Promise<ThrowingReply>;
 }
@@ -45,7 +48,9 @@ export function recordsApi(frame: RequestFrame): RecordsAPI {
   const exchangeList = async (
     path: string,
     debugLabel: string,
-    [
+    filters: ExchangeListQuery = {},
+  ): Promise<JsonMap> => {
+    const {
       harborId,
       exchangeState,
       exchangeDateStart,
@@ -54,8 +59,8 @@ export function recordsApi(frame: RequestFrame): RecordsAPI {
       deviceCode,
       containerCode,
       customerName,
-    ]: ExchangeListFilters,
-  ): Promise<JsonMap> => {
+    } = filters;
+    // The backend's order of the parameters, which the signature covers.
     const query = new QueryBuilder()
       .text('harborId', harborId)
       .int('exchangeState', exchangeState, isNotNegative)
@@ -82,17 +87,19 @@ export function recordsApi(frame: RequestFrame): RecordsAPI {
   };
 
   return {
-    async getReplaceList(
-      appointmentDateStart,
-      appointmentDateEnd,
-      containerCode,
-      deviceCode,
-      harborId,
-      replaceDateStart,
-      replaceDateEnd,
-      userName,
-      replaceState,
-    ) {
+    async getReplaceList(filters = {}) {
+      const {
+        appointmentDateStart,
+        appointmentDateEnd,
+        containerCode,
+        deviceCode,
+        harborId,
+        replaceDateStart,
+        replaceDateEnd,
+        userName,
+        replaceState,
+      } = filters;
+      // The backend's order of the parameters, which the signature covers.
       const query = new QueryBuilder()
         .text('appointmentDateStart', appointmentDateStart)
         .text('appointmentDateEnd', appointmentDateEnd)
@@ -133,11 +140,11 @@ export function recordsApi(frame: RequestFrame): RecordsAPI {
       return frame.decode(reply);
     },
 
-    getRentList(...filters) {
+    getRentList(filters) {
       return exchangeList('/api/app/rent/list', '租赁', filters);
     },
 
-    getSaleList(...filters) {
+    getSaleList(filters) {
       return exchangeList('/api/app/sale/list', '销售', filters);
     },
 
