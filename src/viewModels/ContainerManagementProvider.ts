@@ -1,5 +1,6 @@
 import { ContainerListData, type UlvaneContainer } from '../models/containerListData';
 import type { HttpAPI } from '../services/http/HttpAPI';
+import type { LoadResult } from './loadTask';
 import { PagedListProvider } from './PagedListProvider';
 
 /** The container register: the loaded pages, searched by container number. */
@@ -9,7 +10,7 @@ export class ContainerManagementProvider extends PagedListProvider<UlvaneContain
   }
 
   /** An absent code lists every container; an empty text is still sent as a code. */
-  getContainerList(page: number, containerCode?: string): Promise<void> {
+  getContainerList(page: number, containerCode?: string): Promise<LoadResult<UlvaneContainer[]>> {
     return this.loadPage(
       () => this.api.getContainerList(containerCode, page, PagedListProvider.pageSize),
       (reply) => ContainerListData.fromJson(reply).data,

@@ -3,6 +3,7 @@ import { Equipment, EquipmentListData } from '../models/equipmentListData';
 import type { HttpAPI, OptionalText } from '../services/http/HttpAPI';
 import { showToast } from '../services/toast/toastService';
 import { SubmitTask, type SubmitResult } from './submitTask';
+import type { LoadResult } from './loadTask';
 import { PagedListProvider } from './PagedListProvider';
 
 /** The device register, 20 devices a page, and the replacement appointments made from it. */
@@ -13,7 +14,7 @@ export class EquipmentManagementProvider extends PagedListProvider<Equipment> {
     super();
   }
 
-  getEquipmentList(page: number, equipmentCode?: OptionalText): Promise<void> {
+  getEquipmentList(page: number, equipmentCode?: OptionalText): Promise<LoadResult<Equipment[]>> {
     return this.loadPage(
       () => this.api.getEquipmentList(equipmentCode, page, PagedListProvider.pageSize),
       (reply) => EquipmentListData.fromJson(reply).data,

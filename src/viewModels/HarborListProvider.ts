@@ -1,7 +1,6 @@
 import { S } from '../l10n/S';
 import { allHarborsId, Harbor, HarborListResult } from '../models/harborList';
 import type { HttpAPI } from '../services/http/HttpAPI';
-import type { DropdownMenuItem } from '../ui/widgets/inputs';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
@@ -47,10 +46,6 @@ export class HarborListProvider extends ChangeNotifier {
 
   get harborListWithAll(): Harbor[] {
     return [this.allHarbors, ...this.harborList];
-  }
-
-  get menuItems(): DropdownMenuItem<Harbor>[] {
-    return this.activeHarborList.map((harbor) => ({ value: harbor, label: harbor.harborName }));
   }
 }
 

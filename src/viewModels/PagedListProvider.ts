@@ -1,6 +1,6 @@
 import type { JsonMap } from '../models/json';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { fetchLoad, ReplyTicket } from './loadTask';
+import { fetchLoad, ReplyTicket, type LoadResult, type LoadStatus } from './loadTask';
 
 /**
  * The registers' paging: pages of 20 appended in load order, and a flag that stays true while
@@ -11,6 +11,8 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
 
   items: T[] = [];
   hasMore = true;
+  /** Where the list's loads stand: `loaded` once a page was accepted, `failed` while none was. */
+  status: LoadStatus = 'idle';
   /** The pages of one list share a ticket; a clear supersedes the pages asked for before it. */
   private readonly ticket = new ReplyTicket();
 
@@ -24,7 +26,10 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
    * Loads one page: a refused reply shows its message, an unreadable one the system error;
    * either way the list and the flag stay as they were.
    */
-  protected async loadPage(request: () => Promise<JsonMap>, read: (reply: JsonMap) => T[]): Promise<void> {
+  protected async loadPage(
+    request: () => Promise<JsonMap>,
+    read: (reply: JsonMap) => T[],
+  ): Promise<LoadResult<T[]>> {
     // A page of the list as it was before a refresh (another search) does not belong to it.
     const isCurrent = this.ticket.current();
     this.notifyListeners();
@@ -32,7 +37,11 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
     if (result.kind === 'loaded') {
       this.items = [...this.items, ...result.value];
       this.hasMore = result.value.length >= PagedListProvider.pageSize;
+      this.status = 'loaded';
+    } else if (result.kind !== 'superseded' && this.status !== 'loaded') {
+      this.status = 'failed';
     }
     this.notifyListeners();
+    return result;
   }
 }

@@ -1,7 +1,6 @@
 import { S } from '../l10n/S';
 import { PositionPatternsResult } from '../models/positionPattern';
 import type { HttpAPI } from '../services/http/HttpAPI';
-import type { DropdownMenuItem } from '../ui/widgets/inputs';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { LoadTask, type LoadResult } from './loadTask';
 
@@ -32,10 +31,6 @@ export class PositionPatternsProvider extends ChangeNotifier {
   /** "All" in the current language first; the monitor list load takes that text as no filter. */
   get positionPatternsWithAll(): string[] {
     return [S.current.all, ...this.positionPatterns];
-  }
-
-  get menuItems(): DropdownMenuItem<string>[] {
-    return this.positionPatternsWithAll.map((pattern) => ({ value: pattern, label: pattern }));
   }
 }
 

@@ -338,7 +338,7 @@ describe('MonitorProvider while searches overlap', () => {
 describe('PositionPatternsProvider', () => {
   it('puts the current language\'s "All" first, also when the reply has no methods', async () => {
     const provider = new PositionPatternsProvider(asHttpAPI(api));
-    expect(provider.menuItems).toEqual([{ value: 'All', label: 'All' }]);
+    expect(provider.positionPatternsWithAll).toEqual(['All']);
     api.getPositionPatterns.mockResolvedValueOnce(ok(null));
     await provider.getPositionPatterns();
     expect(provider.positionPatterns).toEqual([]);
@@ -348,7 +348,7 @@ describe('PositionPatternsProvider', () => {
     expect(provider.positionPatternsWithAll).toEqual(['全部', 'GPS', 'LBS']);
     api.getPositionPatterns.mockResolvedValueOnce({ code: 7, message: 'no' });
     await provider.getPositionPatterns();
-    expect(provider.menuItems.map((item) => item.value)).toEqual(['全部', 'GPS', 'LBS']);
+    expect(provider.positionPatternsWithAll).toEqual(['全部', 'GPS', 'LBS']);
   });
 });
 

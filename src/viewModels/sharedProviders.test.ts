@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LoadResult } from './loadTask';
 import { S } from '../l10n/S';
 import type { JsonMap } from '../models/json';
 import { AppException } from '../services/http/AppException';
@@ -18,7 +19,7 @@ describe('HarborListProvider', () => {
     const provider = new HarborListProvider(asHttpAPI(api));
     await S.load(new Locale('ja', 'JP'));
     expect(provider.harborListWithAll.map((h) => [h.harborId, h.harborName])).toEqual([['-1', 'All']]);
-    expect(provider.menuItems).toEqual([]);
+    expect(provider.activeHarborList).toEqual([]);
     await provider.getHarborList();
     expect(provider.harborList).toEqual([]);
   });
@@ -37,7 +38,7 @@ describe('HarborListProvider', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     expect(provider.harborListWithAll.map((h) => h.harborId)).toEqual(['-1', '1', '2', '3']);
     expect(provider.activeHarborList.map((h) => h.harborId)).toEqual(['1']);
-    expect(provider.menuItems.map((item) => item.label)).toEqual(['Port 1']);
+    expect(provider.activeHarborList.map((h) => h.harborName)).toEqual(['Port 1']);
     expect(provider.harborList[2]).toMatchObject({ activeState: 0, remainStack: 0, lat: undefined });
   });
 
@@ -81,7 +82,7 @@ class NumberList extends PagedListProvider<number> {
   constructor(private readonly request: () => Promise<JsonMap>) {
     super();
   }
-  load(): Promise<void> {
+  load(): Promise<LoadResult<number[]>> {
     return this.loadPage(this.request, (reply) => {
       if (!Array.isArray(reply.data)) throw new Error('unreadable');
       return reply.data.map(Number);
@@ -105,6 +106,21 @@ describe('PagedListProvider', () => {
     expect([list.items.length, list.hasMore, list.items.at(-1)]).toEqual([27, false, 26]);
     list.clear();
     expect(list.items).toEqual([]);
+  });
+
+  it('answers each page as a load result, and its status stays loaded once a page came', async () => {
+    const replies: Array<() => Promise<JsonMap>> = [
+      () => Promise.reject(new AppException(-1, 'Connect Timeout')),
+      () => Promise.resolve(page(3)),
+      () => Promise.resolve({ code: 7, message: 'Refused' }),
+    ];
+    const list = new NumberList(() => (replies.shift() ?? (() => Promise.resolve(page(0))))());
+    expect(list.status).toBe('idle');
+    expect(await list.load()).toEqual({ kind: 'failed' });
+    expect(list.status).toBe('failed');
+    expect(await list.load()).toEqual({ kind: 'loaded', value: [0, 1, 2] });
+    expect((await list.load()).kind).toBe('refused');
+    expect(list.status).toBe('loaded');
   });
 
   it.each<[string, () => Promise<JsonMap>, string[]]>([

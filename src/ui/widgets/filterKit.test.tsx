@@ -238,7 +238,7 @@ describe('usePagedList', () => {
     const pages: number[] = [];
     const loadPage = vi.fn((page: number) => {
       pages.push(page);
-      return Promise.resolve();
+      return Promise.resolve({ kind: 'loaded' as const, value: [] });
     });
     const { result } = renderHook(() => usePagedList(source, loadPage));
     await act(async () => {

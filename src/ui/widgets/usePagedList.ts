@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { LoadResult } from '../../viewModels/loadTask';
 import { FocusNode } from './form';
 import { useRefreshController, type RefreshController } from './RefreshableList';
 
@@ -11,7 +12,7 @@ export interface PagedSource {
 }
 
 /** Loads one page; never rejects (a paged view model reports its own failures). */
-export type PageLoader = (page: number, filter: string | undefined) => Promise<void>;
+export type PageLoader = (page: number, filter: string | undefined) => Promise<LoadResult<unknown>>;
 
 export interface PagedList {
   /** Hand to the `RefreshableList`. */

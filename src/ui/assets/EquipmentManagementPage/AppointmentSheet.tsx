@@ -20,6 +20,11 @@ import { EquipmentScope } from './equipmentScope';
 /** The latest day the appointment calendar offers. */
 const lastAppointmentDate = new Date(2050, 0, 1);
 
+/** The ports in service as the port selector lists them. */
+function portItems(ports: readonly Harbor[]) {
+  return ports.map((harbor) => ({ value: harbor, label: harbor.harborName }));
+}
+
 function startOfToday(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -72,10 +77,16 @@ export function AppointmentSheet({ equipment, onClose }: AppointmentSheetProps) 
         <LabelValueRow label={text.equipmentNumber} value={equipment?.deviceCode} />
       </div>
       <div className={styles.label}>{text.portOfAppointment}</div>
-      {buildDropDownInput<Harbor>(text.selectPortHint, harbors.menuItems, undefined, undefined, (harbor) => {
-        debugLog(`onChanged harborID=${harbor.harborId}`);
-        setHarborId(harbor.harborId);
-      })}
+      {buildDropDownInput<Harbor>(
+        text.selectPortHint,
+        portItems(harbors.activeHarborList),
+        undefined,
+        undefined,
+        (harbor) => {
+          debugLog(`onChanged harborID=${harbor.harborId}`);
+          setHarborId(harbor.harborId);
+        },
+      )}
       <div className={styles.label}>{text.estimatedReplacementTime}</div>
       <DateField
         value={date}

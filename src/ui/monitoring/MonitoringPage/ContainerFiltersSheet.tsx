@@ -139,7 +139,7 @@ export function ContainerFiltersSheet({
         text.positioningMethod,
         buildDropDownInput<string>(
           text.selectPositioningMethodHint,
-          patterns.menuItems,
+          patterns.positionPatternsWithAll.map((pattern) => ({ value: pattern, label: pattern })),
           pickMethod,
           inputs.methodFieldKey,
           pickMethod,
