@@ -93,17 +93,18 @@ export async function fetchLoad<T>(
  *   stock: PortStock | undefined;
  *   get status() { return this.task.status; }
  *
- *   async load(): Promise<void> {
- *     await this.task.run(
+ *   load(): Promise<LoadResult<PortStock>> {
+ *     return this.task.run(
  *       { what: 'port stock', request: () => this.api.getInventoryDeviceList(), read: (reply) => PortStock.fromJson(reply) },
  *       (stock) => (this.stock = stock),
  *     );
  *   }
  * }
  * ```
- * The screen calls `provider.load()` and nothing else: `load()` never rejects, so there is no
- * catch and no settled flag in the screen; `<LoadState status={provider.status} ...>` shows the
- * first load, the empty result and the failure.
+ * The screen starts it with `const reload = useLoad(() => provider.load(), [provider])` and
+ * nothing else: `load()` never rejects, so there is no catch and no settled flag in the screen;
+ * `<LoadState status={provider.status} onRetry={reload} ...>` shows the first load, the empty
+ * result and the failure.
  */
 export class LoadTask<T> {
   status: LoadStatus = 'idle';
