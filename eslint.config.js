@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import colours from './scripts/eslintColourLiterals.mjs';
+import styleRules from './scripts/eslintStyleRules.mjs';
 
 /*
  * The layers of src/, from the ground up: a file imports only from its own layer and the ones
@@ -76,7 +76,20 @@ export default tseslint.config(
     // Colours come from the theme alone; tests may write the values they expect.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/palette.ts', 'src/**/*.test.{ts,tsx}'],
-    plugins: { kontivo: colours },
+    plugins: { kontivo: styleRules },
     rules: { 'kontivo/no-colour-literals': 'error' },
+  },
+  {
+    // Screens and widgets style through their CSS Modules, not global class names.
+    files: ['src/ui/**/*.tsx'],
+    plugins: { kontivo: styleRules },
+    rules: { 'kontivo/no-global-classes': 'error' },
+  },
+  {
+    // The shared widgets keep their looks in their modules; a screen may still size one in place.
+    files: ['src/ui/widgets/**/*.tsx'],
+    ignores: ['src/ui/widgets/**/*.test.tsx'],
+    plugins: { kontivo: styleRules },
+    rules: { 'kontivo/no-constant-inline-styles': 'error' },
   },
 );
