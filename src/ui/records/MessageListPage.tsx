@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useNavigator } from '../../services/route/StackNavigator';
+import pressable from '../widgets/Pressable.module.css';
 import exportStyles from '../widgets/ExportButton.module.css';
 import { S } from '../../l10n/S';
 import type { Message } from '../../models/messageList';
@@ -48,7 +49,7 @@ export default function MessageListPage() {
           // The alert rules that decide which messages come: their switches are one tap away.
           <button
             type="button"
-            className={`${exportStyles.exportButton} kv-pressable`}
+            className={`${exportStyles.exportButton} ${pressable.pressable}`}
             data-testid="alert-settings-action"
             aria-label={text.alertSettings}
             onClick={() => void navigator.navigate('/alert_settings', { transition: 'slideRight' })}
