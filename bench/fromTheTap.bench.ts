@@ -293,9 +293,6 @@ promiseFigures(fleetGroup, [names.listRead, names.clusters, names.longestTask]);
 const ratioTarget = (value: number, bare: number, most: number) => ({
   text: `≤ ${most} × bare`,
   met: value <= most * bare,
-  ...(value <= most * bare
-    ? {}
-    : { whyMissed: `${(value / bare).toFixed(2)} × bare, ${Math.round(value - most * bare)} ms over` }),
 });
 
 const fleets: Fleet[] = [];

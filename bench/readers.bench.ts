@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import { Global } from '../src/core/global';
 import { serviceLocator } from '../src/core/serviceLocator';
-import { MonitorListResult } from '../src/models/monitorModel';
+import { MonitorInfo, MonitorListResult } from '../src/models/monitorModel';
+import { StreamedListReader } from '../src/services/http/streamedList';
 import { User } from '../src/models/user';
 import { overrideApiSettings } from '../src/services/http/apiSettings';
 import { HttpAPI } from '../src/services/http/HttpAPI';
@@ -44,11 +45,23 @@ function timed(runs: number, step: () => unknown): number {
 
 it(`reads a fleet's monitor list close to the speed of parsing it`, () => {
   const parse = timed(25, () => JSON.parse(text));
-  const read = timed(25, () => MonitorListResult.fromJson(JSON.parse(text)));
+  // As the app reads it: the streamed reader fed the reply in the pieces a network gives (64 kB),
+  // each run of records read as it is handed on, then the envelope.
+  const pieceSize = 64 * 1024;
+  const read = timed(25, () => {
+    const records: MonitorInfo[] = [];
+    const reader = new StreamedListReader((elements) => {
+      for (const element of elements) records.push(MonitorInfo.fromJson(element));
+    });
+    for (let from = 0; from < text.length; from += pieceSize) reader.feed(text.slice(from, from + pieceSize));
+    const reply = reader.finish();
+    if (reply === undefined) throw new Error('the streamed reader gave up');
+    return { ...MonitorListResult.fromJson({ ...reply, data: null }), data: records };
+  });
   const count = MonitorListResult.fromJson(JSON.parse(text)).data?.length ?? 0;
   recordFigure({
     group: 'records',
-    name: `monitor list (${count} containers) read into records (${(text.length / 1e6).toFixed(1)} MB)`,
+    name: `monitor list (${count} containers) read into records as it streams in (${(text.length / 1e6).toFixed(1)} MB)`,
     value: read,
     unit: 'ms',
     reference: { name: 'JSON.parse alone', value: parse },

@@ -18,6 +18,7 @@ import {
 import type { HttpAPI, MonitorListQuery } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
+import { yieldToPage } from '../utils/yieldToPage';
 import { reportLoadFailure } from './loadFailure';
 import {
   fetchLoad,
@@ -29,6 +30,9 @@ import {
 } from './loadTask';
 import { MonitorClusters } from './MonitorClusters';
 import { monitorListReadMark } from './monitorListReadMark';
+
+/** More positions than this are clustered in a task after the one that read them. */
+const YIELD_BEFORE_CLUSTERING = 5000;
 
 /** The tiles of the equipment status card, in order, with their catalogue keys. */
 const tileStates = [
@@ -356,6 +360,11 @@ export class MonitorProvider extends ChangeNotifier {
     }
     this.unbuiltPins.push(positions);
     debugLog(`positions count = ${positions.length}`);
+    // A fleet's clustering starts in a task of its own, after the reading of its positions.
+    if (positions.length > YIELD_BEFORE_CLUSTERING) {
+      await yieldToPage();
+      if (this.positionsResult !== result.value) return result;
+    }
     this.positionsLoaded = true;
     this.notifyListeners();
     return result;

@@ -9,29 +9,12 @@ import {
   type WireReply,
   type WireRequest,
 } from './HttpTransport';
+import { yieldToPage } from '../../utils/yieldToPage';
 
 /** Bytes handed on at a time at most: a bigger chunk of the network is cut, so no task runs long. */
 const PIECE_BYTES = 64 * 1024;
 /** Work done in one go before the page is let handle input and draw: half a frame. */
 const SLICE_MS = 8;
-
-interface Yielding {
-  scheduler?: { yield?: () => Promise<void> };
-}
-
-/** Lets the page handle waiting input and draw; the read goes on in the next task. */
-function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as Yielding).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 /**
  * Reads the body as fast as it arrives: each piece is handed to `take` at once, and the page gets

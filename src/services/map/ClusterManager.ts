@@ -1,5 +1,6 @@
 import Supercluster from 'supercluster';
 import { mapControllerOf } from './mapRegistry';
+import { loadInSteps } from './steppedIndex';
 import type { CameraPosition, MapCoordinate, MapMarker, VisibleRegion } from '../../models/mapTypes';
 
 /** Anything with a map coordinate can be clustered. */
@@ -33,6 +34,9 @@ export interface ClusterManagerOptions<T> {
 
 export const DEFAULT_LEVELS: readonly number[] = [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0];
 
+/** Up to this many items are indexed in one go (a few milliseconds); more, a zoom level at a time. */
+const INDEXED_AT_ONCE = 5000;
+
 /** Grouping distance in supercluster's units (1/512 of a tile), about 40 screen pixels. */
 const RADIUS = 80;
 
@@ -55,8 +59,11 @@ export function widenedRegion(region: VisibleRegion, extra: number): VisibleRegi
  * together, and a recompute overtaken by a newer one hands over nothing.
  */
 export class ClusterManager<T extends ClusterItem> {
+  /** The items the index was built from; a newer list takes over once it is indexed. */
   private items: readonly T[] = [];
-  private index!: Supercluster<ItemProps, Record<string, never>>;
+  private index: Supercluster<ItemProps, Record<string, never>> | undefined;
+  private pendingCount = 0;
+  private indexing = 0;
   private mapId: number | undefined;
   private zoom = 0;
   private generation = 0;
@@ -77,26 +84,53 @@ export class ClusterManager<T extends ClusterItem> {
     this.setItems(items);
   }
 
+  /** The items of the latest list, indexed or still being indexed. */
   get itemCount(): number {
-    return this.items.length;
+    return this.pendingCount;
   }
 
-  /** A new item list: indexed at once, and shown at the next recompute (now, when a map is set). */
+  /**
+   * A new item list, shown at the next recompute (now, when a map is set). A few thousand items
+   * are indexed at once; a fleet's are indexed a zoom level at a time, the page running between,
+   * and the items indexed before stay on the map until then.
+   */
   setItems(items: readonly T[]): void {
-    this.items = items;
-    this.index = new Supercluster<ItemProps, Record<string, never>>({
+    const generation = ++this.indexing;
+    this.pendingCount = items.length;
+    const index = new Supercluster<ItemProps, Record<string, never>>({
       radius: RADIUS,
       minZoom: 0,
       maxZoom: Math.ceil(this.stopClusteringZoom) - 1,
     });
-    this.index.load(
-      items.map((item, index) => ({
-        type: 'Feature' as const,
-        properties: { index },
-        geometry: { type: 'Point' as const, coordinates: [item.location.longitude, item.location.latitude] },
-      })),
-    );
-    if (this.mapId !== undefined) void this.updateMap();
+    const point = (i: number) => {
+      const { longitude, latitude } = items[i]!.location;
+      return [longitude, latitude] as const;
+    };
+    const indexed = () => {
+      this.items = items;
+      this.index = index;
+      if (this.mapId !== undefined) void this.updateMap();
+    };
+    if (items.length <= INDEXED_AT_ONCE) {
+      index.load(
+        items.map((_, i) => ({
+          type: 'Feature' as const,
+          properties: { index: i },
+          geometry: { type: 'Point' as const, coordinates: [...point(i)] },
+        })),
+      );
+      indexed();
+      return;
+    }
+    void loadInSteps(
+      index,
+      items.length,
+      point,
+      (i) => ({ index: i }),
+      () => generation === this.indexing,
+    ).then((done) => {
+      if (done) indexed();
+    });
   }
 
   /** The map to cluster for; its current zoom is read and a marker set computed. */
@@ -141,11 +175,12 @@ export class ClusterManager<T extends ClusterItem> {
 
   clustersIn(region: VisibleRegion, zoom: number): Cluster<T>[] {
     const wide = widenedRegion(region, this.extraPercent);
+    if (!this.index) return [];
     const found = this.index.getClusters(
       [wide.west, wide.south, wide.east, wide.north],
       this.queryZoom(zoom),
     );
-    const index = this.index;
+    const index: Supercluster<ItemProps, Record<string, never>> = this.index;
     const items = this.items;
     const splitZoomOf = (expansion: number) => this.splitZoomOf(expansion);
     return found.map((feature): Cluster<T> => {

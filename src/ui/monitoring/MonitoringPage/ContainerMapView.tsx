@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { defaultCamera } from '../../../models/mapTypes';
 import { useNavigator } from '../../../services/route/StackNavigator';
 import { useNotifier } from '../../../viewModels/useViewModel';
-import { MapView } from '../../widgets/MapView';
+import { MapView, preloadMapView } from '../../widgets/MapView';
 import { ClusterGroupSheet } from './ClusterGroupSheet';
 import { MonitorScope } from './monitoringScope';
 import styles from './ContainerMapView.module.css';
@@ -16,6 +16,8 @@ export function ContainerMapView() {
   const clusters = useNotifier(monitor.clusters);
   const navigator = useNavigator();
   useEffect(() => clusters.watch(), [clusters]);
+  // The map's code comes while the positions are still on their way.
+  useEffect(preloadMapView, []);
   useEffect(
     () =>
       clusters.setOpener(
