@@ -31,7 +31,7 @@ import {
 import { MonitorClusters } from './MonitorClusters';
 import { monitorListReadMark } from './monitorListReadMark';
 
-/** More positions than this are clustered in a task after the one that read them. */
+/** Positions read in one run; more than this are clustered in a task after the one that read them. */
 const YIELD_BEFORE_CLUSTERING = 5000;
 
 /** The tiles of the equipment status card, in order, with their catalogue keys. */
@@ -351,7 +351,14 @@ export class MonitorProvider extends ChangeNotifier {
     const positions = this.positionList;
     let read = 0;
     try {
-      for (; read < positions.length; read++) void positions[read]!.location;
+      // A fleet's coordinates are read in runs, the page running between them.
+      for (; read < positions.length; read++) {
+        void positions[read]!.location;
+        if ((read + 1) % YIELD_BEFORE_CLUSTERING === 0) {
+          await yieldToPage();
+          if (this.positionsResult !== result.value) return result;
+        }
+      }
     } catch (error) {
       // A position that is not a number: the pins before it stay, the map waits for a good reply.
       this.unbuiltPins.push(positions.slice(0, read));

@@ -20,6 +20,8 @@ interface IndexParts {
   _cluster(data: Int32Array, numItems: number, zoom: number, out: Int32Array): number;
 }
 
+/** Points encoded between two turns of the page. */
+const POINTS_PER_STEP = 10_000;
 const SCALE = 0x40000000;
 const OFFSET_ZOOM = 2;
 const OFFSET_ID = 3;
@@ -83,6 +85,10 @@ export async function loadInSteps<P extends Record<string, unknown>>(
     data[w + OFFSET_PARENT] = -1;
     data[w + OFFSET_NUM] = 1;
     parts.props[i] = props(i);
+    if ((i + 1) % POINTS_PER_STEP === 0) {
+      await yieldToPage();
+      if (!live()) return false;
+    }
   }
   await yieldToPage();
   if (!live()) return false;
