@@ -22,7 +22,7 @@ interface IndexParts {
 
 /** Points encoded between two turns of the page. */
 const POINTS_PER_STEP = 10_000;
-const SCALE = 0x40000000;
+const SCALE = 2 ** 30;
 const OFFSET_ZOOM = 2;
 const OFFSET_ID = 3;
 const OFFSET_PARENT = 4;
