@@ -38,6 +38,7 @@ export default function InventoryManagementPage() {
         <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
           <RefreshableList
             className={styles.list}
+            desktopColumns={2}
             items={list}
             itemKey={(inventory, index) => `${inventory.harborId}-${index}`}
             renderItem={(inventory) => <PortStockCard inventory={inventory} onOpen={open} />}

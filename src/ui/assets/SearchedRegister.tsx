@@ -54,6 +54,7 @@ export function SearchedRegister<T>({
         </div>
         <RefreshableList
           className={styles.list}
+          desktopColumns={2}
           items={source.items}
           itemKey={itemKey}
           renderItem={renderItem}

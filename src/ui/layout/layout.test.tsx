@@ -1,40 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { followLayoutInDocument, layoutForWidth, resetLayoutForTests } from './layout';
+import { fakeWindowWidth, restoreWindowWidth } from '../../test/windowWidth';
+import { followLayoutInDocument, layoutForWidth } from './layout';
 import { useLayout } from './useLayout';
 
-/** A window of the given width whose media queries answer as a browser's do, and can be resized. */
-function fakeWindowWidth(width: number): (next: number) => void {
-  let now = width;
-  const queries: Array<{ min: number; listeners: Set<() => void>; list: MediaQueryList }> = [];
-  window.matchMedia = (query: string) => {
-    const min = Number(/min-width: (\d+)px/.exec(query)?.[1] ?? 0);
-    const listeners = new Set<() => void>();
-    const list = {
-      get matches() {
-        return now >= min;
-      },
-      media: query,
-      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
-      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
-    } as unknown as MediaQueryList;
-    queries.push({ min, listeners, list });
-    return list;
-  };
-  return (next) => {
-    const before = now;
-    now = next;
-    for (const query of queries) {
-      if (before >= query.min !== next >= query.min) for (const listener of query.listeners) listener();
-    }
-  };
-}
-
-const original = Object.getOwnPropertyDescriptor(window, 'matchMedia');
-afterEach(() => {
-  if (original) Object.defineProperty(window, 'matchMedia', original);
-  resetLayoutForTests();
-});
+afterEach(restoreWindowWidth);
 
 const layoutMarks = () =>
   [...document.documentElement.classList].filter((name) => name.startsWith('kv-layout')).join(' ');

@@ -129,6 +129,7 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
               >
                 <RefreshableList
                   className={styles.list}
+                  desktopColumns={2}
                   items={orders}
                   itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
                   header={<div className={styles.listTop} />}

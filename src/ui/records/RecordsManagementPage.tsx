@@ -93,6 +93,7 @@ export default function RecordsManagementPage() {
           <LoadState status={provider.status} isEmpty={provider.recordList.length === 0} onRetry={reload}>
             <RefreshableList
               className={styles.list}
+              desktopColumns={2}
               items={provider.recordList}
               itemKey={(record, index) => record.replaceId ?? `#${index}`}
               renderItem={(record) => (

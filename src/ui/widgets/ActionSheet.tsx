@@ -15,7 +15,7 @@ export interface ActionSheetProps extends Omit<BottomSheetProps, 'footer'> {
 
 /**
  * A bottom sheet ending in the Reset / Confirm footer: every sheet that filters or submits. With
- * a form key its content is the sheet's form.
+ * a form key its content is the sheet's form. From tablet width up it is a panel at the right edge.
  */
 export function ActionSheet({
   actions,
@@ -26,7 +26,11 @@ export function ActionSheet({
   ...sheet
 }: ActionSheetProps) {
   return (
-    <BottomSheet {...sheet} footer={<SheetActions actions={actions} resetLabel={resetLabel} />}>
+    <BottomSheet
+      wideForm="side"
+      {...sheet}
+      footer={<SheetActions actions={actions} resetLabel={resetLabel} />}
+    >
       {formKey ? (
         <SheetForm actions={actions} formKey={formKey} className={formClassName}>
           {children}

@@ -5,6 +5,8 @@ import { createPortal } from 'react-dom';
 import { S } from '../../l10n/S';
 import { menuZIndex, useDismissOnBack, useOverlayRoot } from './overlay';
 import { partsOf } from '../../utils/cssParts';
+import { isWide } from '../layout/layout';
+import { useLayout } from '../layout/useLayout';
 import styles from './BottomSheet.module.css';
 
 const part = partsOf(styles);
@@ -24,6 +26,11 @@ export interface BottomSheetProps {
   className?: string;
   /** The screen's own look for the title, where its sheet gives one. */
   titleClassName?: string;
+  /**
+   * What the sheet becomes from tablet width up, where a sheet as wide as the screen reads badly:
+   * a centred dialog (the default) or a panel along the right edge, the full height (filters and forms).
+   */
+  wideForm?: 'dialog' | 'side';
 }
 
 /**
@@ -64,7 +71,9 @@ export function BottomSheet({
   children,
   className,
   titleClassName,
+  wideForm = 'dialog',
 }: BottomSheetProps) {
+  const wide = isWide(useLayout());
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const { inset, visibleHeight } = useKeyboardInset(isOpen);
@@ -87,12 +96,20 @@ export function BottomSheet({
 
   if (!isOpen) return null;
   const limit = Math.max(0, visibleHeight * maxHeightFraction);
-  const style =
-    height !== undefined
+  // A side panel takes the full height; a dialog its content's, up to most of the window.
+  const style = wide
+    ? wideForm === 'side'
+      ? undefined
+      : { height: height === undefined ? undefined : Math.min(height, visibleHeight * 0.85) }
+    : height !== undefined
       ? { height: Math.min(height, visibleHeight), bottom: inset }
       : { maxHeight: limit, bottom: inset };
   return createPortal(
-    <div className={part('bottom-sheet')} style={{ zIndex: menuZIndex }}>
+    <div
+      className={part('bottom-sheet')}
+      style={{ zIndex: menuZIndex }}
+      data-form={wide ? wideForm : 'sheet'}
+    >
       <div className={part('bottom-sheet__shade')} aria-hidden="true" onClick={onClose} />
       <div
         ref={panel}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeWindowWidth, restoreWindowWidth } from '../../test/windowWidth';
 import { S } from '../../l10n/S';
 import { Locale } from '../../utils/Locale';
 import { PullTracker } from './pullGesture';
@@ -146,5 +147,34 @@ describe('RefreshableList', () => {
     fireEvent.mouseUp(window);
     fireEvent.click(card);
     expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cards side by side', () => {
+  afterEach(restoreWindowWidth);
+
+  it.each([
+    [390, [['A'], ['B'], ['C']]],
+    [1024, [['A'], ['B'], ['C']]],
+    [1440, [['A', 'B'], ['C']]],
+  ])('at %i px a list asking for two desktop columns has the rows %j, in reading order', (width, rows) => {
+    fakeWindowWidth(width);
+    const { container } = render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
+        <RefreshableList
+          items={['A', 'B', 'C']}
+          itemKey={(item) => item}
+          desktopColumns={2}
+          renderItem={(item, index) => <span data-index={index}>{item}</span>}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    const shown = [...container.querySelectorAll('[data-item-index]')].map((row) =>
+      [...row.querySelectorAll('span[data-index]')].map((card) => card.textContent),
+    );
+    expect(shown).toEqual(rows);
+    expect(
+      [...container.querySelectorAll('span[data-index]')].map((card) => card.getAttribute('data-index')),
+    ).toEqual(['0', '1', '2']);
   });
 });

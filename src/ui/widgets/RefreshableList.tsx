@@ -1,11 +1,12 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { S } from '../../l10n/S';
 import { useNotifier } from '../../viewModels/useViewModel';
 import { attachPullGesture, type PullDirection } from './pullGesture';
 import { RefreshController, type RefreshFooterState } from './RefreshController';
 import { partsOf } from '../../utils/cssParts';
+import { useLayout } from '../layout/useLayout';
 import styles from './RefreshableList.module.css';
 
 const part = partsOf(styles);
@@ -40,6 +41,13 @@ export interface RefreshableListProps<T> {
   mountMargin?: MountMargin;
   /** The margin while the list scrolls, when it is to be smaller than at rest. */
   scrollingMountMargin?: MountMargin;
+  /**
+   * The columns of cards on a desktop, where one card as wide as the window reads badly (one
+   * column unless said); the rows then hold that many cards side by side.
+   */
+  desktopColumns?: number;
+  /** The item to bring on screen whenever this changes (a selection made elsewhere, as on a map). */
+  revealIndex?: number;
 }
 
 export interface MountMargin {
@@ -48,6 +56,13 @@ export interface MountMargin {
 }
 
 const defaultMountMargin: MountMargin = { top: 200, bottom: 400 };
+
+/** The items in rows of `columns`, for a list of cards side by side. */
+function rowsOf<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let at = 0; at < items.length; at += columns) rows.push(items.slice(at, at + columns));
+  return rows;
+}
 
 /** The screen's handle on its list's header and footer. */
 export function useRefreshController(): RefreshController {
@@ -107,7 +122,22 @@ export function RefreshableList<T>({
   defaultItemHeight,
   mountMargin = defaultMountMargin,
   scrollingMountMargin,
+  desktopColumns = 1,
+  revealIndex,
 }: RefreshableListProps<T>) {
+  const columns = useLayout() === 'desktop' ? Math.max(1, desktopColumns) : 1;
+  // One column keeps the items themselves as the rows: no copy of a long list.
+  const rows = useMemo(() => (columns === 1 ? undefined : rowsOf(items, columns)), [items, columns]);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const shown = useRef<ListRange | undefined>(undefined);
+  useEffect(() => {
+    if (revealIndex === undefined || revealIndex < 0) return;
+    const row = Math.floor(revealIndex / columns);
+    const range = shown.current;
+    // A row already on screen stays where it is: the list moves only to bring one in.
+    if (range && row > range.startIndex && row < range.endIndex) return;
+    virtuoso.current?.scrollToIndex({ index: row, align: 'center' });
+  }, [revealIndex, columns]);
   const [scrolling, setScrolling] = useState(false);
   const [own] = useState(() => new RefreshController());
   const controller = useNotifier(given ?? own);
@@ -196,13 +226,33 @@ export function RefreshableList<T>({
           )}
         </div>
       )}
-      <Virtuoso
+      <Virtuoso<T | T[], ListContext>
+        ref={virtuoso}
         className={part('refreshable-list__scroller')}
-        data={items}
+        data={rows ?? items}
         context={context}
         components={components}
-        computeItemKey={(index, item) => itemKey(item, index)}
-        itemContent={(index, item) => renderItem(item, index)}
+        computeItemKey={(index, row) =>
+          rows
+            ? (row as T[]).map((item, column) => itemKey(item, index * columns + column)).join('|')
+            : itemKey(row as T, index)
+        }
+        itemContent={(index, row) =>
+          rows ? (
+            <div className={part('refreshable-list__row')} style={{ '--columns': columns } as CSSProperties}>
+              {(row as T[]).map((item, column) => (
+                <div key={itemKey(item, index * columns + column)} className={part('refreshable-list__cell')}>
+                  {renderItem(item, index * columns + column)}
+                </div>
+              ))}
+            </div>
+          ) : (
+            renderItem(row as T, index)
+          )
+        }
+        rangeChanged={(range) => {
+          shown.current = range;
+        }}
         increaseViewportBy={scrolling && scrollingMountMargin ? scrollingMountMargin : mountMargin}
         {...(scrollingMountMargin ? { isScrolling: setScrolling } : {})}
         {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}

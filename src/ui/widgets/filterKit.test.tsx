@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../l10n/S';
 import { Locale } from '../../utils/Locale';
 import { ActionSheet } from './ActionSheet';
+import { BottomSheet } from './BottomSheet';
+import { fakeWindowWidth, restoreWindowWidth } from '../../test/windowWidth';
 import * as picker from './datePicker';
 import { DateRangeField, DateRangeController } from './DateRangeField';
 import { FilterDropdown } from './FilterDropdown';
@@ -81,6 +83,8 @@ describe('SheetActions', () => {
 });
 
 describe('ActionSheet', () => {
+  afterEach(restoreWindowWidth);
+
   it('makes its content one form where Enter confirms, with Reset under the label the sheet gives it', () => {
     const onConfirm = vi.fn();
     const onReset = vi.fn();
@@ -108,6 +112,35 @@ describe('ActionSheet', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onReset).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [390, 'sheet', 'sheet'],
+    [1024, 'side', 'dialog'],
+    [1440, 'side', 'dialog'],
+  ] as const)(
+    'at %i px the action sheet is a %s and a plain sheet a %s, without the bottom sheet’s height',
+    (width, actionForm, plainForm) => {
+      fakeWindowWidth(width);
+      function Sheets() {
+        const actions = useSheetActions({ onReset: vi.fn(), onConfirm: vi.fn() });
+        return (
+          <>
+            <ActionSheet isOpen onClose={vi.fn()} title="Filters" actions={actions}>
+              <input aria-label="Operator" />
+            </ActionSheet>
+            <BottomSheet isOpen onClose={vi.fn()} title="Group">
+              <p>Rows</p>
+            </BottomSheet>
+          </>
+        );
+      }
+      render(<Sheets />);
+      const form = (name: string) => screen.getByRole('dialog', { name }).parentElement?.dataset.form;
+      expect([form('Filters'), form('Group')]).toEqual([actionForm, plainForm]);
+      const filters = screen.getByRole('dialog', { name: 'Filters' });
+      expect(filters.style.maxHeight === '').toBe(width !== 390);
+    },
+  );
 });
 
 describe('DateRangeField', () => {
