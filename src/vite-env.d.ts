@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_DEBUG_LOG?: string;
+  readonly VITE_REFRESH_SECONDS?: string;
+  readonly VITE_STALE_READING_HOURS?: string;
 }
 
 interface ImportMeta {

@@ -15,6 +15,7 @@ import {
   ContainerHistoryTrackProviderToken,
   ContainerInfoProviderToken,
   ContainerLinkProviderToken,
+  ContainerRealtimeProviderToken,
   ContainerManagementProviderToken,
   EquipmentManagementProviderToken,
   HarborListProviderToken,
@@ -76,6 +77,9 @@ export function setupServiceLocator(): void {
   );
   onApi(ContainerLinkProviderToken, () =>
     import('../viewModels/ContainerLinkProvider').then((m) => m.ContainerLinkProvider),
+  );
+  onApi(ContainerRealtimeProviderToken, () =>
+    import('../viewModels/ContainerRealtimeProvider').then((m) => m.ContainerRealtimeProvider),
   );
   onApi(ContainerHistoryTrackProviderToken, () =>
     import('../viewModels/ContainerHistoryTrackProvider').then((m) => m.ContainerHistoryTrackProvider),

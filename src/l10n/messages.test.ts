@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 289],
-    ['en_US', 281],
-    ['ja_JP', 289],
-    ['zh_CN', 289],
+    ['en', 292],
+    ['en_US', 284],
+    ['ja_JP', 292],
+    ['zh_CN', 292],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });
@@ -128,6 +128,7 @@ describe('message tables', () => {
         remainingStockS: 'Stock remaining: 3',
         remainingStocks: '(Number of remaining stocks: 3)',
         totalStock: '(Total Stock: 3)',
+        updatedAt: 'Updated 10:42',
       },
     ],
     [
@@ -139,6 +140,7 @@ describe('message tables', () => {
         remainingStockS: 'Stock remaining: 3',
         remainingStocks: '(Number of remaining stocks: 3)',
         totalStock: '(Total Stock: 3)',
+        updatedAt: 'Updated 10:42',
       },
     ],
     [
@@ -150,6 +152,7 @@ describe('message tables', () => {
         remainingStockS: '在庫数：3',
         remainingStocks: '（在庫数: 3）',
         totalStock: '(在庫数: 3)',
+        updatedAt: '10:42 更新',
       },
     ],
     [
@@ -161,6 +164,7 @@ describe('message tables', () => {
         remainingStockS: '剩余库存：3',
         remainingStocks: '（剩余库存数: 3）',
         totalStock: '(库存总数: 3)',
+        updatedAt: '10:42 更新',
       },
     ],
   ];
@@ -171,6 +175,7 @@ describe('message tables', () => {
     expect(table.remainingStockS?.(3)).toBe(expected.remainingStockS);
     expect(table.remainingStocks?.(3)).toBe(expected.remainingStocks);
     expect(table.totalStock?.(3)).toBe(expected.totalStock);
+    expect(table.updatedAt?.('10:42')).toBe(expected.updatedAt);
     expect(table.moneyFormat?.('0.00')).toBe(expected.moneyFormat?.replace('1200', '0.00'));
   });
 });

@@ -161,13 +161,18 @@ export function getMarkerBitmap(text: string): Promise<BitmapDescriptor> {
   return remembered(markerBitmaps, text, () => drawMarkerBitmap(text));
 }
 
-async function decodePin(): Promise<Uint8Array> {
+/** How much of the pin shows through for a container whose latest reading is stale. */
+export const FADED_PIN_ALPHA = 0.4;
+
+async function decodePin(alpha = 1): Promise<Uint8Array> {
   const image = new Image();
   image.src = imageUrl(PIN_ASSET);
   await image.decode();
   const ratio = image.naturalHeight / image.naturalWidth;
   const canvas = newCanvas(PIN_WIDTH, Math.max(1, Math.round(PIN_WIDTH * ratio)));
-  context2d(canvas).drawImage(image, 0, 0, canvas.width, canvas.height);
+  const context = context2d(canvas);
+  context.globalAlpha = alpha;
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
   return pngBytesOf(canvas);
 }
 
@@ -209,4 +214,17 @@ export function getBitmapDescriptorFromAssetBytes(): Promise<BitmapDescriptor> {
   return remembered(pinDescriptors, PIN_ASSET, async () => descriptorOf(await getBytesFromAsset()));
 }
 
-export const ImageUtil = { imageUrl, getMarkerBitmap, getBytesFromAsset, getBitmapDescriptorFromAssetBytes };
+/** The pin of a container whose latest reading is stale: the same pin, faded; drawn once. */
+export function getFadedPinDescriptor(): Promise<BitmapDescriptor> {
+  return remembered(pinDescriptors, `${PIN_ASSET} faded`, async () =>
+    descriptorOf(await decodePin(FADED_PIN_ALPHA)),
+  );
+}
+
+export const ImageUtil = {
+  imageUrl,
+  getMarkerBitmap,
+  getBytesFromAsset,
+  getBitmapDescriptorFromAssetBytes,
+  getFadedPinDescriptor,
+};

@@ -23,6 +23,11 @@ export const TimeUtil = {
     return yMdFormatter().format(date);
   },
 
+  /** The locale's hours and minutes: 10:42 AM in English, 10:42 in Japanese and Chinese. */
+  convertTime(date: Date): string {
+    return new Intl.DateTimeFormat(formatterLocale(), { hour: 'numeric', minute: '2-digit' }).format(date);
+  },
+
   /** The fixed form the backend takes: 2023-01-31. */
   convertRequestDate(date: Date): string {
     return format(date, 'yyyy-MM-dd');

@@ -1,6 +1,7 @@
 import { MonitorListResult, type MonitorInfo } from '../models/monitorModel';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { rememberLoadTime } from './ContainerRealtimeProvider';
 import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /**
@@ -29,6 +30,7 @@ export class ContainerLinkProvider extends ChangeNotifier {
       },
       (result) => {
         this.container = result.data?.find((info) => info.containerCode === containerCode);
+        if (this.container) rememberLoadTime(this.container, Date.now());
       },
     );
   }

@@ -7,7 +7,11 @@ import { CLUSTER_TAP_ZOOM, clusterTapAction } from '../services/map/clusterTap';
 import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../models/mapTypes';
 import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { getBitmapDescriptorFromAssetBytes, getMarkerBitmap } from '../utils/ImageUtil';
+import {
+  getBitmapDescriptorFromAssetBytes,
+  getFadedPinDescriptor,
+  getMarkerBitmap,
+} from '../utils/ImageUtil';
 import type { MonitorProvider } from './MonitorProvider';
 
 /** A container on the map, its coordinate read once (a position that cannot be read is left out). */
@@ -59,6 +63,8 @@ export class MonitorClusters extends ChangeNotifier {
   group: readonly PlacedContainer[] | undefined;
   private opener: ((info: MonitorInfo) => void) | undefined;
   private indexed: unknown;
+  /** The container list the pins were drawn with: a new one may fade or revive pins. */
+  private drawnWith: unknown;
   private watchers = 0;
 
   constructor(private readonly provider: MonitorProvider) {
@@ -104,8 +110,17 @@ export class MonitorClusters extends ChangeNotifier {
   /** `_initClusterManager` and the re-index: each accepted locations reply is a new result. */
   private followPositions(): void {
     const provider = this.provider;
-    if (this.isDisposed || !provider.positionsLoaded || provider.positionsResult === this.indexed) return;
+    if (this.isDisposed || !provider.positionsLoaded) return;
+    if (provider.positionsResult === this.indexed) {
+      // Same positions, newer readings (a refresh of the list alone): only the pins on screen change.
+      if (this.current && provider.monitorListResult !== this.drawnWith) {
+        this.drawnWith = provider.monitorListResult;
+        void this.current.updateMap();
+      }
+      return;
+    }
     this.indexed = provider.positionsResult;
+    this.drawnWith = provider.monitorListResult;
     const items = placed(provider.positionList);
     if (this.current) this.current.setItems(items);
     else {
@@ -130,9 +145,10 @@ export class MonitorClusters extends ChangeNotifier {
     const multiple = cluster.isMultiple;
     // A group's items are only listed when asked for: a group of the whole fleet is not.
     const item = multiple ? undefined : cluster.items[0];
+    const stale = item !== undefined && this.provider.staleContainerIds.has(item.containerId);
     const icon = multiple
       ? await getMarkerBitmap(String(cluster.count))
-      : await getBitmapDescriptorFromAssetBytes();
+      : await (stale ? getFadedPinDescriptor() : getBitmapDescriptorFromAssetBytes());
     return {
       ...standardPin(cluster.clusterId, cluster.location),
       icon,

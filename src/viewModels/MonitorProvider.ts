@@ -15,7 +15,10 @@ import {
   type DeviceState,
   MonitorInfo,
 } from '../models/monitorModel';
+import { afterLoad, isStaleReading, notLoaded, type Freshness } from '../models/freshness';
 import type { HttpAPI, MonitorListQuery } from '../services/http/HttpAPI';
+import { withoutFailureToasts } from '../services/http/quietFailures';
+import { liveSettings } from '../utils/liveSettings';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
 import { yieldToPage } from '../utils/yieldToPage';
@@ -120,6 +123,11 @@ export class MonitorProvider extends ChangeNotifier {
   /** The records of the latest container list read so far, shown while its reply still arrives. */
   private filling: MonitorInfo[] | undefined;
   private counted: { result: DeviceStateResult | undefined; counts: Map<number, number> } | undefined;
+  private stale: { result: MonitorListResult | undefined; ids: ReadonlySet<string> } | undefined;
+  /** When each list was loaded, for the screens' "updated" times. */
+  deviceFreshness: Freshness = notLoaded;
+  listFreshness: Freshness = notLoaded;
+  positionsFreshness: Freshness = notLoaded;
 
   constructor(private readonly api: HttpAPI) {
     super();
@@ -156,19 +164,31 @@ export class MonitorProvider extends ChangeNotifier {
     return this.deviceTask.status;
   }
 
-  getDeviceStateList(): Promise<LoadResult<DeviceStateResult>> {
+  /** `quiet`: an automatic refresh, whose failure only shows as an older "updated" time. */
+  async getDeviceStateList(quiet = false): Promise<LoadResult<DeviceStateResult>> {
     debugLog(`currentHarbor?.harborId = ${this.currentHarbor?.harborId ?? 'null'}`);
     const harbor = this.currentHarbor;
     const harborId = harbor === undefined || isAllHarbors(harbor.harborId) ? undefined : harbor.harborId;
     const deviceCode = this._deviceQuery.deviceCode;
-    return this.deviceTask.run(
+    const result = await this.deviceTask.run(
       {
         what: 'device states',
         request: () => this.api.getDeviceStateList(deviceCode, harborId),
         read: (reply) => DeviceStateResult.fromJson(reply),
+        quiet,
       },
-      (result) => (this.deviceStateResult = result),
+      (list) => {
+        this.deviceStateResult = list;
+        this.deviceFreshness = afterLoad(this.deviceFreshness, 'loaded', Date.now());
+      },
     );
+    this.noteFailure(result, 'deviceFreshness');
+    return result;
+  }
+
+  /** The device view's automatic refresh: same filters, no toast, the tiles and grid stay put. */
+  refreshDevices(): void {
+    withoutFailureToasts(() => void this.getDeviceStateList(true));
   }
 
   get deviceStateList(): DeviceState[] {
@@ -271,13 +291,18 @@ export class MonitorProvider extends ChangeNotifier {
     );
   }
 
-  getMonitorList(): Promise<LoadResult<MonitorListResult>> {
-    const load = this.loadMonitorList();
+  /**
+   * `quiet`: an automatic refresh. Its failure shows only as an older "updated" time, and the list
+   * shown stays whole until the new one is read: a list that shrank to its first records and grew
+   * again would lose the user's place.
+   */
+  getMonitorList(quiet = false): Promise<LoadResult<MonitorListResult>> {
+    const load = this.loadMonitorList(quiet);
     this.monitorLoad = load;
     return load;
   }
 
-  private async loadMonitorList(): Promise<LoadResult<MonitorListResult>> {
+  private async loadMonitorList(quiet: boolean): Promise<LoadResult<MonitorListResult>> {
     // The "All" entry of the method selector is the current language's word for it.
     const q = this._containerQuery;
     const pattern = q.positionPattern === S.current.all ? undefined : q.positionPattern;
@@ -301,6 +326,7 @@ export class MonitorProvider extends ChangeNotifier {
       // A copy at each doubling only: the screen sees a new list, the copies add up to twice its size.
       shownList = filled.slice();
       shown = shownList.length;
+      if (quiet) return;
       this.filling = shownList;
       this.notifyListeners();
     };
@@ -311,12 +337,15 @@ export class MonitorProvider extends ChangeNotifier {
         // The list shown last when it is the whole one: the screen keeps the same list object.
         read: (reply) =>
           readMonitorList(reply, reading ? (shown === filled.length ? shownList : filled) : undefined),
+        quiet,
       },
       (list) => {
         this.monitorListResult = list;
         this.filling = undefined;
+        this.listFreshness = afterLoad(this.listFreshness, 'loaded', Date.now());
       },
     );
+    this.noteFailure(result, 'listFreshness');
     if (result.kind === 'loaded') performance.mark(monitorListReadMark);
     if (result.kind !== 'superseded' && this.filling !== undefined) {
       // Not accepted after all: back to the list kept before.
@@ -335,7 +364,7 @@ export class MonitorProvider extends ChangeNotifier {
     return this.monitorInfoList.find((info) => info.containerId === containerId);
   }
 
-  async getPositions(): Promise<LoadResult<PositionsResult>> {
+  async getPositions(quiet = false): Promise<LoadResult<PositionsResult>> {
     this.positionsBehind = false;
     const containerCode = this._containerQuery.containerCode;
     const result = await fetchLoad(
@@ -343,10 +372,14 @@ export class MonitorProvider extends ChangeNotifier {
         what: 'container locations',
         request: () => this.api.getContainerLocations(containerCode),
         read: (reply) => PositionsResult.fromJson(reply),
+        quiet,
       },
       this.positionsTicket.next(),
     );
-    if (result.kind !== 'loaded') return result;
+    if (result.kind !== 'loaded') {
+      this.noteFailure(result, 'positionsFreshness');
+      return result;
+    }
     this.positionsResult = result.value;
     const positions = this.positionList;
     let read = 0;
@@ -362,7 +395,8 @@ export class MonitorProvider extends ChangeNotifier {
     } catch (error) {
       // A position that is not a number: the pins before it stay, the map waits for a good reply.
       this.unbuiltPins.push(positions.slice(0, read));
-      reportLoadFailure('container locations', error);
+      reportLoadFailure('container locations', error, { quiet });
+      this.noteFailure({ kind: 'failed' }, 'positionsFreshness');
       return { kind: 'failed' };
     }
     this.unbuiltPins.push(positions);
@@ -373,6 +407,7 @@ export class MonitorProvider extends ChangeNotifier {
       if (this.positionsResult !== result.value) return result;
     }
     this.positionsLoaded = true;
+    this.positionsFreshness = afterLoad(this.positionsFreshness, 'loaded', Date.now());
     this.notifyListeners();
     return result;
   }
@@ -381,12 +416,49 @@ export class MonitorProvider extends ChangeNotifier {
    * The locations of a new search: loaded at once while the map is shown; while the list is, only
    * once the map is shown again (a fleet's locations and markers are large, and the list needs none).
    */
-  async searchPositions(): Promise<void> {
+  async searchPositions(quiet = false): Promise<void> {
     if (this.mapShown) {
-      await this.getPositions();
+      await this.getPositions(quiet);
       return;
     }
     this.positionsBehind = true;
+  }
+
+  /**
+   * The container view's automatic refresh: the list and, while the map is shown, the locations,
+   * with the same search and filters, without a toast and without showing a half-read list.
+   */
+  refreshContainers(): void {
+    withoutFailureToasts(() => {
+      void this.getMonitorList(true);
+      void this.searchPositions(true);
+    });
+  }
+
+  /** The ids of the containers whose latest reading is too old to trust, worked out once per list. */
+  get staleContainerIds(): ReadonlySet<string> {
+    const result = this.monitorListResult;
+    if (this.stale && this.stale.result === result) return this.stale.ids;
+    const now = Date.now();
+    const staleAfter = liveSettings().staleAfterMs;
+    const ids = new Set<string>();
+    for (const info of result?.data ?? []) {
+      if (isStaleReading(info, now, staleAfter)) ids.add(info.containerId);
+    }
+    this.stale = { result, ids };
+    return ids;
+  }
+
+  /** A failed load of data the screen shows marks its time as old; the screen hears of it. */
+  private noteFailure(
+    result: LoadResult<unknown>,
+    which: 'deviceFreshness' | 'listFreshness' | 'positionsFreshness',
+  ): void {
+    if (result.kind !== 'refused' && result.kind !== 'failed') return;
+    const next = afterLoad(this[which], 'failed', Date.now());
+    if (next === this[which]) return;
+    this[which] = next;
+    this.notifyListeners();
   }
 
   /** The container view shows its map or its list; a map shown again catches up with the search. */

@@ -108,7 +108,9 @@ describe('MonitorProvider devices', () => {
     api.getDeviceStateList.mockResolvedValueOnce(ok([{ deviceId: 'D9' }]));
     expect(await provider.getDeviceStateList()).toEqual({ kind: 'failed' });
     expect(provider.deviceStateList.map((d) => d.deviceId)).toEqual(['D0']);
-    expect(notified).toHaveBeenCalledOnce();
+    // The accepted list, then its "updated" time marked as old by the first failure.
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(provider.deviceFreshness.failed).toBe(true);
     expect(toasts).toEqual([systemError, systemError]);
   });
 

@@ -14,6 +14,7 @@ import type { HarborListProvider } from './HarborListProvider';
 import type { EquipmentManagementProvider } from './EquipmentManagementProvider';
 import type { ContainerManagementProvider } from './ContainerManagementProvider';
 import type { ContainerLinkProvider } from './ContainerLinkProvider';
+import type { ContainerRealtimeProvider } from './ContainerRealtimeProvider';
 import type { ContainerInfoProvider } from './ContainerInfoProvider';
 import type { ContainerHistoryTrackProvider } from './ContainerHistoryTrackProvider';
 import type { ContainerHistoryDataProvider } from './ContainerHistoryDataProvider';
@@ -39,6 +40,7 @@ export const ContainerHistoryTrackProviderToken = token<ContainerHistoryTrackPro
 );
 export const ContainerInfoProviderToken = token<ContainerInfoProvider>('ContainerInfoProvider');
 export const ContainerLinkProviderToken = token<ContainerLinkProvider>('ContainerLinkProvider');
+export const ContainerRealtimeProviderToken = token<ContainerRealtimeProvider>('ContainerRealtimeProvider');
 export const ContainerManagementProviderToken = token<ContainerManagementProvider>(
   'ContainerManagementProvider',
 );

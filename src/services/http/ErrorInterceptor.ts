@@ -20,13 +20,18 @@ let loginOpen = false;
 
 /** Classifies and shows every transport failure, and sends an invalid session to the login. */
 export class ErrorInterceptor implements Interceptor {
-  constructor(private readonly httpApi: HttpAPI) {}
+  /** `toastFailures` false: the request's caller shows its failure in its own way. */
+  constructor(
+    private readonly httpApi: HttpAPI,
+    private readonly toastFailures = true,
+  ) {}
 
   onError(failure: HttpFailure, handler: InterceptorHandler<HttpFailure>): void {
     const exception = AppException.create(failure);
     debugLog(exception.toString());
     // Requests cancelled on purpose (an invalid session, a screen going away) stay silent.
-    if (exception.message !== S.current.httpCancelled) showToast(exception.message, 'short', 'failure');
+    if (this.toastFailures && exception.message !== S.current.httpCancelled)
+      showToast(exception.message, 'short', 'failure');
     failure.innerError = exception;
     handler.next(failure);
   }

@@ -8,6 +8,7 @@ import { type AppException, appExceptionOf } from './AppException';
 import { CancelToken } from './CancelToken';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpAPI } from './HttpAPI';
+import { failureToastsWanted } from './quietFailures';
 import { type BaseOptions, HttpClient, type RequestOptions } from './HttpClient';
 import type { HttpReply } from './HttpFailure';
 import { type ListElementsListener, StreamedListReader } from './streamedList';
@@ -170,7 +171,9 @@ export class RequestFrame {
 
   /** A new client per request, its failure interceptor holding the registered API client. */
   private client(options: BaseOptions): HttpClient {
-    return new HttpClient(options, [new ErrorInterceptor(serviceLocator.get(HttpAPI))]);
+    return new HttpClient(options, [
+      new ErrorInterceptor(serviceLocator.get(HttpAPI), failureToastsWanted()),
+    ]);
   }
 
   private exceptionMap(exception: AppException): JsonMap {

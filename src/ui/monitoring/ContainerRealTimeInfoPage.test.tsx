@@ -1,6 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { Global } from '../../core/global';
+import { serviceLocator } from '../../core/serviceLocator';
+import { asHttpAPI, fakeHttpAPI } from '../../test/fakes';
+import {
+  ContainerRealtimeProvider,
+  ContainerRealtimeProviderToken,
+} from '../../viewModels/ContainerRealtimeProvider';
 import type { MonitorInfo } from '../../models/monitorModel';
 import { StackNavigator } from '../../services/route/StackNavigator';
 import ContainerRealTimeInfoRoute from './ContainerRealTimeInfoPage';
@@ -23,6 +29,15 @@ function rows(): Array<[string, string]> {
 }
 
 setUpPageTests();
+beforeEach(() => {
+  const api = fakeHttpAPI();
+  // Opened with a record of unknown age, the page asks for the container's latest entry.
+  api.getMonitorList.mockResolvedValue({ code: 0, message: 'ok', data: [record] });
+  serviceLocator.registerFactory(
+    ContainerRealtimeProviderToken,
+    () => new ContainerRealtimeProvider(asHttpAPI(api)),
+  );
+});
 
 it.each([
   [1, 13, 2],

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Global } from '../../core/global';
 import { S, type Messages } from '../../l10n/S';
 import { MonitorInfo } from '../../models/monitorModel';
@@ -8,6 +8,11 @@ import { PageAppBar } from '../widgets/PageAppBar';
 import { ShareLinkButton } from './ShareLinkButton';
 import { RouteNotFoundPage } from '../exceptionPages/RouteNotFoundPage';
 import { BorderButton, LongButton } from '../widgets/buttons';
+import { FreshnessNote, StaleMark } from '../widgets/Freshness';
+import { useAutoRefresh } from '../widgets/useAutoRefresh';
+import { useReloadOnReconnect } from '../widgets/useReloadOnReconnect';
+import { ContainerRealtimeProviderToken } from '../../viewModels/ContainerRealtimeProvider';
+import { useViewModel } from '../../viewModels/useViewModel';
 import styles from './ContainerRealTimeInfoPage.module.css';
 
 type TitleKey =
@@ -63,8 +68,19 @@ function valueTable(text: Messages, info: MonitorInfo): Map<string, string> {
   ]);
 }
 
-/** One container's latest values as the monitoring list loaded them; nothing is fetched here. */
-export function ContainerRealTimeInfoPage({ monitorInfo }: { monitorInfo: MonitorInfo }) {
+/**
+ * One container's latest values: as the monitoring list loaded them, then kept current while the
+ * page stays open. Opened with a record of unknown age (a reload, a link) it refreshes at once.
+ */
+export function ContainerRealTimeInfoPage({ monitorInfo: opened }: { monitorInfo: MonitorInfo }) {
+  const provider = useViewModel(ContainerRealtimeProviderToken, true, (model) => model.show(opened));
+  const monitorInfo = provider.info ?? opened;
+  const refresh = () => void provider.refresh();
+  useAutoRefresh(refresh);
+  useReloadOnReconnect(refresh);
+  useEffect(() => {
+    if (provider.freshness.loadedAt === undefined) void provider.refresh();
+  }, [provider]);
   const navigator = useNavigator();
   const assetHubUser = Global.user?.userType === 1;
   // Titles keep the language of the moment the page opened.
@@ -83,6 +99,10 @@ export function ContainerRealTimeInfoPage({ monitorInfo }: { monitorInfo: Monito
         end={<ShareLinkButton containerCode={monitorInfo.containerCode} />}
       />
       <IonContent className={styles.realtimeInfo}>
+        <div className={styles.realtimeInfoFreshness}>
+          {provider.stale && <StaleMark />}
+          <FreshnessNote freshness={provider.freshness} />
+        </div>
         <dl className={styles.realtimeInfoRows} data-testid="realtime-rows">
           {titles.map((title) => (
             <div className={styles.realtimeInfoRow} data-testid="realtime-row" key={title}>

@@ -8,6 +8,7 @@ import { PositionPatternsProviderToken } from '../../viewModels/PositionPatterns
 import { useViewModel } from '../../viewModels/useViewModel';
 import { TabBar, TabPanel } from '../widgets/TabBar';
 import { TabHeader } from '../widgets/TabHeader';
+import { useAutoRefresh } from '../widgets/useAutoRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { ContainerView } from './MonitoringPage/ContainerView';
 import { DeviceView } from './MonitoringPage/DeviceView';
@@ -68,6 +69,9 @@ export function MonitoringPage() {
   const authModels = Global.authModels;
   const containers = isPermitted(authModels, '21');
   const devices = isPermitted(authModels, '22');
+  // Left open, the view in sight keeps current; the one behind the other tab waits.
+  useAutoRefresh(() => monitor.refreshContainers(), containers && (!devices || tabIndex === 0));
+  useAutoRefresh(() => monitor.refreshDevices(), devices && (!containers || tabIndex === 1));
 
   const reloadContainers = useLoad(() => monitor.getMonitorList(), [monitor]);
   const firstDevices = useRef(true);

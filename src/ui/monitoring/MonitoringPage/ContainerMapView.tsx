@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { defaultCamera } from '../../../models/mapTypes';
 import { useNavigator } from '../../../services/route/StackNavigator';
+import { rememberLoadTime } from '../../../viewModels/ContainerRealtimeProvider';
 import { useNotifier } from '../../../viewModels/useViewModel';
 import { MapView, preloadMapView } from '../../widgets/MapView';
 import { ClusterGroupSheet } from './ClusterGroupSheet';
@@ -20,11 +21,11 @@ export function ContainerMapView() {
   useEffect(preloadMapView, []);
   useEffect(
     () =>
-      clusters.setOpener(
-        (info) =>
-          void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' }),
-      ),
-    [clusters, navigator],
+      clusters.setOpener((info) => {
+        rememberLoadTime(info, monitor.listFreshness.loadedAt);
+        void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' });
+      }),
+    [clusters, navigator, monitor],
   );
   const [camera] = useState(defaultCamera);
 

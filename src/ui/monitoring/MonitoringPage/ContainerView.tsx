@@ -7,6 +7,7 @@ import type { MonitorInfo } from '../../../models/monitorModel';
 import { checkLocationPermission } from '../../../services/location/LocationPermission';
 import { useNavigator } from '../../../services/route/StackNavigator';
 import { ExportButton } from '../../widgets/ExportButton';
+import { FreshnessNote, StaleMark } from '../../widgets/Freshness';
 import { LoadState } from '../../widgets/LoadState';
 import { SearchField } from '../../widgets/SearchField';
 import { LabelValueRow } from '../../widgets/LabelValueRow';
@@ -19,6 +20,7 @@ import { TimeUtil } from '../../../utils/TimeUtil';
 import { pictureBitmapUrl } from '../../../utils/ImageUtil';
 import { monitorListExport } from '../../../viewModels/csvExports';
 import pressable from '../../widgets/Pressable.module.css';
+import { rememberLoadTime } from '../../../viewModels/ContainerRealtimeProvider';
 import styles from './ContainerView.module.css';
 
 /** Map or list: two segments under a dark thumb that slides to the chosen one. */
@@ -80,10 +82,13 @@ function ContainerSearchRow({ onCustomSearch }: { onCustomSearch: () => void }) 
 export const ContainerCard = memo(function ContainerCard({
   info,
   showClient,
+  stale = false,
   onOpen,
 }: {
   info: MonitorInfo;
   showClient: boolean;
+  /** Its latest reading is older than the stale threshold. */
+  stale?: boolean;
   onOpen: (info: MonitorInfo) => void;
 }) {
   const text = S.current;
@@ -94,6 +99,7 @@ export const ContainerCard = memo(function ContainerCard({
         tabIndex={0}
         className={`${styles.containerCard} ${pressable.pressable}`}
         data-testid="container-card"
+        data-stale={stale || undefined}
         onClick={() => onOpen(info)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -109,6 +115,7 @@ export const ContainerCard = memo(function ContainerCard({
         </div>
         <div className={styles.containerCardTime} data-testid="container-time">
           <span>{info.locateTime ?? '--'}</span>
+          {stale && <StaleMark className={styles.containerCardStale} />}
         </div>
         <div className={styles.containerCardDivider} />
         <LabelValueRow label={text.power} value={info.battery} className={styles.containerCardRow} />
@@ -170,11 +177,12 @@ function ContainerList({ reload }: { reload: () => void }) {
   const monitor = MonitorScope.useScoped();
   const navigator = useNavigator();
   const showClient = Global.user?.userType === 1;
-  const [open] = useState(
-    () => (info: MonitorInfo) =>
-      void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' }),
-  );
+  const [open] = useState(() => (info: MonitorInfo) => {
+    rememberLoadTime(info, monitor.listFreshness.loadedAt);
+    void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' });
+  });
   const list = monitor.monitorInfoList;
+  const stale = monitor.staleContainerIds;
   // Once a list has come, it stays mounted when a search finds nothing: the next result's first
   // cards then come in the same frame as its records, without the list measuring its box again.
   return (
@@ -194,7 +202,14 @@ function ContainerList({ reload }: { reload: () => void }) {
         defaultItemHeight={250}
         mountMargin={cardMountMargin}
         scrollingMountMargin={cardScrollingMountMargin}
-        renderItem={(info) => <ContainerCard info={info} showClient={showClient} onOpen={open} />}
+        renderItem={(info) => (
+          <ContainerCard
+            info={info}
+            showClient={showClient}
+            stale={stale.has(info.containerId)}
+            onOpen={open}
+          />
+        )}
       />
     </LoadState>
   );
@@ -245,6 +260,11 @@ export function ContainerView({
         <DisplayModeControl mode={displayMode} onChanged={onDisplayModeChanged} />
       </div>
       <ContainerSearchRow onCustomSearch={() => setSearching(true)} />
+      {/* The time of what is shown: the list's in list mode, the locations' on the map. */}
+      <FreshnessNote
+        className={styles.containerViewFreshness}
+        freshness={displayMode === 1 ? monitor.listFreshness : monitor.positionsFreshness}
+      />
       {displayMode === 0 && <ContainerMapView />}
       {/* Once shown, the list stays built while the map is up: back in list mode it is where it was. */}
       {listShown && (

@@ -4,6 +4,7 @@ import type { EquipmentStatusModel } from '../../../models/equipmentStatusModel'
 import { cssColor } from '../../../utils/color';
 import type { DeviceState } from '../../../models/monitorModel';
 import { imageUrl } from '../../../utils/ImageUtil';
+import { FreshnessNote } from '../../widgets/Freshness';
 import { SearchField } from '../../widgets/SearchField';
 import { LoadState } from '../../widgets/LoadState';
 import { RefreshableList } from '../../widgets/RefreshableList';
@@ -94,9 +95,12 @@ function StatusCard() {
   const selected = monitor.currentDeviceState;
   return (
     <section className={styles.deviceViewCard} aria-labelledby="equipment-status-title">
-      <h2 className={styles.deviceViewCardTitle} id="equipment-status-title">
-        {S.current.equipmentStatus}
-      </h2>
+      <div className={styles.deviceViewCardHead}>
+        <h2 className={styles.deviceViewCardTitle} id="equipment-status-title">
+          {S.current.equipmentStatus}
+        </h2>
+        <FreshnessNote freshness={monitor.deviceFreshness} />
+      </div>
       <div className={styles.deviceViewTiles}>
         {monitor.deviceStates.map((tile) => (
           <StatusTile
