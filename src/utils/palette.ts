@@ -27,6 +27,8 @@ export const palette = {
   edgeShadow: 'rgba(0, 0, 0, 0.14)',
   alertRed: '#E02020',
   markRed: '#D32F2F',
+  staleText: '#866F02',
+  staleFill: 'rgba(252, 215, 37, 0.18)',
   hubContainers: '#3664FF',
   hubContainersLight: '#3664FF0D',
   hubDevices: '#16BD9B',
