@@ -1,7 +1,7 @@
 /**
  * Starts the local platform from the command line:
  *   npx tsx local-platform/src/main.ts [--port 8787] [--host 127.0.0.1] [--seed 1]
- *     [--containers N] [--session-minutes 480] [--static dist] [--quiet]
+ *     [--containers N] [--session-minutes 480] [--static dist] [--frozen] [--quiet]
  */
 import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
@@ -38,13 +38,14 @@ async function main(): Promise<void> {
       'session-minutes': { type: 'string' },
       static: { type: 'string' },
       quiet: { type: 'boolean' },
+      frozen: { type: 'boolean' },
       help: { type: 'boolean' },
     },
   });
   if (values.help === true) {
     console.log(
       'Usage: tsx local-platform/src/main.ts [--port 8787 (0 = free)] [--host 127.0.0.1] [--seed 1]\n' +
-        '  [--containers N] [--session-minutes 480] [--static <built app dir>] [--quiet]',
+        '  [--containers N] [--session-minutes 480] [--static <built app dir>] [--frozen] [--quiet]',
     );
     return;
   }
@@ -56,6 +57,8 @@ async function main(): Promise<void> {
     ...(containersText === undefined ? {} : { containers: integer('containers', containersText, 0, 1) }),
     sessionMinutes: minutes(values['session-minutes']),
     ...(values.static === undefined ? {} : { staticDir: values.static }),
+    // Run by hand, the fleet moves on, as a control room left open should see it do.
+    moving: values.frozen !== true,
     ...(values.quiet === true ? {} : { log: (line: string) => console.log(line) }),
   });
   console.log(`Local platform listening on ${platform.url} (${platform.operations.length} operations)`);

@@ -505,3 +505,38 @@ describe('serving a built app', () => {
     if (text !== undefined) expect(await response.text()).toBe(text);
   });
 });
+
+describe('the fleet and the clock controls', () => {
+  it('move the fleet on with the clock only once asked, and the signature check with it', async () => {
+    const hour = 3_600_000;
+    const start = Math.floor(Date.now() / hour) * hour;
+    const fleet = await createPlatform({ containers: 40, dataTime: start });
+    try {
+      const token = await tokenOf(fleet, 'admin');
+      const times = async (signedAt?: number) => {
+        const reply = await envelope(fleet, {
+          path: '/api/app/monitor/list',
+          token,
+          ...(signedAt === undefined ? {} : { signedAt }),
+        });
+        return (reply.data as Array<{ locateTime: string | null }>).map((box) => box.locateTime);
+      };
+      const frozen = await times();
+      expect(await (await control(fleet, 'POST', 'clock', { advanceMs: 2 * hour })).json()).toMatchObject({
+        code: 0,
+      });
+      const later = Date.now() + 2 * hour;
+      expect(await times(later)).toEqual(frozen);
+      expect((await control(fleet, 'POST', 'fleet', { moving: 'yes' })).status).toBe(400);
+      await control(fleet, 'POST', 'fleet', { moving: true });
+      const moved = await times(later);
+      expect(moved.filter((time, i) => time !== frozen[i]).length).toBeGreaterThan(frozen.length / 2);
+      // A request signed by the machine's clock is now two hours behind the platform's.
+      expect((await envelope(fleet, { path: '/api/app/monitor/list', token })).code).toBe(400102);
+      await control(fleet, 'POST', 'fleet', { moving: false });
+      expect(await times(later)).toEqual(frozen);
+    } finally {
+      await fleet.close();
+    }
+  });
+});

@@ -40,6 +40,8 @@ export interface PlatformOptions {
   log?: (line: string) => void;
   /** The clock for sessions, signatures and picture codes (tests move it). */
   now?: () => number;
+  /** The fleet's latest readings and positions advance with the clock (default: they stand still). */
+  moving?: boolean;
 }
 
 /** What a running platform keeps; tests may look inside. */
@@ -100,7 +102,10 @@ async function readBody(request: IncomingMessage): Promise<string | undefined> {
 }
 
 export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // Moved on by `POST /__platform/clock`: a journey drives the platform's time with the browser's.
+  let clockAdvanceMs = 0;
+  const now = () => clock() + clockAdvanceMs;
   const secrets = options.secrets ?? loadSigningSecrets();
   const log = options.log ?? (() => {});
   const sessionMs = (options.sessionMinutes ?? DEFAULT_SESSION_MINUTES) * 60_000;
@@ -113,6 +118,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
           ...(options.containers === undefined ? {} : { containers: options.containers }),
           ...(options.dataTime === undefined ? {} : { now: options.dataTime }),
           clock: now,
+          moving: options.moving ?? false,
         })
       : undefined;
   const features = world === undefined ? (options.features ?? []) : featureOperations(world);
@@ -454,6 +460,39 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
           message: 'ok',
           data: { ended: state.sessions.expire(account) },
         });
+        return;
+      }
+      case 'POST /__platform/fleet':
+      case 'GET /__platform/fleet': {
+        if (!world) {
+          adminReply(response, 404, refuse(404, 'This platform serves no fleet'));
+          return;
+        }
+        if (method === 'POST') {
+          const moving =
+            typeof body === 'object' && body !== null && 'moving' in body ? body.moving : undefined;
+          if (typeof moving !== 'boolean') {
+            adminReply(response, 400, refuse(400, '"moving" must be true or false'));
+            return;
+          }
+          world.moving = moving;
+        }
+        adminReply(response, 200, {
+          code: 0,
+          message: 'ok',
+          data: { moving: world.moving, movedMs: world.movedMs },
+        });
+        return;
+      }
+      case 'POST /__platform/clock': {
+        const advanceMs =
+          typeof body === 'object' && body !== null && 'advanceMs' in body ? body.advanceMs : undefined;
+        if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0) {
+          adminReply(response, 400, refuse(400, '"advanceMs" must be a number of milliseconds, 0 or more'));
+          return;
+        }
+        clockAdvanceMs += advanceMs;
+        adminReply(response, 200, { code: 0, message: 'ok', data: { now: now() } });
         return;
       }
       case 'GET /__platform/contact-requests':

@@ -110,3 +110,34 @@ describe('createWorld', () => {
     expect(world.devices.length).toBeGreaterThan(60000);
   });
 });
+
+describe('a moving fleet', () => {
+  const reporting = (world: World) => world.devices.filter((d) => d.state === 3 || d.state === 4);
+
+  it('reports on by the whole minute past its hour while it moves, and stands still frozen', () => {
+    let clock = NOW + 30 * 60_000;
+    const world = createWorld({ seed: 3, containers: 60, now: NOW, clock: () => clock, moving: true });
+    const frozen = createWorld({ seed: 3, containers: 60, now: NOW, clock: () => clock });
+    const device = reporting(world)[0]!;
+    const at = (w: World) => w.latestReading(w.devices[device.index]!)!;
+    const start = at(frozen);
+    expect(at(world).time - start.time).toBe(30 * 60_000);
+    clock += 59_000;
+    expect(at(world).time - start.time).toBe(30 * 60_000);
+    clock += 3 * HOUR;
+    expect(at(world).time - start.time).toBe(3 * HOUR + 30 * 60_000);
+    expect(at(world).battery).toBeLessThanOrEqual(start.battery);
+    expect(at(frozen)).toEqual(start);
+    world.moving = false;
+    expect(at(world)).toEqual(start);
+  });
+
+  it('keeps the silent devices silent: a box that has not reported for days stays behind', () => {
+    let clock = NOW;
+    const world = createWorld({ seed: 3, containers: 120, now: NOW, clock: () => clock, moving: true });
+    const silent = world.devices.find((d) => d.state === 5)!;
+    const before = world.latestReading(silent);
+    clock += 5 * HOUR;
+    expect(world.latestReading(silent)).toEqual(before);
+  });
+});

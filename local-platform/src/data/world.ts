@@ -19,7 +19,17 @@ export interface WorldOptions {
   now?: number | Date;
   /** The clock for what changes while the platform runs (completions, cancellations); default the machine's. */
   clock?: () => number;
+  /**
+   * The fleet moves with the clock: each device goes on reporting, so the latest readings and
+   * positions advance by the minute past `now` (for 20 hours; the boxes' plans end a day past it).
+   * Off, they stay as they were at `now`. Default off.
+   */
+  moving?: boolean;
 }
+
+const MINUTE = 60_000;
+/** The boxes' plans reach a day past `now`; the fleet stands still again before they end. */
+const MOVING_SPAN_MS = 20 * HOUR;
 
 /** An appointment to replace a device, and what became of it. */
 export interface Replacement {
@@ -120,12 +130,15 @@ export class World {
   private parked: { index: number | undefined } | undefined;
   private nextReplaceId = 900001;
   private readonly clock: () => number;
+  /** Whether the latest readings follow the clock (see `WorldOptions.moving`); tests switch it. */
+  moving: boolean;
 
   constructor(options: WorldOptions) {
     this.seed = options.seed;
     const now = options.now instanceof Date ? options.now.getTime() : options.now;
     this.clock = options.clock ?? Date.now;
     this.now = now ?? truncateToHour(this.clock());
+    this.moving = options.moving ?? false;
     const fleet = generateFleet(this.seed, Math.max(1, Math.floor(options.containers ?? 300)), this.now);
     this.containers = fleet.containers;
     this.devices = fleet.devices;
@@ -249,14 +262,28 @@ export class World {
     return readingAt(this.seed, device, container, container && this.plan(container), stockPort, t, this.now);
   }
 
+  /**
+   * How far the fleet has moved on from `now`: whole minutes of the clock past it while it moves,
+   * nothing while it stands still. Whole minutes keep the readings the same within a minute.
+   */
+  get movedMs(): number {
+    if (!this.moving) return 0;
+    const past = Math.min(MOVING_SPAN_MS, Math.max(0, this.clock() - this.now));
+    return Math.floor(past / MINUTE) * MINUTE;
+  }
+
   /** The device's latest report; none for devices that never reported or were scrapped. */
   latestReading(device: Device): Reading | undefined {
     // Cached: the monitoring lists ask for every device's report on each call. A change of the
-    // device's state or binding (a completed replacement) makes a new report.
-    const key = `${device.state}|${device.containerIndex}|${device.harborId}`;
+    // device's state or binding (a completed replacement) makes a new report, and so does the
+    // fleet moving on: a device still reporting reports as often later as it did before `now`.
+    const before = lastReportTime(this.seed, device, this.now);
+    const moved = this.movedMs;
+    const reporting = before !== undefined && before > this.now - HOUR;
+    const last = before === undefined ? undefined : reporting ? before + moved : before;
+    const key = `${device.state}|${device.containerIndex}|${device.harborId}|${last}`;
     const cached = this.latest.get(device.index);
     if (cached && cached.key === key) return cached.reading;
-    const last = lastReportTime(this.seed, device, this.now);
     const reading = last === undefined ? undefined : this.readingOf(device, last);
     this.latest.set(device.index, { key, reading });
     return reading;
