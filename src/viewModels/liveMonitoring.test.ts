@@ -82,12 +82,12 @@ describe('MonitorProvider refreshes', () => {
     let give: (records: readonly unknown[]) => void = () => undefined;
     let answer: (reply: unknown) => void = () => undefined;
     api.getMonitorList.mockImplementationOnce((...args: unknown[]) => {
-      give = args[10] as typeof give;
+      give = args[1] as typeof give;
       return new Promise((resolve) => (answer = resolve));
     });
     api.getContainerLocations.mockResolvedValue(ok([]));
     provider.refreshContainers();
-    expect(api.getMonitorList.mock.lastCall?.[3]).toBe('KVU');
+    expect(api.getMonitorList.mock.lastCall?.[0]).toEqual({ containerCode: 'KVU' });
     give([box('1', undefined, '70')]);
     expect(provider.monitorInfoList).toBe(before);
     answer(ok([box('1', undefined, '70'), box('2'), box('3')]));
@@ -142,7 +142,7 @@ describe('ContainerRealtimeProvider', () => {
     expect(provider.freshness.loadedAt).toBe(Date.parse('2026-06-17T10:29:00+09:00'));
     api.getMonitorList.mockResolvedValueOnce(ok([box('17', undefined, '1'), box('7', undefined, '55')]));
     await provider.refresh();
-    expect(api.getMonitorList.mock.lastCall?.slice(0, 4)).toEqual([undefined, undefined, undefined, 'KVU7']);
+    expect(api.getMonitorList.mock.lastCall?.[0]).toEqual({ containerCode: 'KVU7' });
     expect(provider.info?.battery).toBe('55');
     expect(provider.freshness).toEqual({ loadedAt: Date.now(), failed: false });
   });
