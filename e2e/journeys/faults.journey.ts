@@ -8,12 +8,13 @@ import {
   runInvalidSession,
   transportFaults,
   unreadableReply,
+  pageErrors,
   runOpeningFaults,
   toastsGone,
   type FaultProbe,
   type OpeningProbe,
 } from '../faults';
-import type { Phone } from '../harness';
+import { platformCall, type Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { pullUp } from './listGestures';
@@ -398,6 +399,61 @@ export const journeys: Journey[] = [
       const phone = await englishPhone(context, 'admin');
       for (const probe of probes) await runOpeningFaults(phone, context.platform, probe);
       await phone.context.close();
+    },
+  },
+  {
+    name: 'the order details, the history track and the device view show a failed first load, and its tap loads them',
+    async run(context) {
+      const world = context.platform.state.world;
+      if (!world) throw new Error('no data');
+      const box = world.containers.find((c) => c.deviceIndex !== undefined)!;
+      const rent = world.rentOrders[0]!;
+      const probes = [
+        {
+          name: 'lease details',
+          account: 'admin',
+          path: '/api/app/rent/detail',
+          url: `/lease_details?id=${rent.exchangeId}`,
+          loaded: (p: Phone) => p.page.getByText(rent.exchangeCode).first().waitFor(),
+        },
+        {
+          name: 'history track',
+          account: 'admin',
+          path: '/api/app/monitor/track/history',
+          url: `/containerHistoryTrack?id=${box.containerId}`,
+          loaded: (p: Phone) => p.page.locator('.leaflet-marker-icon').first().waitFor(),
+        },
+        {
+          // An account that sees devices alone opens on the device view.
+          name: 'device view',
+          account: 'devices',
+          path: '/api/app/monitor/device/state/list',
+          url: '/',
+          // The tiles count the devices once the list came (no tile is chosen, so no cell shows).
+          loaded: (p: Phone) =>
+            p.page.locator('[data-testid="device-tile"]').first().filter({ hasNotText: '(0)' }).waitFor(),
+        },
+      ];
+      for (const probe of probes) {
+        const phone = await englishPhone(context, probe.account);
+        await platformCall(context.platform, 'POST', '/__platform/faults', {
+          path: probe.path,
+          kind: 'status',
+          status: 500,
+        });
+        await phone.page.goto(probe.url);
+        const retry = phone.page
+          .getByRole('button', { name: messagesEn.loadFailed })
+          .locator('visible=true')
+          .first();
+        await retry.waitFor();
+        await phone.screenshot(`load-failed-${probe.name.replace(/\W+/g, '-')}-en`);
+        await retry.click();
+        await probe.loaded(phone);
+        expect(await retry.count(), `${probe.name}: the failure goes once loaded`).toEqual(0);
+        expect(pageErrors(phone), `${probe.name}: page errors`).toEqual([]);
+        await phone.context.close();
+      }
     },
   },
   {
