@@ -3,7 +3,6 @@ import { navigatorKey, type Navigator } from '../route/navigation';
 import { subscribeToasts } from '../toast/toastService';
 import { AppException } from './AppException';
 import { ErrorInterceptor } from './ErrorInterceptor';
-import type { HttpAPI } from './HttpAPI';
 import { HttpFailure, type HttpReply } from './HttpFailure';
 
 function replyOf(status: number, data: unknown): HttpReply<unknown> {
@@ -15,7 +14,7 @@ describe('ErrorInterceptor', () => {
   const navigate = vi.fn();
   const toasts: string[] = [];
   let unsubscribe: () => void;
-  const interceptor = new ErrorInterceptor({ cancelRequests } as unknown as HttpAPI);
+  const interceptor = new ErrorInterceptor({ cancelRequests });
 
   beforeEach(() => {
     setDebugSink(undefined);

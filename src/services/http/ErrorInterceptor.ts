@@ -5,7 +5,6 @@ import { navigatorKey } from '../route/navigation';
 import { rememberLinkBeforeLogin } from '../route/pendingLink';
 import { showToast } from '../toast/toastService';
 import { AppException } from './AppException';
-import type { HttpAPI } from './HttpAPI';
 import type { Interceptor, InterceptorHandler } from './HttpClient';
 import type { HttpFailure, HttpReply } from './HttpFailure';
 import { hasInvalidSessionMember, INVALID_SESSION_CODE } from './invalidSession';
@@ -18,11 +17,16 @@ import { loggableReply } from './replyLog';
  */
 let loginOpen = false;
 
+/** What an invalid session stops: every request of the API client that is still in flight. */
+export interface RequestsInFlight {
+  cancelRequests(): void;
+}
+
 /** Classifies and shows every transport failure, and sends an invalid session to the login. */
 export class ErrorInterceptor implements Interceptor {
   /** `toastFailures` false: the request's caller shows its failure in its own way. */
   constructor(
-    private readonly httpApi: HttpAPI,
+    private readonly requests: RequestsInFlight,
     private readonly toastFailures = true,
   ) {}
 
@@ -53,7 +57,7 @@ export class ErrorInterceptor implements Interceptor {
     }
     if (!isJsonMap(decoded) || decoded.code !== INVALID_SESSION_CODE) return;
     debugLog(`invalid session: ${String(decoded.message)}`);
-    this.httpApi.cancelRequests();
+    this.requests.cancelRequests();
     if (loginOpen) return;
     loginOpen = true;
     rememberLinkBeforeLogin();

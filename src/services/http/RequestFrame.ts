@@ -1,4 +1,3 @@
-import { serviceLocator } from '../../core/serviceLocator';
 import type { JsonMap } from '../../models/json';
 import { isJsonMap } from '../../models/json';
 import { debugLog } from '../../utils/debugLog';
@@ -7,7 +6,6 @@ import type { CaughtReply } from './apiTypes';
 import { type AppException, appExceptionOf } from './AppException';
 import { CancelToken } from './CancelToken';
 import { ErrorInterceptor } from './ErrorInterceptor';
-import { HttpAPI } from './HttpAPI';
 import { failureToastsWanted } from './quietFailures';
 import { type BaseOptions, HttpClient, type RequestOptions } from './HttpClient';
 import type { HttpReply } from './HttpFailure';
@@ -169,11 +167,9 @@ export class RequestFrame {
     return getAuthorizationHeader(method, uriParam, signedBody);
   }
 
-  /** A new client per request, its failure interceptor holding the registered API client. */
+  /** A new client per request; an invalid session cancels this frame's requests, every area's. */
   private client(options: BaseOptions): HttpClient {
-    return new HttpClient(options, [
-      new ErrorInterceptor(serviceLocator.get(HttpAPI), failureToastsWanted()),
-    ]);
+    return new HttpClient(options, [new ErrorInterceptor(this, failureToastsWanted())]);
   }
 
   private exceptionMap(exception: AppException): JsonMap {
