@@ -2,7 +2,7 @@ import { S } from '../l10n/S';
 import { PositionPatternsResult } from '../models/positionPattern';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { LoadTask, type LoadResult } from './loadTask';
+import { LoadTask, type LoadResult, type LoadStatus } from './loadTask';
 
 /** The positioning methods of the custom search's method selector. */
 export class PositionPatternsProvider extends ChangeNotifier {
@@ -11,6 +11,10 @@ export class PositionPatternsProvider extends ChangeNotifier {
 
   constructor(private readonly api: HttpAPI) {
     super();
+  }
+
+  get status(): LoadStatus {
+    return this.task.status;
   }
 
   getPositionPatterns(): Promise<LoadResult<PositionPatternsResult>> {
