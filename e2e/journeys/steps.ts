@@ -1,5 +1,5 @@
 import { expect } from './expect';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Phone } from '../harness';
 import { waitingFor } from '../failureReport';
 
@@ -159,4 +159,18 @@ export async function pickDay(phone: Phone, day: Date): Promise<void> {
     `the date picker to hold ${shown} as the picked day`,
     picker.locator('.calendar-day-active').and(cell).waitFor({ timeout: 8000 }),
   );
+}
+
+/** Waits until the offline cache is installed and active (its files are all cached by then). */
+export async function waitForOfflineCache(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        registration.active?.addEventListener('statechange', () => {
+          if (registration.active?.state === 'activated') resolve();
+        }),
+      );
+    }
+  });
 }

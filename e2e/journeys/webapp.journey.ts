@@ -2,21 +2,7 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from '../a11y';
 import type { Journey } from '../run';
 import { expect } from './expect';
-import { expectLoginScreen, expectText, expectToast, login } from './steps';
-
-/** Waits until the offline cache is installed and active (its files are all cached by then). */
-async function waitForOfflineCache(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (registration.active?.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        registration.active?.addEventListener('statechange', () => {
-          if (registration.active?.state === 'activated') resolve();
-        }),
-      );
-    }
-  });
-}
+import { expectLoginScreen, expectText, expectToast, login, waitForOfflineCache } from './steps';
 
 /** Every URL the offline cache holds. */
 function cachedUrls(page: Page): Promise<string[]> {

@@ -85,6 +85,8 @@ export class MonitorProvider extends ChangeNotifier {
   currentDeviceState = -1;
   /** Turns true with the first accepted locations reply and stays true. */
   positionsLoaded = false;
+  /** The first positions failed on the way (offline, a dropped connection): the map offers a retry. */
+  positionsFailed = false;
   /**
    * The plain pins of every locations load, built only when asked for: the map draws the
    * clustering's markers, so a fleet's tens of thousands of pins are never built on the way to it.
@@ -376,6 +378,12 @@ export class MonitorProvider extends ChangeNotifier {
       },
       this.positionsTicket.next(),
     );
+    // The locations call hands a transport failure back as its exception map, whose code is -1.
+    const failedOnTheWay = result.kind === 'failed' || (result.kind === 'refused' && result.code === -1);
+    if (failedOnTheWay && !this.positionsLoaded && !this.positionsFailed) {
+      this.positionsFailed = true;
+      this.notifyListeners();
+    }
     if (result.kind !== 'loaded') {
       this.noteFailure(result, 'positionsFreshness');
       return result;
@@ -408,6 +416,7 @@ export class MonitorProvider extends ChangeNotifier {
     }
     this.positionsLoaded = true;
     this.positionsFreshness = afterLoad(this.positionsFreshness, 'loaded', Date.now());
+    this.positionsFailed = false;
     this.notifyListeners();
     return result;
   }

@@ -204,6 +204,18 @@ describe('MonitorProvider containers', () => {
     expect(notified).toHaveBeenCalledTimes(4);
   });
 
+  it('says that the first positions failed on the way (the map then offers a retry), until some arrive', async () => {
+    const provider = monitorProvider();
+    // As the catching call hands back a transport failure: the exception map.
+    api.getContainerLocations.mockResolvedValueOnce({ code: -1, message: 'You are offline' });
+    await provider.getPositions();
+    expect([provider.positionsLoaded, provider.positionsFailed]).toEqual([false, true]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    api.getContainerLocations.mockResolvedValueOnce(ok([pin('1', '35', '139')]));
+    await provider.getPositions();
+    expect([provider.positionsLoaded, provider.positionsFailed]).toEqual([true, false]);
+  });
+
   it('stops at a position that is not a number: the reply is kept, earlier pins stay, nothing notifies', async () => {
     const provider = monitorProvider();
     api.getContainerLocations.mockResolvedValue(ok([pin('1', '35', '139'), pin('2', 'north', '0')]));

@@ -87,7 +87,7 @@ export function MonitoringPage() {
   }, [monitor, containers]);
   useLoad(() => harbors.getHarborList(), [harbors]);
   useLoad(() => patterns.getPositionPatterns(), [patterns]);
-  useLoad(() => monitor.getPositions(), [monitor]);
+  const reloadPositions = useLoad(() => monitor.getPositions(), [monitor]);
 
   const changeTab = (index: number) => {
     setTabIndex(index);
@@ -100,6 +100,7 @@ export function MonitoringPage() {
       onDisplayModeChanged={setDisplayMode}
       inputs={inputs}
       reload={reloadContainers}
+      reloadPositions={reloadPositions}
     />
   );
   const deviceView = <DeviceView reload={reloadDevices} />;

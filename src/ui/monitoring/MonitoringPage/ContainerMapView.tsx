@@ -1,18 +1,23 @@
 import { useEffect, useState } from 'react';
-import { defaultCamera } from '../../../models/mapTypes';
+import { defaultCamera, type MapMarker } from '../../../models/mapTypes';
 import { useNavigator } from '../../../services/route/StackNavigator';
 import { rememberLoadTime } from '../../../viewModels/ContainerRealtimeProvider';
 import { useNotifier } from '../../../viewModels/useViewModel';
+import { LoadState } from '../../widgets/LoadState';
 import { MapView, preloadMapView } from '../../widgets/MapView';
 import { ClusterGroupSheet } from './ClusterGroupSheet';
 import { MonitorScope } from './monitoringScope';
 import styles from './ContainerMapView.module.css';
 
+const noMarkers: readonly MapMarker[] = [];
+
 /**
  * The container view's map mode: nothing until the first positions are in and the clustering is
- * set up; then the map with cluster and container markers. Each mount is a new map.
+ * set up; then the map with cluster and container markers. Each mount is a new map. When the first
+ * positions failed on the way (offline), the bare map shows its coastlines under the failure and
+ * its retry, which also runs once when the network comes back.
  */
-export function ContainerMapView() {
+export function ContainerMapView({ onRetry }: { onRetry: () => void }) {
   const monitor = MonitorScope.useScoped();
   const clusters = useNotifier(monitor.clusters);
   const navigator = useNavigator();
@@ -29,10 +34,20 @@ export function ContainerMapView() {
   );
   const [camera] = useState(defaultCamera);
 
-  if (!monitor.positionsLoaded || !clusters.manager) return <div className={styles.view} />;
+  if (!monitor.positionsLoaded || !clusters.manager) {
+    if (!monitor.positionsFailed) return <div className={styles.view} />;
+    return (
+      <div className={styles.view}>
+        {/* Its own map: the clustered one that follows is created afresh with its callbacks. */}
+        <MapView key="bare" className={styles.map} initialCameraPosition={camera} markers={noMarkers} />
+        <LoadState status="failed" placeholders onRetry={onRetry} className={styles.failure} />
+      </div>
+    );
+  }
   return (
     <div className={styles.view}>
       <MapView
+        key="clusters"
         className={styles.map}
         initialCameraPosition={camera}
         markers={clusters.markers}

@@ -242,12 +242,15 @@ export function ContainerView({
   onDisplayModeChanged,
   inputs,
   reload,
+  reloadPositions,
 }: {
   displayMode: number;
   onDisplayModeChanged: (mode: number) => void;
   inputs: ContainerFilterInputs;
   /** The container list's load (its retry and its reload when the network returns). */
   reload: () => void;
+  /** The map's positions load, retried with the list when their first load failed. */
+  reloadPositions: () => void;
 }) {
   const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
@@ -265,7 +268,15 @@ export function ContainerView({
         className={styles.containerViewFreshness}
         freshness={displayMode === 1 ? monitor.listFreshness : monitor.positionsFreshness}
       />
-      {displayMode === 0 && <ContainerMapView />}
+      {displayMode === 0 && (
+        <ContainerMapView
+          onRetry={() => {
+            // The screen's loads once: the list and the positions.
+            reload();
+            reloadPositions();
+          }}
+        />
+      )}
       {/* Once shown, the list stays built while the map is up: back in list mode it is where it was. */}
       {listShown && (
         <div
