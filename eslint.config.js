@@ -68,11 +68,6 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    // Left: the port and position-pattern lists still hand their dropdown its item type.
-    ...layerRule('viewModels', ['app']),
-    files: ['src/viewModels/HarborListProvider.ts', 'src/viewModels/PositionPatternsProvider.ts'],
-  },
-  {
     // Colours come from the theme alone; tests may write the values they expect.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/palette.ts', 'src/**/*.test.{ts,tsx}'],
