@@ -1,0 +1,206 @@
+import type { Locator } from 'playwright-core';
+import { checkA11y } from '../a11y';
+import type { JourneyClock } from '../clock';
+import { platformCall, type Phone } from '../harness';
+import type { Journey } from '../run';
+import type { Platform } from '../../local-platform/src/server';
+import { messagesEn } from '../../src/l10n/messages_en';
+import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
+import { expect } from './expect';
+import { markers, until } from './mapSteps';
+import { expectNoConsoleErrors, login } from './steps';
+
+const HOUR = 3_600_000;
+
+/**
+ * Moves time on by `ms` for the platform and the phone alike: the platform's clock first (its
+ * fleet moves with it), then the browser's, which fires the screen's refresh timer once. No
+ * request goes out in between, so none is signed at a time the platform no longer accepts.
+ */
+async function passTime(platform: Platform, phone: Phone, ms: number): Promise<void> {
+  await platformCall(platform, 'POST', '/__platform/clock', { advanceMs: ms });
+  await phone.page.clock.fastForward(ms);
+}
+
+/**
+ * The browser's clock under the journey's control, at the journey's instant. Whether the harness's
+ * shift of the page's `Date` lands on top of the controlled clock depends on which script runs
+ * first, so the page's time is read back and set to the journey's when it is not already.
+ */
+async function controlTime(phone: Phone, clock: JourneyClock): Promise<void> {
+  const pageNow = () => phone.page.evaluate(() => Date.now());
+  await phone.page.clock.install({ time: Date.now() });
+  await phone.page.reload();
+  if (Math.abs((await pageNow()) - clock.now().getTime()) > 60_000) {
+    await phone.page.clock.setSystemTime(clock.now());
+    await phone.page.reload();
+  }
+  const off = (await pageNow()) - clock.now().getTime();
+  expect(Math.abs(off) < 60_000, `the page runs at the journey's instant (${off} ms off)`).toEqual(true);
+}
+
+const freshness = (phone: Phone) =>
+  phone.page.locator('[data-testid="container-view"] [data-testid="freshness"]');
+const cards = (phone: Phone) => phone.page.locator('[data-testid="container-card"]');
+const scroller = (phone: Phone) =>
+  phone.page.locator('[data-testid="container-list-area"] .refreshable-list__scroller');
+
+/** The markers on the map as drawn: where each stands and its picture. */
+async function drawnMarkers(phone: Phone): Promise<string> {
+  const drawn = await markers(phone).evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      const picture = el.querySelector('img')?.getAttribute('src')?.slice(-24) ?? '';
+      return `${(el as HTMLElement).dataset.markerId ?? ''}@${Math.round(box.x)},${Math.round(box.y)}:${picture}`;
+    }),
+  );
+  return drawn.sort().join(' ');
+}
+
+/** The map's camera: its zoom and where its pane stands. */
+async function camera(phone: Phone): Promise<string> {
+  const map = phone.page.getByTestId('map').last();
+  const zoom = await map.getAttribute('data-zoom');
+  const pane = await map.locator('.leaflet-map-pane').evaluate((el) => (el as HTMLElement).style.transform);
+  return `${zoom} ${pane}`;
+}
+
+/** The first card whose top is inside the list: its number and time. */
+async function firstVisibleCard(phone: Phone): Promise<{ code: string; time: string; top: number }> {
+  const list = await scroller(phone).boundingBox();
+  if (!list) throw new Error('no list');
+  const shown = await cards(phone).evaluateAll(
+    (els, listTop) =>
+      els
+        .map((el) => ({
+          code: el.querySelector('[data-testid="container-code"]')?.textContent ?? '',
+          time: el.querySelector('[data-testid="container-time"]')?.textContent ?? '',
+          top: Math.round(el.getBoundingClientRect().top),
+        }))
+        .filter((card) => card.top >= listTop)
+        .sort((a, b) => a.top - b.top),
+    list.y,
+  );
+  const first = shown[0];
+  if (!first) throw new Error('no card in the list');
+  return first;
+}
+
+async function textOf(locator: Locator): Promise<string> {
+  return (await locator.textContent()) ?? '';
+}
+
+/** On the map: a refresh moves the pins and changes the time, the camera stays where it was. */
+async function mapRefreshes(platform: Platform, phone: Phone, updated: RegExp): Promise<void> {
+  await markers(phone).first().waitFor();
+  const before = await drawnMarkers(phone);
+  const cameraBefore = await camera(phone);
+  const timeBefore = await textOf(freshness(phone));
+  await passTime(platform, phone, 2 * HOUR);
+  await until(
+    () => textOf(freshness(phone)),
+    (text) => text !== timeBefore && updated.test(text),
+    'map time',
+  );
+  await until(
+    () => drawnMarkers(phone),
+    (drawn) => drawn !== before,
+    'the pins after the refresh',
+  );
+  expect(await camera(phone), 'the camera after the refresh').toEqual(cameraBefore);
+}
+
+/** In the list: a refresh changes the cards' times in place; the list keeps its scroll and first card. */
+async function listRefreshes(platform: Platform, phone: Phone, updated: RegExp): Promise<void> {
+  await phone.page.locator('[data-testid="display-mode-segment"]').nth(1).click();
+  await cards(phone).first().waitFor();
+  await scroller(phone).evaluate((element) => element.scrollTo({ top: 900 }));
+  await until(
+    () => firstVisibleCard(phone),
+    (card) => card.code !== '',
+    'a card after scrolling',
+  );
+  const scrolled = await scroller(phone).evaluate((element) => element.scrollTop);
+  const card = await firstVisibleCard(phone);
+  const timeBefore = await textOf(freshness(phone));
+  await passTime(platform, phone, HOUR);
+  await until(
+    () => textOf(freshness(phone)),
+    (text) => text !== timeBefore && updated.test(text),
+    'list time',
+  );
+  const after = await until(
+    () => firstVisibleCard(phone),
+    (shown) => shown.time !== card.time,
+    'the card',
+  );
+  expect(after.code, 'the first card shown').toEqual(card.code);
+  expect(
+    Math.abs(after.top - card.top) <= 1,
+    `the card stays where it was (${card.top} → ${after.top})`,
+  ).toEqual(true);
+  expect(await scroller(phone).evaluate((element) => element.scrollTop), 'the list scroll').toEqual(scrolled);
+}
+
+/** Finds the box of a broken device by its number: its card and its realtime info say it is stale. */
+async function staleBoxShows(platform: Platform, phone: Phone, mark: string): Promise<void> {
+  const world = platform.state.world;
+  const device = world?.devices.find((d) => d.state === 5 && d.containerIndex !== undefined);
+  const box = device && world?.containers[device.containerIndex ?? -1];
+  if (!box) throw new Error('no box with a broken device');
+  await phone.page.locator('[data-testid="container-search"] input').fill(box.containerCode);
+  const card = cards(phone).filter({ hasText: box.containerCode });
+  await card.locator('[data-testid="stale-mark"]').waitFor();
+  expect(await textOf(card.getByTestId('stale-mark')), 'the mark on the card').toEqual(mark);
+  await phone.screenshot(`live-stale-card-${mark === messagesJaJP.staleReading ? 'ja' : 'en'}`);
+  await card.click();
+  const info = phone.page.locator('[data-testid="realtime-rows"]');
+  await info.waitFor();
+  expect(await textOf(phone.page.getByTestId('stale-mark').last()), 'the mark in the realtime info').toEqual(
+    mark,
+  );
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a monitoring screen left open refreshes in place: the map and a card change, the camera and the list stay (Japanese, then English)',
+    async run({ newPhone, platform, clock }) {
+      await platformCall(platform, 'POST', '/__platform/fleet', { moving: true });
+      const phone = await newPhone();
+      await controlTime(phone, clock);
+      await login(phone, 'admin');
+      await phone.page.locator('[data-testid="container-view"]').waitFor();
+      await until(
+        () => textOf(freshness(phone)),
+        (text) => text.includes('更新'),
+        'the first time',
+      );
+      await mapRefreshes(platform, phone, /^12:3\d 更新$/);
+      await phone.screenshot('live-map-refreshed-ja');
+      await listRefreshes(platform, phone, /^13:3\d 更新$/);
+      await phone.screenshot('live-list-refreshed-ja');
+      await checkA11y(phone, 'refreshed container list');
+
+      // A box whose device has been silent for days is marked on its card and in its realtime info.
+      await staleBoxShows(platform, phone, messagesJaJP.staleReading);
+      await phone.screenshot('live-stale-info-ja');
+      await phone.page.goBack();
+      await phone.page.locator('[data-testid="container-search"] input').fill('');
+
+      await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale_key', 'en_US'));
+      await phone.page.reload();
+      await phone.page.locator('[data-testid="container-view"]').waitFor();
+      await until(
+        () => textOf(freshness(phone)),
+        (text) => text.startsWith('Updated'),
+        'the English time',
+      );
+      await mapRefreshes(platform, phone, /^Updated \d{1,2}:\d\d\s[AP]M$/);
+      await listRefreshes(platform, phone, /^Updated \d{1,2}:\d\d\s[AP]M$/);
+      await phone.screenshot('live-list-refreshed-en');
+      await staleBoxShows(platform, phone, messagesEn.staleReading);
+      await phone.screenshot('live-stale-info-en');
+      expectNoConsoleErrors(phone);
+    },
+  },
+];
