@@ -128,7 +128,8 @@ describe('MonitorProvider containers', () => {
     await provider.getMonitorList();
     expect(api.getMonitorList.mock.lastCall?.[0]).toEqual({});
 
-    provider.keepContainers({
+    // Every filter, sent under its own name.
+    const filters = {
       batteryLow: '10',
       batteryUp: '90',
       consumerName: 'Acme',
@@ -139,7 +140,8 @@ describe('MonitorProvider containers', () => {
       signalIntensityUp: '31',
       tempLow: '-20',
       tempUp: '5',
-    });
+    };
+    provider.keepContainers(filters);
     api.getMonitorList.mockResolvedValue(
       ok([
         { containerId: 'C1', containerCode: 'A' },
@@ -148,18 +150,7 @@ describe('MonitorProvider containers', () => {
       ]),
     );
     await provider.getMonitorList();
-    expect(api.getMonitorList.mock.lastCall?.[0]).toEqual({
-      batteryLow: '10',
-      batteryUp: '90',
-      consumerName: 'Acme',
-      containerCode: 'ULV',
-      position: 'Tokyo',
-      positionPattern: 'GPS',
-      signalIntensityLow: '1',
-      signalIntensityUp: '31',
-      tempLow: '-20',
-      tempUp: '5',
-    });
+    expect(api.getMonitorList.mock.lastCall?.[0]).toEqual(filters);
     expect(provider.getMonitorInfo('C2')?.containerCode).toBe('B');
     expect(provider.getMonitorInfo('c2')).toBeUndefined();
   });
