@@ -264,9 +264,18 @@ export const journeys: Journey[] = [
       expect(pin.width, 'pin width').toEqual(100);
       await phone.screenshot('maps-monitoring-zoom11-ja');
 
+      // The terminal's boxes still stand within a touch target of each other at zoom 11: a tap on
+      // one of them lists those at that place, and a row opens its realtime info.
       await markers(phone)
         .and(page.locator(`[aria-label="${pins[0]}"]`))
         .dispatchEvent('click');
+      const samePlace = page.getByRole('dialog', { name: 'この地点のコンテナ' });
+      await samePlace.waitFor();
+      await phone.screenshot('maps-monitoring-stack-list-ja');
+      await samePlace
+        .getByRole('button')
+        .filter({ hasText: pins[0] ?? '' })
+        .click();
       await expectText(phone, 'コンテナのリアルタイム情報');
       await expectText(phone, pins[0] ?? '');
       await page

@@ -221,6 +221,42 @@ export function getFadedPinDescriptor(): Promise<BitmapDescriptor> {
   );
 }
 
+/**
+ * The pin of containers that stand at one place: the pin with a dark badge at its top right
+ * holding how many stand there; drawn once per count, like the cluster pictures.
+ */
+export function getStackPinDescriptor(count: number): Promise<BitmapDescriptor> {
+  return remembered(pinDescriptors, `${PIN_ASSET} stack ${count}`, async () => {
+    const image = new Image();
+    image.src = imageUrl(PIN_ASSET);
+    await image.decode();
+    const ratio = image.naturalHeight / image.naturalWidth;
+    const canvas = await drawInTurn(() => {
+      const drawn = newCanvas(PIN_WIDTH, Math.max(1, Math.round(PIN_WIDTH * ratio)));
+      const context = context2d(drawn);
+      context.drawImage(image, 0, 0, drawn.width, drawn.height);
+      const radius = PIN_WIDTH * 0.24;
+      const centre = { x: PIN_WIDTH - radius, y: radius };
+      context.beginPath();
+      context.arc(centre.x, centre.y, radius, 0, Math.PI * 2);
+      context.fillStyle = palette.white;
+      context.fill();
+      context.beginPath();
+      context.arc(centre.x, centre.y, radius - 4, 0, Math.PI * 2);
+      context.fillStyle = palette.dark;
+      context.fill();
+      const text = count > 99 ? '99+' : String(count);
+      context.font = `600 ${text.length > 2 ? 20 : 26}px Roboto, "Noto Sans", system-ui, sans-serif`;
+      context.fillStyle = palette.white;
+      context.textAlign = 'center';
+      context.textBaseline = 'middle';
+      context.fillText(text, centre.x, centre.y + 1);
+      return drawn;
+    });
+    return descriptorOf(await pngBytesOf(canvas));
+  });
+}
+
 export const ImageUtil = {
   imageUrl,
   getMarkerBitmap,

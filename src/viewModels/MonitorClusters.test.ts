@@ -15,6 +15,9 @@ vi.mock('../utils/ImageUtil', () => ({
   getBitmapDescriptorFromAssetBytes: vi.fn(() =>
     Promise.resolve({ bytes: new Uint8Array(), url: 'pin', width: 100, height: 125 }),
   ),
+  getStackPinDescriptor: vi.fn((count: number) =>
+    Promise.resolve({ bytes: new Uint8Array(), url: `stack:${count}`, width: 100, height: 125 }),
+  ),
 }));
 
 const ok = (data: unknown) => ({ code: 0, message: 'ok', data });
@@ -117,7 +120,8 @@ describe('the monitoring map clustering', () => {
       tilt: 0,
     });
 
-    clusters.onMapCreated(fakeMap(11).map);
+    // Close enough in that the terminal's pins stand apart (at 11 they still stand in one stack).
+    clusters.onMapCreated(fakeMap(15).map);
     await settle();
     shown()
       .find((m) => m.label === 'BOXT0')
@@ -193,6 +197,40 @@ describe('the monitoring map clustering', () => {
     expect(clusters.group).toBeDefined();
     release();
     unwatch();
+    expect(clusters.group).toBeUndefined();
+  });
+
+  it('past the clustering, a pin within one touch target of others opens the same-place list and shows their count', async () => {
+    // Fifteen boxes on one yard, a few metres apart: at zoom 12 they stand within 25 pixels.
+    const yard = Array.from({ length: 15 }, (_, i) => position(`Y${i}`, 35.431 + i * 0.0005, 139.669));
+    api.getContainerLocations.mockResolvedValue(ok([...yard, position('SG', 1.27, 103.77)]));
+    api.getMonitorList.mockResolvedValue(ok([{ containerId: 'SG', containerCode: 'BOXSG' }]));
+    await provider.getPositions();
+    await provider.getMonitorList();
+    const clusters = provider.clusters;
+    clusters.watch();
+    const opened = vi.fn();
+    clusters.setOpener(opened);
+    clusters.onMapCreated(fakeMap(12).map);
+    await settle();
+    await settle();
+
+    const pins = shown();
+    expect(pins).toHaveLength(16);
+    const icon = (marker: MapMarker | undefined) => (marker?.icon as { url?: string } | undefined)?.url;
+    expect(new Set(pins.filter((m) => m.label !== 'BOXSG').map(icon))).toEqual(new Set(['stack:15']));
+    pins.find((m) => m.label === 'BOXY7')?.onTap?.();
+    expect(opened).not.toHaveBeenCalled();
+    expect(clusters.groupRows.map((row) => row.container.containerCode)).toEqual(
+      yard.map((p) => p.containerCode).sort(),
+    );
+    clusters.closeGroup();
+
+    // A lone pin is what it was: its own picture, and a tap opens its realtime information.
+    const lone = pins.find((m) => m.label === 'BOXSG');
+    expect(icon(lone)).toBe('pin');
+    lone?.onTap?.();
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ containerId: 'SG' }));
     expect(clusters.group).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { ContainerPosition } from '../models/monitorModel';
 import { MarkerSet, standardPin } from '../models/mapMarker';
 import { ClusterManager, type Cluster } from '../services/map/ClusterManager';
 import { CLUSTER_TAP_ZOOM, clusterTapAction } from '../services/map/clusterTap';
+import { samePlaceNeighbours } from '../services/map/samePlace';
 import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../models/mapTypes';
 import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -11,6 +12,7 @@ import {
   getBitmapDescriptorFromAssetBytes,
   getFadedPinDescriptor,
   getMarkerBitmap,
+  getStackPinDescriptor,
 } from '../utils/ImageUtil';
 import type { MonitorProvider } from './MonitorProvider';
 
@@ -66,6 +68,9 @@ export class MonitorClusters extends ChangeNotifier {
   /** The container list the pins were drawn with: a new one may fade or revive pins. */
   private drawnWith: unknown;
   private watchers = 0;
+  /** The container of each single pin built, by marker id: a stack lists them. */
+  private readonly singles = new Map<string, PlacedContainer>();
+  private markerRound = 0;
 
   constructor(private readonly provider: MonitorProvider) {
     super();
@@ -124,7 +129,7 @@ export class MonitorClusters extends ChangeNotifier {
     const items = placed(provider.positionList);
     if (this.current) this.current.setItems(items);
     else {
-      this.current = new ClusterManager(items, (markers) => this.updateMarkers(markers), {
+      this.current = new ClusterManager(items, (markers) => void this.updateMarkers(markers), {
         markerBuilder: (cluster) => this.buildMarker(cluster),
         levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0],
         extraPercent: 0.5,
@@ -134,7 +139,41 @@ export class MonitorClusters extends ChangeNotifier {
     }
   }
 
-  private updateMarkers(markers: MapMarker[]): void {
+  /**
+   * Containers that stand within one touch target of each other cannot be picked one by one: each
+   * of their pins shows how many stand there, and a tap lists them, as a cluster at one place does.
+   */
+  private async markStacks(markers: MapMarker[]): Promise<MapMarker[]> {
+    const singles = markers.filter((marker) => this.singles.has(marker.markerId));
+    const zoom = this.current?.currentZoom ?? 0;
+    const stacks = samePlaceNeighbours(
+      singles.map((marker) => marker.position),
+      zoom,
+    );
+    if (stacks.size === 0) return markers;
+    const stacked = new Map<string, MapMarker>();
+    for (const [index, near] of stacks) {
+      const marker = singles[index]!;
+      const members = near.map((at) => this.singles.get(singles[at]!.markerId)!);
+      stacked.set(marker.markerId, {
+        ...marker,
+        icon: await getStackPinDescriptor(members.length),
+        onTap: () => this.listGroup(members),
+      });
+    }
+    return markers.map((marker) => stacked.get(marker.markerId) ?? marker);
+  }
+
+  private listGroup(members: readonly PlacedContainer[]): void {
+    this.group = [...members].sort((a, b) => a.containerCode.localeCompare(b.containerCode));
+    this.notifyListeners();
+  }
+
+  private async updateMarkers(built: MapMarker[]): Promise<void> {
+    const round = ++this.markerRound;
+    const markers = await this.markStacks(built);
+    // A later recomputation that finished first has the newer set.
+    if (round !== this.markerRound || this.isDisposed) return;
     const set = new MarkerSet(markers);
     this.provider.markers = set;
     this.clusterMarkers = set;
@@ -145,6 +184,7 @@ export class MonitorClusters extends ChangeNotifier {
     const multiple = cluster.isMultiple;
     // A group's items are only listed when asked for: a group of the whole fleet is not.
     const item = multiple ? undefined : cluster.items[0];
+    if (item) this.singles.set(cluster.clusterId, item);
     const stale = item !== undefined && this.provider.staleContainerIds.has(item.containerId);
     const icon = multiple
       ? await getMarkerBitmap(String(cluster.count))
@@ -173,8 +213,7 @@ export class MonitorClusters extends ChangeNotifier {
       stopClusteringZoom: STOP_CLUSTERING_ZOOM,
     });
     if (action.kind === 'list') {
-      this.group = [...members].sort((a, b) => a.containerCode.localeCompare(b.containerCode));
-      this.notifyListeners();
+      this.listGroup(members);
     } else {
       await this.moveCamera(action.camera);
     }

@@ -141,6 +141,11 @@ export class ClusterManager<T extends ClusterItem> {
     await this.updateMap();
   }
 
+  /** The camera's zoom the last marker set was computed for. */
+  get currentZoom(): number {
+    return this.zoom;
+  }
+
   onCameraMove(position: CameraPosition): void {
     this.zoom = position.zoom;
   }
