@@ -50,6 +50,8 @@ const bareForm: LoginForm = {
   password: 'input[autocomplete=current-password]',
   agreement: '.bare-agree',
 };
+/** The live login screen, drawn by the app over the form the page wrote at build time. */
+const liveLogin = '#root [data-testid="login-form"]';
 const appForm: LoginForm = {
   button: '[data-testid="login-form"] button[type=submit]',
   account: '[data-testid="login-form"] input[autocomplete=username]',
@@ -130,6 +132,8 @@ async function measureLoad(
   await page.addInitScript(installSignals, control);
   await page.goto('/', { waitUntil: 'commit' });
   const shownMs = await shownAt(page);
+  // Watched from now on: the form is filled and sent meanwhile.
+  const liveSeen = live === undefined ? Promise.resolve(shownMs) : liveAt(page, live);
   let submittedMs: number | undefined;
   if (form) {
     await page.locator(form.account).fill('admin');
@@ -143,7 +147,7 @@ async function measureLoad(
   // before the first paint cannot be seen, let alone tapped.
   const usableMs = Math.max(shownMs, firstPaintMs);
   // The screen the page drew before its scripts ran shows first; its live one takes over later.
-  const liveMs = live === undefined ? shownMs : await liveAt(page, live);
+  const liveMs = await liveSeen;
   await page.waitForLoadState('load');
   // Read from the page's resource timing once loaded: which scripts it had asked for by then.
   const askedBeforeLive = new Set(
@@ -180,7 +184,7 @@ const figureNames = {
   usable: 'usable login button',
   firstPaint: 'first paint',
   submitted: 'login request left (filled and tapped as soon as shown)',
-  loginScript: 'JavaScript loaded (gzipped, clean context)',
+  loginScript: 'JavaScript asked for until the live login screen took over (gzipped, clean context)',
   tabBar: 'usable tab bar',
   homeScript: 'JavaScript asked for until the live tab bar took over (gzipped, clean context)',
 };
@@ -229,7 +233,7 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
       bareLoads.push(await measureLoad(bareContext, bareForm.button, bareForm));
       await bareContext.close();
       const loginContext = await freshPhone(browser, app.url);
-      loginLoads.push(await measureLoad(loginContext, appForm.button, appForm));
+      loginLoads.push(await measureLoad(loginContext, appForm.button, appForm, liveLogin));
       await loginContext.close();
     }
     const reference = medians(bareLoads);
@@ -262,13 +266,15 @@ describe(`the first screen at ${cpuThrottle}x CPU throttle`, () => {
       target: { text: '≤ 1.5 × bare page', met: login.submittedMs <= 1.5 * reference.submittedMs },
       runs,
     });
+    // The login screen's own code: what the page asked for until the live screen took over. The
+    // home screen's code, fetched ahead while the user types, comes after it.
     recordFigure({
       group: loginGroup,
       name: figureNames.loginScript,
-      value: login.gzippedScriptBytes / 1000,
+      value: login.gzippedScriptBytesBeforeLive / 1000,
       unit: 'kB',
       reference: { name: 'one chunk before splitting', value: 357 },
-      target: { text: '< 130 kB', met: login.gzippedScriptBytes < 130_000 },
+      target: { text: '< 130 kB', met: login.gzippedScriptBytesBeforeLive < 130_000 },
     });
     expect(login.usableMs).toBeGreaterThan(0);
   }, 300_000);

@@ -117,6 +117,8 @@ describe('monitoring map clustering', () => {
       clusters.watch();
       const manager = clusters.manager;
       if (!manager) throw new Error('no clustering');
+      // A fleet is indexed a zoom level at a time: the recompute is timed on the whole index.
+      await manager.indexed();
       for (const zoom of [3, 6, 9, 12]) {
         const region = phoneRegion(zoom);
         const mapId = 9000 + zoom;

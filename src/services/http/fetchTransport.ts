@@ -39,9 +39,13 @@ async function readBody(
   let sliceStart = performance.now();
   for (;;) {
     silent(true);
+    const asked = performance.now();
     const { done, value } = await reader.read();
     silent(false);
     if (done) return;
+    // A read that waited for the network came in a task of its own: the work starts afresh.
+    const came = performance.now();
+    if (came - asked > 1) sliceStart = came;
     for (let from = 0; from < value.length; from += PIECE_BYTES) {
       if (performance.now() - sliceStart > SLICE_MS) {
         await yieldToPage();
@@ -55,19 +59,20 @@ async function readBody(
 /**
  * The body's text, handed to the sink piece by piece as it arrives when there is one. The text is
  * built by appending (the engine keeps such a text as a rope, no copy per piece); it is only
- * flattened when it is read whole.
+ * flattened when it is read whole. Without a sink the bytes are decoded once, at the end.
  */
 async function readText(
   response: Response,
   sink: BodySink | undefined,
   silent: (waiting: boolean) => void,
 ): Promise<string> {
+  if (!sink) return new TextDecoder().decode(await readBytes(response, silent));
   const decoder = new TextDecoder();
   let text = '';
   const add = (piece: string) => {
     if (piece === '') return;
     text += piece;
-    sink?.(piece);
+    sink(piece);
   };
   await readBody(response, (bytes) => add(decoder.decode(bytes, { stream: true })), silent);
   add(decoder.decode());

@@ -64,6 +64,7 @@ export class ClusterManager<T extends ClusterItem> {
   private index: Supercluster<ItemProps, Record<string, never>> | undefined;
   private pendingCount = 0;
   private indexing = 0;
+  private indexedList: Promise<void> = Promise.resolve();
   private mapId: number | undefined;
   private zoom = 0;
   private generation = 0;
@@ -120,9 +121,10 @@ export class ClusterManager<T extends ClusterItem> {
         })),
       );
       indexed();
+      this.indexedList = Promise.resolve();
       return;
     }
-    void loadInSteps(
+    this.indexedList = loadInSteps(
       index,
       items.length,
       point,
@@ -133,6 +135,14 @@ export class ClusterManager<T extends ClusterItem> {
     });
   }
 
+  /** Settles once the list given last has been indexed (at once for a few thousand items). */
+  async indexed(): Promise<void> {
+    let waited: Promise<void> | undefined;
+    while (waited !== this.indexedList) {
+      waited = this.indexedList;
+      await waited;
+    }
+  }
   /** The map to cluster for; its current zoom is read and a marker set computed. */
   async setMapId(mapId: number): Promise<void> {
     this.mapId = mapId;

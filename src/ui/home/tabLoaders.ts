@@ -26,10 +26,13 @@ export const personalTab = preloadable<object>(
 );
 
 let homePreloaded = false;
+/** How long after the first keystroke the fetch starts: a tap right after typing is not held up. */
+const TYPING_MS = 500;
 
 /**
- * The home screen's first tab and its view model, fetched and evaluated ahead while the page is
- * idle (the user types the login): after the login only the replies are left to wait for.
+ * The home screen's first tab and its view model, fetched and evaluated ahead while the user
+ * types the login (once typing has gone on a moment, and when the page is idle): after the login
+ * only the replies are left to wait for.
  */
 export function preloadHomeWhenIdle(): void {
   if (homePreloaded) return;
@@ -38,6 +41,8 @@ export function preloadHomeWhenIdle(): void {
     void monitoringTab.preload().catch(() => undefined);
     void import('../../viewModels/MonitorProvider').catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 500);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+    else preload();
+  }, TYPING_MS);
 }
