@@ -110,8 +110,10 @@ export async function describeFailure(
     failure.stack = `${failure.message}\n${error.stack?.split('\n').slice(1).join('\n') ?? ''}`;
     return failure;
   }
-  if (error instanceof Error && seen) error.message += seen;
-  if (error instanceof Error && error.stack && seen)
-    error.stack = error.stack.replace(/^.*$/m, (first) => first + seen);
+  // The runner prints the stack, whose first line is the message as it was thrown.
+  if (error instanceof Error && seen) {
+    if (error.stack) error.stack = error.stack.replace(/^.*$/m, (first) => first + seen);
+    else error.message += seen;
+  }
   return error;
 }

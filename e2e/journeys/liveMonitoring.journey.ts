@@ -65,7 +65,10 @@ async function camera(phone: Phone): Promise<string> {
   return `${zoom} ${pane}`;
 }
 
-/** The first card whose top is inside the list: its number and time. */
+/**
+ * The first card whose top is inside the list: its number and time; an empty number while the list
+ * has drawn no card there yet (it is just scrolled), so that a wait for a card tries again.
+ */
 async function firstVisibleCard(phone: Phone): Promise<{ code: string; time: string; top: number }> {
   const list = await scroller(phone).boundingBox();
   if (!list) throw new Error('no list');
@@ -81,9 +84,7 @@ async function firstVisibleCard(phone: Phone): Promise<{ code: string; time: str
         .sort((a, b) => a.top - b.top),
     list.y,
   );
-  const first = shown[0];
-  if (!first) throw new Error('no card in the list');
-  return first;
+  return shown[0] ?? { code: '', time: '', top: -1 };
 }
 
 async function textOf(locator: Locator): Promise<string> {
