@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 292],
-    ['en_US', 284],
-    ['ja_JP', 292],
-    ['zh_CN', 292],
+    ['en', 293],
+    ['en_US', 285],
+    ['ja_JP', 293],
+    ['zh_CN', 293],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });

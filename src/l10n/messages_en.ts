@@ -278,6 +278,7 @@ export const messagesEn = {
   deviceNotBound: 'This device is fitted to no container, so there is nothing to replace.',
   noContainerAccess: 'Your account has no access to containers.',
   noScreenAccess: 'Your account has no access to this screen.',
+  chooseItemForDetails: 'Choose an item in the list to see its details here.',
   backToHome: 'Back to Home',
   youAreOffline: 'You are offline',
   nothingToExport: 'There is nothing to export.',

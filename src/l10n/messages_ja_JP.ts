@@ -280,6 +280,7 @@ export const messagesJaJP: MessageTable = {
   deviceNotBound: 'この端末はどのコンテナにも取り付けられていないため、交換を予約できません',
   noContainerAccess: 'このアカウントにはコンテナを表示する権限がありません',
   noScreenAccess: 'このアカウントにはこの画面を表示する権限がありません',
+  chooseItemForDetails: '一覧から項目を選ぶと、ここに詳細が表示されます。',
   backToHome: 'ホームに戻る',
   youAreOffline: 'オフラインです',
   nothingToExport: '書き出すデータがありません',

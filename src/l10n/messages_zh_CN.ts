@@ -279,6 +279,7 @@ export const messagesZhCN: MessageTable = {
   deviceNotBound: '该设备未绑定任何集装箱，无法预约更换',
   noContainerAccess: '当前账号没有查看集装箱的权限',
   noScreenAccess: '当前账号没有访问此页面的权限',
+  chooseItemForDetails: '在列表中选择一项，即可在此查看详情。',
   backToHome: '返回首页',
   youAreOffline: '网络未连接',
   nothingToExport: '没有可导出的数据',

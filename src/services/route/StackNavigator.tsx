@@ -60,7 +60,9 @@ function nextPages(current: PageState[], next: StackEntry[], change: StackChange
     const dropped = live
       .filter((page) => !nextKeys.has(page.key))
       .map((page): PageState => ({ ...page, phase: 'dropped' }));
-    return [...dropped, ...kept];
+    // Right under the entering screen, and after the kept ones as before: a page moved in the
+    // document loses its scroll positions and its focus, and a list beside a pane would jump.
+    return [...kept.slice(0, -1), ...dropped, top];
   }
   return kept;
 }
@@ -162,6 +164,11 @@ export function useNavigator(): Navigator {
 /** Whether the screen is the one on top (true outside the navigator). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
+}
+
+/** How the screen came in: a screen opened in a detail pane opens the next one there too. */
+export function usePageTransition(): Transition | undefined {
+  return useContext(PageContext)?.entry.transition;
 }
 
 /** Where the screen's overlays go; undefined outside the navigator or before the page is placed. */
@@ -336,6 +343,17 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
     return () => document.removeEventListener('ionBackButton', onBackButton);
   }, [pop]);
 
+  useEffect(() => {
+    // Escape closes a detail pane, unless a sheet or dialog of it took the key first (those
+    // listen on the document, below the window).
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (entries.current[entries.current.length - 1]?.transition === 'pane') pop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [pop]);
+
   const onAnimationEnd = useCallback((key: string) => {
     setPages((current) => settlePage(current, key));
   }, []);
@@ -364,8 +382,12 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
             page={page}
             zIndex={index + 1}
             isTop={index === liveTopIndex}
-            // Screens under a fully shown one keep their state but are not painted.
-            hidden={pages.slice(index + 1).some((above) => above.phase === 'shown')}
+            // Screens under a fully shown one keep their state but are not painted; a detail pane
+            // leaves the list it was opened from on screen and in reach.
+            covered={pages.slice(index + 1).some((above) => isLive(above) && above.transition !== 'pane')}
+            hidden={pages
+              .slice(index + 1)
+              .some((above) => above.phase === 'shown' && above.transition !== 'pane')}
             onAnimationEnd={onAnimationEnd}
           >
             {page.home ? home : buildPage(page.name, page.arguments)}
@@ -376,16 +398,20 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
   );
 }
 
+const isLive = (page: PageState) => page.phase === 'entering' || page.phase === 'shown';
+
 interface StackPageProps {
   page: PageState;
   zIndex: number;
   isTop: boolean;
+  /** A screen (not a pane) lies over it: assistive technology does not reach it. */
+  covered: boolean;
   hidden: boolean;
   onAnimationEnd: (key: string) => void;
   children: ReactNode;
 }
 
-function StackPage({ page, zIndex, isTop, hidden, onAnimationEnd, children }: StackPageProps) {
+function StackPage({ page, zIndex, isTop, covered, hidden, onAnimationEnd, children }: StackPageProps) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   const context = useMemo(() => ({ entry: page, isTop, layer }), [page, isTop, layer]);
   return (
@@ -395,7 +421,7 @@ function StackPage({ page, zIndex, isTop, hidden, onAnimationEnd, children }: St
         className={part('stack-page', 'ion-page')}
         data-phase={page.phase}
         data-transition={page.transition}
-        aria-hidden={!isTop}
+        aria-hidden={!isTop && covered}
         style={{ zIndex, visibility: hidden ? 'hidden' : 'visible' }}
         onAnimationEnd={(event) => {
           if (event.target === event.currentTarget) onAnimationEnd(page.key);

@@ -1,5 +1,9 @@
-/** How a screen enters: slide in from the right, the platform's own, or none. */
-export type Transition = 'slideRight' | 'native' | 'none';
+/**
+ * How a screen enters: slide in from the right, the platform's own, or none; or as a detail pane
+ * beside the list it was opened from, which stays on screen (the wide layouts; on a phone a pane
+ * is a screen like any other).
+ */
+export type Transition = 'slideRight' | 'native' | 'none' | 'pane';
 
 export interface NavigateOptions {
   /** Remove every screen below before showing the new one. */

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { S } from '../../l10n/S';
+import styles from './MasterDetail.module.css';
+
+/**
+ * A list screen whose details open beside it: with `beside`, the screen keeps to the list's
+ * column at the left and the rest waits for the detail pane, saying so while none is open; without,
+ * the screen is drawn as it is, full width.
+ */
+export function MasterDetail({
+  beside,
+  inHomeShell = false,
+  children,
+}: {
+  beside: boolean;
+  /** The screen is a tab of the home, right of the rail, rather than a screen over the whole window. */
+  inHomeShell?: boolean;
+  children: ReactNode;
+}) {
+  if (!beside) return children;
+  return (
+    <div className={styles.masterDetail}>
+      <div
+        className={styles.master}
+        data-in-home-shell={inHomeShell || undefined}
+        data-testid="master-column"
+      >
+        {children}
+      </div>
+      <aside className={styles.detailWaiting} data-testid="detail-waiting">
+        <p className={styles.detailWaitingText}>{S.current.chooseItemForDetails}</p>
+      </aside>
+    </div>
+  );
+}
