@@ -48,14 +48,14 @@ export const journeys: Journey[] = screens.flatMap(([screenName, screen]) =>
       // On a tablet the rail shows the pictures, on a desktop their labels too.
       expect((place?.labelWidth ?? 0) > 10, 'labels shown').toEqual(screenName === 'desktop');
 
-      // The orders (the lessor's asset tab): cards side by side on a desktop, the filters' sheet a
-      // panel along the right edge, the full height, closed by Escape.
+      // The orders (the lessor's asset tab): on a desktop one column of cards beside the space their
+      // details open in, the filters' sheet a panel along the right edge, the full height, closed by Escape.
       const texts = language === 'ja' ? messagesJaJP : messagesEn;
       await phone.page.locator('.home-page__tab').nth(1).click();
       const slots = phone.page.getByTestId('order-card-slot');
       await slots.nth(2).waitFor();
       const [first, second] = [await slots.nth(0).boundingBox(), await slots.nth(1).boundingBox()];
-      expect(first?.y === second?.y, 'two cards in a row').toEqual(screenName === 'desktop');
+      expect(first?.y === second?.y, 'two cards in a row').toEqual(false);
       expect((first?.width ?? 0) <= 640, 'a card no wider than reads well').toEqual(true);
       await phone.screenshot(`wide-${screenName}-${language}-orders`);
       await checkA11y(phone, `wide ${screenName} orders`);

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { S } from '../../l10n/S';
 import { Equipment } from '../../models/equipmentListData';
 import { showToast } from '../../services/toast/toastService';
-import { useNavigator } from '../../services/route/StackNavigator';
 import { EquipmentManagementProviderToken } from '../../viewModels/EquipmentManagementProvider';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
@@ -12,12 +11,13 @@ import { HarborListScope } from '../../viewModels/harborListScope';
 import { EquipmentScope } from './EquipmentManagementPage/equipmentScope';
 import { SearchedRegister } from './SearchedRegister';
 import { useLoad } from '../widgets/useLoad';
+import { useDetailOpener } from '../layout/masterDetail';
 
 /** The device register: searched by number, 20 a page, with live data and replacement appointments. */
 export default function EquipmentManagementPage() {
   const provider = useViewModel(EquipmentManagementProviderToken);
   const harbors = useViewModel(HarborListProviderToken);
-  const navigator = useNavigator();
+  const details = useDetailOpener();
   // The device being booked, and a counter that gives each opening of the sheet fresh fields.
   const [booking, setBooking] = useState<{ equipment: Equipment; opening: number } | undefined>();
   const openings = useRef(0);
@@ -26,9 +26,7 @@ export default function EquipmentManagementPage() {
   const reloadHarbors = useLoad(() => harbors.getHarborList(), [harbors]);
 
   const openLiveData = (equipment: Equipment) =>
-    void navigator.navigate(`/realtime_data?id=${encodeURIComponent(equipment.deviceId)}`, {
-      transition: 'slideRight',
-    });
+    details.open(equipment.deviceId, `/realtime_data?id=${encodeURIComponent(equipment.deviceId)}`);
 
   const _applyReplaceEquipment = (equipment: Equipment) => {
     // A device fitted to no container has nothing to replace: say so now, not after a refusal.
@@ -49,12 +47,14 @@ export default function EquipmentManagementPage() {
           title={text.equipmentManagement}
           search={{ hint: text.equipmentNumber, testId: 'equipment-search', size: 'plain' }}
           source={provider}
+          beside={details.beside}
           loadPage={(page, equipmentCode) => provider.getEquipmentList(page, equipmentCode)}
           renderItem={(equipment) => (
             <DeviceCard
               equipment={equipment}
               onOpenLiveData={openLiveData}
               onApplyReplacement={_applyReplaceEquipment}
+              selected={details.beside && details.selected === equipment.deviceId}
             />
           )}
           itemKey={(equipment, index) => `${equipment.deviceId}-${index}`}

@@ -1,9 +1,10 @@
 import { S } from '../../l10n/S';
 import type { Inventory } from '../../models/inventoryDevices';
-import { useNavigator } from '../../services/route/StackNavigator';
 import { imageUrl } from '../../utils/ImageUtil';
 import { InventoryManagementProviderToken } from '../../viewModels/InventoryManagementProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
+import { MasterDetail } from '../layout/MasterDetail';
+import { useDetailOpener } from '../layout/masterDetail';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { LongButton } from '../widgets/buttons';
 import { LabelValueRow } from '../widgets/LabelValueRow';
@@ -17,7 +18,7 @@ import styles from './InventoryManagementPage.module.css';
 /** The device stock of each port; a card opens that port's stock movements. */
 export default function InventoryManagementPage() {
   const provider = useViewModel(InventoryManagementProviderToken);
-  const navigator = useNavigator();
+  const details = useDetailOpener();
   const text = S.current;
 
   const reload = useLoad(() => provider.getInventoryList(), [provider]);
@@ -25,37 +26,51 @@ export default function InventoryManagementPage() {
   const open = (inventory: Inventory) => {
     // A port without a stock record has no movements to show.
     if (inventory.managerId === undefined) return;
-    void navigator.navigate(`/inventory_details?id=${encodeURIComponent(inventory.managerId)}`, {
-      transition: 'slideRight',
-    });
+    details.open(inventory.managerId, `/inventory_details?id=${encodeURIComponent(inventory.managerId)}`);
   };
 
   const list = provider.inventoryList;
   return (
-    <div className={stock.page}>
-      <PageAppBar title={text.equipmentInInventoryManagement} />
-      <main className={stock.body}>
-        <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
-          <RefreshableList
-            className={styles.list}
-            desktopColumns={2}
-            items={list}
-            itemKey={(inventory, index) => `${inventory.harborId}-${index}`}
-            renderItem={(inventory) => <PortStockCard inventory={inventory} onOpen={open} />}
-            header={<div className={styles.top} />}
-          />
-        </LoadState>
-      </main>
-    </div>
+    <MasterDetail beside={details.beside}>
+      <div className={stock.page}>
+        <PageAppBar title={text.equipmentInInventoryManagement} />
+        <main className={stock.body}>
+          <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
+            <RefreshableList
+              className={styles.list}
+              // Beside the movements the list has one column's room.
+              desktopColumns={details.beside ? 1 : 2}
+              items={list}
+              itemKey={(inventory, index) => `${inventory.harborId}-${index}`}
+              renderItem={(inventory) => (
+                <PortStockCard
+                  inventory={inventory}
+                  onOpen={open}
+                  selected={
+                    details.beside &&
+                    inventory.managerId !== undefined &&
+                    details.selected === inventory.managerId
+                  }
+                />
+              )}
+              header={<div className={styles.top} />}
+            />
+          </LoadState>
+        </main>
+      </div>
+    </MasterDetail>
   );
 }
 
 function PortStockCard({
   inventory,
   onOpen,
+  selected,
 }: {
   inventory: Inventory;
   onOpen: (inventory: Inventory) => void;
+  /** Its movements stand beside the list. */
+  selected: boolean;
 }) {
   const text = S.current;
   const openable = inventory.managerId !== undefined;
@@ -63,8 +78,10 @@ function PortStockCard({
     <div className={listCard.slot}>
       {/* The button is the control for keyboards and readers; the rest of the card repeats it for fingers. */}
       <div
-        className={`${listCard.card} ${styles.card}`}
+        className={`${listCard.card} ${listCard.selectable} ${styles.card}`}
         data-testid="port-stock-card"
+        data-selected={selected || undefined}
+        aria-current={selected || undefined}
         data-openable={openable || undefined}
         onClick={() => onOpen(inventory)}
       >

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MasterDetail } from '../layout/MasterDetail';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SearchField } from '../widgets/SearchField';
@@ -20,6 +21,8 @@ export interface SearchedRegisterProps<T> {
   loadPage: PageLoader;
   renderItem: (item: T) => ReactNode;
   itemKey: (item: T, index: number) => string;
+  /** The details open beside the list (the detail opener's `beside`). */
+  beside: boolean;
   /** What the register opens over its list (the device register's appointment sheet). */
   children?: ReactNode;
 }
@@ -36,35 +39,39 @@ export function SearchedRegister<T>({
   loadPage,
   renderItem,
   itemKey,
+  beside,
   children,
 }: SearchedRegisterProps<T>) {
   const list = usePagedList(source, loadPage);
   return (
-    <div className={styles.page}>
-      <PageAppBar title={title} />
-      <main className={styles.register}>
-        <div className={styles.search} data-size={search.size} role="search" data-testid={search.testId}>
-          <SearchField
-            hint={search.hint}
-            large
-            focusNode={list.focusNode}
-            onChanged={list.setFilter}
-            onSearch={list.search}
+    <MasterDetail beside={beside}>
+      <div className={styles.page}>
+        <PageAppBar title={title} />
+        <main className={styles.register}>
+          <div className={styles.search} data-size={search.size} role="search" data-testid={search.testId}>
+            <SearchField
+              hint={search.hint}
+              large
+              focusNode={list.focusNode}
+              onChanged={list.setFilter}
+              onSearch={list.search}
+            />
+          </div>
+          <RefreshableList
+            className={styles.list}
+            // Beside the details the list has one column's room.
+            desktopColumns={beside ? 1 : 2}
+            items={source.items}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            controller={list.controller}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+            header={<div className={styles.top} />}
           />
-        </div>
-        <RefreshableList
-          className={styles.list}
-          desktopColumns={2}
-          items={source.items}
-          itemKey={itemKey}
-          renderItem={renderItem}
-          controller={list.controller}
-          onRefresh={list.refresh}
-          onLoad={list.loadMore}
-          header={<div className={styles.top} />}
-        />
-      </main>
-      {children}
-    </div>
+        </main>
+        {children}
+      </div>
+    </MasterDetail>
   );
 }

@@ -7,6 +7,7 @@ import { TimeUtil } from '../../utils/TimeUtil';
 import { ContainerHistoryDataProviderToken } from '../../viewModels/ContainerHistoryDataProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { historyExport, type CsvExport } from '../../viewModels/csvExports';
+import { useLayout } from '../layout/useLayout';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { preloadable } from '../widgets/preloadable';
 import { ExportButton } from '../widgets/ExportButton';
@@ -108,11 +109,15 @@ const HistoryAppBar = memo(function HistoryAppBar({ buildExport }: { buildExport
   );
 });
 
-/** The presets, the custom period and the cards/chart switch; they change only when tapped. */
+/**
+ * The presets, the custom period and the cards/chart switch (none when both are shown); they
+ * change only when tapped.
+ */
 const HistoryControls = memo(function HistoryControls({
   searchDays,
   searchDateType,
   view,
+  switchable,
   onPreset,
   onCustom,
   onView,
@@ -120,6 +125,7 @@ const HistoryControls = memo(function HistoryControls({
   searchDays: readonly number[];
   searchDateType: number;
   view: number;
+  switchable: boolean;
   onPreset: (index: number) => void;
   onCustom: () => void;
   onView: (view: number) => void;
@@ -146,13 +152,15 @@ const HistoryControls = memo(function HistoryControls({
           {text.customTime}
         </button>
       </div>
-      <TabBar
-        idBase="history-view"
-        className={styles.historyPageViews}
-        labels={[text.historyCards, text.historyChart]}
-        selected={view}
-        onSelect={onView}
-      />
+      {switchable && (
+        <TabBar
+          idBase="history-view"
+          className={styles.historyPageViews}
+          labels={[text.historyCards, text.historyChart]}
+          selected={view}
+          onSelect={onView}
+        />
+      )}
     </>
   );
 });
@@ -169,6 +177,8 @@ export default function ContainerHistoryDataPage({
   const provider = useViewModel(ContainerHistoryDataProviderToken);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [view, setView] = useState(0);
+  // A desktop has room for the cards and the chart side by side, with no switch between them.
+  const bothViews = useLayout() === 'desktop';
 
   const reload = useLoad(() => provider.getHistoryData(containerId), [provider, containerId]);
 
@@ -209,44 +219,60 @@ export default function ContainerHistoryDataPage({
   );
 
   const list = provider.historyDataList;
+  const cards = (
+    <RefreshableList
+      className={styles.historyPageList}
+      items={list}
+      itemKey={(record, index) => `${record.dataDatetime ?? ''}:${index}`}
+      renderItem={(record) => <HistoryCard record={record} />}
+    />
+  );
+  const chart = (
+    <div className={styles.historyPageChart} data-testid="history-chart-area">
+      <Suspense fallback={<DelayedSpinner />}>
+        <HistoryChart records={list} />
+      </Suspense>
+    </div>
+  );
   return (
     <>
       <HistoryAppBar buildExport={buildExport} />
       <main
-        className={view === 0 ? styles.historyPage : `${styles.historyPage} ${styles.historyPageScrolls}`}
+        className={
+          view === 0 || bothViews ? styles.historyPage : `${styles.historyPage} ${styles.historyPageScrolls}`
+        }
       >
         <HistoryControls
           searchDays={provider.searchDays}
           searchDateType={provider.searchDateType}
           view={view}
+          switchable={!bothViews}
           onPreset={tapPreset}
           onCustom={openSheet}
           onView={setView}
         />
         <div className={styles.historyPageDivider} />
-        <div
-          className={styles.historyPagePanel}
-          role="tabpanel"
-          id={tabPanelId('history-view', view)}
-          aria-labelledby={tabId('history-view', view)}
-        >
-          <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
-            {view === 0 ? (
-              <RefreshableList
-                className={styles.historyPageList}
-                items={list}
-                itemKey={(record, index) => `${record.dataDatetime ?? ''}:${index}`}
-                renderItem={(record) => <HistoryCard record={record} />}
-              />
-            ) : (
-              <div className={styles.historyPageChart} data-testid="history-chart-area">
-                <Suspense fallback={<DelayedSpinner />}>
-                  <HistoryChart records={list} />
-                </Suspense>
+        {bothViews ? (
+          <div className={styles.historyPagePanel}>
+            <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
+              <div className={styles.historyPageBeside} data-testid="history-side-by-side">
+                <div className={styles.historyPageBesideCards}>{cards}</div>
+                {chart}
               </div>
-            )}
-          </LoadState>
-        </div>
+            </LoadState>
+          </div>
+        ) : (
+          <div
+            className={styles.historyPagePanel}
+            role="tabpanel"
+            id={tabPanelId('history-view', view)}
+            aria-labelledby={tabId('history-view', view)}
+          >
+            <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
+              {view === 0 ? cards : chart}
+            </LoadState>
+          </div>
+        )}
       </main>
       <HistoryPeriodSheet
         isOpen={sheetOpen}

@@ -2,12 +2,13 @@ import { useState, type PointerEvent } from 'react';
 import { S } from '../../l10n/S';
 import type { Harbor } from '../../models/harborList';
 import type { RentSale } from '../../models/rentSaleModel';
-import { useNavigator } from '../../services/route/StackNavigator';
 import { debugLog } from '../../utils/debugLog';
 import { HarborListProviderToken } from '../../viewModels/HarborListProvider';
 import { HarborListScope } from '../../viewModels/harborListScope';
 import { RentSaleProviderToken, type OrderTab } from '../../viewModels/RentSaleProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
+import { MasterDetail } from '../layout/MasterDetail';
+import { useDetailOpener } from '../layout/masterDetail';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { FocusNode, TextEditingController } from '../widgets/form';
 import { SearchField } from '../widgets/SearchField';
@@ -40,7 +41,7 @@ function tabState() {
 export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boolean }) {
   const provider = useViewModel(RentSaleProviderToken);
   const harborProvider = useViewModel(HarborListProviderToken);
-  const navigator = useNavigator();
+  const details = useDetailOpener();
   const [tab, setTab] = useState<OrderTab>('lease');
   const [moreOpen, setMoreOpen] = useState(false);
   const [perTab] = useState(() => ({ lease: tabState(), sale: tabState() }));
@@ -55,6 +56,8 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
   const changeTab = (next: OrderTab) => {
     if (next === tab) return;
     setTab(next);
+    // The other tab's order does not stay beside this tab's list.
+    details.close();
     // The sheet filters of both tabs go; what the fields show stays as typed.
     void provider.showTab(next);
   };
@@ -76,7 +79,7 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
 
   const open = (order: RentSale) => {
     const route = tab === 'lease' ? '/lease_details' : '/sales_details';
-    void navigator.navigate(`${route}?id=${order.exchangeId ?? ''}`, { transition: 'slideRight' });
+    details.open(`${tab}:${order.exchangeId ?? ''}`, `${route}?id=${order.exchangeId ?? ''}`);
   };
 
   // A tap outside the inputs closes the keyboard.
@@ -89,65 +92,74 @@ export function ContainerLeaseSalePage({ canGoBack = true }: { canGoBack?: boole
   return (
     <RentSaleScope.Provider value={provider}>
       <HarborListScope.Provider value={harborProvider}>
-        <div className={styles.page} onPointerDown={onPointerDown}>
-          <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
-          <main className={styles.body}>
-            <div data-testid="order-tabs">
-              <TabBar
-                idBase="orders"
-                labels={provider.tabLabels}
-                selected={tabs.indexOf(tab)}
-                onSelect={(index) => changeTab(tabs[index] ?? 'lease')}
-              />
-            </div>
-            <TabPanel
-              key={`page-${tab}`}
-              idBase="orders"
-              index={tabs.indexOf(tab)}
-              selected={tabs.indexOf(tab)}
-              className={styles.tabPage}
-            >
-              <div className={styles.search}>
-                <SearchField
-                  hint={tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber}
-                  controller={current.search}
-                  focusNode={current.searchFocus}
-                  onSearch={search}
+        <MasterDetail beside={details.beside} inHomeShell={!canGoBack}>
+          <div className={styles.page} onPointerDown={onPointerDown}>
+            <PageAppBar title={text.containerLeasingAndSales} back={canGoBack} />
+            <main className={styles.body}>
+              <div data-testid="order-tabs">
+                <TabBar
+                  idBase="orders"
+                  labels={provider.tabLabels}
+                  selected={tabs.indexOf(tab)}
+                  onSelect={(index) => changeTab(tabs[index] ?? 'lease')}
                 />
               </div>
-              <OrderFilterBar
-                tab={tab}
-                onHarbor={pickHarbor}
-                onPayment={pickPayment}
-                moreOpen={moreOpen}
-                onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
-              />
-              <LoadState
-                status={provider.status(tab)}
-                isEmpty={orders.length === 0}
-                onRetry={tab === 'lease' ? reloadLease : reloadSale}
+              <TabPanel
+                key={`page-${tab}`}
+                idBase="orders"
+                index={tabs.indexOf(tab)}
+                selected={tabs.indexOf(tab)}
+                className={styles.tabPage}
               >
-                <RefreshableList
-                  className={styles.list}
-                  desktopColumns={2}
-                  items={orders}
-                  itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
-                  header={<div className={styles.listTop} />}
-                  renderItem={(order) => (
-                    <OrderCard order={order} tab={tab} showClient={showClient} onOpen={open} />
-                  )}
+                <div className={styles.search}>
+                  <SearchField
+                    hint={tab === 'lease' ? text.rentalOrderNumber : text.salesOrderNumber}
+                    controller={current.search}
+                    focusNode={current.searchFocus}
+                    onSearch={search}
+                  />
+                </div>
+                <OrderFilterBar
+                  tab={tab}
+                  onHarbor={pickHarbor}
+                  onPayment={pickPayment}
+                  moreOpen={moreOpen}
+                  onMore={() => setMoreOpen((wasOpen) => !wasOpen)}
                 />
-              </LoadState>
-            </TabPanel>
-          </main>
-          <OrderFiltersSheet
-            key={`sheet-${tab}`}
-            isOpen={moreOpen}
-            onClose={() => setMoreOpen(false)}
-            tab={tab}
-            inputs={current.sheet}
-          />
-        </div>
+                <LoadState
+                  status={provider.status(tab)}
+                  isEmpty={orders.length === 0}
+                  onRetry={tab === 'lease' ? reloadLease : reloadSale}
+                >
+                  <RefreshableList
+                    className={styles.list}
+                    // Beside the order's details the list has one column's room.
+                    desktopColumns={details.beside ? 1 : 2}
+                    items={orders}
+                    itemKey={(order, index) => `${order.exchangeId ?? ''}#${index}`}
+                    header={<div className={styles.listTop} />}
+                    renderItem={(order) => (
+                      <OrderCard
+                        order={order}
+                        tab={tab}
+                        showClient={showClient}
+                        onOpen={open}
+                        selected={details.beside && details.selected === `${tab}:${order.exchangeId ?? ''}`}
+                      />
+                    )}
+                  />
+                </LoadState>
+              </TabPanel>
+            </main>
+            <OrderFiltersSheet
+              key={`sheet-${tab}`}
+              isOpen={moreOpen}
+              onClose={() => setMoreOpen(false)}
+              tab={tab}
+              inputs={current.sheet}
+            />
+          </div>
+        </MasterDetail>
       </HarborListScope.Provider>
     </RentSaleScope.Provider>
   );

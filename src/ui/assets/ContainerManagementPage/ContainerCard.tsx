@@ -23,9 +23,12 @@ export function modelText(container: UlvaneContainer): string {
 export function ContainerCard({
   container,
   onOpen,
+  selected = false,
 }: {
   container: UlvaneContainer;
   onOpen: (container: UlvaneContainer) => void;
+  /** Its details stand beside the list. */
+  selected?: boolean;
 }) {
   const text = S.current;
   const mark = saleMark(container.saleState);
@@ -34,8 +37,10 @@ export function ContainerCard({
       <div
         role="button"
         tabIndex={0}
-        className={`${listCard.card} ${styles.card}`}
+        className={`${listCard.card} ${listCard.selectable} ${styles.card}`}
         data-testid="register-container-card"
+        data-selected={selected || undefined}
+        aria-current={selected || undefined}
         onClick={() => onOpen(container)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;

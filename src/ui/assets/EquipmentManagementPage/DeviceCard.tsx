@@ -13,17 +13,26 @@ export interface DeviceCardProps {
   equipment: Equipment;
   onOpenLiveData: (equipment: Equipment) => void;
   onApplyReplacement: (equipment: Equipment) => void;
+  /** Its live data stand beside the list. */
+  selected?: boolean;
 }
 
 /** One device of the register with its two actions; a tap elsewhere on it opens the live data. */
-export function DeviceCard({ equipment, onOpenLiveData, onApplyReplacement }: DeviceCardProps) {
+export function DeviceCard({
+  equipment,
+  onOpenLiveData,
+  onApplyReplacement,
+  selected = false,
+}: DeviceCardProps) {
   const text = S.current;
   return (
     <div className={listCard.slot}>
       {/* The card's own tap repeats the live data button, which is the control for keyboards and readers. */}
       <div
-        className={`${listCard.card} ${styles.card}`}
+        className={`${listCard.card} ${listCard.selectable} ${styles.card}`}
         data-testid="device-card"
+        data-selected={selected || undefined}
+        aria-current={selected || undefined}
         onClick={() => onOpenLiveData(equipment)}
       >
         <div className={styles.head}>

@@ -8,6 +8,7 @@ import { imageUrl } from '../../../utils/ImageUtil';
 import type { OrderTab } from '../../../viewModels/RentSaleProvider';
 import { LabelValueRows } from '../../widgets/LabelValueRow';
 import pressable from '../../widgets/Pressable.module.css';
+import listCard from '../../widgets/ListCard.module.css';
 import styles from './OrderCard.module.css';
 
 interface OrderCardProps {
@@ -16,6 +17,8 @@ interface OrderCardProps {
   /** Client names are shown to the platform's own staff only. */
   showClient: boolean;
   onOpen: (order: RentSale) => void;
+  /** Its details stand beside the list. */
+  selected?: boolean;
 }
 
 const rowLook = { className: styles.row, labelClassName: styles.label, valueClassName: styles.value };
@@ -23,7 +26,7 @@ const rowLook = { className: styles.row, labelClassName: styles.label, valueClas
 const count = (value: number | undefined) => (value === undefined ? undefined : String(value));
 
 /** One order of either tab: its number and payment state, then its main facts. */
-export function OrderCard({ order, tab, showClient, onOpen }: OrderCardProps) {
+export function OrderCard({ order, tab, showClient, onOpen, selected = false }: OrderCardProps) {
   const text = S.current;
   const paid = RentSale.isPaidBack(order);
   // An order of unknown rent is not a free one: a missing amount is "--", a sent 0 stays 0.
@@ -53,8 +56,10 @@ export function OrderCard({ order, tab, showClient, onOpen }: OrderCardProps) {
   return (
     <div className={styles.slot} data-testid="order-card-slot">
       <div
-        className={`${pressable.pressable} ${styles.card}`}
+        className={`${pressable.pressable} ${listCard.selectable} ${styles.card}`}
         data-testid="order-card"
+        data-selected={selected || undefined}
+        aria-current={selected || undefined}
         role="button"
         tabIndex={0}
         onClick={() => onOpen(order)}
