@@ -1,7 +1,7 @@
 import type { AuthModelMap } from '../models/authModels';
 import type { User } from '../models/user';
 import type { Locale } from '../utils/Locale';
-import { setDateLocale } from '../utils/TimeUtil';
+import { setDateLocale } from '../utils/dateLocale';
 
 /** The values the session is restored from at start: what the device kept between runs. */
 export interface SessionStore {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Locale } from './Locale';
 import { dayInZone, edgeInstants } from '../test/edgeInstants';
 import { setClock } from '../test/testClock';
-import { TimeUtil, setDateLocale } from './TimeUtil';
+import { setDateLocale } from './dateLocale';
+import { TimeUtil } from './TimeUtil';
 
 describe('TimeUtil', () => {
   afterEach(() => {

@@ -1,16 +1,9 @@
 import { format } from 'date-fns';
-import type { Locale } from './Locale';
+import { dateLocale } from './dateLocale';
 
-/** The session's locale, which the session hands over whenever it changes; Japanese until then. */
-let dateLocale: Locale | undefined;
-
-export function setDateLocale(locale: Locale | undefined): void {
-  dateLocale = locale;
-}
-
-/** The current locale in the form the date formatter takes ("ja-JP"). */
+/** The session's locale in the form the date formatter takes ("ja-JP"); Japanese until it has one. */
 function formatterLocale(): string {
-  return dateLocale?.toLanguageTag() ?? 'ja-JP';
+  return dateLocale()?.toLanguageTag() ?? 'ja-JP';
 }
 
 function yMdFormatter(): Intl.DateTimeFormat {
