@@ -146,14 +146,48 @@ async function listRefreshes(platform: Platform, phone: Phone, updated: RegExp):
 /** Finds the box of a broken device by its number: its card and its realtime info say it is stale. */
 async function staleBoxShows(platform: Platform, phone: Phone, mark: string): Promise<void> {
   const world = platform.state.world;
-  const device = world?.devices.find((d) => d.state === 5 && d.containerIndex !== undefined);
+  // One that stands where the map opens (Japan), so that its pin is on the screen.
+  const devices = world?.devices.filter((d) => d.state === 5 && d.containerIndex !== undefined) ?? [];
+  const device = devices.find((d) => {
+    const point = world?.latestReading(d)?.point;
+    return point !== undefined && point.lat > 33 && point.lat < 41 && point.lng > 134 && point.lng < 141;
+  });
   const box = device && world?.containers[device.containerIndex ?? -1];
   if (!box) throw new Error('no box with a broken device');
   await phone.page.locator('[data-testid="container-search"] input').fill(box.containerCode);
   const card = cards(phone).filter({ hasText: box.containerCode });
   await card.locator('[data-testid="stale-mark"]').waitFor();
   expect(await textOf(card.getByTestId('stale-mark')), 'the mark on the card').toEqual(mark);
-  await phone.screenshot(`live-stale-card-${mark === messagesJaJP.staleReading ? 'ja' : 'en'}`);
+  const language = mark === messagesJaJP.staleReading ? 'ja' : 'en';
+  await phone.screenshot(`live-stale-card-${language}`);
+  // On the map its pin is drawn faded: no pixel of its picture more than half opaque.
+  const segments = phone.page.locator('[data-testid="display-mode-segment"]');
+  await segments.nth(0).click();
+  // The search's one box, the fleet's markers gone.
+  await until(
+    () => markers(phone).count(),
+    (count) => count === 1,
+    'the one pin of the search',
+  );
+  const pin = markers(phone).first();
+  const opacity = await pin.locator('img').evaluate(async (img) => {
+    const picture = new Image();
+    picture.src = (img as HTMLImageElement).src;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return 1;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let most = 0;
+    for (let i = 3; i < pixels.length; i += 4) most = Math.max(most, pixels[i] ?? 0);
+    return most / 255;
+  });
+  expect(opacity <= 0.5, `the stale pin is faded (opacity ${opacity})`).toEqual(true);
+  await phone.screenshot(`live-stale-pin-${language}`);
+  await segments.nth(1).click();
   await card.click();
   const info = phone.page.locator('[data-testid="realtime-rows"]');
   await info.waitFor();

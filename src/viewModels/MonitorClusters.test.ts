@@ -18,6 +18,9 @@ vi.mock('../utils/ImageUtil', () => ({
   getStackPinDescriptor: vi.fn((count: number) =>
     Promise.resolve({ bytes: new Uint8Array(), url: `stack:${count}`, width: 100, height: 125 }),
   ),
+  getFadedPinDescriptor: vi.fn(() =>
+    Promise.resolve({ bytes: new Uint8Array(), url: 'faded pin', width: 100, height: 125 }),
+  ),
 }));
 
 const ok = (data: unknown) => ({ code: 0, message: 'ok', data });
@@ -94,6 +97,31 @@ describe('the monitoring map clustering', () => {
     await provider.getPositions();
     await settle();
     expect(shown()).toEqual([]);
+  });
+
+  it('fades the pin of a box whose latest reading is stale, and revives it when a refresh brings a new one', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 17, 10, 30), toFake: ['Date'] });
+    api.getContainerLocations.mockResolvedValue(ok(fleet));
+    const reading = (dataDatetime: string) =>
+      ok([{ containerId: 'SG', containerCode: 'BOXSG', dataDatetime }]);
+    api.getMonitorList.mockResolvedValueOnce(reading('2026-06-10 08:00:00'));
+    await provider.getPositions();
+    await provider.getMonitorList();
+    const clusters = provider.clusters;
+    clusters.watch();
+    clusters.onMapCreated(fakeMap(12).map);
+    await settle();
+    const pictureOf = (label: string) => {
+      const icon = shown().find((m) => m.label === label)?.icon;
+      return typeof icon === 'object' ? icon.url : icon;
+    };
+    expect([pictureOf('BOXSG'), pictureOf('BOXT0')]).toEqual(['faded pin', 'pin']);
+    // The list alone comes again (the map hidden): the pins on screen are drawn anew.
+    api.getMonitorList.mockResolvedValueOnce(reading('2026-06-17 10:25:00'));
+    await provider.getMonitorList();
+    await settle();
+    expect(pictureOf('BOXSG')).toBe('pin');
+    vi.useRealTimers();
   });
 
   it('zooms to 11 on a cluster, opens a listed container and refuses an unlisted one', async () => {
