@@ -111,18 +111,37 @@ async function mapRefreshes(platform: Platform, phone: Phone, updated: RegExp): 
   expect(await camera(phone), 'the camera after the refresh').toEqual(cameraBefore);
 }
 
-/** In the list: a refresh changes the cards' times in place; the list keeps its scroll and first card. */
+/**
+ * The first card shown once the list has settled: the same card at the same place in two reads
+ * a moment apart (the list measures the cards it mounts and may place them again once).
+ */
+async function settledFirstCard(phone: Phone): Promise<{ code: string; time: string; top: number }> {
+  let last = '';
+  const shown = await until(
+    () => firstVisibleCard(phone),
+    (card) => {
+      const now = JSON.stringify(card);
+      const same = now === last;
+      last = now;
+      return same;
+    },
+    'the list at rest',
+  );
+  return shown;
+}
+
+/**
+ * In the list: a refresh changes the cards' times in place; the card at the top stays there. A
+ * card is scrolled to the list's top edge, so that no card is cut by it: the cards above it may
+ * change their height with their texts while the list keeps the visible ones where they are.
+ */
 async function listRefreshes(platform: Platform, phone: Phone, updated: RegExp): Promise<void> {
   await phone.page.locator('[data-testid="display-mode-segment"]').nth(1).click();
-  await cards(phone).first().waitFor();
-  await scroller(phone).evaluate((element) => element.scrollTo({ top: 900 }));
-  await until(
-    () => firstVisibleCard(phone),
-    (card) => card.code !== '',
-    'a card after scrolling',
-  );
-  const scrolled = await scroller(phone).evaluate((element) => element.scrollTop);
-  const card = await firstVisibleCard(phone);
+  await cards(phone).nth(3).waitFor();
+  await cards(phone)
+    .nth(3)
+    .evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  const card = await settledFirstCard(phone);
   const timeBefore = await textOf(freshness(phone));
   await passTime(platform, phone, HOUR);
   await until(
@@ -130,17 +149,17 @@ async function listRefreshes(platform: Platform, phone: Phone, updated: RegExp):
     (text) => text !== timeBefore && updated.test(text),
     'list time',
   );
-  const after = await until(
+  await until(
     () => firstVisibleCard(phone),
     (shown) => shown.time !== card.time,
     'the card',
   );
+  const after = await settledFirstCard(phone);
   expect(after.code, 'the first card shown').toEqual(card.code);
   expect(
     Math.abs(after.top - card.top) <= 1,
     `the card stays where it was (${card.top} → ${after.top})`,
   ).toEqual(true);
-  expect(await scroller(phone).evaluate((element) => element.scrollTop), 'the list scroll').toEqual(scrolled);
 }
 
 /** Finds the box of a broken device by its number: its card and its realtime info say it is stale. */

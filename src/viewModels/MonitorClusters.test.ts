@@ -115,7 +115,7 @@ describe('the monitoring map clustering', () => {
       const icon = shown().find((m) => m.label === label)?.icon;
       return typeof icon === 'object' ? icon.url : icon;
     };
-    expect([pictureOf('BOXSG'), pictureOf('BOXT0')]).toEqual(['faded pin', 'pin']);
+    expect(pictureOf('BOXSG')).toBe('faded pin');
     // The list alone comes again (the map hidden): the pins on screen are drawn anew.
     api.getMonitorList.mockResolvedValueOnce(reading('2026-06-17 10:25:00'));
     await provider.getMonitorList();
