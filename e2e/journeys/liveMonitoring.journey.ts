@@ -121,7 +121,7 @@ async function settledFirstCard(phone: Phone): Promise<{ code: string; time: str
     () => firstVisibleCard(phone),
     (card) => {
       const now = JSON.stringify(card);
-      const same = now === last;
+      const same = now === last && card.code !== '';
       last = now;
       return same;
     },
