@@ -62,6 +62,10 @@ async function expectPaneClosed(phone: Phone, listScroll: number, card: Locator)
   await pane(phone).waitFor({ state: 'detached' });
   expect(await scrolled(phone), 'the list where it was').toEqual(listScroll);
   expect(await card.getAttribute('aria-current'), 'the card still marked').toEqual('true');
+  expect(
+    await card.evaluate((element) => element.contains(document.activeElement)),
+    'the keyboard goes on from the card',
+  ).toEqual(true);
 }
 
 export const journeys: Journey[] = languages.map(([language, appLocale, texts, back]): Journey => ({

@@ -18,6 +18,7 @@ function ListPage() {
           key={id}
           type="button"
           aria-current={details.selected === id || undefined}
+          data-selected={details.selected === id || undefined}
           onClick={() => details.open(id, `/container_info?id=${id}`)}
         >
           item {id}
@@ -89,6 +90,7 @@ describe('details beside the list', () => {
     expect(window.location.pathname).toBe('/');
     expect(screen.getByLabelText('filter')).toHaveValue('kept');
     expect(screen.getByText('item b')).toHaveAttribute('aria-current', 'true');
+    expect(screen.getByText('item b'), 'the keyboard goes on from the item shown').toHaveFocus();
   });
 
   it('close shuts an open pane and forgets the item; with none open it goes nowhere', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { useIsTopPage, useNavigator } from '../../services/route/StackNavigator';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsTopPage, useNavigator, usePageLayer } from '../../services/route/StackNavigator';
 import type { Layout } from './layout';
 import { useLayout } from './useLayout';
 
@@ -45,9 +45,26 @@ export function useDetailOpener(from: Exclude<Layout, 'phone'> = 'desktop'): Det
     },
     [navigator, beside, paneOpen],
   );
+  const layer = usePageLayer();
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    // The pane closed (its focus went with it): the keyboard goes on from the item it showed.
+    if (wasOpen.current && !paneOpen && beside) focusSelected(layer);
+    wasOpen.current = paneOpen;
+  }, [paneOpen, beside, layer]);
   const close = useCallback(() => {
     setSelected(undefined);
     if (beside && paneOpen) navigator.pop();
   }, [navigator, beside, paneOpen]);
   return useMemo(() => ({ beside, selected, open, close }), [beside, selected, open, close]);
+}
+
+const focusable = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+/** The marked card of the list, or the first control in it when the card itself takes no focus. */
+function focusSelected(layer: HTMLElement | undefined): void {
+  const card = layer?.querySelector<HTMLElement>('[data-selected]');
+  if (!card || card.contains(document.activeElement)) return;
+  const target = card.matches(focusable) ? card : card.querySelector<HTMLElement>(focusable);
+  target?.focus({ preventScroll: true });
 }
