@@ -82,3 +82,117 @@ export const journeys: Journey[] = screens.flatMap(([screenName, screen]) =>
     },
   })),
 );
+
+const cards = (phone: Phone) => phone.page.getByTestId('container-card');
+const pressedCard = (phone: Phone, code: string) =>
+  phone.page.locator('[data-testid="container-card"][aria-pressed="true"]').filter({ hasText: code });
+const selectedPin = (phone: Phone) =>
+  phone.page.locator('[data-testid="map"] [data-marker-id][data-selected]');
+
+/** The labels of the single pins drawn inside the map's box, the selected one left out. */
+async function otherPinsOnMap(phone: Phone): Promise<string[]> {
+  return phone.page.evaluate(() => {
+    const map = document.querySelector('[data-testid="map"]')?.getBoundingClientRect();
+    if (!map) return [];
+    return [...document.querySelectorAll<HTMLElement>('[data-testid="map"] [data-marker-id]')]
+      .filter((pin) => {
+        const box = pin.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        return (
+          pin.dataset.selected === undefined &&
+          x > map.left + 30 &&
+          x < map.right - 60 &&
+          box.top > map.top + 30 &&
+          box.bottom < map.bottom - 90
+        );
+      })
+      .map((pin) => pin.getAttribute('aria-label') ?? '')
+      .filter((label) => /^[A-Z]{4}\d{7}$/.test(label));
+  });
+}
+
+/** The list's scroll position. */
+const listScroll = (phone: Phone) =>
+  phone.page.evaluate(
+    () =>
+      document.querySelector('[data-testid="container-list-area"] [data-virtuoso-scroller]')?.scrollTop ?? -1,
+  );
+
+export const controlRoomJourneys: Journey[] = screens.flatMap(([screenName, screen]) =>
+  languages.map(([language, appLocale]): Journey => ({
+    name: `wide ${screenName} ${language}: the control room: list beside the map, card → pin, pin → card, details beside the list, back`,
+    async run({ newPhone }) {
+      const phone = await newPhone({ screen, appLocale });
+      const { page } = phone;
+      await login(phone, 'monitor');
+      await cards(phone).first().waitFor();
+      await page
+        .locator('[data-testid="map"]:not([data-markers-pending]) [data-marker-id]')
+        .first()
+        .waitFor();
+      expect(await page.getByTestId('display-mode-segment').count(), 'no map/list switch').toEqual(0);
+      const list = await page.getByTestId('container-list-area').boundingBox();
+      const map = await page.getByTestId('map').boundingBox();
+      expect(Math.round(list?.width ?? 0), 'the list about 380 px').toEqual(380);
+      expect((map?.x ?? 0) >= (list?.x ?? 0) + (list?.width ?? 0) - 1, 'the map beside the list').toEqual(
+        true,
+      );
+      await settle(phone);
+      await phone.screenshot(`wide-${screenName}-${language}-control-room`);
+      await checkA11y(phone, `wide ${screenName} control room`);
+
+      // A card chosen: its pin is marked and brought into the map's view.
+      // One that has a position (a box whose device never reported has no pin).
+      const third = cards(phone)
+        .filter({ hasNot: page.getByTestId('container-time').getByText('--', { exact: true }) })
+        .nth(1);
+      const code = (await third.getByTestId('container-code').textContent()) ?? '';
+      await third.click();
+      await pressedCard(phone, code).waitFor();
+      await selectedPin(phone).waitFor();
+      expect(await selectedPin(phone).getAttribute('aria-label'), 'the marked pin').toEqual(code);
+      await settle(phone);
+      await phone.screenshot(`wide-${screenName}-${language}-card-to-pin`);
+
+      // A pin tapped: its card is marked and the list scrolls to it.
+      const others = await otherPinsOnMap(phone);
+      const other = others[0];
+      expect(other !== undefined, `another pin on the map (${others.length})`).toEqual(true);
+      await page.locator(`[data-testid="map"] [data-marker-id][aria-label="${other}"]`).first().click();
+      const otherCard = cards(phone).filter({ hasText: other ?? '' });
+      await page
+        .locator('[data-testid="container-card"][aria-pressed="true"]')
+        .filter({ hasText: other ?? '' })
+        .waitFor();
+      const cardBox = await otherCard.boundingBox();
+      expect(
+        (cardBox?.y ?? -1) >= (list?.y ?? 0) && (cardBox?.y ?? 0) < (list?.y ?? 0) + (list?.height ?? 0),
+        'the tapped pin’s card in the list’s view',
+      ).toEqual(true);
+      expect(await pressedCard(phone, code).count(), 'the card before no longer marked').toEqual(0);
+
+      // Its details open beside the list, the address changes, back returns to the list as it was.
+      const scrolled = await listScroll(phone);
+      await otherCard.locator('..').getByTestId('container-card-details').click();
+      await page.waitForURL(/\/container_realtime_info/);
+      const pane = page.locator('.stack-page[data-transition="pane"]');
+      await pane.waitFor();
+      await settle(phone);
+      const paneBox = await pane.boundingBox();
+      expect(Math.round(paneBox?.x ?? 0), 'the pane starts where the list ends').toEqual(
+        Math.round((list?.x ?? 0) + (list?.width ?? 0)),
+      );
+      expect(await otherCard.isVisible(), 'the list still in view').toEqual(true);
+      await phone.screenshot(`wide-${screenName}-${language}-details-beside`);
+      await checkA11y(phone, `wide ${screenName} details beside the list`);
+      await page.goBack();
+      await pane.waitFor({ state: 'detached' });
+      expect(page.url().endsWith('/'), 'back at the home address').toEqual(true);
+      expect(await listScroll(phone), 'the list where it was').toEqual(scrolled);
+      expect(await otherCard.getAttribute('aria-pressed'), 'the selection kept').toEqual('true');
+      expectNoConsoleErrors(phone);
+    },
+  })),
+);
+
+journeys.push(...controlRoomJourneys);

@@ -283,6 +283,7 @@ export const messagesEn = {
   youAreOffline: 'You are offline',
   nothingToExport: 'There is nothing to export.',
   shareLink: 'Share',
+  showDetails: 'Details',
   datePickerTitle: 'Select date',
   datePickerOk: 'OK',
   // The verification box's fixed text while no picture has loaded, the same in every language.

@@ -285,6 +285,7 @@ export const messagesJaJP: MessageTable = {
   youAreOffline: 'オフラインです',
   nothingToExport: '書き出すデータがありません',
   shareLink: '共有',
+  showDetails: '詳細',
   datePickerTitle: '日付の選択',
   datePickerOk: 'OK',
   validCodeLoadFailed: '加载失败',

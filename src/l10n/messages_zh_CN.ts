@@ -284,6 +284,7 @@ export const messagesZhCN: MessageTable = {
   youAreOffline: '网络未连接',
   nothingToExport: '没有可导出的数据',
   shareLink: '分享',
+  showDetails: '详情',
   datePickerTitle: '选择日期',
   datePickerOk: '确定',
   validCodeLoadFailed: '加载失败',

@@ -24,7 +24,7 @@ export function standardPin(markerId: string, position: MapCoordinate): MapMarke
 function markerKey(marker: MapMarker): string {
   const { markerId, position, icon, anchor, alpha, visible, zIndex } = marker;
   const iconKey = typeof icon === 'object' ? icon.url : (icon ?? null);
-  return `${JSON.stringify(markerId)},${position.latitude},${position.longitude},${anchor.x},${anchor.y},${alpha},${visible},${zIndex},${JSON.stringify(iconKey)},${JSON.stringify(marker.infoText ?? null)}`;
+  return `${JSON.stringify(markerId)},${position.latitude},${position.longitude},${anchor.x},${anchor.y},${alpha},${visible},${zIndex},${JSON.stringify(iconKey)},${JSON.stringify(marker.infoText ?? null)},${marker.selected === true}`;
 }
 
 /**

@@ -35,6 +35,8 @@ export interface MapMarker {
   readonly infoText?: string;
   /** What a screen reader says for the marker (a container number, a count). */
   readonly label?: string;
+  /** The one marker the screen has chosen (the container selected in the list beside the map). */
+  readonly selected?: boolean;
   readonly onTap?: () => void;
 }
 

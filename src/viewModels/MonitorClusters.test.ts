@@ -262,3 +262,43 @@ describe('the monitoring map clustering', () => {
     expect(clusters.group).toBeUndefined();
   });
 });
+
+describe('the container chosen beside the map', () => {
+  async function mapAt(zoom: number, region = { south: -60, west: 60, north: 60, east: 170 }) {
+    api.getContainerLocations.mockResolvedValue(ok(fleet));
+    await provider.getPositions();
+    const clusters = provider.clusters;
+    clusters.watch();
+    const { map, animateCamera } = fakeMap(zoom);
+    map.getVisibleRegion = () => Promise.resolve(region);
+    clusters.onMapCreated(map);
+    await settle();
+    return { clusters, animateCamera };
+  }
+  const marked = () => shown().filter((marker) => marker.selected);
+
+  it('marks its pin, above the others, and leaves the camera alone while the pin is on screen', async () => {
+    const { clusters, animateCamera } = await mapAt(5);
+    await clusters.select('SG', 'list');
+    expect(marked().map((marker) => [marker.label, marker.zIndex])).toEqual([['BOXSG', 1]]);
+    expect(animateCamera).not.toHaveBeenCalled();
+    // A pin tapped on the map marks it the same way and moves nothing.
+    await clusters.select('SG', 'map');
+    expect(clusters.selection.source).toBe('map');
+    expect(animateCamera).not.toHaveBeenCalled();
+  });
+
+  it('pans to a pin off screen at the same zoom, and zooms to where clustering stops for one in a cluster', async () => {
+    const off = await mapAt(5, { south: 20, west: 120, north: 50, east: 150 });
+    await off.clusters.select('SG', 'list');
+    expect(off.animateCamera).toHaveBeenCalledWith(
+      expect.objectContaining({ target: { latitude: 1.27, longitude: 103.77 }, zoom: 5 }),
+    );
+    const grouped = await mapAt(5);
+    await grouped.clusters.select('T3', 'list');
+    expect(marked()).toEqual([]);
+    expect(grouped.animateCamera).toHaveBeenCalledWith(
+      expect.objectContaining({ target: { latitude: 35.609, longitude: 139.8 }, zoom: 11 }),
+    );
+  });
+});

@@ -5,7 +5,13 @@ import { MarkerSet, standardPin } from '../models/mapMarker';
 import { ClusterManager, type Cluster } from '../services/map/ClusterManager';
 import { CLUSTER_TAP_ZOOM, clusterTapAction } from '../services/map/clusterTap';
 import { samePlaceNeighbours } from '../services/map/samePlace';
-import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../models/mapTypes';
+import type {
+  CameraPosition,
+  MapController,
+  MapCoordinate,
+  MapMarker,
+  VisibleRegion,
+} from '../models/mapTypes';
 import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import {
@@ -15,6 +21,7 @@ import {
   getStackPinDescriptor,
 } from '../utils/ImageUtil';
 import type { MonitorProvider } from './MonitorProvider';
+import { MonitorSelection, type SelectionSource } from './MonitorSelection';
 
 /** A container on the map, its coordinate read once (a position that cannot be read is left out). */
 export interface PlacedContainer {
@@ -30,6 +37,14 @@ export interface GroupRow {
 }
 
 const STOP_CLUSTERING_ZOOM = 10.0;
+
+/** Whether the point is inside the region (which may cross the antimeridian). */
+function inRegion(region: VisibleRegion, point: MapCoordinate): boolean {
+  if (point.latitude < region.south || point.latitude > region.north) return false;
+  return region.west <= region.east
+    ? point.longitude >= region.west && point.longitude <= region.east
+    : point.longitude >= region.west || point.longitude <= region.east;
+}
 const noMarkers: readonly MapMarker[] = [];
 
 function placed(positions: readonly ContainerPosition[]): PlacedContainer[] {
@@ -63,6 +78,8 @@ export class MonitorClusters extends ChangeNotifier {
   clusterMarkers: MarkerSet | undefined;
   /** The members of a tapped group that no zoom splits, listed in a sheet while set. */
   group: readonly PlacedContainer[] | undefined;
+  /** The container chosen in the list beside the map; its pin is marked. */
+  readonly selection = new MonitorSelection();
   private opener: ((info: MonitorInfo) => void) | undefined;
   private indexed: unknown;
   /** The container list the pins were drawn with: a new one may fade or revive pins. */
@@ -71,12 +88,16 @@ export class MonitorClusters extends ChangeNotifier {
   /** The container of each single pin built, by marker id: a stack lists them. */
   private readonly singles = new Map<string, PlacedContainer>();
   private markerRound = 0;
+  /** The markers as the clustering made them, before the selection marks one. */
+  private built: readonly MapMarker[] = [];
+  private placedItems: readonly PlacedContainer[] = [];
 
   constructor(private readonly provider: MonitorProvider) {
     super();
     provider.addListener(() => {
       if (this.watchers > 0) this.followPositions();
     });
+    this.selection.addListener(() => this.markSelection());
   }
 
   get manager(): ClusterManager<PlacedContainer> | undefined {
@@ -127,6 +148,7 @@ export class MonitorClusters extends ChangeNotifier {
     this.indexed = provider.positionsResult;
     this.drawnWith = provider.monitorListResult;
     const items = placed(provider.positionList);
+    this.placedItems = items;
     if (this.current) this.current.setItems(items);
     else {
       this.current = new ClusterManager(items, (markers) => void this.updateMarkers(markers), {
@@ -174,10 +196,49 @@ export class MonitorClusters extends ChangeNotifier {
     const markers = await this.markStacks(built);
     // A later recomputation that finished first has the newer set.
     if (round !== this.markerRound || this.isDisposed) return;
+    this.built = markers;
+    this.markSelection();
+  }
+
+  /** The markers with the selected container's pin marked (and drawn above its neighbours). */
+  private markSelection(): void {
+    if (this.isDisposed) return;
+    const selected = this.selection.containerId;
+    const markers =
+      selected === undefined
+        ? this.built
+        : this.built.map((marker) =>
+            this.singles.get(marker.markerId)?.containerId === selected
+              ? { ...marker, selected: true, zIndex: 1 }
+              : marker,
+          );
     const set = new MarkerSet(markers);
     this.provider.markers = set;
     this.clusterMarkers = set;
     this.notifyListeners();
+  }
+
+  /**
+   * Chooses a container: its pin is marked and, chosen in the list, brought into view (panned to
+   * when off screen; zoomed to where clustering stops when it stands inside a cluster).
+   */
+  async select(containerId: string, source: SelectionSource): Promise<void> {
+    this.selection.select(containerId, source);
+    if (source !== 'list') return;
+    const controller = this.mapController;
+    const target = this.placedItems.find((item) => item.containerId === containerId)?.location;
+    if (!controller || !target) return;
+    const [region, zoom] = await Promise.all([controller.getVisibleRegion(), controller.getZoomLevel()]);
+    if (!inRegion(region, target)) {
+      await this.moveCamera({ target, zoom, bearing: 0, tilt: 0 });
+      return;
+    }
+    // On screen but inside a group: closer in, where its own pin shows.
+    const inCluster = !this.built.some(
+      (marker) => this.singles.get(marker.markerId)?.containerId === containerId,
+    );
+    if (inCluster)
+      await this.moveCamera({ target, zoom: Math.max(zoom, CLUSTER_TAP_ZOOM), bearing: 0, tilt: 0 });
   }
 
   private async buildMarker(cluster: Cluster<PlacedContainer>): Promise<MapMarker> {
@@ -251,6 +312,11 @@ export class MonitorClusters extends ChangeNotifier {
 
   private async moveCamera(camera: CameraPosition): Promise<void> {
     await this.mapController?.animateCamera(camera);
+  }
+
+  override dispose(): void {
+    this.selection.dispose();
+    super.dispose();
   }
 
   onMapCreated(controller: MapController): void {

@@ -109,6 +109,8 @@ function nameElement(element: HTMLElement, marker: MapMarker): void {
   else element.removeAttribute('aria-label');
   if (marker.infoText) element.title = marker.infoText;
   else element.removeAttribute('title');
+  if (marker.selected) element.dataset.selected = '';
+  else delete element.dataset.selected;
 }
 
 interface ShownMarker {
@@ -392,7 +394,8 @@ export class LeafletMap implements MapController {
       before.zIndex === marker.zIndex &&
       before.anchor.x === marker.anchor.x &&
       before.anchor.y === marker.anchor.y &&
-      before.label === marker.label
+      before.label === marker.label &&
+      before.selected === marker.selected
     );
   }
 

@@ -117,3 +117,39 @@ describe('StackNavigator', () => {
     expect(visiblePages()).toEqual(['page /']);
   });
 });
+
+describe('a detail pane', () => {
+  beforeEach(() => {
+    window.history.replaceState(null, '', '/');
+    sessionStorage.clear();
+  });
+
+  const pages = () => [...document.querySelectorAll<HTMLElement>('.stack-page')];
+
+  it('leaves the screen under it shown and in reach, has its own address and closes with Escape', async () => {
+    renderStack();
+    navigate('/container_realtime_info', { transition: 'pane', arguments: { containerId: '7' } });
+    expect(window.location.pathname).toBe('/container_realtime_info');
+    expect(visiblePages()).toEqual(['home', 'page /container_realtime_info with {"containerId":"7"}']);
+    expect(pages()[0]?.getAttribute('aria-hidden')).toBe('false');
+    // A screen pushed over the pane covers both.
+    navigate('/contact_us', { transition: 'none' });
+    expect(visiblePages()).toEqual(['page /contact_us']);
+    expect(pages()[0]?.getAttribute('aria-hidden')).toBe('true');
+    back();
+    await waitFor(() => expect(window.location.pathname).toBe('/container_realtime_info'));
+    // Escape that a sheet took (it prevents the default) leaves the pane; the next one closes it.
+    const escape = () =>
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    const sheet = (event: Event) => event.preventDefault();
+    document.addEventListener('keydown', sheet);
+    act(() => void escape());
+    document.removeEventListener('keydown', sheet);
+    expect(window.location.pathname).toBe('/container_realtime_info');
+    act(() => void escape());
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    await waitFor(() => expect(visiblePages()).toEqual(['home']));
+  });
+});

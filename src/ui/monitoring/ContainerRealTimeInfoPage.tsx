@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Global } from '../../core/global';
 import { S, type Messages } from '../../l10n/S';
 import { MonitorInfo } from '../../models/monitorModel';
-import { useNavigator } from '../../services/route/StackNavigator';
+import { useNavigator, usePageTransition } from '../../services/route/StackNavigator';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { ShareLinkButton } from './ShareLinkButton';
 import { RouteNotFoundPage } from '../exceptionPages/RouteNotFoundPage';
@@ -82,6 +82,7 @@ export function ContainerRealTimeInfoPage({ monitorInfo: opened }: { monitorInfo
     if (provider.freshness.loadedAt === undefined) void provider.refresh();
   }, [provider]);
   const navigator = useNavigator();
+  const inPane = usePageTransition() === 'pane';
   const assetHubUser = Global.user?.userType === 1;
   // Titles keep the language of the moment the page opened.
   const [titles] = useState(() =>
@@ -90,7 +91,10 @@ export function ContainerRealTimeInfoPage({ monitorInfo: opened }: { monitorInfo
   const text = S.current;
   const values = valueTable(text, monitorInfo);
   const open = (route: string, query = '') =>
-    void navigator.navigate(`${route}?id=${monitorInfo.containerId}${query}`, { transition: 'slideRight' });
+    // Opened in a detail pane, the history opens in the pane too, and back returns to this one.
+    void navigator.navigate(`${route}?id=${monitorInfo.containerId}${query}`, {
+      transition: inPane ? 'pane' : 'slideRight',
+    });
 
   return (
     <>

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { S } from '../../l10n/S';
 import { useNotifier } from '../../viewModels/useViewModel';
 import { attachPullGesture, type PullDirection } from './pullGesture';
@@ -46,8 +46,11 @@ export interface RefreshableListProps<T> {
    * column unless said); the rows then hold that many cards side by side.
    */
   desktopColumns?: number;
-  /** The item to bring on screen whenever this changes (a selection made elsewhere, as on a map). */
-  revealIndex?: number;
+  /**
+   * The item to bring on screen, each time a new value is given (a selection made elsewhere, as
+   * on a map); an item already on screen stays where it is.
+   */
+  reveal?: { readonly index: number };
 }
 
 export interface MountMargin {
@@ -123,21 +126,17 @@ export function RefreshableList<T>({
   mountMargin = defaultMountMargin,
   scrollingMountMargin,
   desktopColumns = 1,
-  revealIndex,
+  reveal,
 }: RefreshableListProps<T>) {
   const columns = useLayout() === 'desktop' ? Math.max(1, desktopColumns) : 1;
   // One column keeps the items themselves as the rows: no copy of a long list.
   const rows = useMemo(() => (columns === 1 ? undefined : rowsOf(items, columns)), [items, columns]);
   const virtuoso = useRef<VirtuosoHandle>(null);
-  const shown = useRef<ListRange | undefined>(undefined);
   useEffect(() => {
-    if (revealIndex === undefined || revealIndex < 0) return;
-    const row = Math.floor(revealIndex / columns);
-    const range = shown.current;
+    if (!reveal || reveal.index < 0) return;
     // A row already on screen stays where it is: the list moves only to bring one in.
-    if (range && row > range.startIndex && row < range.endIndex) return;
-    virtuoso.current?.scrollToIndex({ index: row, align: 'center' });
-  }, [revealIndex, columns]);
+    virtuoso.current?.scrollIntoView({ index: Math.floor(reveal.index / columns), align: 'center' });
+  }, [reveal, columns]);
   const [scrolling, setScrolling] = useState(false);
   const [own] = useState(() => new RefreshController());
   const controller = useNotifier(given ?? own);
@@ -250,9 +249,6 @@ export function RefreshableList<T>({
             renderItem(row as T, index)
           )
         }
-        rangeChanged={(range) => {
-          shown.current = range;
-        }}
         increaseViewportBy={scrolling && scrollingMountMargin ? scrollingMountMargin : mountMargin}
         {...(scrollingMountMargin ? { isScrolling: setScrolling } : {})}
         {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}

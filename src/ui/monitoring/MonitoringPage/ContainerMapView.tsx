@@ -6,6 +6,8 @@ import { useNotifier } from '../../../viewModels/useViewModel';
 import { LoadState } from '../../widgets/LoadState';
 import { MapView, preloadMapView } from '../../widgets/MapView';
 import { ClusterGroupSheet } from './ClusterGroupSheet';
+import { isWide } from '../../layout/layout';
+import { useLayout } from '../../layout/useLayout';
 import { MonitorScope } from './monitoringScope';
 import styles from './ContainerMapView.module.css';
 
@@ -24,13 +26,23 @@ export function ContainerMapView({ onRetry }: { onRetry: () => void }) {
   useEffect(() => clusters.watch(), [clusters]);
   // The map's code comes while the positions are still on their way.
   useEffect(preloadMapView, []);
+  // Beside the list a pin's tap chooses its container (the list scrolls to its card); on a phone
+  // it opens the container's realtime information.
+  const besideList = isWide(useLayout());
   useEffect(
     () =>
-      clusters.setOpener((info) => {
-        rememberLoadTime(info, monitor.listFreshness.loadedAt);
-        void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' });
-      }),
-    [clusters, navigator, monitor],
+      clusters.setOpener(
+        besideList
+          ? (info) => void clusters.select(info.containerId, 'map')
+          : (info) => {
+              rememberLoadTime(info, monitor.listFreshness.loadedAt);
+              void navigator.navigate('/container_realtime_info', {
+                arguments: info,
+                transition: 'slideRight',
+              });
+            },
+      ),
+    [clusters, navigator, monitor, besideList],
   );
   const [camera] = useState(defaultCamera);
 

@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { listOutline, locationOutline } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import { Global } from '../../../core/global';
 import { S } from '../../../l10n/S';
 import type { MonitorInfo } from '../../../models/monitorModel';
 import { checkLocationPermission } from '../../../services/location/LocationPermission';
-import { useNavigator } from '../../../services/route/StackNavigator';
+import { useIsTopPage, useNavigator } from '../../../services/route/StackNavigator';
+import { useNotifier } from '../../../viewModels/useViewModel';
+import { isWide } from '../../layout/layout';
+import { useLayout } from '../../layout/useLayout';
 import { ExportButton } from '../../widgets/ExportButton';
 import { FreshnessNote, StaleMark } from '../../widgets/Freshness';
 import { LoadState } from '../../widgets/LoadState';
@@ -84,14 +87,21 @@ export const ContainerCard = memo(function ContainerCard({
   showClient,
   stale = false,
   onOpen,
+  selection,
 }: {
   info: MonitorInfo;
   showClient: boolean;
   /** Its latest reading is older than the stale threshold. */
   stale?: boolean;
   onOpen: (info: MonitorInfo) => void;
+  /**
+   * Beside the map (wide layouts): a tap chooses the card (its pin is marked) and the details
+   * open from the card's own button.
+   */
+  selection?: { selected: boolean; index: number; onSelect: (info: MonitorInfo) => void };
 }) {
   const text = S.current;
+  const activate = selection ? () => selection.onSelect(info) : () => onOpen(info);
   return (
     <div className={styles.containerCardFrame}>
       <div
@@ -100,11 +110,14 @@ export const ContainerCard = memo(function ContainerCard({
         className={`${styles.containerCard} ${pressable.pressable}`}
         data-testid="container-card"
         data-stale={stale || undefined}
-        onClick={() => onOpen(info)}
+        aria-pressed={selection ? selection.selected : undefined}
+        data-selected={selection?.selected || undefined}
+        data-card-index={selection?.index}
+        onClick={activate}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
-            onOpen(info);
+            activate();
           }
         }}
       >
@@ -142,6 +155,17 @@ export const ContainerCard = memo(function ContainerCard({
           />
         )}
       </div>
+      {selection && (
+        <button
+          type="button"
+          className={`${styles.containerCardDetails} ${pressable.pressable}`}
+          data-testid="container-card-details"
+          aria-label={`${text.showDetails}: ${info.containerCode}`}
+          onClick={() => onOpen(info)}
+        >
+          {text.showDetails}
+        </button>
+      )}
     </div>
   );
 });
@@ -173,16 +197,80 @@ function ContainerListExport() {
 const cardMountMargin: MountMargin = { top: 0, bottom: 400 };
 const cardScrollingMountMargin: MountMargin = { top: 0, bottom: 120 };
 
-function ContainerList({ reload }: { reload: () => void }) {
-  const monitor = MonitorScope.useScoped();
+/**
+ * Opens a container's realtime information: a screen on a phone; beside the list from tablet
+ * width up, in place of the details shown there.
+ */
+export function useRealtimeInfoOpener(): (info: MonitorInfo) => void {
   const navigator = useNavigator();
+  const wide = isWide(useLayout());
+  // Under a detail pane the page is not the top one: a new container's details replace the pane.
+  const paneOpen = !useIsTopPage();
+  const monitor = MonitorScope.useScoped();
+  return useMemo(
+    () => (info: MonitorInfo) => {
+      rememberLoadTime(info, monitor.listFreshness.loadedAt);
+      void navigator.navigate('/container_realtime_info', {
+        arguments: info,
+        transition: wide ? 'pane' : 'slideRight',
+        replace: wide && paneOpen,
+      });
+    },
+    [navigator, monitor, wide, paneOpen],
+  );
+}
+
+/** Arrow keys move the focus through the cards beside the map, choosing each one on the way. */
+function moveThroughCards(
+  event: KeyboardEvent<HTMLElement>,
+  count: number,
+  choose: (index: number) => void,
+): void {
+  const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+  const card = (event.target as HTMLElement).closest<HTMLElement>('[data-card-index]');
+  if (step === 0 || !card) return;
+  const next = Number(card.dataset.cardIndex) + step;
+  if (next < 0 || next >= count) return;
+  event.preventDefault();
+  choose(next);
+  const area = event.currentTarget;
+  // The next card may only be mounted once the list has scrolled to it.
+  const focusNext = (tries: number) => {
+    const found = area.querySelector<HTMLElement>(`[data-card-index="${next}"]`);
+    if (found) found.focus();
+    else if (tries > 0) requestAnimationFrame(() => focusNext(tries - 1));
+  };
+  focusNext(10);
+}
+
+function ContainerList({ reload, besideMap }: { reload: () => void; besideMap: boolean }) {
+  const monitor = MonitorScope.useScoped();
+  const selection = useNotifier(monitor.clusters.selection);
   const showClient = Global.user?.userType === 1;
-  const [open] = useState(() => (info: MonitorInfo) => {
-    rememberLoadTime(info, monitor.listFreshness.loadedAt);
-    void navigator.navigate('/container_realtime_info', { arguments: info, transition: 'slideRight' });
-  });
+  const open = useRealtimeInfoOpener();
   const list = monitor.monitorInfoList;
   const stale = monitor.staleContainerIds;
+  const selectedId = selection.containerId;
+  const selectedIndex = useMemo(
+    () => (selectedId === undefined ? -1 : list.findIndex((info) => info.containerId === selectedId)),
+    [list, selectedId],
+  );
+  // A pin chosen on the map, or a card reached by the arrow keys, is brought into the list's view.
+  const serial = selection.serial;
+  const reveal = useMemo(
+    () => (besideMap && selectedIndex >= 0 ? { index: selectedIndex, serial } : undefined),
+    [besideMap, selectedIndex, serial],
+  );
+  const [select] = useState(
+    () => (info: MonitorInfo) => void monitor.clusters.select(info.containerId, 'list'),
+  );
+  const openBeside = useMemo(
+    () => (info: MonitorInfo) => {
+      monitor.clusters.selection.select(info.containerId, 'list');
+      open(info);
+    },
+    [monitor, open],
+  );
   // Once a list has come, it stays mounted when a search finds nothing: the next result's first
   // cards then come in the same frame as its records, without the list measuring its box again.
   return (
@@ -202,12 +290,16 @@ function ContainerList({ reload }: { reload: () => void }) {
         defaultItemHeight={250}
         mountMargin={cardMountMargin}
         scrollingMountMargin={cardScrollingMountMargin}
-        renderItem={(info) => (
+        reveal={reveal}
+        renderItem={(info, index) => (
           <ContainerCard
             info={info}
             showClient={showClient}
             stale={stale.has(info.containerId)}
-            onOpen={open}
+            onOpen={besideMap ? openBeside : open}
+            selection={
+              besideMap ? { selected: info.containerId === selectedId, index, onSelect: select } : undefined
+            }
           />
         )}
       />
@@ -255,8 +347,44 @@ export function ContainerView({
   const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
   const [listShown, setListShown] = useState(displayMode === 1);
+  const besideMap = isWide(useLayout());
   if (displayMode === 1 && !listShown) setListShown(true);
-  useEffect(() => void monitor.showMap(displayMode === 0), [monitor, displayMode]);
+  useEffect(() => void monitor.showMap(besideMap || displayMode === 0), [monitor, displayMode, besideMap]);
+  if (besideMap) {
+    // The control room: the list and the map side by side, both following the search; no switch.
+    const chooseByKey = (event: KeyboardEvent<HTMLElement>) => {
+      const list = monitor.monitorInfoList;
+      moveThroughCards(event, list.length, (index) => {
+        const info = list[index];
+        if (info) void monitor.clusters.select(info.containerId, 'list');
+      });
+    };
+    return (
+      <div className={styles.containerViewBeside} data-testid="container-view">
+        <section
+          className={styles.containerViewMaster}
+          aria-label={S.current.listMode}
+          data-testid="container-list-area"
+          ref={showCardBitmaps}
+          onKeyDown={chooseByKey}
+        >
+          <ContainerSearchRow onCustomSearch={() => setSearching(true)} />
+          <FreshnessNote className={styles.containerViewFreshness} freshness={monitor.listFreshness} />
+          <ContainerListExport />
+          <ContainerList reload={reload} besideMap />
+        </section>
+        <div className={styles.containerViewMap}>
+          <ContainerMapView
+            onRetry={() => {
+              reload();
+              reloadPositions();
+            }}
+          />
+        </div>
+        <ContainerFiltersSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />
+      </div>
+    );
+  }
   return (
     <div className={styles.containerView} data-testid="container-view">
       <div className={styles.containerViewMode}>
@@ -286,7 +414,7 @@ export function ContainerView({
           hidden={displayMode !== 1}
         >
           <ContainerListExport />
-          <ContainerList reload={reload} />
+          <ContainerList reload={reload} besideMap={false} />
         </div>
       )}
       <ContainerFiltersSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />
