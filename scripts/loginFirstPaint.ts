@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { cssModuleClassName } from './cssModuleNames';
-import { desktopMinWidth, layoutClasses, tabletMinWidth } from '../src/ui/layout/layout';
+import { desktopMinWidth, layoutClasses, tabletMinWidth, wideMinHeight } from '../src/ui/layout/layout';
 
 const rootDir = resolve(import.meta.dirname, '..');
 const loginModule = resolve(rootDir, 'src/ui/login/LoginPage.module.css');
@@ -23,7 +23,7 @@ type HomeTexts = Record<'monitoring' | 'assetManagement' | 'personalCenter', str
  * fields it takes over.
  */
 const bootScript = (markup: string) => `(function(){try{var T=${markup};
-var w=window.innerWidth,r=document.documentElement.classList;
+var w=window.innerHeight<${wideMinHeight}?0:window.innerWidth,r=document.documentElement.classList;
 r.add.apply(r,w>=${desktopMinWidth}?${JSON.stringify(layoutClasses('desktop'))}:w>=${tabletMinWidth}?${JSON.stringify(layoutClasses('tablet'))}:${JSON.stringify(layoutClasses('phone'))});
 if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;
 if(location.pathname!=='/'||(history.state&&history.state.kontivo))return;

@@ -159,10 +159,20 @@ export const controlRoomJourneys: Journey[] = screens.flatMap(([screenName, scre
       const other = others[0];
       expect(other !== undefined, `another pin on the map (${others.length})`).toEqual(true);
       await page.locator(`[data-testid="map"] [data-marker-id][aria-label="${other}"]`).first().click();
-      const otherCard = cards(phone).filter({ hasText: other ?? '' });
+      // Pins standing at one place list their containers; a row chosen there is chosen as a pin is.
+      let picked = other ?? '';
+      const group = page.getByRole('dialog');
+      await pressedCard(phone, picked).or(group).first().waitFor();
+      if (await group.isVisible()) {
+        const row = group.getByRole('listitem').first().getByRole('button');
+        picked = ((await row.locator('span').first().textContent()) ?? '').trim();
+        await row.click();
+        await group.waitFor({ state: 'detached' });
+      }
+      const otherCard = cards(phone).filter({ hasText: picked });
       await page
         .locator('[data-testid="container-card"][aria-pressed="true"]')
-        .filter({ hasText: other ?? '' })
+        .filter({ hasText: picked })
         .waitFor();
       const cardBox = await otherCard.boundingBox();
       expect(

@@ -229,16 +229,12 @@ export class MonitorClusters extends ChangeNotifier {
     const target = this.placedItems.find((item) => item.containerId === containerId)?.location;
     if (!controller || !target) return;
     const [region, zoom] = await Promise.all([controller.getVisibleRegion(), controller.getZoomLevel()]);
-    if (!inRegion(region, target)) {
-      await this.moveCamera({ target, zoom, bearing: 0, tilt: 0 });
-      return;
-    }
-    // On screen but inside a group: closer in, where its own pin shows.
-    const inCluster = !this.built.some(
-      (marker) => this.singles.get(marker.markerId)?.containerId === containerId,
-    );
-    if (inCluster)
+    // Inside a group at this zoom: closer in, where its own pin shows; else panned to if off screen.
+    if (!this.standsAlone(containerId, target, zoom)) {
       await this.moveCamera({ target, zoom: Math.max(zoom, CLUSTER_TAP_ZOOM), bearing: 0, tilt: 0 });
+    } else if (!inRegion(region, target)) {
+      await this.moveCamera({ target, zoom, bearing: 0, tilt: 0 });
+    }
   }
 
   private async buildMarker(cluster: Cluster<PlacedContainer>): Promise<MapMarker> {
@@ -292,6 +288,19 @@ export class MonitorClusters extends ChangeNotifier {
     if (this.group === undefined) return;
     this.group = undefined;
     this.notifyListeners();
+  }
+
+  /** Whether the container has a pin of its own (no group) at this zoom. */
+  private standsAlone(containerId: string, at: MapCoordinate, zoom: number): boolean {
+    const around = {
+      south: at.latitude - 0.001,
+      north: at.latitude + 0.001,
+      west: at.longitude - 0.001,
+      east: at.longitude + 0.001,
+    };
+    return (this.current?.clustersIn(around, zoom) ?? []).some(
+      (cluster) => !cluster.isMultiple && cluster.items[0]?.containerId === containerId,
+    );
   }
 
   /** Opens a container's realtime information, as a single pin's tap does; the list closes. */

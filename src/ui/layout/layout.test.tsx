@@ -25,6 +25,16 @@ describe('layout by width', () => {
     expect(layoutForWidth(width)).toBe(layout);
   });
 
+  it.each([
+    [844, 390, 'phone'],
+    [932, 430, 'phone'],
+    [768, 1024, 'tablet'],
+    [1024, 768, 'tablet'],
+    [1440, 900, 'desktop'],
+  ] as const)('a window of %i by %i is %s: a phone on its side stays a phone', (width, height, layout) => {
+    expect(layoutForWidth(width, height)).toBe(layout);
+  });
+
   it('follows the window across both breakpoints, in components and on the root element', () => {
     const resize = fakeWindowWidth(390);
     followLayoutInDocument();

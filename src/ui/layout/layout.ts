@@ -1,6 +1,7 @@
 /**
  * The app's layouts by width, decided here and nowhere else: the phone layout below 768 px, the
- * tablet layout from 768 px, the desktop layout from 1200 px (the toolkit's own breakpoints).
+ * tablet layout from 768 px, the desktop layout from 1200 px (the toolkit's own breakpoints); a
+ * window less than 500 px high (a phone in landscape) keeps the phone layout.
  * Style sheets follow the same decision through the classes it puts on the page's root element
  * (`kv-layout-phone`, `-tablet` or `-desktop`, and `kv-layout-wide` for both of the last two);
  * components follow it through `useLayout()`.
@@ -9,9 +10,12 @@ export type Layout = 'phone' | 'tablet' | 'desktop';
 
 export const tabletMinWidth = 768;
 export const desktopMinWidth = 1200;
+/** A phone turned on its side is wide but short: it keeps the phone layout. */
+export const wideMinHeight = 500;
 
-/** The layout of a window this many CSS pixels wide. */
-export function layoutForWidth(width: number): Layout {
+/** The layout of a window this many CSS pixels wide and high. */
+export function layoutForWidth(width: number, height = wideMinHeight): Layout {
+  if (height < wideMinHeight) return 'phone';
   if (width >= desktopMinWidth) return 'desktop';
   if (width >= tabletMinWidth) return 'tablet';
   return 'phone';
@@ -30,8 +34,8 @@ let current: Layout | undefined;
 function read(): Layout {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 'phone';
   queries ??= {
-    tablet: window.matchMedia(`(min-width: ${tabletMinWidth}px)`),
-    desktop: window.matchMedia(`(min-width: ${desktopMinWidth}px)`),
+    tablet: window.matchMedia(`(min-width: ${tabletMinWidth}px) and (min-height: ${wideMinHeight}px)`),
+    desktop: window.matchMedia(`(min-width: ${desktopMinWidth}px) and (min-height: ${wideMinHeight}px)`),
   };
   return queries.desktop.matches ? 'desktop' : queries.tablet.matches ? 'tablet' : 'phone';
 }
