@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 293],
-    ['en_US', 285],
-    ['ja_JP', 293],
-    ['zh_CN', 293],
+    ['en', 294],
+    ['en_US', 286],
+    ['ja_JP', 294],
+    ['zh_CN', 294],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });
