@@ -6,6 +6,11 @@ export default {
     'color-no-hex': true,
     'color-named': 'never',
     'function-disallowed-list': ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch'],
+    // Text sizes follow the reader's text size (the browser's setting, the phone's text zoom).
+    'declaration-property-unit-allowed-list': {
+      'font-size': ['rem', 'em', '%'],
+      'line-height': ['rem', 'em'],
+    },
     'kontivo/scoped-styles': [
       true,
       {

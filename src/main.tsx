@@ -11,6 +11,7 @@ import { S } from './l10n/S';
 import { pushMessaging } from './services/push/pushMessagingService';
 import { StorageService } from './services/storage/StorageService';
 import { debugLog } from './utils/debugLog';
+import { followPhoneTextSize } from './services/textSize/phoneTextSize';
 import { followLayoutInDocument } from './ui/layout/layout';
 import './utils/theme.css';
 import './app/app.css';
@@ -45,6 +46,10 @@ async function main(): Promise<void> {
     debugLog(`push messaging not available: ${String(error)}`);
   }
   if (Capacitor.isNativePlatform()) {
+    void Promise.all([import('@capacitor/text-zoom'), import('@capacitor/app')]).then(
+      ([{ TextZoom }, { App }]) =>
+        followPhoneTextSize(TextZoom, (onResume) => void App.addListener('resume', onResume)),
+    );
     void StatusBar.setOverlaysWebView({ overlay: true });
     void StatusBar.setStyle({ style: Style.Light });
   }

@@ -237,4 +237,91 @@ export const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'trust: at 200 % text in a 320 pixel window numbers stay whole, filters readable, the search on screen',
+    async run({ newPhone, platform }) {
+      const world = worldOf(platform);
+      const tracked = world.containers.find((container) => container.deviceIndex !== undefined);
+      if (!tracked) throw new Error('no container with a device');
+      for (const { texts, appLocale, tag } of languages) {
+        const phone = await freshPhone(newPhone, appLocale, 'admin');
+        const { page } = phone;
+        await page.setViewportSize({ width: 320, height: 640 });
+        // The reader's text size: every size is in rem, so twice the root size is 200 % text.
+        const largeText = () => page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+        await largeText();
+        await openList(phone);
+        await phone.screenshot(`trust-text200-list-${tag}`);
+        // An identifier is never broken in its middle: each of its words (a number, a date, a
+        // time) stands on one line.
+        const broken = await page.evaluate(() => {
+          const found: string[] = [];
+          for (const element of document.querySelectorAll<HTMLElement>(
+            '[data-testid="container-code"], [data-testid="container-time"] span',
+          )) {
+            const node = element.firstChild;
+            const text = node?.textContent ?? '';
+            let at = 0;
+            for (const word of text.split(' ')) {
+              const range = document.createRange();
+              range.setStart(node!, at);
+              range.setEnd(node!, at + word.length);
+              at += word.length + 1;
+              const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+              if (lines.size > 1) found.push(word);
+            }
+          }
+          return found;
+        });
+        expect(broken, 'identifiers broken across lines').toEqual([]);
+        const custom = await page.getByTestId('custom-search-button').boundingBox();
+        expect(
+          custom !== null && custom.x >= 0 && custom.x + custom.width <= 320 + 0.5,
+          'custom search on screen',
+        ).toBeTruthy();
+
+        // The orders' filter bar: each filter's label fully on screen.
+        await page.goto('/container_lease_sale');
+        await largeText();
+        const filters = [texts.portOfContainerPickup, texts.paymentStatus, texts.moreFilters];
+        for (const label of filters) {
+          const box = await page
+            .getByRole('button', { name: new RegExp(`^${label}`) })
+            .first()
+            .boundingBox();
+          expect(
+            box !== null && box.x >= 0 && box.x + box.width <= 320 + 0.5,
+            `${label} on screen`,
+          ).toBeTruthy();
+        }
+        // Nothing of a filter's title or an order number is cut off (no ellipsis).
+        const cut = await page.evaluate(() =>
+          [
+            ...document.querySelectorAll<HTMLElement>(
+              '.stack-page[aria-hidden="false"] [data-testid="order-card-code"], .stack-page[aria-hidden="false"] button span',
+            ),
+          ]
+            .filter((element) => element.checkVisibility() && element.scrollWidth > element.clientWidth + 1)
+            .map((element) => element.textContent ?? ''),
+        );
+        expect(cut, 'cut titles and numbers').toEqual([]);
+        await phone.screenshot(`trust-text200-filters-${tag}`);
+
+        // The history track: both date fields on screen and they open the calendar.
+        await page.goto(`/containerHistoryTrack?id=${tracked.containerId}`);
+        await largeText();
+        const fields = page.locator('.date-field');
+        await fields.first().waitFor();
+        for (const index of [0, 1]) {
+          const box = await fields.nth(index).boundingBox();
+          expect(
+            box !== null && box.x >= 0 && box.x + box.width <= 320 + 0.5,
+            `date field ${index} on screen`,
+          ).toBeTruthy();
+        }
+        await phone.screenshot(`trust-text200-track-${tag}`);
+        await phone.context.close();
+      }
+    },
+  },
 ];

@@ -42,7 +42,8 @@ export default function ContainerHistoryTrackPage({ containerId }: { containerId
               onChanged={(startDateTime, endDateTime) => provider.keep({ startDateTime, endDateTime })}
             />
             <LongButton
-              style={{ width: 70, flex: 'none', marginLeft: 10, padding: 0 }}
+              // At least 70 wide, wider for its label at a large text size.
+              style={{ minWidth: 70, width: 'auto', flex: 'none', marginLeft: 'auto', padding: '0 12px' }}
               label={text.search}
               onPressed={load}
             />

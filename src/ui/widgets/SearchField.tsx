@@ -6,7 +6,7 @@ import { TextFormField } from './inputs';
 import styles from './SearchField.module.css';
 
 /** The entry of a register's search box: larger than the hint. */
-const largeTextStyle = { fontSize: 20, color: 'var(--kv-text)' };
+const largeTextStyle = { fontSize: '1.25rem', color: 'var(--kv-text)' };
 
 export interface SearchFieldProps {
   hint: string;

@@ -64,7 +64,7 @@ function decoratedBox(
   return {
     ...decorationBoxStyle(decoration, state),
     '--field-hint-color': decoration.hintStyle.color,
-    '--field-hint-size': `${decoration.hintStyle.fontSize}px`,
+    '--field-hint-size': `${decoration.hintStyle.fontSize / 16}rem`,
   };
 }
 
