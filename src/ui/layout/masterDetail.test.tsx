@@ -105,6 +105,22 @@ describe('details beside the list', () => {
     expect(screen.getByText('item c')).not.toHaveAttribute('aria-current');
   });
 
+  it('a list that goes while its screen stays (a home tab left) closes its pane', async () => {
+    fakeWindowWidth(1440);
+    let showList: (shown: boolean) => void = () => undefined;
+    function Tabs() {
+      const [shown, setShown] = useState(true);
+      showList = setShown;
+      return shown ? <ListPage /> : <p>another tab</p>;
+    }
+    render(<StackNavigator home={<Tabs />} buildPage={(name) => <p>details {name}</p>} />);
+    fireEvent.click(screen.getByText('item a'));
+    expect(window.location.search).toBe('?id=a');
+    act(() => showList(false));
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    await waitFor(() => expect(shown()).toHaveLength(1));
+  });
+
   it('on a phone: the list as it always was, and the details slide in over it', () => {
     fakeWindowWidth(390);
     renderList();

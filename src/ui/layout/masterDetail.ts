@@ -52,6 +52,16 @@ export function useDetailOpener(from: Exclude<Layout, 'phone'> = 'desktop'): Det
     if (wasOpen.current && !paneOpen && beside) focusSelected(layer);
     wasOpen.current = paneOpen;
   }, [paneOpen, beside, layer]);
+  const paneNow = useRef(paneOpen);
+  paneNow.current = paneOpen && beside;
+  useEffect(
+    () => () => {
+      // The list went while its screen stays (a home tab left for another): its pane goes with it.
+      // A screen that went itself took the pane above it along.
+      if (paneNow.current && layer?.isConnected) navigator.pop();
+    },
+    [navigator, layer],
+  );
   const close = useCallback(() => {
     setSelected(undefined);
     if (beside && paneOpen) navigator.pop();
