@@ -278,6 +278,7 @@ export const journeys: Journey[] = [
       await phone.screenshot('features-link-cold-ja');
       await page.getByTestId('share-link').click();
       await expectToast(phone, 'リンクをコピーしました');
+      await phone.screenshot('features-link-copied-ja');
       const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
       if (copied !== '')
         expect(copied, 'the link').toEqual(`${new URL(page.url()).origin}/container?code=${code}`);
