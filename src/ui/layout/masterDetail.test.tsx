@@ -18,7 +18,6 @@ function ListPage() {
           key={id}
           type="button"
           aria-current={details.selected === id || undefined}
-          data-selected={details.selected === id || undefined}
           onClick={() => details.open(id, `/container_info?id=${id}`)}
         >
           item {id}

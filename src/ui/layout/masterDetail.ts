@@ -71,9 +71,12 @@ export function useDetailOpener(from: Exclude<Layout, 'phone'> = 'desktop'): Det
 
 const focusable = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
-/** The marked card of the list, or the first control in it when the card itself takes no focus. */
+/**
+ * The card marked as the one whose details were shown (`aria-current`), or the first control in
+ * it when the card itself takes no focus.
+ */
 function focusSelected(layer: HTMLElement | undefined): void {
-  const card = layer?.querySelector<HTMLElement>('[data-selected]');
+  const card = layer?.querySelector<HTMLElement>('[aria-current="true"]');
   if (!card || card.contains(document.activeElement)) return;
   const target = card.matches(focusable) ? card : card.querySelector<HTMLElement>(focusable);
   target?.focus({ preventScroll: true });

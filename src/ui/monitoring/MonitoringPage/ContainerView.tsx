@@ -5,7 +5,7 @@ import { Global } from '../../../core/global';
 import { S } from '../../../l10n/S';
 import type { MonitorInfo } from '../../../models/monitorModel';
 import { checkLocationPermission } from '../../../services/location/LocationPermission';
-import { useIsTopPage, useNavigator } from '../../../services/route/StackNavigator';
+import { useDetailOpener } from '../../layout/masterDetail';
 import { useNotifier } from '../../../viewModels/useViewModel';
 import { isWide } from '../../layout/layout';
 import { useLayout } from '../../layout/useLayout';
@@ -202,21 +202,14 @@ const cardScrollingMountMargin: MountMargin = { top: 0, bottom: 120 };
  * width up, in place of the details shown there.
  */
 export function useRealtimeInfoOpener(): (info: MonitorInfo) => void {
-  const navigator = useNavigator();
-  const wide = isWide(useLayout());
-  // Under a detail pane the page is not the top one: a new container's details replace the pane.
-  const paneOpen = !useIsTopPage();
+  const { open } = useDetailOpener('tablet');
   const monitor = MonitorScope.useScoped();
   return useMemo(
     () => (info: MonitorInfo) => {
       rememberLoadTime(info, monitor.listFreshness.loadedAt);
-      void navigator.navigate('/container_realtime_info', {
-        arguments: info,
-        transition: wide ? 'pane' : 'slideRight',
-        replace: wide && paneOpen,
-      });
+      open(info.containerId, '/container_realtime_info', info);
     },
-    [navigator, monitor, wide, paneOpen],
+    [open, monitor],
   );
 }
 
