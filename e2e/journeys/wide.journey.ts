@@ -4,7 +4,8 @@ import { checkA11y, settle } from '../a11y';
 import { wideScreens, type Phone, type ScreenSpec } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
-import { expectLoginScreen, expectNoConsoleErrors, login, tabLabels } from './steps';
+import type { Locator } from 'playwright-core';
+import { expectLoginScreen, expectNoConsoleErrors, expectText, login, tabLabels } from './steps';
 
 const screens: Array<[string, ScreenSpec]> = [
   ['tablet', wideScreens.tablet],
@@ -206,3 +207,95 @@ export const controlRoomJourneys: Journey[] = screens.flatMap(([screenName, scre
 );
 
 journeys.push(...controlRoomJourneys);
+
+/** Presses Tab (or Shift+Tab) until the element has the focus, in the page's reading order; fails if it never does. */
+async function tabTo(phone: Phone, target: Locator, what: string, backwards = false): Promise<void> {
+  for (let presses = 0; presses < 40; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+    await phone.page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  const at = await phone.page.evaluate(() => {
+    const e = document.activeElement;
+    return e
+      ? `${e.tagName} ${e.getAttribute('data-testid') ?? ''} ${e.textContent?.slice(0, 30) ?? ''}`
+      : 'none';
+  });
+  throw new Error(`Tab never reached ${what} (focus on ${at})`);
+}
+
+/** The focused element shows a focus ring (an outline or a ring of shadow). */
+async function focusShown(phone: Phone): Promise<boolean> {
+  return phone.page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement)) return false;
+    const style = getComputedStyle(focused);
+    return (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') || style.boxShadow !== 'none';
+  });
+}
+
+journeys.push(
+  ...languages.map(([language, appLocale]): Journey => ({
+    name: `wide desktop ${language}: the keyboard alone: login, a card by the arrows, its details beside the list and Escape, the custom search panel`,
+    async run({ newPhone }) {
+      const phone = await newPhone({ screen: wideScreens.desktop, appLocale });
+      const { page } = phone;
+      const form = page.getByTestId('login-form').locator('visible=true');
+      await form.waitFor();
+      await tabTo(phone, form.locator('input').first(), 'the user name');
+      await page.keyboard.type('monitor');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('kontivo123');
+      await tabTo(phone, form.getByTestId('login-agreement'), 'the agreement');
+      await page.keyboard.press('Space');
+      await tabTo(phone, form.locator('button[type=submit]'), 'the login button');
+      await page.keyboard.press('Enter');
+      await cards(phone).first().waitFor();
+
+      // Reading order: the rail, the search, then the cards; the arrows move through them.
+      await tabTo(phone, page.getByTestId('container-search').getByRole('textbox'), 'the search field');
+      await tabTo(phone, cards(phone).first(), 'the first card');
+      expect(await focusShown(phone), 'focus shown on the card').toEqual(true);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      const third = page.locator('[data-card-index="2"]');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-card-index') === '2',
+        undefined,
+        { timeout: 5000 },
+      );
+      const code = (await third.getByTestId('container-code').textContent()) ?? '';
+      await pressedCard(phone, code).waitFor();
+      await settle(phone);
+      await phone.screenshot(`wide-desktop-${language}-keyboard-card`);
+
+      // The card's Details come next in the order; Enter opens the pane, Escape closes it.
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'the details after their card',
+      ).toEqual('container-card-details');
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/container_realtime_info/);
+      await page.locator('.stack-page[data-transition="pane"]').waitFor();
+      await expectText(phone, code);
+      await page.keyboard.press('Escape');
+      await page.locator('.stack-page[data-transition="pane"]').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname, 'back at home').toEqual('/');
+      await pressedCard(phone, code).waitFor();
+
+      // The custom search opens as a side panel and Escape closes it.
+      // Back up the reading order, past the search field.
+      await tabTo(phone, page.getByTestId('custom-search-button'), 'the custom search', true);
+      expect(await focusShown(phone), 'focus shown on the custom search').toEqual(true);
+      await page.keyboard.press('Enter');
+      const panel = page.getByRole('dialog');
+      await panel.waitFor();
+      await settle(phone);
+      await phone.screenshot(`wide-desktop-${language}-keyboard-custom-search`);
+      await checkA11y(phone, 'wide desktop custom search');
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'detached' });
+      expectNoConsoleErrors(phone);
+    },
+  })),
+);

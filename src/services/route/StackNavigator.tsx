@@ -209,6 +209,7 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
     initial.entries.map((entry) => ({ ...entry, phase: 'shown' })),
   );
   const closeWaiters = useRef(new Map<string, () => void>());
+  const paneOpener = useRef<HTMLElement | null>(null);
 
   const persist = useCallback(() => {
     saveStack({ generation: generation.current, entries: entries.current });
@@ -233,6 +234,10 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
         arguments: options.arguments,
         transition: options.transition ?? 'native',
       };
+      // A pane opened over the list: the focus goes back where it was (its card) once it closes.
+      if (entry.transition === 'pane' && entries.current.at(-1)?.transition !== 'pane') {
+        paneOpener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      }
       let next: StackEntry[];
       if (options.clearStack) {
         generation.current = newKey();
@@ -327,6 +332,11 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
       entries.current = next;
       persist();
       showEntries(next, change);
+      if (change === 'pop' && next.at(-1)?.transition !== 'pane') {
+        const opener = paneOpener.current;
+        paneOpener.current = null;
+        if (opener?.isConnected) opener.focus();
+      }
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

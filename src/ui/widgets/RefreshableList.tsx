@@ -46,6 +46,8 @@ export interface RefreshableListProps<T> {
    * column unless said); the rows then hold that many cards side by side.
    */
   desktopColumns?: number;
+  /** Rows that lay themselves out across the whole width (a grid of tiles), not cards to read. */
+  fullWidthItems?: boolean;
   /**
    * The item to bring on screen, each time a new value is given (a selection made elsewhere, as
    * on a map); an item already on screen stays where it is.
@@ -127,6 +129,7 @@ export function RefreshableList<T>({
   scrollingMountMargin,
   desktopColumns = 1,
   reveal,
+  fullWidthItems = false,
 }: RefreshableListProps<T>) {
   const columns = useLayout() === 'desktop' ? Math.max(1, desktopColumns) : 1;
   // One column keeps the items themselves as the rows: no copy of a long list.
@@ -209,7 +212,7 @@ export function RefreshableList<T>({
 
   const context: ListContext = { header, footerState: onLoad ? controller.footerState : undefined };
   return (
-    <div className={part('refreshable-list', className)}>
+    <div className={part('refreshable-list', className)} data-full-width={fullWidthItems || undefined}>
       {onRefresh && (
         <div
           className={part('refreshable-list__refresh')}

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { S } from '../../../l10n/S';
 import type { EquipmentStatusModel } from '../../../models/equipmentStatusModel';
 import { cssColor } from '../../../utils/color';
@@ -8,6 +8,7 @@ import { FreshnessNote } from '../../widgets/Freshness';
 import { SearchField } from '../../widgets/SearchField';
 import { LoadState } from '../../widgets/LoadState';
 import { RefreshableList } from '../../widgets/RefreshableList';
+import { useLayout } from '../../layout/useLayout';
 import { SelectButton } from '../../widgets/SelectButton';
 import { HarborListScope } from '../../../viewModels/harborListScope';
 import { MonitorScope } from './monitoringScope';
@@ -125,17 +126,19 @@ const DeviceCell = memo(function DeviceCell({ device }: { device: DeviceState })
   );
 });
 
-type DeviceRow = readonly [DeviceState, DeviceState | undefined];
+type DeviceRow = readonly DeviceState[];
 
-/** Two devices a row, so that the grid is a list the scroller builds only where it is seen. */
-function pairs(devices: readonly DeviceState[]): DeviceRow[] {
+/**
+ * The devices in rows (two on a phone, more where the screen is wider), so that the grid is a
+ * list the scroller builds only where it is seen.
+ */
+function rowsOf(devices: readonly DeviceState[], perRow: number): DeviceRow[] {
   const rows: DeviceRow[] = [];
-  for (let i = 0; i < devices.length; i += 2) {
-    const first = devices[i];
-    if (first) rows.push([first, devices[i + 1]]);
-  }
+  for (let i = 0; i < devices.length; i += perRow) rows.push(devices.slice(i, i + perRow));
   return rows;
 }
+
+const devicesPerRow = { phone: 2, tablet: 4, desktop: 6 } as const;
 
 /**
  * The status card and, below it in the same scrolling area, the grid of the chosen state's
@@ -146,15 +149,17 @@ function DeviceScroll({ reload }: { reload: () => void }) {
   const state = monitor.currentDeviceState;
   const list = monitor.deviceStateResult;
   // Filtered once per reply and selection, not on every rebuild of the view.
+  const perRow = devicesPerRow[useLayout()];
   const rows = useMemo(
-    () => (list === undefined ? [] : pairs(monitor.getDeviceStateListByState(state))),
-    [monitor, list, state],
+    () => (list === undefined ? [] : rowsOf(monitor.getDeviceStateListByState(state), perRow)),
+    [monitor, list, state, perRow],
   );
   return (
     <RefreshableList
       className={styles.deviceViewScroll}
       items={rows}
-      itemKey={(row) => row[0].deviceId}
+      itemKey={(row) => row[0]?.deviceId ?? ''}
+      fullWidthItems
       header={
         <>
           <StatusCard />
@@ -163,9 +168,10 @@ function DeviceScroll({ reload }: { reload: () => void }) {
         </>
       }
       renderItem={(row) => (
-        <div className={styles.deviceViewRow}>
-          <DeviceCell device={row[0]} />
-          {row[1] ? <DeviceCell device={row[1]} /> : <div />}
+        <div className={styles.deviceViewRow} style={{ '--per-row': perRow } as CSSProperties}>
+          {row.map((device) => (
+            <DeviceCell key={device.deviceId} device={device} />
+          ))}
         </div>
       )}
     />
