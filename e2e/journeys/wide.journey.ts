@@ -299,3 +299,40 @@ journeys.push(
     },
   })),
 );
+
+/** How many of the elements stand in the first row (the same top edge as the first). */
+async function firstRowCount(phone: Phone, testId: string): Promise<number> {
+  return phone.page.getByTestId(testId).evaluateAll((elements) => {
+    const top = elements[0]?.getBoundingClientRect().top;
+    return elements.filter((element) => Math.abs(element.getBoundingClientRect().top - (top ?? 0)) < 2)
+      .length;
+  });
+}
+
+journeys.push(
+  ...screens.map(([screenName, screen]): Journey => ({
+    name: `wide ${screenName} en: the device view lays its tiles and devices out in more columns`,
+    async run({ newPhone }) {
+      const phone = await newPhone({ screen, appLocale: 'en_US' });
+      await login(phone, 'devices');
+      // The tiles count once the states are in; a tile chosen lists its devices.
+      await phone.page
+        .getByTestId('device-tile')
+        .filter({ hasText: /\(\d+\)/ })
+        .first()
+        .waitFor();
+      await phone.page.getByTestId('device-tile').first().click();
+      await phone.page.getByTestId('device-cell').nth(6).waitFor();
+      expect(await firstRowCount(phone, 'device-tile'), 'state tiles a row').toEqual(
+        screenName === 'desktop' ? 6 : 3,
+      );
+      expect(await firstRowCount(phone, 'device-cell'), 'devices a row').toEqual(
+        screenName === 'desktop' ? 6 : 4,
+      );
+      await settle(phone);
+      await phone.screenshot(`wide-${screenName}-en-devices`);
+      await checkA11y(phone, `wide ${screenName} devices`);
+      expectNoConsoleErrors(phone);
+    },
+  })),
+);
