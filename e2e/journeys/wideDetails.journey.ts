@@ -119,6 +119,27 @@ export const journeys: Journey[] = languages.map(([language, appLocale, texts, b
     await expectPaneClosed(phone, orderScroll, another);
     expect(new URL(page.url()).pathname, 'the orders again').toEqual('/container_lease_sale');
 
+    // A sheet over the pane takes Escape for itself: the sheet closes, the pane stays; the next
+    // Escape closes the pane.
+    await page.getByRole('button', { name: back, exact: true }).click();
+    await page.getByTestId('asset-tile').filter({ hasText: texts.equipmentInInventoryManagement }).click();
+    await page.getByRole('button', { name: texts.inventoryDetails }).first().click();
+    await pane(phone).waitFor();
+    await pane(phone).getByRole('button', { name: texts.moreFilters }).click();
+    const filters = page.getByRole('dialog').locator('visible=true');
+    await filters.waitFor();
+    await settle(phone);
+    await page.keyboard.press('Escape');
+    await filters.waitFor({ state: 'detached' });
+    await settle(phone);
+    expect(new URL(page.url()).pathname, 'the pane kept under the closed sheet').toEqual(
+      '/inventory_details',
+    );
+    expect(await pane(phone).count(), 'the pane still open').toEqual(1);
+    await page.keyboard.press('Escape');
+    await pane(phone).waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname, 'the inventory again').toEqual('/inventory_management');
+
     // The history data: cards and chart side by side, no switch between them.
     const box = platform.state.world?.containers.find((candidate) => candidate.deviceIndex !== undefined);
     await page.goto(`/container_history_data?id=${box?.containerId ?? ''}`);

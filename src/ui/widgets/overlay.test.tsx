@@ -70,3 +70,45 @@ describe('overlays of a screen under a pushed one', () => {
     await waitFor(() => expect(dismissed).toHaveBeenCalled());
   });
 });
+
+function PaneWithSheet() {
+  const [open, setOpen] = useState(true);
+  return (
+    <BottomSheet isOpen={open} onClose={() => setOpen(false)} title="More filters">
+      <input aria-label="Operator" />
+    </BottomSheet>
+  );
+}
+
+describe('a sheet over a detail pane', () => {
+  beforeEach(async () => {
+    await S.load(new Locale('en'));
+    window.history.replaceState(null, '', '/');
+    sessionStorage.clear();
+  });
+
+  it('takes Escape for itself: the sheet closes, the pane stays; the next Escape closes the pane', async () => {
+    render(
+      <StackNavigator
+        home={<p>list</p>}
+        buildPage={(name) => (name === '/inventory_details' ? <PaneWithSheet /> : <p>page {name}</p>)}
+      />,
+    );
+    act(() => void navigatorKey.navigate('/inventory_details', { transition: 'pane' }));
+    expect(screen.getByRole('dialog', { name: 'More filters' })).toBeInTheDocument();
+    const escape = () =>
+      act(
+        () =>
+          void screen
+            .getByText('list')
+            .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })),
+      );
+
+    escape();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'More filters' })).toBeNull());
+    expect(window.location.pathname).toBe('/inventory_details');
+
+    escape();
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+  });
+});

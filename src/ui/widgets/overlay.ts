@@ -7,7 +7,8 @@ const menuBackPriority = 101;
 
 /**
  * While `active` and its screen is on top, the phone's back button and Escape call `dismiss`
- * instead of navigating; under a screen pushed over it, back belongs to that screen.
+ * instead of navigating (Escape is marked as taken); under a screen pushed over it, back belongs
+ * to that screen.
  */
 export function useDismissOnBack(open: boolean, dismiss: () => void): void {
   const isTop = useIsTopPage();
@@ -22,7 +23,10 @@ export function useDismissOnBack(open: boolean, dismiss: () => void): void {
       (event as BackButtonEvent).detail.register(menuBackPriority, () => latest.current());
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
+      if (event.key !== 'Escape') return;
+      // Taken: a detail pane under the overlay must not close on the same key.
+      event.preventDefault();
+      latest.current();
     };
     document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
