@@ -28,16 +28,16 @@ function SheetScreen() {
   );
 }
 
+beforeEach(async () => {
+  await S.load(new Locale('en'));
+  window.history.replaceState(null, '', '/');
+  sessionStorage.clear();
+});
+
 const pushLogin = () => act(() => void navigatorKey.navigate('/login', { transition: 'none' }));
 const stackPages = () => [...document.querySelectorAll('.stack-page')];
 
 describe('overlays of a screen under a pushed one', () => {
-  beforeEach(async () => {
-    await S.load(new Locale('en'));
-    window.history.replaceState(null, '', '/');
-    sessionStorage.clear();
-  });
-
   it('keeps the sheet and the menu below the login screen, untouched by its keys, and as they were after back', async () => {
     render(<StackNavigator home={<SheetScreen />} buildPage={(name) => <p>page {name}</p>} />);
     fireEvent.click(screen.getByRole('button', { name: 'Port' }));
@@ -81,12 +81,6 @@ function PaneWithSheet() {
 }
 
 describe('a sheet over a detail pane', () => {
-  beforeEach(async () => {
-    await S.load(new Locale('en'));
-    window.history.replaceState(null, '', '/');
-    sessionStorage.clear();
-  });
-
   it('takes Escape for itself: the sheet closes, the pane stays; the next Escape closes the pane', async () => {
     render(
       <StackNavigator
