@@ -30,9 +30,12 @@ export class ContainerRealtimeProvider extends ChangeNotifier {
 
   /** The record the page opens with; without a known load time the page refreshes at once. */
   show(info: MonitorInfo): void {
+    // A refresh of the container shown before has nothing to say about this one.
+    this.task.reset();
     this.info = info;
     const loadedAt = loadTimes.get(info);
     this.freshness = loadedAt === undefined ? notLoaded : { loadedAt, failed: false };
+    this.notifyListeners();
   }
 
   /** Its latest reading is older than the stale threshold. */

@@ -147,6 +147,18 @@ describe('ContainerRealtimeProvider', () => {
     expect(provider.freshness).toEqual({ loadedAt: Date.now(), failed: false });
   });
 
+  it('shown another container, drops the refresh of the one before', async () => {
+    const provider = new ContainerRealtimeProvider(asHttpAPI(api));
+    provider.show(MonitorInfo.fromJson(box('1')));
+    let answer: (reply: unknown) => void = () => undefined;
+    api.getMonitorList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const before = provider.refresh();
+    provider.show(MonitorInfo.fromJson(box('2')));
+    answer(ok([box('1', undefined, '5')]));
+    await before;
+    expect(provider.info?.containerId).toBe('2');
+  });
+
   it.each([
     ['a refusal', () => ({ code: 1, message: 'failed' })],
     ['a list without the container', () => ok([box('17')])],

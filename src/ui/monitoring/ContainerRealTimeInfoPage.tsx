@@ -74,13 +74,16 @@ function valueTable(text: Messages, info: MonitorInfo): Map<string, string> {
  */
 export function ContainerRealTimeInfoPage({ monitorInfo: opened }: { monitorInfo: MonitorInfo }) {
   const provider = useViewModel(ContainerRealtimeProviderToken, true, (model) => model.show(opened));
-  const monitorInfo = provider.info ?? opened;
+  // The latest values of the container opened; a page shown again with another container (a
+  // detail pane) shows that one's record until its own values come.
+  const monitorInfo = provider.info?.containerId === opened.containerId ? provider.info : opened;
   const refresh = () => void provider.refresh();
   useAutoRefresh(refresh);
   useReloadOnReconnect(refresh);
   useEffect(() => {
+    if (provider.info?.containerId !== opened.containerId) provider.show(opened);
     if (provider.freshness.loadedAt === undefined) void provider.refresh();
-  }, [provider]);
+  }, [provider, opened]);
   const navigator = useNavigator();
   const inPane = usePageTransition() === 'pane';
   const assetHubUser = Global.user?.userType === 1;
