@@ -58,13 +58,18 @@ vi.mock('../src/utils/ImageUtil', () => ({
     if (!known) cache.set(text, (known = Promise.resolve(descriptor(drawClusterPicture(), SIZE, SIZE))));
     return known;
   },
-  getBitmapDescriptorFromAssetBytes: () => {
-    if (drawn.afresh) return Promise.resolve(descriptor(decodePin(), 100, 125));
-    let known = cache.get('pin');
-    if (!known) cache.set('pin', (known = Promise.resolve(descriptor(decodePin(), 100, 125))));
-    return known;
-  },
+  getBitmapDescriptorFromAssetBytes: () => pinPicture('pin'),
+  // A stale box's faded pin and a stack's pin with its count: drawn once per kind, as the pin.
+  getFadedPinDescriptor: () => pinPicture('faded'),
+  getStackPinDescriptor: (count: number) => pinPicture(`stack:${count}`),
 }));
+
+function pinPicture(kind: string): Promise<BitmapDescriptor> {
+  if (drawn.afresh) return Promise.resolve(descriptor(decodePin(), 100, 125));
+  let known = cache.get(kind);
+  if (!known) cache.set(kind, (known = Promise.resolve(descriptor(decodePin(), 100, 125))));
+  return known;
+}
 
 /** The region a phone's map of 390 by 640 CSS pixels shows around Tokyo at the zoom. */
 function phoneRegion(zoom: number): VisibleRegion {

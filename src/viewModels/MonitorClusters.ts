@@ -174,9 +174,15 @@ export class MonitorClusters extends ChangeNotifier {
     );
     if (stacks.size === 0) return markers;
     const stacked = new Map<string, MapMarker>();
+    // The pins of one spot share their list: its containers are looked up once for all of them.
+    const membersOf = new Map<readonly number[], PlacedContainer[]>();
     for (const [index, near] of stacks) {
       const marker = singles[index]!;
-      const members = near.map((at) => this.singles.get(singles[at]!.markerId)!);
+      let members = membersOf.get(near);
+      if (!members) {
+        members = near.map((at) => this.singles.get(singles[at]!.markerId)!);
+        membersOf.set(near, members);
+      }
       stacked.set(marker.markerId, {
         ...marker,
         icon: await getStackPinDescriptor(members.length),
