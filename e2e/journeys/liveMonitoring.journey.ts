@@ -215,6 +215,31 @@ async function staleBoxShows(platform: Platform, phone: Phone, mark: string): Pr
   );
 }
 
+/** The device view: a refresh moves its time on and keeps the chosen tile and its grid. */
+async function devicesRefresh(platform: Platform, phone: Phone): Promise<void> {
+  const { page } = phone;
+  await page.locator('[data-testid="monitoring-tabs"] [role="tab"]').nth(1).click();
+  const view = page.locator('[data-testid="device-view"]');
+  const time = view.getByTestId('freshness');
+  await until(
+    () => textOf(time),
+    (text) => text.startsWith('Updated'),
+    'the device time',
+  );
+  const bound = view.locator('[data-testid="device-tile"]').nth(2);
+  await bound.click();
+  await view.locator('[data-testid="device-cell"]').first().waitFor();
+  const before = await textOf(time);
+  await passTime(platform, phone, HOUR);
+  await until(
+    () => textOf(time),
+    (text) => text !== before && text.startsWith('Updated'),
+    'the device time after',
+  );
+  expect(await bound.getAttribute('aria-pressed'), 'the chosen tile').toEqual('true');
+  expect((await view.locator('[data-testid="device-cell"]').count()) > 0, 'its grid').toEqual(true);
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a monitoring screen left open refreshes in place: the map and a card change, the camera and the list stay (Japanese, then English)',
@@ -254,6 +279,9 @@ export const journeys: Journey[] = [
       await phone.screenshot('live-list-refreshed-en');
       await staleBoxShows(platform, phone, messagesEn.staleReading);
       await phone.screenshot('live-stale-info-en');
+      await phone.page.goBack();
+      await devicesRefresh(platform, phone);
+      await phone.screenshot('live-devices-refreshed-en');
       expectNoConsoleErrors(phone);
     },
   },
