@@ -53,3 +53,27 @@ describe('a yard of boxes at one place', () => {
     expect(stacks.has(5000)).toBe(false);
   });
 });
+
+describe('piles against comparing every pair', () => {
+  // The linked groups of points closer than a touch target, found the slow way.
+  function bruteForce(points: Array<{ latitude: number; longitude: number }>): Map<number, number[]> {
+    const x = points.map((point) => (point.longitude * 256) / 360);
+    const parent = points.map((_, index) => index);
+    const find = (i: number): number => (parent[i] === i ? i : find(parent[i]!));
+    for (let i = 0; i < points.length; i++)
+      for (let j = i + 1; j < points.length; j++) if (Math.abs(x[i]! - x[j]!) < 44) parent[find(j)] = find(i);
+    const groups = new Map<number, number[]>();
+    points.forEach((_, index) => groups.set(find(index), [...(groups.get(find(index)) ?? []), index]));
+    const result = new Map<number, number[]>();
+    for (const group of groups.values())
+      if (group.length > 1) for (const index of group) result.set(index, group);
+    return result;
+  }
+
+  it.each([1, 2, 3, 4, 5])('agrees on scattered points (seed %i)', (seed) => {
+    let state = seed;
+    const random = () => ((state = (state * 1103515245 + 12345) % 2 ** 31) / 2 ** 31) * 2000;
+    const points = Array.from({ length: 120 }, () => east(random()));
+    expect(new Map(samePlaceNeighbours(points, 0))).toEqual(bruteForce(points));
+  });
+});

@@ -14,78 +14,105 @@ function pixel(point: MapCoordinate, zoom: number): { x: number; y: number } {
   };
 }
 
-interface Spot {
-  x: number;
-  y: number;
-  /** The points drawn on this pixel, in index order. */
+/**
+ * A square of the screen small enough that any two points in it stand within one touch target:
+ * its points are one pile at once, whatever their number.
+ */
+interface Cell {
+  column: number;
+  row: number;
   members: number[];
-  /** Union-find: a spot of the same pile nearer its root; none for the root itself. */
-  parent?: Spot;
+  /** The bounds of its points, to settle most pairs of cells without comparing their points. */
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  /** Union-find: a cell of the same pile nearer its root; none for the root itself. */
+  parent?: Cell;
 }
 
-function pileOf(spot: Spot): Spot {
-  let root = spot;
+function pileOf(cell: Cell): Cell {
+  let root = cell;
   while (root.parent) root = root.parent;
   // Shorten the path for the next lookups.
-  let at = spot;
+  let at = cell;
   while (at.parent && at.parent !== root) {
-    const next: Spot = at.parent;
+    const next: Cell = at.parent;
     at.parent = root;
     at = next;
   }
   return root;
 }
 
+/** Whether a point of one cell stands within reach of a point of the other. */
+function touching(a: Cell, b: Cell, placed: ReadonlyArray<{ x: number; y: number }>, reach: number): boolean {
+  const gapX = Math.max(0, a.left - b.right, b.left - a.right);
+  const gapY = Math.max(0, a.top - b.bottom, b.top - a.bottom);
+  if (Math.hypot(gapX, gapY) >= reach) return false;
+  const spanX = Math.max(a.right, b.right) - Math.min(a.left, b.left);
+  const spanY = Math.max(a.bottom, b.bottom) - Math.min(a.top, b.top);
+  if (Math.hypot(spanX, spanY) < reach) return true;
+  for (const i of a.members) {
+    const p = placed[i]!;
+    for (const j of b.members) {
+      const q = placed[j]!;
+      if (Math.hypot(p.x - q.x, p.y - q.y) < reach) return true;
+    }
+  }
+  return false;
+}
+
 /**
  * For each point that stands within one touch target of another on screen at `zoom`, the indexes
  * of its pile in index order: the points linked to it through neighbours closer than a touch
  * target, which a finger cannot tell apart. A lone point has no entry. The points of a pile share
- * one list, and points on one pixel are one spot, so a yard of thousands of boxes costs one list;
- * spots fall into a grid of touch-target cells and are compared only with the spots of their own
- * and the eight cells around.
+ * one list. Points fall into squares whose diagonal is under a touch target, each square one pile
+ * at once, and squares join when two of their points stand within reach: a yard of thousands of
+ * boxes costs about as much as one box.
  */
 export function samePlaceNeighbours(
   points: readonly MapCoordinate[],
   zoom: number,
   reach = TOUCH_TARGET,
 ): Map<number, readonly number[]> {
-  const spots = new Map<string, Spot>();
-  points.forEach((point, index) => {
-    const { x, y } = pixel(point, zoom);
-    const key = `${Math.round(x)}:${Math.round(y)}`;
-    const spot = spots.get(key);
-    if (spot) spot.members.push(index);
-    else spots.set(key, { x, y, members: [index] });
-  });
-  const cells = new Map<string, Spot[]>();
-  const cellOf = (x: number, y: number) => `${Math.floor(x / reach)}:${Math.floor(y / reach)}`;
-  for (const spot of spots.values()) {
-    const key = cellOf(spot.x, spot.y);
+  const side = reach / Math.SQRT2 - 1e-9;
+  const placed = points.map((point) => pixel(point, zoom));
+  const cells = new Map<string, Cell>();
+  placed.forEach(({ x, y }, index) => {
+    const column = Math.floor(x / side);
+    const row = Math.floor(y / side);
+    const key = `${column}:${row}`;
     const cell = cells.get(key);
-    if (cell) cell.push(spot);
-    else cells.set(key, [spot]);
-  }
-  for (const spot of spots.values()) {
-    const column = Math.floor(spot.x / reach);
-    const row = Math.floor(spot.y / reach);
-    for (let dx = -1; dx <= 1; dx++) {
-      for (let dy = -1; dy <= 1; dy++) {
-        for (const other of cells.get(`${column + dx}:${row + dy}`) ?? []) {
-          const mine = pileOf(spot);
-          const theirs = pileOf(other);
-          if (mine === theirs || Math.hypot(other.x - spot.x, other.y - spot.y) >= reach) continue;
-          theirs.parent = mine;
-        }
+    if (!cell) {
+      cells.set(key, { column, row, members: [index], left: x, right: x, top: y, bottom: y });
+      return;
+    }
+    cell.members.push(index);
+    cell.left = Math.min(cell.left, x);
+    cell.right = Math.max(cell.right, x);
+    cell.top = Math.min(cell.top, y);
+    cell.bottom = Math.max(cell.bottom, y);
+  });
+  // A touch target spans two squares and a bit: neighbours within two squares each way can touch.
+  for (const cell of cells.values()) {
+    for (let dx = -2; dx <= 2; dx++) {
+      for (let dy = -2; dy <= 2; dy++) {
+        if (dx < 0 || (dx === 0 && dy <= 0)) continue;
+        const other = cells.get(`${cell.column + dx}:${cell.row + dy}`);
+        if (!other) continue;
+        const mine = pileOf(cell);
+        const theirs = pileOf(other);
+        if (mine !== theirs && touching(cell, other, placed, reach)) theirs.parent = mine;
       }
     }
   }
-  const piles = new Map<Spot, number[]>();
-  for (const spot of spots.values()) {
-    const root = pileOf(spot);
+  const piles = new Map<Cell, number[]>();
+  for (const cell of cells.values()) {
+    const root = pileOf(cell);
     const pile = piles.get(root);
-    // A loop, not a spread: a spot may hold more boxes than a call takes arguments.
-    if (pile) for (const member of spot.members) pile.push(member);
-    else piles.set(root, [...spot.members]);
+    // A loop, not a spread: a square may hold more boxes than a call takes arguments.
+    if (pile) for (const member of cell.members) pile.push(member);
+    else piles.set(root, [...cell.members]);
   }
   const neighbours = new Map<number, readonly number[]>();
   for (const pile of piles.values()) {
