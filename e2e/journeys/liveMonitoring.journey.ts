@@ -254,9 +254,10 @@ export const journeys: Journey[] = [
         (text) => text.includes('更新'),
         'the first time',
       );
-      await mapRefreshes(platform, phone, /^12:3\d 更新$/);
+      // The time in the locale's form; that it moved on is checked against the one before.
+      await mapRefreshes(platform, phone, /^\d{1,2}:\d\d 更新$/);
       await phone.screenshot('live-map-refreshed-ja');
-      await listRefreshes(platform, phone, /^13:3\d 更新$/);
+      await listRefreshes(platform, phone, /^\d{1,2}:\d\d 更新$/);
       await phone.screenshot('live-list-refreshed-ja');
       await checkA11y(phone, 'refreshed container list');
 
