@@ -75,6 +75,13 @@ const slug = (text: string) =>
     .replace(/^-|-$/g, '')
     .slice(0, 80);
 
+/** The failure told in new words, with the stack of where it happened. */
+function retold(error: Error, message: string): Error {
+  const failure = new Error(message);
+  failure.stack = `${message}\n${error.stack?.split('\n').slice(1).join('\n') ?? ''}`;
+  return failure;
+}
+
 /**
  * Keeps a picture of every phone as it was when the journey failed and gives an error that says,
  * for a time-out, what the journey waited for and where the pictures are.
@@ -99,16 +106,10 @@ export async function describeFailure(
   const seen = pictures.length > 0 ? `\n  the screen then: ${pictures.join(', ')}` : '';
   if (error instanceof WaitTimedOut) {
     const cause = error.cause instanceof Error ? error.cause.message.split('\n')[0] : '';
-    const failure = new Error(`Timed out waiting for ${error.what} (${cause})${seen}`);
-    failure.stack = `${failure.message}\n${error.stack?.split('\n').slice(1).join('\n') ?? ''}`;
-    return failure;
+    return retold(error, `Timed out waiting for ${error.what} (${cause})${seen}`);
   }
   if (isTimeout(error)) {
-    const failure = new Error(
-      `Timed out waiting for ${awaited(error)}${seen}\n  ${error.message.split('\n')[0]}`,
-    );
-    failure.stack = `${failure.message}\n${error.stack?.split('\n').slice(1).join('\n') ?? ''}`;
-    return failure;
+    return retold(error, `Timed out waiting for ${awaited(error)}${seen}\n  ${error.message.split('\n')[0]}`);
   }
   // The runner prints the stack, whose first line is the message as it was thrown.
   if (error instanceof Error && seen) {

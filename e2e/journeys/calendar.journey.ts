@@ -5,7 +5,7 @@ import type { Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { clearRequests, nextRequest, query } from './requestLog';
-import { login, pickDay } from './steps';
+import { login, pickDateInField } from './steps';
 
 const historyPath = '/api/app/monitor/track/list';
 const trackPath = '/api/app/monitor/track/history';
@@ -26,10 +26,7 @@ async function sentPeriod(platform: Platform, path = historyPath): Promise<[stri
 /** Picks a day in a field of the open sheet or screen and waits until the field shows it. */
 async function pickInField(phone: Phone, hint: string, day: string): Promise<void> {
   const { date, shown } = dayOf(day);
-  await phone.page.getByRole('button', { name: hint, exact: true }).click();
-  await pickDay(phone, date);
-  await phone.page.getByTestId('date-picker-actions').getByRole('button', { name: 'OK' }).click();
-  await phone.page.getByRole('button', { name: `${hint}: ${shown}` }).waitFor();
+  await pickDateInField(phone, phone.page, hint, date, shown);
 }
 
 /**

@@ -1,19 +1,17 @@
 import { checkA11y } from '../a11y';
 import type { Journey } from '../run';
-import { platformCall, type Phone } from '../harness';
+import type { Phone } from '../harness';
 import type { Platform } from '../../local-platform/src/server';
 import { expect } from './expect';
 import { mapZoom, markers, markersOnMap, misplacedMarkers, until, waitForBasemap } from './mapSteps';
+import { requests } from './requestLog';
 import { expectNoConsoleErrors, login } from './steps';
 
 const TRACK_PATH = '/api/app/monitor/track/history';
 
 /** The query texts of the track requests so far. */
 async function trackQueries(platform: Platform): Promise<string[]> {
-  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${TRACK_PATH}`)) as {
-    data: Array<{ url: string }>;
-  };
-  return reply.data.map((request) => request.url.slice(request.url.indexOf('?') + 1));
+  return (await requests(platform, TRACK_PATH)).map((url) => url.slice(url.indexOf('?') + 1));
 }
 
 /** A box with a short track near Japan, so that every pin is on screen around Tokyo at zoom 5. */

@@ -5,7 +5,7 @@ import type { Platform } from '../../local-platform/src/server';
 import type { World } from '../../local-platform/src/data/world';
 import { expect } from './expect';
 import { requests, clearRequests, nextRequest, query } from './requestLog';
-import { expectNoConsoleErrors, expectToast, login, pickDay } from './steps';
+import { expectNoConsoleErrors, expectToast, login, pickDateInField } from './steps';
 
 const listPath = '/api/app/monitor/list';
 const devicePath = '/api/app/monitor/device/state/list';
@@ -370,15 +370,10 @@ export const journeys: Journey[] = [
       // A custom end date alone: the first of this month.
       await page.locator('[data-testid="history-custom"]').click();
       await sheet(phone).waitFor();
-      await sheet(phone).getByRole('button', { name: '終了日' }).click();
       const [year, month] = today.split('-').map(Number) as [number, number];
       const first = new Date(year, month - 1, 1);
-      await pickDay(phone, first);
-      await page.getByTestId('date-picker-actions').getByRole('button').nth(1).click();
       const shown = `${first.getFullYear()}/${first.getMonth() + 1}/1`;
-      await sheet(phone)
-        .getByRole('button', { name: `終了日: ${shown}` })
-        .waitFor();
+      await pickDateInField(phone, sheet(phone), '終了日', first, shown);
       // A dismissed picker leaves its field empty.
       await sheet(phone).getByRole('button', { name: '開始日' }).click();
       await page.getByTestId('date-picker-actions').getByRole('button').nth(0).click();

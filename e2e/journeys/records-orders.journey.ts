@@ -8,7 +8,7 @@ import type { JourneyClock } from '../clock';
 import { platformCall, type Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
-import { expectText, login, pickDay } from './steps';
+import { expectText, login, pickDateInField } from './steps';
 
 type Texts = typeof messagesEn;
 
@@ -125,12 +125,7 @@ function firstOfMonth(clock: JourneyClock): { day: Date; sent: string } {
 
 async function pickFirstOfMonth(phone: Phone, clock: JourneyClock, hint: string): Promise<void> {
   const { day } = firstOfMonth(clock);
-  await sheet(phone).getByRole('button', { name: hint, exact: true }).click();
-  await pickDay(phone, day);
-  await phone.page.getByTestId('date-picker-actions').getByRole('button').nth(1).click();
-  await sheet(phone)
-    .getByRole('button', { name: new RegExp(`^${hint}: `) })
-    .waitFor();
+  await pickDateInField(phone, sheet(phone), hint, day, new RegExp(`^${hint}: `));
 }
 
 async function switchToEnglish(phone: Phone): Promise<void> {

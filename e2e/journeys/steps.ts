@@ -174,3 +174,24 @@ export async function waitForOfflineCache(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * Opens the date field with the hint (in `scope`, a sheet or the page), picks the day, taps OK and
+ * waits until the field shows what it should (its name becomes "hint: shown").
+ */
+export async function pickDateInField(
+  phone: Phone,
+  scope: Page | Locator,
+  hint: string,
+  day: Date,
+  shown: string | RegExp,
+): Promise<void> {
+  await scope.getByRole('button', { name: hint, exact: true }).click();
+  await pickDay(phone, day);
+  await phone.page.getByTestId('date-picker-actions').getByRole('button').nth(1).click();
+  const name = typeof shown === 'string' ? `${hint}: ${shown}` : shown;
+  await waitingFor(
+    `the field "${hint}" to show the picked day`,
+    scope.getByRole('button', { name }).waitFor(),
+  );
+}
