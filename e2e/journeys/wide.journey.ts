@@ -113,11 +113,23 @@ async function otherPinsOnMap(phone: Phone): Promise<string[]> {
 }
 
 /** The list's scroll position. */
+/**
+ * Where the list is scrolled, read once it has stood still for ten frames: a list brought to a
+ * card keeps correcting its place for a few frames while the rows it mounted are measured.
+ */
 const listScroll = (phone: Phone) =>
-  phone.page.evaluate(
-    () =>
-      document.querySelector('[data-testid="container-list-area"] [data-virtuoso-scroller]')?.scrollTop ?? -1,
-  );
+  phone.page.evaluate(async () => {
+    const scroller = document.querySelector('[data-testid="container-list-area"] [data-virtuoso-scroller]');
+    if (!scroller) return -1;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = scroller.scrollTop;
+    for (let still = 0, frames = 0; still < 10 && frames < 600; frames++) {
+      await frame();
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+    return last;
+  });
 
 export const controlRoomJourneys: Journey[] = screens.flatMap(([screenName, screen]) =>
   languages.map(([language, appLocale]): Journey => ({

@@ -74,6 +74,9 @@ export const journeys: Journey[] = languages.map(([language, appLocale, texts, b
     const phone = await newPhone({ screen: desktop, appLocale });
     const { page } = phone;
     await login(phone, 'admin');
+    // The home screen as a person sees it before they choose another tab: its first tab's cards.
+    await page.getByTestId('container-card').first().waitFor();
+    await settle(phone);
     await page.locator('.home-page__tab', { hasText: texts.assetManagement }).click();
     await page.getByTestId('asset-tile').filter({ hasText: texts.containerManagement }).click();
     const containers = page.getByTestId('register-container-card');
