@@ -82,6 +82,8 @@ export interface JourneyContext {
     appLocale?: string;
     /** Another screen than the phone's (`wideScreens`): the journey then runs on a tablet or desktop. */
     screen?: ScreenSpec;
+    /** A browser that stores nothing of the web app for offline use: every screen's code comes from the network. */
+    withoutServiceWorker?: boolean;
   }) => Promise<Phone>;
 }
 

@@ -68,7 +68,7 @@ async function runJourney(journey: Journey, browser: Browser, staticDir: string)
             platform.url,
             appLocale ? '/login' : options?.path,
             options?.locale,
-            {},
+            options?.withoutServiceWorker ? { serviceWorkers: 'block' } : {},
             clock,
             options?.screen,
           );

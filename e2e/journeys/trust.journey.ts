@@ -2,7 +2,8 @@ import type { World } from '../../local-platform/src/data/world';
 import type { Platform } from '../../local-platform/src/server';
 import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
-import { checkA11y } from '../a11y';
+import { checkA11y, settle } from '../a11y';
+import { waitingFor } from '../failureReport';
 import { platformCall, type Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
@@ -173,6 +174,53 @@ export const journeys: Journey[] = [
         await admin.page.getByRole('heading', { name: texts.alertSettings }).waitFor();
         expectNoConsoleErrors(admin);
         await admin.context.close();
+      }
+    },
+  },
+  {
+    name: 'trust: a register opened offline says it failed, and loads once the network is back',
+    async run({ newPhone }) {
+      for (const { texts, appLocale, tag } of languages) {
+        const retry = (phone: Phone) => phone.page.getByRole('button', { name: texts.loadFailed });
+        const openRegisterOffline = async (phone: Phone) => {
+          await openTab(phone, texts.assetManagement);
+          await phone.context.setOffline(true);
+          await phone.page.getByTestId('offline-banner').waitFor();
+          await phone.page.getByTestId('asset-tile').filter({ hasText: texts.containerManagement }).click();
+          await waitingFor('the failure with its retry', retry(phone).waitFor());
+          expect(
+            await phone.page.getByText(texts.noData).count(),
+            'no "No Data" for what never came',
+          ).toEqual(0);
+          await settle(phone);
+        };
+        const backOnline = async (phone: Phone) => {
+          // The screen shown loads again by itself.
+          await phone.context.setOffline(false);
+          await phone.page.getByTestId('register-container-card').first().waitFor({ timeout: 10000 });
+          expect(await retry(phone).count(), 'the failure gone').toEqual(0);
+        };
+
+        // The web app stored for offline use: the screen comes, its list does not.
+        const stored = await freshPhone(newPhone, appLocale, 'admin');
+        await waitForOfflineCache(stored.page);
+        await openRegisterOffline(stored);
+        await stored.screenshot(`trust-offline-register-${tag}`);
+        await backOnline(stored);
+        await stored.context.close();
+
+        // Nothing stored: the screen's own code cannot come, and the app says so instead of going blank.
+        const bare = await newPhone({ ...(appLocale ? { appLocale } : {}), withoutServiceWorker: true });
+        await login(bare, 'admin');
+        await bare.page.locator('.home-page__tab').first().waitFor();
+        await openRegisterOffline(bare);
+        expect(
+          await bare.page.getByRole('button', { name: /^(戻る|Back)$/ }).isVisible(),
+          'a way back from a screen that could not be drawn',
+        ).toEqual(true);
+        await bare.screenshot(`trust-offline-register-code-${tag}`);
+        await backOnline(bare);
+        await bare.context.close();
       }
     },
   },

@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { preloadable } from '../ui/widgets/preloadable';
+import { ScreenBoundary } from '../ui/widgets/ScreenBoundary';
 import { DelayedSpinner } from '../ui/widgets/DelayedSpinner';
 import { loadToolkit } from '../ui/home/tabLoaders';
 // The home shell draws its tab bar without the toolkit and comes first after a stored user's start.
@@ -12,11 +14,13 @@ import type { NoAccessArea } from '../ui/exceptionPages/NoAccessPage';
  * first of them (the login screen draws without it).
  */
 function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Page = lazy(() => Promise.all([loadToolkit(), load()]).then(([, page]) => page));
+  const Page = preloadable<P>(() => Promise.all([loadToolkit(), load()]).then(([, page]) => page)).Component;
   return (props: P): ReactElement => (
-    <Suspense fallback={<DelayedSpinner />}>
-      <Page {...props} />
-    </Suspense>
+    <ScreenBoundary back>
+      <Suspense fallback={<DelayedSpinner />}>
+        <Page {...props} />
+      </Suspense>
+    </ScreenBoundary>
   );
 }
 

@@ -32,6 +32,8 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
   ): Promise<LoadResult<T[]>> {
     // A page of the list as it was before a refresh (another search) does not belong to it.
     const isCurrent = this.ticket.current();
+    // A retry after a failed first page is under way: the failure no longer stands.
+    if (this.status !== 'loaded') this.status = 'loading';
     this.notifyListeners();
     const result = await fetchLoad({ what: 'page', request, read, toastRefusal: true }, isCurrent);
     if (result.kind === 'loaded') {

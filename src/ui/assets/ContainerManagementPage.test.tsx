@@ -11,6 +11,7 @@ import {
 import ContainerManagementPage from './ContainerManagementPage';
 import { setUpPageTests } from '../../test/pageSetup';
 import * as toast from '../../services/toast/toastService';
+import { HttpFailure } from '../../services/http/HttpFailure';
 
 let api: FakeHttpAPI;
 let toasts: string[];
@@ -120,4 +121,20 @@ it('opens the tapped container by its identifier', async () => {
   const buildPage = renderPage();
   fireEvent.click(await screen.findByText('ULVU2'));
   await waitFor(() => expect(buildPage).toHaveBeenCalledWith('/container_info?id=2', undefined));
+});
+
+it('says a first page that could not load failed, and its retry loads the list', async () => {
+  api.getContainerList
+    .mockRejectedValueOnce(new HttpFailure('offline', 'no network'))
+    .mockResolvedValueOnce(page(2));
+  renderPage();
+  const retry = await screen.findByRole('button', { name: 'Load failed! Click to try again!' });
+  expect(screen.queryByText('No Data')).not.toBeInTheDocument();
+  fireEvent.click(retry);
+  expect(await screen.findByText('ULVU2')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  expect(api.getContainerList.mock.calls).toEqual([
+    [undefined, 1, 20],
+    [undefined, 1, 20],
+  ]);
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import type { LoadStatus } from '../../viewModels/loadTask';
 import { MasterDetail } from '../layout/MasterDetail';
+import { LoadState } from '../widgets/LoadState';
 import { PageAppBar } from '../widgets/PageAppBar';
 import { RefreshableList } from '../widgets/RefreshableList';
 import { SearchField } from '../widgets/SearchField';
@@ -17,7 +19,7 @@ export interface SearchedRegisterProps<T> {
   title: string;
   search: RegisterSearch;
   /** The register's paged view model. */
-  source: PagedSource & { readonly items: readonly T[] };
+  source: PagedSource & { readonly items: readonly T[]; readonly status: LoadStatus };
   loadPage: PageLoader;
   renderItem: (item: T) => ReactNode;
   itemKey: (item: T, index: number) => string;
@@ -57,18 +59,22 @@ export function SearchedRegister<T>({
               onSearch={list.search}
             />
           </div>
-          <RefreshableList
-            className={styles.list}
-            // Beside the details the list has one column's room.
-            desktopColumns={beside ? 1 : 2}
-            items={source.items}
-            itemKey={itemKey}
-            renderItem={renderItem}
-            controller={list.controller}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-            header={<div className={styles.top} />}
-          />
+          {/* A first page that never came says so, with its retry; the list has nothing to pull. */}
+          <LoadState status={source.status} placeholders onRetry={list.search} />
+          {source.status !== 'failed' && (
+            <RefreshableList
+              className={styles.list}
+              // Beside the details the list has one column's room.
+              desktopColumns={beside ? 1 : 2}
+              items={source.items}
+              itemKey={itemKey}
+              renderItem={renderItem}
+              controller={list.controller}
+              onRefresh={list.refresh}
+              onLoad={list.loadMore}
+              header={<div className={styles.top} />}
+            />
+          )}
         </main>
         {children}
       </div>

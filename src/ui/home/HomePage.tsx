@@ -15,6 +15,7 @@ import { imageUrl } from '../../utils/ImageUtil';
 import { HomePageProviderToken } from '../../viewModels/HomePageProvider';
 import { useViewModel } from '../../viewModels/useViewModel';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
+import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { assetsManagementTab, containerLeaseSaleTab, monitoringTab, personalTab } from './tabLoaders';
 import { partsOf } from '../../utils/cssParts';
 import styles from './HomePage.module.css';
@@ -46,7 +47,11 @@ function tabPage(kind: HomeTabKind): ReactElement {
     ) : (
       <ContainerLeaseSalePage canGoBack={false} />
     );
-  return <Suspense fallback={<DelayedSpinner />}>{page}</Suspense>;
+  return (
+    <ScreenBoundary>
+      <Suspense fallback={<DelayedSpinner />}>{page}</Suspense>
+    </ScreenBoundary>
+  );
 }
 
 /** The home shell: the selected tab's page above a bottom bar; only that page is alive. */

@@ -8,6 +8,17 @@ export interface Preloadable<P extends object> {
   preload: () => Promise<unknown>;
 }
 
+const failedLoads = new Set<() => void>();
+
+/**
+ * The components whose code failed to come are fetched again when next drawn. Not on their own:
+ * React draws a failed component again at once, and offline that would ask for it without end.
+ */
+export function renewFailedLoads(): void {
+  for (const renew of failedLoads) renew();
+  failedLoads.clear();
+}
+
 /**
  * `lazy` suspends on a component's first render even when its code came long before, and React
  * then holds the revealed content back for a while after the fallback it showed. A component
@@ -25,14 +36,16 @@ export function preloadable<P extends object>(
         return module;
       },
       (error: unknown) => {
-        // A failed fetch (offline) is tried again by the next use.
+        // A failed fetch (offline) is tried again by the next preload; `lazy` keeps its failure
+        // for good, so the next draw after a retry gets a fresh one (`renewFailedLoads`).
         loading = undefined;
+        failedLoads.add(() => (Lazy = lazy(preload)));
         throw error;
       },
     );
     return loading;
   };
-  const Lazy = lazy(preload);
+  let Lazy = lazy(preload);
   function Component(props: P): ReactElement {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
