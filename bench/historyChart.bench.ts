@@ -59,8 +59,9 @@ function historyReply(): string {
 }
 
 /**
- * Notes the frame after each drawing of the chart: the chart marks each drawing it makes (a user
- * timing mark), whether on a new canvas or on the one it has. The frame is asked for right at the
+ * Notes the frame after each drawing of the chart: the chart marks each drawing it shows (a user
+ * timing mark), whether on a new canvas or on the one it has, and one it readied unseen behind
+ * the cards in the commit that shows it. The frame is asked for right at the
  * mark, in the task that draws: a PerformanceObserver's callback comes as a low-priority task
  * after the next frame, so asking from there timed a second frame the chart does not need. The
  * message after that frame's animation callbacks runs once the frame has been drawn.

@@ -133,6 +133,34 @@ export const journeys: Journey[] = [
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
       await checkZoom200(phone, 'features-history-chart-ja');
 
+      // A period chosen on the cards reaches the chart kept behind them: at the same spot the
+      // cursor finds a record of the last day, no longer one of the whole period.
+      const cursorTime = async () => {
+        await page.mouse.move(box.x + 1, box.y + 1);
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        return legend.first().textContent();
+      };
+      const wholePeriod = await cursorTime();
+      await page.getByRole('tab', { name: 'カード' }).click();
+      await page.locator('[data-testid="history-card"]').first().waitFor();
+      const oneDay = page.waitForResponse((response) =>
+        response.url().includes('/api/app/monitor/track/list'),
+      );
+      await page.getByRole('button', { name: '1日' }).click();
+      await oneDay;
+      await page.getByRole('tab', { name: 'グラフ' }).click();
+      await page.locator('[data-testid="history-chart"] canvas').first().waitFor();
+      // The reply is read after it arrived: the cursor is asked again until the chart has it.
+      let lastDay = await cursorTime();
+      for (let attempt = 0; attempt < 50 && lastDay === wholePeriod; attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        lastDay = await cursorTime();
+      }
+      expect(
+        lastDay !== wholePeriod && lastDay !== '--',
+        `the last day drawn, not ${wholePeriod}`,
+      ).toBeTruthy();
+
       await inEnglish(phone);
       await openHistory(phone);
       await page.getByRole('tab', { name: 'Chart' }).click();

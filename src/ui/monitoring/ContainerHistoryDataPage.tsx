@@ -8,6 +8,7 @@ import { ContainerHistoryDataProviderToken } from '../../viewModels/ContainerHis
 import { useViewModel } from '../../viewModels/useViewModel';
 import { historyExport, type CsvExport } from '../../viewModels/csvExports';
 import { useLayout } from '../layout/useLayout';
+import { whenIdle } from '../../utils/whenIdle';
 import { DelayedSpinner } from '../widgets/DelayedSpinner';
 import { preloadable } from '../widgets/preloadable';
 import { ExportButton } from '../widgets/ExportButton';
@@ -182,15 +183,22 @@ export default function ContainerHistoryDataPage({
 
   const reload = useLoad(() => provider.getHistoryData(containerId), [provider, containerId]);
 
+  // Once its code is here, the chart waits behind the cards, readied while the page is idle.
+  const [chartHere, setChartHere] = useState(false);
   useEffect(() => {
-    const prefetch = () => void historyChart.preload().catch(() => undefined);
-    // When the screen's own work is done; a browser without idle callbacks waits a moment.
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(prefetch, { timeout: 2000 });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(prefetch, 300);
-    return () => clearTimeout(timer);
+    let gone = false;
+    // When the screen's own work is done.
+    const cancel = whenIdle(
+      () =>
+        void historyChart.preload().then(
+          () => gone || setChartHere(true),
+          () => undefined,
+        ),
+    );
+    return () => {
+      gone = true;
+      cancel();
+    };
   }, []);
 
   // Stable handlers: a reply re-renders the page, and the parts that do not show records stay.
@@ -227,10 +235,15 @@ export default function ContainerHistoryDataPage({
       renderItem={(record) => <HistoryCard record={record} />}
     />
   );
-  const chart = (
-    <div className={styles.historyPageChart} data-testid="history-chart-area">
+  const chart = (shown: boolean) => (
+    <div
+      className={
+        shown ? styles.historyPageChart : `${styles.historyPageChart} ${styles.historyPageChartWaiting}`
+      }
+      data-testid="history-chart-area"
+    >
       <Suspense fallback={<DelayedSpinner />}>
-        <HistoryChart records={list} />
+        <HistoryChart records={list} shown={shown} />
       </Suspense>
     </div>
   );
@@ -257,7 +270,7 @@ export default function ContainerHistoryDataPage({
             <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
               <div className={styles.historyPageBeside} data-testid="history-side-by-side">
                 <div className={styles.historyPageBesideCards}>{cards}</div>
-                {chart}
+                {chart(true)}
               </div>
             </LoadState>
           </div>
@@ -269,7 +282,8 @@ export default function ContainerHistoryDataPage({
             aria-labelledby={tabId('history-view', view)}
           >
             <LoadState status={provider.status} isEmpty={list.length === 0} onRetry={reload}>
-              {view === 0 ? cards : chart}
+              {view === 0 && cards}
+              {(view === 1 || chartHere) && chart(view === 1)}
             </LoadState>
           </div>
         )}

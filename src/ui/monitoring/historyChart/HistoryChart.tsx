@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { S } from '../../../l10n/S';
@@ -10,6 +10,7 @@ import { touchGestures } from './touchGestures';
 import { chartDrawnMark } from './chartDrawnMark';
 import { lineDash, signalDash } from './lineDash';
 import { timeTicks, timeTickSpace, type TimeFormats } from './timeAxis';
+import { whenIdle } from '../../../utils/whenIdle';
 import styles from './HistoryChart.module.css';
 
 /** A theme colour by its variable name, read when the chart is drawn. */
@@ -65,6 +66,8 @@ const known = (value: number | null | undefined): value is number =>
 interface DrawnView {
   series: HistorySeries;
   zoomed?: { min: number; max: number };
+  /** Its drawings are seen (and marked as drawn) only while it is shown. */
+  shown: boolean;
 }
 
 /**
@@ -188,7 +191,11 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
       // Before the lines are drawn, with the records in view known: the signal line suits their
       // density.
       drawClear: [(chart) => signalForDensity(chart, signalSeries)],
-      draw: [() => performance.mark(chartDrawnMark)],
+      draw: [
+        () => {
+          if (view.shown) performance.mark(chartDrawnMark);
+        },
+      ],
       // After the drawing in progress: a range set while the plot draws would be lost.
       setScale: [(chart, scale) => scale === 'x' && queueMicrotask(() => showRange(chart, view))],
     },
@@ -196,27 +203,59 @@ function chartOptions(width: number, height: number, formats: TimeFormats, view:
   };
 }
 
-/**
- * Battery and signal of a period over time, on a canvas. One plot lives as long as the chart:
- * new records become its data and are drawn once, in the commit that brings them.
- */
-export default function HistoryChart({ records }: { records: readonly ContainerHistoryData[] }) {
-  const host = useRef<HTMLDivElement>(null);
-  const plot = useRef<uPlot | undefined>(undefined);
-  const series = useMemo(() => historySeries(records), [records]);
-  const view = useRef<DrawnView>({ series });
-  const formats = useMemo((): TimeFormats => {
-    const locale = pickerLocale();
+/** Each period's columns, built once: while the chart waits behind the cards, or when it shows. */
+const builtSeries = new WeakMap<readonly ContainerHistoryData[], HistorySeries>();
+
+function seriesOf(records: readonly ContainerHistoryData[]): HistorySeries {
+  let series = builtSeries.get(records);
+  if (!series) {
+    series = historySeries(records);
+    builtSeries.set(records, series);
+  }
+  return series;
+}
+
+/** The time texts of each locale, set up once: a date formatter takes a while to make. */
+const formatsByLocale = new Map<string, TimeFormats>();
+
+function timeFormats(): TimeFormats {
+  const locale = pickerLocale();
+  let formats = formatsByLocale.get(locale);
+  if (!formats) {
     const formatter = (options: Intl.DateTimeFormatOptions) => {
       const format = new Intl.DateTimeFormat(locale, options);
       return (seconds: number) => format.format(new Date(seconds * 1000));
     };
-    return {
+    formats = {
       full: formatter({ month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit' }),
       date: formatter({ month: 'numeric', day: 'numeric' }),
       time: formatter({ hour: '2-digit', minute: '2-digit' }),
     };
-  }, []);
+    formatsByLocale.set(locale, formats);
+  }
+  return formats;
+}
+
+const noRecords: HistorySeries = { times: new Float64Array(0), battery: [], signal: [] };
+
+/**
+ * Battery and signal of a period over time, on a canvas. One plot lives as long as the chart:
+ * new records become its data and are drawn once, in the commit that brings them. A chart not
+ * `shown` (laid out, unseen, behind the cards) readies its columns and its plot while the page is
+ * idle, so that showing it only has to show them.
+ */
+export default function HistoryChart({
+  records,
+  shown = true,
+}: {
+  records: readonly ContainerHistoryData[];
+  shown?: boolean;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const plot = useRef<uPlot | undefined>(undefined);
+  const view = useRef<DrawnView>({ series: noRecords, shown });
+  // Hidden, the columns are not built for the label: nobody reads it there.
+  const series = shown ? seriesOf(records) : builtSeries.get(records);
 
   // Declared before the drawing, so a remount builds the plot again after this has destroyed it.
   useLayoutEffect(
@@ -228,21 +267,42 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
   );
 
   useLayoutEffect(() => {
-    const target = host.current;
-    if (!target) return;
-    view.current.series = series;
-    view.current.zoomed = undefined;
-    if (series.times.length === 0) {
-      plot.current?.destroy();
-      plot.current = undefined;
-    } else if (plot.current) {
-      plot.current.setData(drawnColumns(series, plotColumns(plot.current)));
-    } else {
-      const width = target.clientWidth;
-      const options = chartOptions(width, chartHeight(width), formats, view.current);
-      plot.current = new uPlot(options, drawnColumns(series, width), target);
+    view.current.shown = shown;
+    const draw = () => {
+      const target = host.current;
+      if (!target) return;
+      const next = seriesOf(records);
+      const current = plot.current;
+      if (current && view.current.series === next) {
+        // Drawn while hidden: that drawing shows in the frame this commit brings.
+        if (shown) performance.mark(chartDrawnMark);
+        return;
+      }
+      view.current.series = next;
+      view.current.zoomed = undefined;
+      if (next.times.length === 0) {
+        current?.destroy();
+        plot.current = undefined;
+      } else if (current) {
+        current.setData(drawnColumns(next, plotColumns(current)));
+      } else {
+        const width = target.clientWidth;
+        const options = chartOptions(width, chartHeight(width), timeFormats(), view.current);
+        plot.current = new uPlot(options, drawnColumns(next, width), target);
+      }
+    };
+    if (shown) {
+      draw();
+      return undefined;
     }
-  }, [series, formats]);
+    // The columns and then the plot, each in a task of its own, so a tap meanwhile waits for less.
+    let cancel = whenIdle(() => {
+      seriesOf(records);
+      timeFormats();
+      cancel = whenIdle(draw);
+    });
+    return () => cancel();
+  }, [records, shown]);
 
   useEffect(() => {
     const target = host.current;
@@ -258,7 +318,7 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
         return;
       }
       current.destroy();
-      const options = chartOptions(width, chartHeight(width), formats, view.current);
+      const options = chartOptions(width, chartHeight(width), timeFormats(), view.current);
       plot.current = new uPlot(
         options,
         drawnColumns(view.current.series, width, view.current.zoomed),
@@ -267,10 +327,15 @@ export default function HistoryChart({ records }: { records: readonly ContainerH
     });
     watcher.observe(target);
     return () => watcher.disconnect();
-  }, [formats]);
+  }, []);
 
   return (
-    <figure className={styles.chart} aria-label={describe(series, formats.full)} role="img">
+    <figure
+      className={styles.chart}
+      aria-label={series && describe(series, timeFormats().full)}
+      aria-hidden={!shown || undefined}
+      role="img"
+    >
       <div ref={host} className={styles.canvas} data-testid="history-chart" />
     </figure>
   );

@@ -65,6 +65,42 @@ describe('the records the chart draws', () => {
     expect([...times].every((time, index) => index === 0 || time > (times[index - 1] ?? 0))).toBe(true);
   });
 
+  it.each([100, 333])(
+    'keeps, in each of %i pixel columns, the lowest and highest value of each line and its gaps',
+    (pixels) => {
+      // Readings that jump about, come at uneven times and go missing now and then, alone or in runs.
+      let seed = 7;
+      const random = () => ((seed = (seed * 16_807) % 2_147_483_647) - 1) / 2_147_483_646;
+      const count = 10_000;
+      const times = new Float64Array(count);
+      for (let index = 1; index < count; index++)
+        times[index] = (times[index - 1] ?? 0) + (random() < 0.01 ? 7_200 : 300 + Math.floor(random() * 600));
+      const reading = (missing: number) =>
+        Array.from({ length: count }, () => (random() < missing ? null : Math.round(random() * 100)));
+      const series: HistorySeries = { times, battery: reading(0.02), signal: reading(0.05) };
+      for (let index = 4_000; index < 4_090; index++) series.signal[index] = null;
+
+      const [drawnTimes, battery, signal] = drawnColumns(series, pixels);
+      expect(drawnTimes.length).toBeLessThan(count / 2);
+      const start = times[0] ?? 0;
+      const perColumn = pixels / ((times[count - 1] ?? 0) - start);
+      const byColumn = (at: ArrayLike<number>, values: ReadonlyArray<number | null>) => {
+        const columns = new Map<number, { low: number; high: number; gap: boolean }>();
+        for (let index = 0; index < values.length; index++) {
+          const column = Math.min(pixels - 1, Math.floor(((at[index] ?? 0) - start) * perColumn));
+          const seen = columns.get(column) ?? { low: Infinity, high: -Infinity, gap: false };
+          const value = values[index] ?? null;
+          if (value === null) seen.gap = true;
+          else [seen.low, seen.high] = [Math.min(seen.low, value), Math.max(seen.high, value)];
+          columns.set(column, seen);
+        }
+        return columns;
+      };
+      expect(byColumn(drawnTimes, battery)).toEqual(byColumn(times, series.battery));
+      expect(byColumn(drawnTimes, signal)).toEqual(byColumn(times, series.signal));
+    },
+  );
+
   it('leaves out of a long period only the stretches its lines would leave out drawn in full', () => {
     // A battery reading lost every fifth record is mostly narrower than a pixel; an outage of a
     // few hours is not.
