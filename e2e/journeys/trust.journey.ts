@@ -300,6 +300,14 @@ export const journeys: Journey[] = [
         await largeText();
         await openList(phone);
         await phone.screenshot(`trust-text200-list-${tag}`);
+        // Every tab of the bar stays within the window, however long its label.
+        const tabsOutside = await page
+          .locator('.home-page__tab')
+          .evaluateAll(
+            (tabs) =>
+              tabs.filter((tab) => tab.getBoundingClientRect().right > window.innerWidth + 0.5).length,
+          );
+        expect(tabsOutside, 'tabs of the bar outside the window').toEqual(0);
         // An identifier is never broken in its middle: each of its words (a number, a date, a
         // time) stands on one line.
         const broken = await page.evaluate(() => {
