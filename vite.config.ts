@@ -5,6 +5,7 @@ import { ionicComponentModules } from './scripts/ionicComponentModules';
 import { preloadStartupChunks } from './scripts/preloadStartupChunks';
 import { loginFirstPaint } from './scripts/loginFirstPaint';
 import { inlineEntryStyles } from './scripts/inlineEntryStyles';
+import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
 import { cssModuleClassName } from './scripts/cssModuleNames';
 
 // Where the dev server forwards /api: the local platform started by `npm start`.
@@ -17,6 +18,7 @@ export default defineConfig({
     preloadStartupChunks(),
     loginFirstPaint(),
     inlineEntryStyles(),
+    startAfterFirstPaint(),
     // The installable web app. main.tsx registers the worker in the browser only (the phone
     // shells carry the files themselves).
     VitePWA({

@@ -22,7 +22,8 @@ type HomeTexts = Record<'monitoring' | 'assetManagement' | 'personalCenter', str
  * link (the last of them) or on a tab is held for the live screen; typing simply stays in the
  * fields it takes over.
  */
-const bootScript = (markup: string) => `(function(){try{var T=${markup};
+const bootScript = `(function(){try{
+function T(key){var t=document.getElementById('kv-boot-'+key);return t&&t.textContent;}
 var w=window.innerHeight<${wideMinHeight}?0:window.innerWidth,r=document.documentElement.classList;
 r.add.apply(r,w>=${desktopMinWidth}?${JSON.stringify(layoutClasses('desktop'))}:w>=${tabletMinWidth}?${JSON.stringify(layoutClasses('tablet'))}:${JSON.stringify(layoutClasses('phone'))});
 if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;
@@ -30,8 +31,8 @@ if(location.pathname!=='/'||(history.state&&history.state.kontivo))return;
 var s=window.localStorage;
 var p=(s.getItem('CapacitorStorage.locale_key')||'').split('_');
 var l=p.length<2?'ja':p[0]==='ja'||p[0]==='zh'?p[0]:'en';
-function show(id,key){if(!T[key])return null;
-var b=document.createElement('div');b.id=id;b.innerHTML=T[key];
+function show(id,key){var m=T(key);if(!m)return null;
+var b=document.createElement('div');b.id=id;b.innerHTML=m;
 document.body.appendChild(b);document.documentElement.lang=l;return b;}
 if(s.getItem('capacitor-storage_local_user_key')){
 var m={};try{m=JSON.parse(s.getItem('CapacitorStorage.auth_models')||'{}')||{};}catch(e){}
@@ -49,6 +50,20 @@ f.addEventListener('submit',function(e){e.preventDefault();held.submitted=true;h
 f.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('[data-agreement]');
 if(a){held.agreement=Number(a.getAttribute('data-agreement'));held.submitted=false;}});
 }catch(e){}})();`;
+
+/**
+ * Each screen's markup as the text of a script block the page does not run: the parser only scans
+ * it, and only the screen shown is ever parsed into elements, by the boot script.
+ */
+export function markupBlocks(markup: Readonly<Record<string, string>>): string {
+  return Object.entries(markup)
+    .map(([key, text]) => {
+      // Either would end the block early or change how the parser reads it.
+      if (/<\/script|<!--/i.test(text)) throw new Error(`The markup of ${key} cannot be written as a block`);
+      return `<script type="text/html" id="kv-boot-${key}">${text}</script>`;
+    })
+    .join('');
+}
 
 interface LoginMarkupModule {
   loginMarkup: (texts: LoginTexts, classes: Readonly<Record<string, string>>, logoUrl: string) => string;
@@ -122,11 +137,9 @@ export function loginFirstPaint(): Plugin {
           );
         }
       }
-      // As texts in the script, so that only the screen shown is ever parsed into the page.
-      const table = JSON.stringify(markup).replaceAll('</', '<\\/');
       return html.replace(
         '<div id="root"></div>',
-        `<div id="root"></div><script>${bootScript(table)}</script>`,
+        `<div id="root"></div>${markupBlocks(markup)}<script>${bootScript}</script>`,
       );
     },
   };
