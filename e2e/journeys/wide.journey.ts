@@ -348,3 +348,71 @@ journeys.push(
     },
   })),
 );
+
+/** Resizes the window and waits for the layout it makes and for the screens to stand still. */
+async function resizeTo(phone: Phone, width: number, height: number, layout: string): Promise<void> {
+  await phone.page.setViewportSize({ width, height });
+  await phone.page.waitForFunction(
+    (name) => document.documentElement.classList.contains(`kv-layout-${name}`),
+    layout,
+  );
+  await settle(phone);
+}
+
+journeys.push(
+  ...languages.map(([language, appLocale]): Journey => ({
+    name: `wide desktop ${language}: a window narrowed with the details open beside the list: beside it on a tablet, the whole screen on a phone, back to the list`,
+    async run({ newPhone }) {
+      const phone = await newPhone({ screen: wideScreens.desktop, appLocale });
+      const { page } = phone;
+      await login(phone, 'monitor');
+      const card = cards(phone).first();
+      await card.waitFor();
+      const code = (await card.getByTestId('container-code').textContent()) ?? '';
+      await card.click();
+      await card.locator('..').getByTestId('container-card-details').click();
+      const pane = page.locator('.stack-page[data-transition="pane"]');
+      await pane.waitFor();
+      await page.waitForURL(/\/container_realtime_info/);
+
+      // A tablet: the pane still starts where the list ends, both in reach.
+      await resizeTo(phone, wideScreens.tablet.width, wideScreens.tablet.height, 'tablet');
+      const list = await page.getByTestId('container-list-area').boundingBox();
+      const paneBox = await pane.boundingBox();
+      expect(Math.round(paneBox?.x ?? 0), 'the pane beside the list on a tablet').toEqual(
+        Math.round((list?.x ?? 0) + (list?.width ?? 0)),
+      );
+      expect(Math.round((paneBox?.x ?? 0) + (paneBox?.width ?? 0)), 'the pane to the window’s edge').toEqual(
+        wideScreens.tablet.width,
+      );
+      await expectText(phone, code);
+      await phone.screenshot(`wide-resized-tablet-${language}-details`);
+      await checkA11y(phone, `wide resized to tablet details`);
+
+      // A phone: the details are the screen, as if opened there; the list under them is out of reach.
+      await resizeTo(phone, 390, 844, 'phone');
+      expect(await pane.boundingBox(), 'the details the whole screen').toEqual({
+        x: 0,
+        y: 0,
+        width: 390,
+        height: 844,
+      });
+      expect(
+        await page.locator('.stack-page').first().getAttribute('aria-hidden'),
+        'the list under the details',
+      ).toEqual('true');
+      await phone.screenshot(`wide-resized-phone-${language}-details`);
+      await checkA11y(phone, `wide resized to phone details`);
+      await pane
+        .getByRole('button', { name: language === 'ja' ? '戻る' : 'Back' })
+        .first()
+        .click();
+      await pane.waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname, 'back at home').toEqual('/');
+      await cards(phone).first().or(page.getByTestId('display-mode-segment').first()).first().waitFor();
+      await settle(phone);
+      await phone.screenshot(`wide-resized-phone-${language}-back`);
+      expectNoConsoleErrors(phone);
+    },
+  })),
+);

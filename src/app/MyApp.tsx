@@ -17,6 +17,7 @@ import { StackNavigator } from '../services/route/StackNavigator';
 import { StorageService } from '../services/storage/StorageService';
 import { ToastHost } from '../ui/toast/ToastHost';
 import { OfflineBanner } from '../ui/widgets/OfflineBanner';
+import { useLayout } from '../ui/layout/useLayout';
 import { LoadState } from '../ui/widgets/LoadState';
 import { useLoad } from '../ui/widgets/useLoad';
 import type { LoadResult, LoadStatus } from '../viewModels/loadTask';
@@ -118,6 +119,8 @@ export function MyApp() {
   const auth = useViewModel(AuthProviderToken);
   const [locale] = useState(() => serviceLocator.get(LocaleProviderToken));
   const [build, setBuild] = useState(0);
+  const layout = useLayout();
+  const paneRoom = layout === 'phone' ? 'none' : layout;
 
   useEffect(() => {
     const rebuild = () => {
@@ -140,6 +143,7 @@ export function MyApp() {
       <AppView>
         <StackNavigator
           home={<HomeDecision key={build} />}
+          paneRoom={paneRoom}
           buildPage={(name, routeArguments) =>
             // Like the root of a phone app, "/" is the root's home: the same decision as at start.
             parseRouteName(name).path === '/' ? (

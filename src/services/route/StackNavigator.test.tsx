@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from './navigation';
 import { StackNavigator } from './StackNavigator';
@@ -151,5 +152,46 @@ describe('a detail pane', () => {
     act(() => void escape());
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     await waitFor(() => expect(visiblePages()).toEqual(['home']));
+  });
+
+  /** A screen as the toolkit draws it: a header that calls itself the banner and content that calls itself main. */
+  const toolkitScreen = (title: string) => (
+    <>
+      {createElement('ion-header', { role: 'banner' }, <h1>{title}</h1>)}
+      {createElement('ion-content', { role: 'main' }, title)}
+    </>
+  );
+  const landmarks = () =>
+    [...document.querySelectorAll('[role=main], [role=banner], [role=region]')].map(
+      (element) =>
+        `${element.getAttribute('role') ?? ''}${element.parentElement?.closest('[role=region]') ? ' in region' : ''}`,
+    );
+
+  it('is a region named by its heading beside the list, and a screen of its own in a narrow window', async () => {
+    const stack = (paneRoom: 'desktop' | 'tablet' | 'none') => (
+      <StackNavigator
+        home={toolkitScreen('Containers')}
+        buildPage={(name) => toolkitScreen(name)}
+        paneRoom={paneRoom}
+      />
+    );
+    const { rerender } = render(stack('desktop'));
+    navigate('/container_realtime_info', { transition: 'pane' });
+    // One main and one banner, the list's; the pane beside them is a region of the page.
+    await waitFor(() => expect(landmarks()).toEqual(['banner', 'main', 'region']));
+    expect(screen.getByRole('region', { name: '/container_realtime_info' })).toBeTruthy();
+
+    // The window narrowed: the pane is the screen, over the list, which assistive technology leaves.
+    rerender(stack('none'));
+    await waitFor(() => expect(landmarks()).toEqual(['banner', 'main', 'banner', 'main']));
+    expect(pages().map((page) => page.getAttribute('aria-hidden'))).toEqual(['true', 'false']);
+    await waitFor(() => expect(visiblePages()).toEqual(['/container_realtime_info/container_realtime_info']));
+    back();
+    await waitFor(() => expect(visiblePages()).toEqual(['ContainersContainers']));
+
+    // A pane beside its list only on a desktop is a screen in a tablet's window.
+    rerender(stack('tablet'));
+    navigate('/container_info', { transition: 'pane', paneFrom: 'desktop' });
+    await waitFor(() => expect(visiblePages()).toEqual(['/container_info/container_info']));
   });
 });

@@ -11,9 +11,16 @@ import {
   useState,
 } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { navigatorKey, type NavigateOptions, type Navigator, type Transition } from './navigation';
+import {
+  navigatorKey,
+  type NavigateOptions,
+  type Navigator,
+  type PaneFrom,
+  type Transition,
+} from './navigation';
 import { routeAddress, routeNameFromAddress } from './Router';
 import { partsOf } from '../../utils/cssParts';
+import { keepPaneOneRegion } from './paneLandmark';
 import styles from './StackNavigator.module.css';
 
 const part = partsOf(styles);
@@ -25,6 +32,7 @@ interface StackEntry {
   name: string;
   arguments?: unknown;
   transition: Transition;
+  paneFrom?: PaneFrom;
   /** The first screen of a fresh start shows the app's home decision instead of a route. */
   home?: boolean;
 }
@@ -194,6 +202,11 @@ interface StackNavigatorProps {
   home: ReactNode;
   /** Builds the screen of a route name. */
   buildPage: (name: string, routeArguments: unknown) => ReactElement;
+  /**
+   * The widest layout the window has room for panes beside their lists in (a desktop's by
+   * default), `none` in a phone's: a pane that has no room is a screen over its list like any other.
+   */
+  paneRoom?: PaneFrom | 'none';
 }
 
 /**
@@ -201,7 +214,7 @@ interface StackNavigatorProps {
  * URL, a reload keeps it and the browser's and the phone's back go back. A cleared stack
  * starts a new generation: history entries of older generations are never shown again.
  */
-export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
+export function StackNavigator({ home, buildPage, paneRoom = 'desktop' }: StackNavigatorProps) {
   const initial = useMemo(initialStack, []);
   const generation = useRef(initial.generation);
   const entries = useRef<StackEntry[]>(initial.entries);
@@ -233,6 +246,7 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
         name,
         arguments: options.arguments,
         transition: options.transition ?? 'native',
+        ...(options.paneFrom ? { paneFrom: options.paneFrom } : {}),
       };
       // A pane opened over the list: the focus goes back where it was (its card) once it closes.
       if (entry.transition === 'pane' && entries.current.at(-1)?.transition !== 'pane') {
@@ -378,6 +392,10 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
     return () => window.clearTimeout(timer);
   }, [pages, onAnimationEnd]);
 
+  const beside = (page: PageState) =>
+    page.transition === 'pane' &&
+    paneRoom !== 'none' &&
+    (paneRoom === 'desktop' || (page.paneFrom ?? 'tablet') === 'tablet');
   const liveTopIndex = pages.reduce(
     (top, page, index) => (page.phase === 'entering' || page.phase === 'shown' ? index : top),
     -1,
@@ -394,10 +412,9 @@ export function StackNavigator({ home, buildPage }: StackNavigatorProps) {
             isTop={index === liveTopIndex}
             // Screens under a fully shown one keep their state but are not painted; a detail pane
             // leaves the list it was opened from on screen and in reach.
-            covered={pages.slice(index + 1).some((above) => isLive(above) && above.transition !== 'pane')}
-            hidden={pages
-              .slice(index + 1)
-              .some((above) => above.phase === 'shown' && above.transition !== 'pane')}
+            covered={pages.slice(index + 1).some((above) => isLive(above) && !beside(above))}
+            hidden={pages.slice(index + 1).some((above) => above.phase === 'shown' && !beside(above))}
+            beside={beside(page)}
             onAnimationEnd={onAnimationEnd}
           >
             {page.home ? home : buildPage(page.name, page.arguments)}
@@ -417,13 +434,25 @@ interface StackPageProps {
   /** A screen (not a pane) lies over it: assistive technology does not reach it. */
   covered: boolean;
   hidden: boolean;
+  /** A detail pane standing beside the screen under it: a region of the page, not a page of its own. */
+  beside: boolean;
   onAnimationEnd: (key: string) => void;
   children: ReactNode;
 }
 
-function StackPage({ page, zIndex, isTop, covered, hidden, onAnimationEnd, children }: StackPageProps) {
+function StackPage({
+  page,
+  zIndex,
+  isTop,
+  covered,
+  hidden,
+  beside,
+  onAnimationEnd,
+  children,
+}: StackPageProps) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   const context = useMemo(() => ({ entry: page, isTop, layer }), [page, isTop, layer]);
+  useEffect(() => (beside && layer ? keepPaneOneRegion(layer) : undefined), [beside, layer]);
   return (
     <PageContext.Provider value={context}>
       <div
@@ -431,6 +460,8 @@ function StackPage({ page, zIndex, isTop, covered, hidden, onAnimationEnd, child
         className={part('stack-page', 'ion-page')}
         data-phase={page.phase}
         data-transition={page.transition}
+        data-beside={beside || undefined}
+        role={beside ? 'region' : undefined}
         aria-hidden={!isTop && covered}
         style={{ zIndex, visibility: hidden ? 'hidden' : 'visible' }}
         onAnimationEnd={(event) => {

@@ -5,12 +5,17 @@
  */
 export type Transition = 'slideRight' | 'native' | 'none' | 'pane';
 
+/** The narrowest layout in which a detail pane stands beside its list: a tablet's, or only a desktop's. */
+export type PaneFrom = 'tablet' | 'desktop';
+
 export interface NavigateOptions {
   /** Remove every screen below before showing the new one. */
   clearStack?: boolean;
   /** The new screen replaces the current one. */
   replace?: boolean;
   transition?: Transition;
+  /** A pane's narrowest layout beside its list (a tablet's when not given); narrower, it is a screen. */
+  paneFrom?: PaneFrom;
   /** The route's argument object (a whole record instead of an id in the query). */
   arguments?: unknown;
 }

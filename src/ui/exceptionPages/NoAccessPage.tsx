@@ -17,7 +17,8 @@ export default function NoAccessPage({ area }: { area: NoAccessArea }) {
   const text = S.current;
   return (
     <IonContent>
-      <main className={styles.noAccess} data-testid="no-access">
+      {/* The toolkit's content is the page's main landmark already. */}
+      <div className={styles.noAccess} data-testid="no-access">
         <IonIcon icon={lockClosedOutline} className={styles.icon} aria-hidden="true" />
         <p className={styles.message} role="alert">
           {area === 'containers' ? text.noContainerAccess : text.noScreenAccess}
@@ -29,7 +30,7 @@ export default function NoAccessPage({ area }: { area: NoAccessArea }) {
             void navigator.navigate('/', { replace: true, clearStack: true, transition: 'none' })
           }
         />
-      </main>
+      </div>
     </IonContent>
   );
 }

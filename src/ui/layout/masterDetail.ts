@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIsTopPage, useNavigator, usePageLayer } from '../../services/route/StackNavigator';
-import type { Layout } from './layout';
+import { currentLayout, type Layout } from './layout';
 import { useLayout } from './useLayout';
 
 const rank: Record<Layout, number> = { phone: 0, tablet: 1, desktop: 2 };
@@ -40,10 +40,11 @@ export function useDetailOpener(from: Exclude<Layout, 'phone'> = 'desktop'): Det
       void navigator.navigate(route, {
         ...(routeArguments === undefined ? {} : { arguments: routeArguments }),
         transition: beside ? 'pane' : 'slideRight',
+        paneFrom: from,
         replace: beside && paneOpen,
       });
     },
-    [navigator, beside, paneOpen],
+    [navigator, beside, paneOpen, from],
   );
   const layer = usePageLayer();
   const wasOpen = useRef(false);
@@ -57,10 +58,11 @@ export function useDetailOpener(from: Exclude<Layout, 'phone'> = 'desktop'): Det
   useEffect(
     () => () => {
       // The list went while its screen stays (a home tab left for another): its pane goes with it.
-      // A screen that went itself took the pane above it along.
-      if (paneNow.current && layer?.isConnected) navigator.pop();
+      // A screen that went itself took the pane above it along. A list drawn anew for a narrower
+      // window leaves the pane, which is then a screen of its own.
+      if (paneNow.current && layer?.isConnected && opensBeside(currentLayout(), from)) navigator.pop();
     },
-    [navigator, layer],
+    [navigator, layer, from],
   );
   const close = useCallback(() => {
     setSelected(undefined);
