@@ -5,6 +5,7 @@ import type { Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { expectText, login } from './steps';
+import { requests } from './requestLog';
 
 function rulesOf(platform: Platform, userType: number) {
   const world = platform.state.world;
@@ -77,13 +78,9 @@ export const journeys: Journey[] = [
       await page.locator('.home-page__tab', { hasText: 'マイページ' }).click();
       await page.getByRole('button', { name: 'アラート通知' }).locator('visible=true').click();
       await page.locator('[data-testid="message-row"]').first().waitFor();
-      const requests = (await (
-        await fetch(`${platform.url}/__platform/requests?path=/api/app/alert/alert/record`)
-      ).json()) as { data: Array<{ url: string }> };
-      expect(
-        requests.data.map((entry) => entry.url),
-        'message list requests',
-      ).toEqual(Array<string>(3).fill('/api/app/alert/alert/record?'));
+      expect(await requests(platform, '/api/app/alert/alert/record'), 'message list requests').toEqual(
+        Array<string>(3).fill('/api/app/alert/alert/record?'),
+      );
 
       await switchToEnglish(phone);
       await page.locator('[data-testid="message-row"]').first().waitFor();
@@ -164,10 +161,9 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(500);
       expect(await page.locator('[data-testid="alert-row"]').count(), 'rule rows').toEqual(0);
       await expectText(phone, messagesJaJP.noData);
-      const requests = (await (
-        await fetch(`${platform.url}/__platform/requests?path=/api/app/alert/list`)
-      ).json()) as { data: Array<{ url: string }> };
-      expect(requests.data.at(-1)?.url, 'rule request').toEqual('/api/app/alert/list?alertType=3');
+      expect((await requests(platform, '/api/app/alert/list')).at(-1), 'rule request').toEqual(
+        '/api/app/alert/list?alertType=3',
+      );
       await phone.screenshot('alerts-settings-empty-ja');
     },
   },

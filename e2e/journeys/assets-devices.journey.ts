@@ -9,6 +9,7 @@ import type { Journey } from '../run';
 import { expect } from './expect';
 import { footerText, pullUp } from './listGestures';
 import { expectText, expectToast, login } from './steps';
+import { loggedRequests } from './requestLog';
 
 type Texts = typeof messagesEn;
 
@@ -41,14 +42,6 @@ async function search(phone: Phone, text: string): Promise<void> {
   const box = phone.page.locator('[data-testid="equipment-search"] input');
   await box.fill(text);
   await box.press('Enter');
-}
-
-/** Requests of one path the platform received, oldest first. */
-async function requestsOf(platform: Platform, path: string) {
-  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${path}`)) as {
-    data: Array<{ url: string; body: string }>;
-  };
-  return reply.data;
 }
 
 /** Two digits that occur in more than one page but fewer than two pages of device numbers. */
@@ -134,7 +127,7 @@ export const journeys: Journey[] = [
         (done) => document.querySelector('.refreshable-list__footer')?.textContent?.trim() === done,
         ja.noMoreData,
       );
-      const pages = await requestsOf(platform, '/api/app/device/list');
+      const pages = await loggedRequests(platform, '/api/app/device/list');
       expect(
         pages.slice(-2).map((r) => r.url.split('?')[1]),
         'searched pages',
@@ -219,7 +212,7 @@ export const journeys: Journey[] = [
       await confirm();
       await expectToast(phone, ja.requestSuccess);
       await page.getByRole('dialog').waitFor({ state: 'detached' });
-      const saved = await requestsOf(platform, '/api/app/replace/save');
+      const saved = await loggedRequests(platform, '/api/app/replace/save');
       expect(JSON.parse(saved.at(-1)?.body ?? '{}') as unknown, 'appointment body').toEqual({
         replaceDeviceId: device.deviceId,
         harborId: '2',
@@ -276,7 +269,9 @@ export const journeys: Journey[] = [
       await page.getByRole('dialog').waitFor();
       await page.getByRole('button', { name: ja.selectPortHint }).click();
       await page.getByRole('option', { name: 'Yokohama' }).waitFor();
-      expect((await requestsOf(platform, '/api/app/harbor/select')).length, 'port list requests').toEqual(2);
+      expect((await loggedRequests(platform, '/api/app/harbor/select')).length, 'port list requests').toEqual(
+        2,
+      );
       expect(phone.consoleErrors, 'console errors and unhandled rejections').toEqual([]);
       await phone.context.close();
     },

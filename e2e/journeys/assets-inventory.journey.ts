@@ -3,29 +3,21 @@ import type { Platform } from '../../local-platform/src/server';
 import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import { checkA11y } from '../a11y';
-import { platformCall, type Phone } from '../harness';
+import type { Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { login } from './steps';
+import { query, requestCount, requests } from './requestLog';
 
 type Texts = typeof messagesEn;
 const detailPath = '/api/app/device/manager/detail/list';
 
 /** The query of the last stock movement request, as name to value. */
 async function lastDetailQuery(platform: Platform): Promise<Record<string, string>> {
-  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${detailPath}`)) as {
-    data: Array<{ url: string }>;
-  };
-  const url = reply.data.at(-1)?.url ?? '';
-  return Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? ''));
+  return Object.fromEntries(query((await requests(platform, detailPath)).at(-1) ?? ''));
 }
 
-async function detailRequests(platform: Platform): Promise<number> {
-  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${detailPath}`)) as {
-    data: unknown[];
-  };
-  return reply.data.length;
-}
+const detailRequests = (platform: Platform) => requestCount(platform, detailPath);
 
 /** Waits until the screen has asked for the movements once more than `before`. */
 async function nextDetailQuery(platform: Platform, before: number): Promise<Record<string, string>> {

@@ -2,6 +2,7 @@ import { checkA11y } from '../a11y';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { expectLoginScreen, expectNoConsoleErrors, expectText, expectToast, login, tabLabels } from './steps';
+import { requestCount } from './requestLog';
 
 export const journeys: Journey[] = [
   {
@@ -32,10 +33,10 @@ export const journeys: Journey[] = [
         'ユーザー名を入力してください',
         'パスワードを入力してください',
       ]);
-      const logins = (await fetch(`${platform.url}/__platform/requests?path=/api/sys/auth/login`).then((r) =>
-        r.json(),
-      )) as { data: unknown[] };
-      expect(logins.data.length, 'login requests sent by invalid forms').toEqual(0);
+      expect(
+        await requestCount(platform, '/api/sys/auth/login'),
+        'login requests sent by invalid forms',
+      ).toEqual(0);
     },
   },
   {

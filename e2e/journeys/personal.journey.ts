@@ -10,6 +10,7 @@ import {
   login,
 } from './steps';
 import type { Phone } from '../harness';
+import { loggedRequests, requestCount } from './requestLog';
 
 async function openPersonalCentre(phone: Phone, label: string): Promise<void> {
   await phone.page.locator('.home-page__tab', { hasText: label }).click();
@@ -143,10 +144,10 @@ export const journeys: Journey[] = [
       await fields.nth(2).fill('harbour-2028');
       await page.locator('button[type=submit]').click();
       await expectText(phone, '入力したパスワードが一致しません');
-      const changes = (await fetch(
-        `${platform.url}/__platform/requests?path=/api/app/user/change/password`,
-      ).then((r) => r.json())) as { data: unknown[] };
-      expect(changes.data.length, 'password changes sent by a mismatch').toEqual(0);
+      expect(
+        await requestCount(platform, '/api/app/user/change/password'),
+        'password changes sent by a mismatch',
+      ).toEqual(0);
 
       await page.getByRole('button', { name: 'リセット' }).click();
       expect(
@@ -206,10 +207,8 @@ export const journeys: Journey[] = [
       expect(await inputs.nth(0).inputValue(), 'name kept after a failure').toEqual('Aiko Tanaka');
 
       // The picture is tied to the session that asked for it: read its token from the request log.
-      const pictureRequests = (await fetch(
-        `${platform.url}/__platform/requests?path=/api/web/user/contract/us/valid/code`,
-      ).then((r) => r.json())) as { data: Array<{ headers: Record<string, string> }> };
-      const token = pictureRequests.data.at(-1)?.headers.token ?? '';
+      const pictureRequests = await loggedRequests(platform, '/api/web/user/contract/us/valid/code');
+      const token = pictureRequests.at(-1)?.headers.token ?? '';
       const issued = (await fetch(
         `${platform.url}/__platform/captcha?token=${encodeURIComponent(token)}`,
       ).then((r) => r.json())) as { data: { code: string } };

@@ -5,10 +5,11 @@ import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import { checkA11y } from '../a11y';
 import type { JourneyClock } from '../clock';
-import { platformCall, type Phone } from '../harness';
+import type { Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { expectText, login, pickDateInField } from './steps';
+import { requests } from './requestLog';
 
 type Texts = typeof messagesEn;
 
@@ -35,10 +36,7 @@ function gapOrders(orders: readonly Order[]): { uncounted: Order; bare: Order } 
 
 /** The query texts the app sent to one list, oldest first. */
 async function sentQueries(platform: Platform, path: string): Promise<string[]> {
-  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${path}`)) as {
-    data: Array<{ url: string }>;
-  };
-  return reply.data.map((entry) => decodeURIComponent(entry.url.split('?')[1] ?? ''));
+  return (await requests(platform, path)).map((url) => decodeURIComponent(url.split('?')[1] ?? ''));
 }
 
 async function lastQuery(platform: Platform, path: string): Promise<string> {

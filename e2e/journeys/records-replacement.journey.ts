@@ -6,6 +6,7 @@ import type { Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { expectText, expectToast, login } from './steps';
+import { latestRequestIs, requests } from './requestLog';
 
 function worldOf(platform: Platform): World {
   const world = platform.state.world;
@@ -49,11 +50,7 @@ async function chooseFilter(phone: Phone, face: string, choice: string): Promise
   await phone.page.getByRole('listbox').getByText(choice, { exact: true }).click();
 }
 
-async function listRequests(platform: Platform): Promise<string[]> {
-  const reply = await fetch(`${platform.url}/__platform/requests?path=/api/app/replace/list`);
-  const body = (await reply.json()) as { data: Array<{ url: string }> };
-  return body.data.map((entry) => entry.url);
-}
+const listRequests = (platform: Platform) => requests(platform, '/api/app/replace/list');
 
 export const journeys: Journey[] = [
   {
@@ -249,11 +246,7 @@ export const journeys: Journey[] = [
       const input = sheet.getByRole('textbox', { name: 'Container Number' });
       expect(await input.inputValue(), 'kept entry').toEqual(sample.containerCode);
       await sheet.getByRole('button', { name: 'Reset' }).click();
-      await page.waitForFunction(async (url) => {
-        const reply = await fetch(`${url}/__platform/requests?path=/api/app/replace/list`);
-        const body = (await reply.json()) as { data: Array<{ url: string }> };
-        return body.data.at(-1)?.url === '/api/app/replace/list?replaceState=2';
-      }, platform.url);
+      await latestRequestIs(platform, '/api/app/replace/list', '/api/app/replace/list?replaceState=2');
       expect(await input.inputValue(), 'entry after reset').toEqual('');
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await expectText(phone, 'replaced');

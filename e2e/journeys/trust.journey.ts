@@ -4,10 +4,11 @@ import { messagesEn } from '../../src/l10n/messages_en';
 import { messagesJaJP } from '../../src/l10n/messages_ja_JP';
 import { checkA11y, settle } from '../a11y';
 import { waitingFor } from '../failureReport';
-import { platformCall, type Phone } from '../harness';
+import type { Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import { expectNoConsoleErrors, expectText, expectToast, login, waitForOfflineCache } from './steps';
+import { clearRequests, requestCount } from './requestLog';
 
 /*
  * What a screen shows can be trusted: no reading or amount is made up, names are the user's own,
@@ -26,17 +27,6 @@ function worldOf(platform: Platform): World {
   const world = platform.state.world;
   if (!world) throw new Error('the platform has no feature data');
   return world;
-}
-
-async function requestCount(platform: Platform, path: string): Promise<number> {
-  const reply = (await platformCall(platform, 'GET', `/__platform/requests?path=${path}`)) as {
-    data: unknown[];
-  };
-  return reply.data.length;
-}
-
-async function clearRequests(platform: Platform): Promise<void> {
-  await platformCall(platform, 'DELETE', '/__platform/requests');
 }
 
 const cards = (phone: Phone) => phone.page.locator('[data-testid="container-card"]');
