@@ -67,8 +67,16 @@ async function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return blob;
 }
 
-async function pngBytesOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  return new Uint8Array(await (await pngOf(canvas)).arrayBuffer());
+/**
+ * The canvas as PNG bytes, encoded at once. `toBlob` encodes when the page is idle, and a page
+ * busy reading a fleet is not: the clusters' pictures then waited a second for it.
+ */
+function pngBytesOf(canvas: HTMLCanvasElement): Uint8Array {
+  const url = canvas.toDataURL('image/png');
+  const binary = atob(url.slice(url.indexOf(',') + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 function fillCircle(context: CanvasRenderingContext2D, radius: number, color: string): void {
@@ -115,8 +123,7 @@ function drawInTurn<T>(draw: () => T): Promise<T> {
 
 /** The cluster picture: a dark disc in a thin white ring, the text white at its centre. */
 async function drawMarkerBitmap(text: string): Promise<BitmapDescriptor> {
-  const canvas = await drawInTurn(() => paintMarkerBitmap(text));
-  return descriptorOf(await pngBytesOf(canvas));
+  return descriptorOf(await drawInTurn(() => pngBytesOf(paintMarkerBitmap(text))));
 }
 
 function paintMarkerBitmap(text: string): HTMLCanvasElement {
@@ -231,7 +238,7 @@ export function getStackPinDescriptor(count: number): Promise<BitmapDescriptor> 
     image.src = imageUrl(PIN_ASSET);
     await image.decode();
     const ratio = image.naturalHeight / image.naturalWidth;
-    const canvas = await drawInTurn(() => {
+    const bytes = await drawInTurn(() => {
       const drawn = newCanvas(PIN_WIDTH, Math.max(1, Math.round(PIN_WIDTH * ratio)));
       const context = context2d(drawn);
       context.drawImage(image, 0, 0, drawn.width, drawn.height);
@@ -251,9 +258,9 @@ export function getStackPinDescriptor(count: number): Promise<BitmapDescriptor> 
       context.textAlign = 'center';
       context.textBaseline = 'middle';
       context.fillText(text, centre.x, centre.y + 1);
-      return drawn;
+      return pngBytesOf(drawn);
     });
-    return descriptorOf(await pngBytesOf(canvas));
+    return descriptorOf(bytes);
   });
 }
 

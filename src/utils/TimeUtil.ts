@@ -21,6 +21,15 @@ export const TimeUtil = {
     return new Intl.DateTimeFormat(formatterLocale(), { hour: 'numeric', minute: '2-digit' }).format(date);
   },
 
+  /**
+   * Makes the date formatting ready: the page's first date formatter loads the locale's calendar
+   * data, some 70 ms on a phone, which a screen asks for in a task of its own before it shows a
+   * time rather than in the task that renders it.
+   */
+  prepareTimeFormat(): void {
+    void this.convertTime(new Date(0));
+  },
+
   /** The fixed form the backend takes: 2023-01-31. */
   convertRequestDate(date: Date): string {
     return format(date, 'yyyy-MM-dd');

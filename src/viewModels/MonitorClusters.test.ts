@@ -78,6 +78,26 @@ describe('the monitoring map clustering', () => {
     expect(provider.markers.size).toBe(2);
   });
 
+  it('indexes a fleet once the container list being read is in, and the container view settles after it', async () => {
+    const boxes = Array.from({ length: 6000 }, (_, i) => position(`F${i}`, (i % 120) - 60, (i % 340) - 170));
+    let answerList: (reply: unknown) => void = () => undefined;
+    api.getMonitorList.mockImplementationOnce(() => new Promise((resolve) => (answerList = resolve)));
+    api.getContainerLocations.mockResolvedValue(ok(boxes));
+    const clusters = provider.clusters;
+    clusters.watch();
+    void provider.getMonitorList();
+    await provider.getPositions();
+    await settle();
+    expect(clusters.manager).toBeUndefined();
+    let settled = false;
+    void provider.containersSettled().then(() => (settled = true));
+    answerList(ok([]));
+    await vi.waitFor(() => expect(settled).toBe(true));
+    // Indexed whole: the world at zoom 0 holds every box.
+    const world = clusters.manager?.clustersIn({ south: -85, west: -180, north: 85, east: 180 }, 0) ?? [];
+    expect(world.reduce((sum, cluster) => sum + cluster.count, 0)).toBe(6000);
+  });
+
   it('re-indexes on every accepted load: a search leaves only its pins, an empty reply none', async () => {
     api.getContainerLocations.mockResolvedValue(ok(fleet));
     await provider.getPositions();

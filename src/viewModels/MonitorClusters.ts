@@ -14,6 +14,7 @@ import type {
 } from '../models/mapTypes';
 import { showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { yieldToPage } from '../utils/yieldToPage';
 import {
   getBitmapDescriptorFromAssetBytes,
   getFadedPinDescriptor,
@@ -37,6 +38,8 @@ export interface GroupRow {
 }
 
 const STOP_CLUSTERING_ZOOM = 10.0;
+/** Up to this many positions are indexed in the task that brought them. */
+const FOLLOWED_AT_ONCE = 5000;
 
 /** Whether the point is inside the region (which may cross the antimeridian). */
 function inRegion(region: VisibleRegion, point: MapCoordinate): boolean {
@@ -91,11 +94,13 @@ export class MonitorClusters extends ChangeNotifier {
   /** The markers as the clustering made them, before the selection marks one. */
   private built: readonly MapMarker[] = [];
   private placedItems: readonly PlacedContainer[] = [];
+  private followQueued = false;
+  private following: Promise<void> = Promise.resolve();
 
   constructor(private readonly provider: MonitorProvider) {
     super();
     provider.addListener(() => {
-      if (this.watchers > 0) this.followPositions();
+      if (this.watchers > 0) this.followSoon();
     });
     this.selection.addListener(() => this.markSelection());
   }
@@ -131,6 +136,36 @@ export class MonitorClusters extends ChangeNotifier {
     return () => {
       if (this.opener === open) this.opener = undefined;
     };
+  }
+
+  /**
+   * A fleet's new positions are indexed once the container list being read is in, from a task
+   * of their own. The list is what a pin opens; indexing while it was read made the list late
+   * and the clusters came no sooner, the page's thread being full either way. And the notify that
+   * brought the positions also renders the screen: both in one task made it long. A few thousand
+   * positions are followed at once.
+   */
+  private followSoon(): void {
+    const provider = this.provider;
+    if (provider.positionsResult === this.indexed || provider.positionList.length <= FOLLOWED_AT_ONCE) {
+      this.followPositions();
+      return;
+    }
+    if (this.followQueued) return;
+    this.followQueued = true;
+    this.following = provider
+      .monitorListSettled()
+      .then(yieldToPage)
+      .then(() => {
+        this.followQueued = false;
+        if (this.watchers > 0) this.followPositions();
+      });
+  }
+
+  /** Settles once the positions given last are indexed (at once when none wait). */
+  async settled(): Promise<void> {
+    await this.following;
+    await this.current?.indexed();
   }
 
   /** `_initClusterManager` and the re-index: each accepted locations reply is a new result. */

@@ -5,13 +5,13 @@ import {
   type EquipmentStatusModel,
 } from '../models/equipmentStatusModel';
 import { isAllHarbors, type Harbor } from '../models/harborList';
-import type { JsonMap } from '../models/json';
+import type { JsonMap, ListResult } from '../models/json';
 import { MarkerSet, standardPin } from '../models/mapMarker';
 import {
+  ContainerPosition,
   DeviceStateResult,
   MonitorListResult,
   PositionsResult,
-  type ContainerPosition,
   type DeviceState,
   MonitorInfo,
 } from '../models/monitorModel';
@@ -294,6 +294,15 @@ export class MonitorProvider extends ChangeNotifier {
   }
 
   /**
+   * Settles when the container view's data is in: the list read, however its load ended, and the
+   * positions loaded so far indexed for the map (when a map shows them).
+   */
+  async containersSettled(): Promise<void> {
+    await this.monitorListSettled();
+    await this.clusters.settled();
+  }
+
+  /**
    * `quiet`: an automatic refresh. Its failure shows only as an older "updated" time, and the list
    * shown stays whole until the new one is read: a list that shrank to its first records and grew
    * again would lose the user's place.
@@ -338,7 +347,11 @@ export class MonitorProvider extends ChangeNotifier {
         request: (isCurrent) => this.api.getMonitorList(filters, onRecords(isCurrent)),
         // The list shown last when it is the whole one: the screen keeps the same list object.
         read: (reply) =>
-          readMonitorList(reply, reading ? (shown === filled.length ? shownList : filled) : undefined),
+          readList(
+            MonitorListResult,
+            reply,
+            reading ? (shown === filled.length ? shownList : filled) : undefined,
+          ),
         quiet,
       },
       (list) => {
@@ -369,11 +382,32 @@ export class MonitorProvider extends ChangeNotifier {
   async getPositions(quiet = false): Promise<LoadResult<PositionsResult>> {
     this.positionsBehind = false;
     const containerCode = this._containerQuery.containerCode;
+    // A fleet's positions are read in runs as they arrive, not in one task at the end.
+    const streamed: ContainerPosition[] = [];
+    let reading = true;
+    const onRecords = (isCurrent: TicketCheck) => (records: readonly unknown[]) => {
+      if (!reading || !isCurrent()) return;
+      try {
+        for (const record of records) streamed.push(ContainerPosition.fromJson(record));
+      } catch {
+        // The whole reply fails the same way when it is read at the end.
+        reading = false;
+        return;
+      }
+      // Their coordinates too; one that is not a number is reported once the reply is in.
+      for (let at = streamed.length - records.length; at < streamed.length; at++) {
+        try {
+          void streamed[at]!.location;
+        } catch {
+          // Read again, and reported, below.
+        }
+      }
+    };
     const result = await fetchLoad(
       {
         what: 'container locations',
-        request: () => this.api.getContainerLocations(containerCode),
-        read: (reply) => PositionsResult.fromJson(reply),
+        request: (isCurrent) => this.api.getContainerLocations(containerCode, onRecords(isCurrent)),
+        read: (reply) => readList(PositionsResult, reply, reading ? streamed : undefined),
         quiet,
       },
       this.positionsTicket.next(),
@@ -481,13 +515,17 @@ export class MonitorProvider extends ChangeNotifier {
   }
 }
 
-/** Reads an accepted list; records already read as it arrived are not read a second time. */
-function readMonitorList(reply: JsonMap, read: MonitorInfo[] | undefined): MonitorListResult {
+/** Reads an accepted list reply; records already read as it arrived are not read a second time. */
+function readList<T>(
+  codec: { fromJson(value: unknown): ListResult<T> },
+  reply: JsonMap,
+  read: T[] | undefined,
+): ListResult<T> {
   const data = reply.data;
   if (read !== undefined && read.length > 0 && Array.isArray(data) && data.length === read.length) {
-    return { ...MonitorListResult.fromJson({ ...reply, data: null }), data: read };
+    return { ...codec.fromJson({ ...reply, data: null }), data: read };
   }
-  return MonitorListResult.fromJson(reply);
+  return codec.fromJson(reply);
 }
 
 export { MonitorProviderToken } from './viewModelTokens';

@@ -31,6 +31,8 @@ let api: FakeHttpAPI;
 let notified: Mock<() => void>;
 let toasts: string[];
 let stopToasts: () => void = () => undefined;
+/** The container number each locations load searched for. */
+const searchedLocations = () => api.getContainerLocations.mock.calls.map((call) => call[0] as unknown);
 function monitorProvider(): MonitorProvider {
   const provider = new MonitorProvider(asHttpAPI(api));
   provider.addListener(notified);
@@ -180,7 +182,7 @@ describe('MonitorProvider containers', () => {
     provider.keepContainers({ containerCode: 'B' });
     api.getContainerLocations.mockResolvedValueOnce(ok([pin('2', '1', '190'), pin('3', '95', '0')]));
     await provider.getPositions();
-    expect(api.getContainerLocations.mock.calls).toEqual([[undefined], ['A'], ['B']]);
+    expect(searchedLocations()).toEqual([undefined, 'A', 'B']);
     expect([...provider.markers].map((m) => [m.markerId, m.position.latitude, m.position.longitude])).toEqual(
       [
         ['1', 35, 139],
@@ -231,7 +233,7 @@ describe('MonitorProvider containers', () => {
     await provider.resetCustomFilters();
     expect(provider.containerQuery).toEqual({ containerCode: 'ULV' });
     expect(api.getMonitorList.mock.lastCall?.[0]).toEqual({ containerCode: 'ULV' });
-    expect(api.getContainerLocations).toHaveBeenLastCalledWith('ULV');
+    expect(searchedLocations().at(-1)).toBe('ULV');
     expect(provider.deviceQuery).toEqual({ deviceCode: 'KV', harborIndex: 2 });
     expect(provider.currentDeviceState).toBe(3);
   });
@@ -295,11 +297,11 @@ describe('MonitorProvider while searches overlap', () => {
     await provider.showMap(false);
     await provider.searchContainers('AB');
     await provider.searchContainers('ABC');
-    expect(api.getContainerLocations.mock.calls).toEqual([['A']]);
+    expect(searchedLocations()).toEqual(['A']);
     await provider.showMap(true);
     await provider.showMap(false);
     await provider.showMap(true);
-    expect(api.getContainerLocations.mock.calls).toEqual([['A'], ['ABC']]);
+    expect(searchedLocations()).toEqual(['A', 'ABC']);
   });
 
   it('shows the records of a list as they are read and ends with the same list as the whole reply', async () => {
@@ -326,6 +328,31 @@ describe('MonitorProvider while searches overlap', () => {
     expect(provider.monitorInfoList).toBe(shownWhileFilling);
     expect(provider.monitorListResult).toEqual(MonitorListResult.fromJson(ok(records)));
   });
+
+  it.each([
+    ['every run', [1, 2, 3]],
+    ['a part of them', [1]],
+  ])(
+    'reads the positions as they arrive (%s handed on) and ends with those of the whole reply',
+    async (_, runs) => {
+      const provider = monitorProvider();
+      const positions = [pin('1', '35', '139'), pin('2', '1', '190'), pin('3', '95', '0')];
+      api.getContainerLocations.mockImplementationOnce((...args: unknown[]) => {
+        const give = args[1] as (records: readonly unknown[]) => void;
+        for (const run of runs) give(positions.slice(run - 1, run));
+        return Promise.resolve(ok(positions));
+      });
+      await provider.getPositions();
+      expect(
+        provider.positionList.map((p) => [p.containerId, p.location.latitude, p.location.longitude]),
+      ).toEqual([
+        ['1', 35, 139],
+        ['2', 1, -170],
+        ['3', 90, 0],
+      ]);
+      expect(provider.positionsLoaded).toBe(true);
+    },
+  );
 
   it('goes back to the list it had when a reply shown in part fails', async () => {
     const provider = monitorProvider();

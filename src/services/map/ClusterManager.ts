@@ -1,6 +1,7 @@
 import Supercluster from 'supercluster';
 import { mapControllerOf } from './mapRegistry';
 import { loadInSteps } from './steppedIndex';
+import { WorkSlices } from '../../utils/workSlices';
 import type { CameraPosition, MapCoordinate, MapMarker, VisibleRegion } from '../../models/mapTypes';
 
 /** Anything with a map coordinate can be clustered. */
@@ -92,8 +93,8 @@ export class ClusterManager<T extends ClusterItem> {
 
   /**
    * A new item list, shown at the next recompute (now, when a map is set). A few thousand items
-   * are indexed at once; a fleet's are indexed a zoom level at a time, the page running between,
-   * and the items indexed before stay on the map until then.
+   * are indexed at once; a fleet's are indexed in slices of half a frame, the page running
+   * between, and the items indexed before stay on the map until then.
    */
   setItems(items: readonly T[]): void {
     const generation = ++this.indexing;
@@ -129,7 +130,7 @@ export class ClusterManager<T extends ClusterItem> {
       items.length,
       point,
       (i) => ({ index: i }),
-      () => generation === this.indexing,
+      new WorkSlices(() => generation === this.indexing),
     ).then((done) => {
       if (done) indexed();
     });

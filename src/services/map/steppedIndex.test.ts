@@ -1,6 +1,7 @@
 // @vitest-environment node
 import Supercluster from 'supercluster';
 import { describe, expect, it } from 'vitest';
+import { WorkSlices } from '../../utils/workSlices';
 import { loadInSteps } from './steppedIndex';
 
 type Props = { index: number };
@@ -23,7 +24,10 @@ function fleet(count: number): Array<readonly [number, number]> {
   });
 }
 
-describe('an index loaded a zoom level at a time', () => {
+/** Slices that always end: the load is cut at every place where it can be. */
+const everyStep = (live: () => boolean = () => true) => new WorkSlices(live, -1);
+
+describe('an index loaded in slices', () => {
   it('answers every zoom as the library loading it in one go does', async () => {
     const points = fleet(12_000);
     const whole = new Supercluster<Props, Record<string, never>>(options);
@@ -40,7 +44,7 @@ describe('an index loaded a zoom level at a time', () => {
       points.length,
       (i) => points[i]!,
       (i) => ({ index: i }),
-      () => true,
+      everyStep(),
     );
     expect(done).toBe(true);
     for (let zoom = 0; zoom <= 10; zoom++) {
@@ -63,7 +67,7 @@ describe('an index loaded a zoom level at a time', () => {
       points.length,
       (i) => points[i]!,
       (i) => ({ index: i }),
-      () => ++steps < 3,
+      everyStep(() => ++steps < 3),
     );
     expect([done, steps]).toEqual([false, 3]);
   });

@@ -77,11 +77,11 @@ export function MonitoringPage() {
   const firstDevices = useRef(true);
   const reloadDevices = useLoad(async () => {
     // The device list is for the second tab: a fleet's is megabytes, first read after the
-    // container list rather than beside it, so that the first screen's list and map are not kept
-    // waiting. A tab change or a retry reads it at once.
+    // container list and the map's clusters rather than beside them, so that the first screen's
+    // list and map are not kept waiting. A tab change or a retry reads it at once.
     if (containers && firstDevices.current) {
       firstDevices.current = false;
-      await monitor.monitorListSettled();
+      await monitor.containersSettled();
     }
     return monitor.getDeviceStateList();
   }, [monitor, containers]);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { Freshness } from '../../models/freshness';
 import { S } from '../../l10n/S';
 import { TimeUtil } from '../../utils/TimeUtil';
@@ -10,6 +11,12 @@ import styles from './Freshness.module.css';
 export function FreshnessNote({ freshness, className }: { freshness: Freshness; className?: string }) {
   const text = S.current;
   const { loadedAt, failed } = freshness;
+  const waiting = loadedAt === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    const prepare = setTimeout(() => TimeUtil.prepareTimeFormat());
+    return () => clearTimeout(prepare);
+  }, [waiting]);
   return (
     <p
       className={`${styles.freshness} ${className ?? ''}`}

@@ -26,7 +26,11 @@ export interface MonitoringAPI {
     /** Given the list's records as they are read, before the whole reply is in (accepted replies only). */
     onRecords?: ListElementsListener,
   ): Promise<ThrowingReply>;
-  getContainerLocations(containerCode?: OptionalText): Promise<CaughtReply>;
+  getContainerLocations(
+    containerCode?: OptionalText,
+    /** Given the positions as they are read, before the whole reply is in (accepted replies only). */
+    onRecords?: ListElementsListener,
+  ): Promise<CaughtReply>;
   getPositionPatterns(): Promise<CaughtReply>;
   getTrackList(
     containerId: string,
@@ -86,16 +90,14 @@ export function monitoringApi(frame: RequestFrame): MonitoringAPI {
       );
     },
 
-    getContainerLocations(containerCode) {
+    getContainerLocations(containerCode, onRecords) {
       const query = new QueryBuilder().text('containerCode', containerCode).build();
       // A fleet's locations are megabytes: read in runs as they arrive, not parsed in one long task.
       return frame.catching(() =>
-        frame.streamedList({
-          method: 'GET',
-          path: '/api/app/monitor/container/locations',
-          query,
-          keepQuestionMark: true,
-        }),
+        frame.streamedList(
+          { method: 'GET', path: '/api/app/monitor/container/locations', query, keepQuestionMark: true },
+          onRecords,
+        ),
       );
     },
 
