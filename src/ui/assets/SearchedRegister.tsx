@@ -59,8 +59,13 @@ export function SearchedRegister<T>({
               onSearch={list.search}
             />
           </div>
-          {/* A first page that never came says so, with its retry; the list has nothing to pull. */}
-          <LoadState status={source.status} placeholders onRetry={list.search} />
+          {/* A first page that never came says so, with its retry, and only then loads again by
+              itself when the network returns: loaded cards stay, with their scroll. */}
+          <LoadState
+            status={source.status}
+            placeholders
+            onRetry={source.status === 'failed' ? list.search : undefined}
+          />
           {source.status !== 'failed' && (
             <RefreshableList
               className={styles.list}
