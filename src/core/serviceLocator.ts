@@ -63,6 +63,12 @@ class ServiceLocator {
     return registration.loading;
   }
 
+  /** Whether `get` can answer now: the registration needs no fetch, or its fetch has completed. */
+  isReady<T>(key: Token<T>): boolean {
+    const registration = this.registrations.get(key);
+    return registration?.kind !== 'loadedFactory' || registration.create !== undefined;
+  }
+
   get<T>(key: Token<T>): T {
     const registration = this.registrations.get(key);
     if (!registration) throw new Error(`${key.name} is not registered in the service locator`);

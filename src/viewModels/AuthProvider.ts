@@ -1,12 +1,14 @@
 import { Global } from '../core/global';
 import { S } from '../l10n/S';
-import { AuthModelsResult, authModelMapOf } from '../models/authModels';
+import { AuthModelsResult, authModelMapOf, isPermitted } from '../models/authModels';
 import { User } from '../models/user';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import type { StorageService } from '../services/storage/StorageService';
 import { dropPendingFailures, showToast } from '../services/toast/toastService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLog } from '../utils/debugLog';
+import { startFirstScreen } from './firstScreenLoads';
+import { dropHeldModels } from './heldForScreen';
 import { SubmitTask, type SubmitResult } from './submitTask';
 
 export enum AuthStatus {
@@ -60,6 +62,9 @@ export class AuthProvider extends ChangeNotifier {
     void this.storage.saveLocalUser(user);
     this.status = AuthStatus.loggedIn;
     await this.loadAuthModels();
+    // The first screen's loads start with the session, before its screen has been drawn.
+    const permissions = Global.authModels;
+    void startFirstScreen((id) => isPermitted(permissions, id));
     this.notifyListeners();
     return result;
   }
@@ -71,6 +76,7 @@ export class AuthProvider extends ChangeNotifier {
   logout(): Promise<SubmitResult> {
     return this.submission.perform('logout', async () => {
       Global.clear();
+      dropHeldModels();
       await this.storage.removeUser();
     });
   }

@@ -1,3 +1,5 @@
+import { serviceLocator } from '../../core/serviceLocator';
+import { monitoringModelTokens } from '../../viewModels/monitoringOpening';
 import { preloadable } from '../widgets/preloadable';
 
 /** The toolkit every tab body draws with; the shell and its tab bar draw without it. */
@@ -30,7 +32,7 @@ let homePreloaded = false;
 const TYPING_MS = 500;
 
 /**
- * The home screen's first tab and its view model, fetched and evaluated ahead while the user
+ * The home screen's first tab and its view models, fetched and evaluated ahead while the user
  * types the login (once typing has gone on a moment, and when the page is idle): after the login
  * only the replies are left to wait for.
  */
@@ -39,7 +41,9 @@ export function preloadHomeWhenIdle(): void {
   homePreloaded = true;
   const preload = () => {
     void monitoringTab.preload().catch(() => undefined);
-    void import('../../viewModels/MonitorProvider').catch(() => undefined);
+    for (const key of monitoringModelTokens) {
+      void serviceLocator.whenReady(key)?.catch(() => undefined);
+    }
   };
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });

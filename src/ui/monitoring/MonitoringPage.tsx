@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Global } from '../../core/global';
 import { S } from '../../l10n/S';
 import { isPermitted } from '../../models/authModels';
@@ -9,10 +9,11 @@ import { useViewModel } from '../../viewModels/useViewModel';
 import { TabBar, TabPanel } from '../widgets/TabBar';
 import { TabHeader } from '../widgets/TabHeader';
 import { useAutoRefresh } from '../widgets/useAutoRefresh';
-import { useLoad } from '../widgets/useLoad';
+import { useLoad, useReload } from '../widgets/useLoad';
 import { ContainerView } from './MonitoringPage/ContainerView';
 import { DeviceView } from './MonitoringPage/DeviceView';
 import { HarborListScope } from '../../viewModels/harborListScope';
+import { openMonitoring } from '../../viewModels/monitoringOpening';
 import { MonitorScope, PositionPatternsScope } from './MonitoringPage/monitoringScope';
 import { useContainerFilterInputs } from './MonitoringPage/ContainerFiltersSheet';
 import styles from './MonitoringPage.module.css';
@@ -31,13 +32,18 @@ function MonitoringTabs({
   container: ReactNode;
   device: ReactNode;
 }) {
+  // The device view is built when its tab is first shown: the first screen is the container view,
+  // and the device view's list would cost its first render as much again.
+  const [deviceBuilt, setDeviceBuilt] = useState(index === 1);
+  if (index === 1 && !deviceBuilt) setDeviceBuilt(true);
   return (
     <>
       <div data-testid="monitoring-tabs">
         <TabBar idBase="monitoring" labels={titles} selected={index} onSelect={onChanged} />
       </div>
-      {/* Both views stay built: switching back keeps their search text, scroll position and map. */}
-      {[container, device].map((view, i) => (
+      {/* Once built, both views stay built: switching back keeps their search text, scroll
+          position and map. */}
+      {[container, deviceBuilt ? device : null].map((view, i) => (
         <TabPanel
           key={i}
           idBase="monitoring"
@@ -73,21 +79,15 @@ export function MonitoringPage() {
   useAutoRefresh(() => monitor.refreshContainers(), containers && (!devices || tabIndex === 0));
   useAutoRefresh(() => monitor.refreshDevices(), devices && (!containers || tabIndex === 1));
 
-  const reloadContainers = useLoad(() => monitor.getMonitorList(), [monitor]);
-  const firstDevices = useRef(true);
-  const reloadDevices = useLoad(async () => {
-    // The device list is for the second tab: a fleet's is megabytes, first read after the
-    // container list and the map's clusters rather than beside them, so that the first screen's
-    // list and map are not kept waiting. A tab change or a retry reads it at once.
-    if (containers && firstDevices.current) {
-      firstDevices.current = false;
-      await monitor.containersSettled();
-    }
-    return monitor.getDeviceStateList();
-  }, [monitor, containers]);
-  useLoad(() => harbors.getHarborList(), [harbors]);
-  useLoad(() => patterns.getPositionPatterns(), [patterns]);
-  const reloadPositions = useLoad(() => monitor.getPositions(), [monitor]);
+  // The opening loads, unless the session's start began them for these view models already.
+  useLoad(
+    () => openMonitoring({ monitor, harbors, patterns }, containers),
+    [monitor, harbors, patterns, containers],
+  );
+  // A retry, a tab change and the network's return read again at once.
+  const reloadContainers = useReload(() => monitor.getMonitorList());
+  const reloadDevices = useReload(() => monitor.getDeviceStateList());
+  const reloadPositions = useReload(() => monitor.getPositions());
 
   const changeTab = (index: number) => {
     setTabIndex(index);

@@ -14,13 +14,22 @@ import type { LoadResult } from '../../viewModels/loadTask';
  * ```
  */
 export function useLoad(load: () => Promise<LoadResult<unknown>>, deps: DependencyList): () => void {
+  const reload = useReload(load);
+  // The caller's inputs decide when to load again; the linter checks them against the load
+  // (`additionalHooks` in the ESLint configuration).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's list, checked at the call
+  useEffect(() => reload(), deps);
+  return reload;
+}
+
+/**
+ * The load `useLoad` hands back, without the run at mount: for a load that a screen's opening
+ * started already (one `useLoad` of the whole opening, which may have begun before the screen).
+ */
+export function useReload(load: () => Promise<LoadResult<unknown>>): () => void {
   const latest = useRef(load);
   useEffect(() => {
     latest.current = load;
   });
-  // The caller's inputs decide when to load again; the linter checks them against the load
-  // (`additionalHooks` in the ESLint configuration).
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's list, checked at the call
-  useEffect(() => void latest.current(), deps);
   return useCallback(() => void latest.current(), []);
 }
