@@ -84,6 +84,11 @@ export interface JourneyContext {
     screen?: ScreenSpec;
     /** A browser that stores nothing of the web app for offline use: every screen's code comes from the network. */
     withoutServiceWorker?: boolean;
+    /**
+     * The page's clock, timers included, under the journey's control (`page.clock.fastForward`),
+     * starting at the journey's instant; otherwise only `Date` is moved and timers stay the browser's.
+     */
+    controlledClock?: boolean;
   }) => Promise<Phone>;
 }
 
@@ -103,6 +108,7 @@ export async function openPhone(
   extra: BrowserContextOptions = {},
   clock?: JourneyClock,
   screen: ScreenSpec = phoneSpec,
+  controlledClock = false,
 ): Promise<Phone> {
   const context = await browser.newContext({
     ...extra,
@@ -114,7 +120,9 @@ export async function openPhone(
     hasTouch: screen.touch,
     baseURL: baseUrl,
   });
-  if (clock) await installClock(context, clock);
+  // Playwright's clock fakes timers as well as `Date`: one clock or the other, never both on top of each other.
+  if (clock && controlledClock) await context.clock.install({ time: clock.now() });
+  else if (clock) await installClock(context, clock);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -71,6 +71,7 @@ async function runJourney(journey: Journey, browser: Browser, staticDir: string)
             options?.withoutServiceWorker ? { serviceWorkers: 'block' } : {},
             clock,
             options?.screen,
+            options?.controlledClock,
           );
           phones.push(phone);
           if (appLocale) {

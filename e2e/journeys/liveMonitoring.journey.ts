@@ -1,6 +1,5 @@
 import type { Locator } from 'playwright-core';
 import { checkA11y } from '../a11y';
-import type { JourneyClock } from '../clock';
 import { platformCall, type Phone } from '../harness';
 import type { Journey } from '../run';
 import type { Platform } from '../../local-platform/src/server';
@@ -20,23 +19,6 @@ const HOUR = 3_600_000;
 async function passTime(platform: Platform, phone: Phone, ms: number): Promise<void> {
   await platformCall(platform, 'POST', '/__platform/clock', { advanceMs: ms });
   await phone.page.clock.fastForward(ms);
-}
-
-/**
- * The browser's clock under the journey's control, at the journey's instant. Whether the harness's
- * shift of the page's `Date` lands on top of the controlled clock depends on which script runs
- * first, so the page's time is read back and set to the journey's when it is not already.
- */
-async function controlTime(phone: Phone, clock: JourneyClock): Promise<void> {
-  const pageNow = () => phone.page.evaluate(() => Date.now());
-  await phone.page.clock.install({ time: Date.now() });
-  await phone.page.reload();
-  if (Math.abs((await pageNow()) - clock.now().getTime()) > 60_000) {
-    await phone.page.clock.setSystemTime(clock.now());
-    await phone.page.reload();
-  }
-  const off = (await pageNow()) - clock.now().getTime();
-  expect(Math.abs(off) < 60_000, `the page runs at the journey's instant (${off} ms off)`).toEqual(true);
 }
 
 const freshness = (phone: Phone) =>
@@ -245,8 +227,9 @@ export const journeys: Journey[] = [
     name: 'a monitoring screen left open refreshes in place: the map and a card change, the camera and the list stay (Japanese, then English)',
     async run({ newPhone, platform, clock }) {
       await platformCall(platform, 'POST', '/__platform/fleet', { moving: true });
-      const phone = await newPhone();
-      await controlTime(phone, clock);
+      const phone = await newPhone({ controlledClock: true });
+      const off = (await phone.page.evaluate(() => Date.now())) - clock.now().getTime();
+      expect(Math.abs(off) < 60_000, `the page runs at the journey's instant (${off} ms off)`).toEqual(true);
       await login(phone, 'admin');
       await phone.page.locator('[data-testid="container-view"]').waitFor();
       await until(
