@@ -86,6 +86,21 @@ async function smallTargets(phone: Phone): Promise<A11yViolation | undefined> {
   await phone.page.evaluate('globalThis.__name ??= (target) => target');
   const nodes = await phone.page.evaluate((selector) => {
     const found: Array<{ target: string; summary: string }> = [];
+    const cutByScroller = (control: Element, box: DOMRect) => {
+      for (let parent = control.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        if (
+          box.top < clip.top - 1 ||
+          box.bottom > clip.bottom + 1 ||
+          box.left < clip.left - 1 ||
+          box.right > clip.right + 1
+        )
+          return true;
+      }
+      return false;
+    };
     const owns = (control: Element, hit: Element | null) =>
       hit !== null &&
       (hit === control || control.contains(hit) || control.shadowRoot?.contains(hit) === true);
@@ -96,18 +111,24 @@ async function smallTargets(phone: Phone): Promise<A11yViolation | undefined> {
       if (box.width === 0 || box.height === 0) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      // A control the screen's edge cuts (a scrolled row, a long list) is measured once scrolled in.
+      // A control the screen's edge cuts (a scrolled row, a long list) is measured once scrolled in,
+      // and so is one its list's own edge cuts (a card scrolled half under the list's header).
       if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight)
         continue;
+      if (cutByScroller(control, box)) continue;
       // Only what is on top at its centre: covered screens and controls are not reachable.
       if (!owns(control, document.elementFromPoint(x, y))) continue;
+      const stoppedBy = new Set<string>();
       const reach = (dx: number, dy: number) => {
         let step = 0;
-        while (
-          step < 22 &&
-          owns(control, document.elementFromPoint(x + dx * (step + 1), y + dy * (step + 1)))
-        )
+        while (step < 22) {
+          const hit = document.elementFromPoint(x + dx * (step + 1), y + dy * (step + 1));
+          if (!owns(control, hit)) {
+            if (hit) stoppedBy.add(hit.getAttribute('aria-label') ?? hit.localName);
+            break;
+          }
           step += 1;
+        }
         return step;
       };
       const width = reach(-1, 0) + reach(1, 0) + 1;
@@ -119,7 +140,7 @@ async function smallTargets(phone: Phone): Promise<A11yViolation | undefined> {
       );
       found.push({
         target: `${control.localName}${classes.map((name) => `.${name}`).join('')} "${name}"`,
-        summary: `hit area about ${width}x${height} px`,
+        summary: `hit area about ${width}x${height} px (next to: ${[...stoppedBy].join(', ')})`,
       });
     }
     return found;
