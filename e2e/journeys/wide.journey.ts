@@ -90,25 +90,28 @@ const pressedCard = (phone: Phone, code: string) =>
 const selectedPin = (phone: Phone) =>
   phone.page.locator('[data-testid="map"] [data-marker-id][data-selected]');
 
-/** The labels of the single pins drawn inside the map's box, the selected one left out. */
+/** The names of the single pins drawn inside the map's box, the selected one left out. */
 async function otherPinsOnMap(phone: Phone): Promise<string[]> {
   return phone.page.evaluate(() => {
     const map = document.querySelector('[data-testid="map"]')?.getBoundingClientRect();
     if (!map) return [];
-    return [...document.querySelectorAll<HTMLElement>('[data-testid="map"] [data-marker-id]')]
-      .filter((pin) => {
-        const box = pin.getBoundingClientRect();
-        const x = box.x + box.width / 2;
-        return (
-          pin.dataset.selected === undefined &&
-          x > map.left + 30 &&
-          x < map.right - 60 &&
-          box.top > map.top + 30 &&
-          box.bottom < map.bottom - 90
-        );
-      })
-      .map((pin) => pin.getAttribute('aria-label') ?? '')
-      .filter((label) => /^[A-Z]{4}\d{7}$/.test(label));
+    return (
+      [...document.querySelectorAll<HTMLElement>('[data-testid="map"] [data-marker-id]')]
+        .filter((pin) => {
+          const box = pin.getBoundingClientRect();
+          const x = box.x + box.width / 2;
+          return (
+            pin.dataset.selected === undefined &&
+            x > map.left + 30 &&
+            x < map.right - 60 &&
+            box.top > map.top + 30 &&
+            box.bottom < map.bottom - 90
+          );
+        })
+        .map((pin) => pin.getAttribute('aria-label') ?? '')
+        // A box's code, and after it that its reading is stale where it is.
+        .filter((label) => /^[A-Z]{4}\d{7}\b/.test(label))
+    );
   });
 }
 
@@ -173,7 +176,7 @@ export const controlRoomJourneys: Journey[] = screens.flatMap(([screenName, scre
       expect(other !== undefined, `another pin on the map (${others.length})`).toEqual(true);
       await page.locator(`[data-testid="map"] [data-marker-id][aria-label="${other}"]`).first().click();
       // Pins standing at one place list their containers; a row chosen there is chosen as a pin is.
-      let picked = other ?? '';
+      let picked = other?.slice(0, 11) ?? '';
       const group = page.getByRole('dialog');
       await pressedCard(phone, picked).or(group).first().waitFor();
       if (await group.isVisible()) {

@@ -27,10 +27,10 @@ const enKeys = Object.keys(messagesEn).sort();
 
 describe('message tables', () => {
   it.each([
-    ['en', 294],
-    ['en_US', 286],
-    ['ja_JP', 294],
-    ['zh_CN', 294],
+    ['en', 295],
+    ['en_US', 287],
+    ['ja_JP', 295],
+    ['zh_CN', 295],
   ])('%s has %i keys', (name, count) => {
     expect(Object.keys(tables[name] ?? {})).toHaveLength(count);
   });

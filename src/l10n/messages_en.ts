@@ -292,6 +292,7 @@ export const messagesEn = {
   mapZoomIn: 'Zoom in',
   mapZoomOut: 'Zoom out',
   mapClusterContainers: (count: number | string) => `${count} containers`,
+  stalePin: (code: number | string) => `${code}, no recent data`,
   notRefreshed: 'not refreshed',
   staleReading: 'No recent data',
   updatedAt: (time: number | string) => `Updated ${time}`,

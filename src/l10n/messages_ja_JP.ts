@@ -293,6 +293,7 @@ export const messagesJaJP: MessageTable = {
   mapZoomIn: '拡大',
   mapZoomOut: '縮小',
   mapClusterContainers: (count: MessageArgument) => `コンテナ ${count} 個`,
+  stalePin: (code: MessageArgument) => `${code}（長時間未受信）`,
   notRefreshed: '更新できません',
   staleReading: '長時間未受信',
   updatedAt: (time: MessageArgument) => `${time} 更新`,

@@ -292,6 +292,7 @@ export const messagesZhCN: MessageTable = {
   mapZoomIn: '放大',
   mapZoomOut: '缩小',
   mapClusterContainers: (count: MessageArgument) => `${count} 个集装箱`,
+  stalePin: (code: MessageArgument) => `${code}（长时间未上报）`,
   notRefreshed: '刷新失败',
   staleReading: '长时间未上报',
   updatedAt: (time: MessageArgument) => `${time} 更新`,

@@ -119,7 +119,7 @@ describe('the monitoring map clustering', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('fades the pin of a box whose latest reading is stale, and revives it when a refresh brings a new one', async () => {
+  it('fades the pin of a box whose latest reading is stale and names it so, and revives it when a refresh brings a new one', async () => {
     vi.useFakeTimers({ now: new Date(2026, 5, 17, 10, 30), toFake: ['Date'] });
     api.getContainerLocations.mockResolvedValue(ok(fleet));
     const reading = (dataDatetime: string) =>
@@ -131,16 +131,17 @@ describe('the monitoring map clustering', () => {
     clusters.watch();
     clusters.onMapCreated(fakeMap(12).map);
     await settle();
-    const pictureOf = (label: string) => {
-      const icon = shown().find((m) => m.label === label)?.icon;
-      return typeof icon === 'object' ? icon.url : icon;
+    // The picture and the name a screen reader gives the pin.
+    const pinOf = (code: string) => {
+      const pin = shown().find((m) => m.label?.startsWith(code));
+      return [typeof pin?.icon === 'object' ? pin.icon.url : pin?.icon, pin?.label];
     };
-    expect(pictureOf('BOXSG')).toBe('faded pin');
+    expect(pinOf('BOXSG')).toEqual(['faded pin', 'BOXSG, no recent data']);
     // The list alone comes again (the map hidden): the pins on screen are drawn anew.
     api.getMonitorList.mockResolvedValueOnce(reading('2026-06-17 10:25:00'));
     await provider.getMonitorList();
     await settle();
-    expect(pictureOf('BOXSG')).toBe('pin');
+    expect(pinOf('BOXSG')).toEqual(['pin', 'BOXSG']);
     vi.useRealTimers();
   });
 

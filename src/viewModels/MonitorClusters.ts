@@ -290,7 +290,9 @@ export class MonitorClusters extends ChangeNotifier {
     return {
       ...standardPin(cluster.clusterId, cluster.location),
       icon,
-      label: multiple ? S.current.mapClusterContainers(cluster.count) : item?.containerCode,
+      label: multiple
+        ? S.current.mapClusterContainers(cluster.count)
+        : item && (stale ? S.current.stalePin(item.containerCode) : item.containerCode),
       onTap: multiple ? () => void this.onClusterTap(cluster) : () => item && this.openContainer(item),
     };
   }
