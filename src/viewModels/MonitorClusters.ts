@@ -192,7 +192,9 @@ export class MonitorClusters extends ChangeNotifier {
         extraPercent: 0.5,
         stopClusteringZoom: STOP_CLUSTERING_ZOOM,
       });
-      this.notifyListeners();
+      // The map view comes with the manager; for a fleet, in a task after the one that placed it.
+      if (items.length <= FOLLOWED_AT_ONCE) this.notifyListeners();
+      else void yieldToPage().then(() => this.notifyListeners());
     }
   }
 
