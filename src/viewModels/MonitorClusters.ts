@@ -123,7 +123,7 @@ export class MonitorClusters extends ChangeNotifier {
    */
   watch(): () => void {
     this.watchers++;
-    this.followPositions();
+    this.followSoon();
     return () => {
       this.watchers--;
       if (this.watchers === 0) this.group = undefined;
