@@ -409,6 +409,9 @@ describe('the history chart of 10,000 records', () => {
       target: {
         text: '≤ 3 × bare and < 120 ms',
         met: chart <= 3 * parse && chart < 120,
+        // From traces of the tap with the chart readied before it (at 4x).
+        whyMissed:
+          'the chart is drawn before the tap; what is left is the tap itself (about 12 ms from the press to the click), React switching the panels (about 15 ms) and the frame that shows them (style, layout and paint, about 10 ms, then the wait for the next frame)',
       },
       runs: tapRuns,
     });
