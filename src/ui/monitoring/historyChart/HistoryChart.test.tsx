@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type uPlot from 'uplot';
 import type { ContainerHistoryData } from '../../../models/containerHistoryData';
 import { chartDrawnMark } from './chartDrawnMark';
@@ -34,7 +34,7 @@ vi.mock('uplot', () => {
 
     private draw(data: uPlot.AlignedData): void {
       this.drawnTimes.push(Array.from(data[0]));
-      for (const hook of [this.hooks?.draw ?? []].flat()) hook(this as unknown as uPlot);
+      for (const hook of this.hooks?.draw ?? []) hook?.(this as unknown as uPlot);
     }
   }
   return { default: Plot };
@@ -52,9 +52,12 @@ const drawnDays = () =>
   (plots[0]?.drawnTimes ?? []).map((times) => new Date((times[0] ?? 0) * 1000).getDate());
 
 describe('the history chart behind the cards', () => {
-  let marks: ReturnType<typeof vi.spyOn>;
+  let marks: MockInstance<Performance['mark']>;
   const marked = () => marks.mock.calls.filter(([name]) => name === chartDrawnMark).length;
-  const idle = () => act(() => vi.advanceTimersByTime(1000));
+  const idle = () =>
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
 
   beforeEach(() => {
     vi.useFakeTimers();
