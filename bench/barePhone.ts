@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { findChromium, phoneScreen, quietBrowserFlags } from '../e2e/harness';
+import { findChromium, phoneScreen, quietBrowserFlags, type ScreenSpec } from '../e2e/harness';
 
 /**
  * A phone page driven straight over the DevTools protocol, with no automation library on it.
@@ -51,7 +51,11 @@ export interface MouseInput {
 }
 
 export interface BareBrowser {
-  phone(options: { storage: ReadonlyArray<{ name: string; value: string }> }): Promise<BarePhone>;
+  /** A page in a new context; a phone's screen unless another is given (a desktop's: no touch). */
+  phone(options: {
+    storage: ReadonlyArray<{ name: string; value: string }>;
+    screen?: ScreenSpec;
+  }): Promise<BarePhone>;
   close(): Promise<void>;
 }
 
@@ -239,7 +243,7 @@ export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrows
   const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
 
   return {
-    async phone({ storage }) {
+    async phone({ storage, screen = { ...phoneScreen, touch: true } }) {
       const { browserContextId } = await pipe.send('Target.createBrowserContext');
       const { targetId } = await pipe.send('Target.createTarget', { url: 'about:blank', browserContextId });
       const { sessionId } = (await pipe.send('Target.attachToTarget', { targetId, flatten: true })) as {
@@ -247,8 +251,9 @@ export function startBareBrowser(baseUrl: string, pictures: Pictures): BareBrows
       };
       const send = (method: string, params?: Record<string, unknown>) => pipe.send(method, params, sessionId);
       await send('Page.enable');
-      await send('Emulation.setDeviceMetricsOverride', { ...phoneScreen, mobile: true });
-      await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const { width, height, deviceScaleFactor, touch } = screen;
+      await send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile: touch });
+      if (touch) await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
 
       const evaluate = async <R>(expression: string): Promise<R> => {
         const reply = (await send('Runtime.evaluate', {

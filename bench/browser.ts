@@ -1,5 +1,5 @@
 import type { Browser, CDPSession } from 'playwright-core';
-import { ensureBuild, launchBrowser, openPhone, type Phone } from '../e2e/harness';
+import { ensureBuild, launchBrowser, openPhone, type Phone, type ScreenSpec } from '../e2e/harness';
 import { createPlatform, type Platform, type PlatformOptions } from '../local-platform/src/server';
 import { installSignals, within, type EvaluatingPage } from './pageSignals';
 import { startBareBrowser, type BareBrowser, type BarePhone, type Pictures } from './barePhone';
@@ -24,7 +24,14 @@ export interface BenchBrowser {
    */
   barePhone(
     path: string,
-    options: { account: string; throttle?: number; watch?: string; pictures?: Pictures; signals?: boolean },
+    options: {
+      account: string;
+      throttle?: number;
+      watch?: string;
+      pictures?: Pictures;
+      signals?: boolean;
+      screen?: ScreenSpec;
+    },
   ): Promise<BarePhone>;
   close(): Promise<void>;
 }
@@ -50,7 +57,10 @@ export async function startBenchBrowser(options: PlatformOptions = {}): Promise<
       if (path !== 'about:blank') await phone.page.goto(path);
       return Object.assign(phone, { cdp });
     },
-    async barePhone(path, { account, throttle = cpuThrottle, watch, pictures = 'software', signals = true }) {
+    async barePhone(
+      path,
+      { account, throttle = cpuThrottle, watch, pictures = 'software', signals = true, screen },
+    ) {
       const phone = await bench.phone('/', { throttle: 1 });
       await login(phone, account);
       await phone.page.locator('.home-page__tab').first().waitFor();
@@ -60,7 +70,7 @@ export async function startBenchBrowser(options: PlatformOptions = {}): Promise<
       const storage = origins.find(({ origin }) => origin === new URL(platform.url).origin)?.localStorage;
       const browser = bare.get(pictures) ?? startBareBrowser(platform.url, pictures);
       bare.set(pictures, browser);
-      const page = await browser.phone({ storage: storage ?? [] });
+      const page = await browser.phone({ storage: storage ?? [], ...(screen ? { screen } : {}) });
       if (signals) await page.addInitScript(installSignals, watch);
       await page.throttle(throttle);
       await page.goto(path);

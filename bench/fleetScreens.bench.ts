@@ -3,7 +3,14 @@ import { afterAll, it } from 'vitest';
 import { actUntilPainted, cpuThrottle, startBenchBrowser, type BenchBrowser } from './browser';
 import type { BarePhone } from './barePhone';
 import { median, promiseFigures, recordFigure } from './figures';
-import { longTasksSince, markedAt, replyStart, shownAt, type EvaluatingPage } from './pageSignals';
+import {
+  longTasksSince,
+  markedAt,
+  replyStart,
+  shownAt,
+  startFrameWatch,
+  stopFrameWatch,
+} from './pageSignals';
 import { monitorListReadMark } from '../src/viewModels/monitorListReadMark';
 
 interface Point {
@@ -18,29 +25,6 @@ const started: BenchBrowser[] = [];
 afterAll(async () => {
   for (const bench of started) await bench.close();
 });
-
-/** Starts recording frame lengths (between animation frames, and the browser's long frames). */
-function startFrameWatch(page: EvaluatingPage): Promise<void> {
-  return page.evaluate(() => {
-    const watch = { longest: 0, last: performance.now(), on: true, loaf: 0 };
-    (window as unknown as { frameWatch: typeof watch }).frameWatch = watch;
-    const tick = (now: number) => {
-      if (!watch.on) return;
-      watch.longest = Math.max(watch.longest, now - watch.last);
-      watch.last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-function stopFrameWatch(page: EvaluatingPage): Promise<number> {
-  return page.evaluate(() => {
-    const watch = (window as unknown as { frameWatch: { longest: number; on: boolean } }).frameWatch;
-    watch.on = false;
-    return watch.longest;
-  });
-}
 
 const listGroup = 'container list (10,000)';
 const mapGroup = 'monitoring map (100,000)';

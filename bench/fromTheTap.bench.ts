@@ -1,24 +1,29 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { afterAll, describe, expect, it } from 'vitest';
-import { ensureBuild, launchBrowser, openPhone } from '../e2e/harness';
-import { login } from '../e2e/journeys/steps';
-import { createPlatform, type Platform } from '../local-platform/src/server';
 import { monitorListReadMark } from '../src/viewModels/monitorListReadMark';
-import {
-  armBareTask,
-  barePagePath,
-  bareTaskDone,
-  recordRequests,
-  signedNow,
-  withBarePage,
-  type BareTask,
-  type RecordedRequest,
-} from './bareReplay';
-import { startBareBrowser, type BareBrowser, type BarePhone } from './barePhone';
+import type { BareTask, RecordedRequest } from './bareReplay';
+import type { BarePhone } from './barePhone';
 import { cpuThrottle } from './browser';
 import { median, promiseFigures, recordFigure } from './figures';
-import { within, type EvaluatingPage } from './pageSignals';
+import {
+  bareRun,
+  cards,
+  clusterMarker,
+  drawnAt,
+  form,
+  listPath,
+  listSegment,
+  loginScreen,
+  markAt,
+  pause,
+  replyStartOf,
+  startFleet,
+  tapsSoFar,
+  watch,
+  type Fleet,
+  type Waits,
+} from './fromTheTapSteps';
 
 /**
  * What a user waits for from the tap on Login, in a cold phone (a new browser context each run),
@@ -28,66 +33,6 @@ import { within, type EvaluatingPage } from './pageSignals';
 
 /** `BENCH_QUICK=1`: the CI's short run, fewer runs of each row. */
 const runs = process.env.BENCH_QUICK === '1' ? 3 : 5;
-/** About seven in ten boxes carry a device and are monitored. */
-const boxesFor = (monitored: number) => Math.ceil(monitored / 0.7);
-/** A user takes longer than this to type a name and a password; the page is idle meanwhile. */
-const typingMs = 1500;
-
-const loginPath = '/api/sys/auth/login';
-const listPath = '/api/app/monitor/list';
-const locationsPath = '/api/app/monitor/container/locations';
-
-const form = {
-  live: '#root [data-testid="login-form"] button[type=submit]',
-  account: '#root [data-testid="login-form"] input[autocomplete=username]',
-  password: '#root [data-testid="login-form"] input[autocomplete=current-password]',
-  agreement: '#root [data-testid="login-agreement"]',
-  button: '#root [data-testid="login-form"] button[type=submit]',
-};
-const cards = '[data-testid="container-card"]';
-const listSegment = '[data-testid="display-mode-segment"]:nth-of-type(2)';
-/** A cluster's marker: plain pins carry no label. */
-const clusterMarker = '.leaflet-marker-pane [data-marker-id][aria-label]';
-
-interface Waits {
-  taps: number[];
-  drawn: Record<string, number>;
-  longTasks: Array<{ start: number; duration: number }>;
-  watch(name: string, selector: string): void;
-}
-
-/**
- * The app page's init script: the input time of every tap, the long tasks, and for a watched
- * selector the time after the frame that first showed it (a mutation observer that reads no
- * layout; the frame is asked for in the task that inserted it).
- */
-const installWaits = (): void => {
-  const waits: Waits = {
-    taps: [],
-    drawn: {},
-    longTasks: [],
-    watch(name, selector) {
-      const seen = () => {
-        observer.disconnect();
-        const afterFrame = new MessageChannel();
-        afterFrame.port1.onmessage = () => (waits.drawn[name] = performance.now());
-        requestAnimationFrame(() => afterFrame.port2.postMessage(null));
-      };
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector)) seen();
-      });
-      if (document.querySelector(selector)) seen();
-      else observer.observe(document, { childList: true, subtree: true, attributes: true });
-    },
-  };
-  (window as unknown as { __waits: Waits }).__waits = waits;
-  addEventListener('pointerdown', (event) => waits.taps.push(event.timeStamp), true);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      waits.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-};
-
 /** `BENCH_TRACE_TAP=<file>`: a DevTools trace of the last app run of each row, to `<file>.<row>.json`. */
 const traceFile = process.env.BENCH_TRACE_TAP;
 const traceCategories = [
@@ -107,131 +52,6 @@ async function traceLastRun(page: BarePhone, run: number, row: string): Promise<
     const { writeFileSync } = await import('node:fs');
     writeFileSync(`${traceFile}.${row}.json`, JSON.stringify({ traceEvents: await stop() }));
   };
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function watch(page: EvaluatingPage, name: string, selector: string): Promise<void> {
-  return page.evaluate(
-    ({ name, selector }) => (window as unknown as { __waits: Waits }).__waits.watch(name, selector),
-    { name, selector },
-  );
-}
-
-function tapsSoFar(page: EvaluatingPage): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __waits: Waits }).__waits.taps.length);
-}
-
-/** Until the watched name was drawn; its time (page time). */
-function drawnAt(page: EvaluatingPage, name: string, ms = 120_000): Promise<number> {
-  return within(
-    page.evaluate(
-      (name) =>
-        new Promise<number>((resolve) => {
-          const waits = (window as unknown as { __waits: Waits }).__waits;
-          const check = () => {
-            const at = waits.drawn[name];
-            if (at === undefined) setTimeout(check, 100);
-            else resolve(at);
-          };
-          check();
-        }),
-      name,
-    ),
-    ms,
-    `${name} drawn`,
-  );
-}
-
-/** When the page first set the mark (page time). */
-function markAt(page: EvaluatingPage, mark: string, ms = 120_000): Promise<number> {
-  return within(
-    page.evaluate(
-      (mark) =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            const entry = performance.getEntriesByName(mark)[0];
-            if (entry === undefined) setTimeout(check, 100);
-            else resolve(entry.startTime);
-          };
-          check();
-        }),
-      mark,
-    ),
-    ms,
-    `the mark ${mark}`,
-  );
-}
-
-/** The first byte of the first reply of the path (page time). */
-function replyStartOf(page: EvaluatingPage, path: string): Promise<number> {
-  return page.evaluate((path) => {
-    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-      (candidate) => new URL(candidate.name).pathname.endsWith(path),
-    );
-    return entry?.responseStart ?? Number.NaN;
-  }, path);
-}
-
-/** A platform of the fleet serving the app and the bare page, and the requests its screen sends. */
-interface Fleet {
-  platform: Platform;
-  bare: BareBrowser;
-  requests: RecordedRequest[];
-  close(): Promise<void>;
-}
-
-async function startFleet(monitored: number): Promise<Fleet> {
-  const site = withBarePage(ensureBuild());
-  const platform = await createPlatform({ port: 0, staticDir: site.dir, containers: boxesFor(monitored) });
-  // The requests of a login and the monitoring screen, as the app signs them (a Playwright page
-  // at full speed: only the requests are kept).
-  const browser = await launchBrowser();
-  const phone = await openPhone(browser, platform.url, '/');
-  const taken = recordRequests(phone.page, [loginPath, listPath, locationsPath]);
-  await login(phone, 'admin');
-  const requests = await taken();
-  await browser.close();
-  const bare = startBareBrowser(platform.url, 'software');
-  return {
-    platform,
-    bare,
-    requests,
-    async close() {
-      await bare.close();
-      await platform.close();
-      site.remove();
-    },
-  };
-}
-
-/** A cold phone at the login screen, the form filled, typing over, the Login button to tap. */
-async function loginScreen(fleet: Fleet): Promise<BarePhone> {
-  const page = await fleet.bare.phone({ storage: [] });
-  await page.addInitScript(installWaits, undefined);
-  await page.throttle(cpuThrottle);
-  await page.goto('/');
-  await page.waitFor(form.live, { ms: 60_000 });
-  await page.fill(form.account, 'admin');
-  await page.fill(form.password, 'kontivo123');
-  await page.click(form.agreement);
-  await pause(typingMs);
-  return page;
-}
-
-/** A cold bare page with its task armed, its button tapped; the tap and the drawn result. */
-async function bareRun(fleet: Fleet, task: BareTask, requests: RecordedRequest[]) {
-  const page = await fleet.bare.phone({ storage: [] });
-  await page.throttle(cpuThrottle);
-  await page.goto(barePagePath);
-  await armBareTask(
-    page,
-    task,
-    requests.map((request) => signedNow(request)),
-  );
-  await page.click('#go');
-  const done = await bareTaskDone(page);
-  return { page, ...done };
 }
 
 /** The bare cards: the login, then the list parsed whole and its first cards drawn. */

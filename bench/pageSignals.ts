@@ -166,3 +166,26 @@ export function markedAt(page: EvaluatingPage, name: string, ms = 30_000): Promi
     `the mark ${name}`,
   );
 }
+
+/** Starts recording frame lengths (between animation frames); `stopFrameWatch` answers the longest. */
+export function startFrameWatch(page: EvaluatingPage): Promise<void> {
+  return page.evaluate(() => {
+    const watch = { longest: 0, last: performance.now(), on: true, loaf: 0 };
+    (window as unknown as { frameWatch: typeof watch }).frameWatch = watch;
+    const tick = (now: number) => {
+      if (!watch.on) return;
+      watch.longest = Math.max(watch.longest, now - watch.last);
+      watch.last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export function stopFrameWatch(page: EvaluatingPage): Promise<number> {
+  return page.evaluate(() => {
+    const watch = (window as unknown as { frameWatch: { longest: number; on: boolean } }).frameWatch;
+    watch.on = false;
+    return watch.longest;
+  });
+}
