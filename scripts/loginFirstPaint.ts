@@ -6,6 +6,8 @@ import { desktopMinWidth, layoutClasses, tabletMinWidth, wideMinHeight } from '.
 const rootDir = resolve(import.meta.dirname, '..');
 const loginModule = resolve(rootDir, 'src/ui/login/LoginPage.module.css');
 const homeModule = resolve(rootDir, 'src/ui/home/HomePage.module.css');
+/** What the page's own login form loads to send a login before the app has started. */
+const earlyLoginModule = resolve(rootDir, 'src/services/http/earlyLoginSender.ts');
 
 type LoginTexts = Record<
   'usernameHintText' | 'passwordHintText' | 'loginAgree' | 'userPrivacy' | 'privacy' | 'login',
@@ -18,12 +20,17 @@ type HomeTexts = Record<'monitoring' | 'assetManagement' | 'personalCenter', str
  * permission map (none for the personal centre alone), unless the page is another screen's
  * address or a reload of the app's own history (that screen comes instead) or the app runs in a
  * phone shell (its splash screen covers the start). The page's root is marked with its layout
- * first, as the app marks it, so the shell drawn now has the rail or the bar it keeps. A tap on the login button or on an agreement
- * link (the last of them) or on a tab is held for the live screen; typing simply stays in the
- * fields it takes over.
+ * first, as the app marks it, so the shell drawn now has the rail or the bar it keeps. A tap on
+ * the login button or on an agreement link (the last of them) or on a tab is held for the live
+ * screen; typing simply stays in the fields it takes over. A login with both entries and the
+ * agreement is sent at once besides, by the early-login module, and the button shows as busy:
+ * the live screen's login of the same entries takes its reply. Any other tap on Login is left to
+ * the live screen, which answers it as it answers its own (the agreement's toast, the fields'
+ * errors). Each tap starts the app's code at once (`kontivoStart`), after the login has been sent.
  */
-const bootScript = `(function(){try{
+const bootScript = (earlyLogin: string) => `(function(){try{
 function T(key){var t=document.getElementById('kv-boot-'+key);return t&&t.textContent;}
+function start(){if(window.kontivoStart)window.kontivoStart();}
 var w=window.innerHeight<${wideMinHeight}?0:window.innerWidth,r=document.documentElement.classList;
 r.add.apply(r,w>=${desktopMinWidth}?${JSON.stringify(layoutClasses('desktop'))}:w>=${tabletMinWidth}?${JSON.stringify(layoutClasses('tablet'))}:${JSON.stringify(layoutClasses('phone'))});
 if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;
@@ -42,13 +49,16 @@ if(!k.length)return;
 var h=show('boot-home','home-'+l+'-'+k.join('-'));if(!h)return;
 var tab=window.kontivoBootHome={};
 h.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('[data-tab]');
-if(a)tab.tab=Number(a.getAttribute('data-tab'));});
+if(a){tab.tab=Number(a.getAttribute('data-tab'));start();}});
 return;}
 var b=show('boot-login','login-'+l);if(!b)return;
-var held=window.kontivoBootLogin={submitted:false};var f=b.querySelector('form');
-f.addEventListener('submit',function(e){e.preventDefault();held.submitted=true;held.agreement=undefined;});
+var held=window.kontivoBootLogin={submitted:false};var f=b.querySelector('form'),v=f.elements;
+f.addEventListener('submit',function(e){e.preventDefault();if(held.sent)return;held.submitted=true;held.agreement=undefined;
+var a=v.username.value,q=v.password.value;if(!v.agreed.checked||a===''||q===''){start();return;}
+held.sent=true;var n=f.querySelector('button[type=submit]'),y=T('login-busy');if(n&&y)n.outerHTML=y;
+import(${JSON.stringify(earlyLogin)}).then(function(x){return x.sendEarlyLogin(a,q);}).catch(function(){}).then(start);});
 f.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('[data-agreement]');
-if(a){held.agreement=Number(a.getAttribute('data-agreement'));held.submitted=false;}});
+if(a){held.agreement=Number(a.getAttribute('data-agreement'));held.submitted=false;start();}});
 }catch(e){}})();`;
 
 /**
@@ -67,6 +77,7 @@ export function markupBlocks(markup: Readonly<Record<string, string>>): string {
 
 interface LoginMarkupModule {
   loginMarkup: (texts: LoginTexts, classes: Readonly<Record<string, string>>, logoUrl: string) => string;
+  loginBusyMarkup: (classes: Readonly<Record<string, string>>) => string;
 }
 interface HomeMarkupModule {
   homeMarkup: (
@@ -90,6 +101,7 @@ async function loadSources() {
   ]);
   return {
     loginMarkup: markup.loginMarkup,
+    loginBusyMarkup: markup.loginBusyMarkup,
     homeMarkup: home.homeMarkup,
     tables: { en: en.messagesEn, ja: ja.messagesJaJP, zh: zh.messagesZhCN } as Record<
       string,
@@ -123,24 +135,38 @@ export function loginFirstPaint(): Plugin {
   return {
     name: 'kontivo:login-first-paint',
     apply: 'build',
-    async transformIndexHtml(html) {
-      const { loginMarkup, homeMarkup, tables } = await loadSources();
-      const markup: Record<string, string> = {};
-      for (const [language, table] of Object.entries(tables)) {
-        markup[`login-${language}`] = loginMarkup(table, loginClasses, '/images/logo.svg');
-        for (const ids of barPermissions) {
-          markup[`home-${language}-${ids.join('-')}`] = homeMarkup(
-            (id) => ids.includes(id),
-            table,
-            homeClasses,
-            pictureUrl,
-          );
+    buildStart() {
+      // A chunk of its own, apart from the app's entry, that keeps its exports.
+      this.emitFile({ type: 'chunk', id: earlyLoginModule, name: 'earlyLogin', preserveSignature: 'strict' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const early = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId === earlyLoginModule,
+        );
+        if (!early) throw new Error('The early login chunk was not built');
+        const earlyUrl = `/${early.fileName}`;
+        const { loginMarkup, loginBusyMarkup, homeMarkup, tables } = await loadSources();
+        const markup: Record<string, string> = { 'login-busy': loginBusyMarkup(loginClasses) };
+        for (const [language, table] of Object.entries(tables)) {
+          markup[`login-${language}`] = loginMarkup(table, loginClasses, '/images/logo.svg');
+          for (const ids of barPermissions) {
+            markup[`home-${language}-${ids.join('-')}`] = homeMarkup(
+              (id) => ids.includes(id),
+              table,
+              homeClasses,
+              pictureUrl,
+            );
+          }
         }
-      }
-      return html.replace(
-        '<div id="root"></div>',
-        `<div id="root"></div>${markupBlocks(markup)}<script>${bootScript}</script>`,
-      );
+        return html
+          .replace('</head>', `<link rel="modulepreload" crossorigin href="${earlyUrl}">\n</head>`)
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root"></div>${markupBlocks(markup)}<script>${bootScript(earlyUrl)}</script>`,
+          );
+      },
     },
   };
 }

@@ -20,7 +20,7 @@ describe('the app started after the first frame', () => {
     const [head, body] = html.split('<body>');
     expect(head).not.toMatch(/<script|modulepreload/);
     expect(body).toContain('"/assets/index-1.js"');
-    expect(body).toContain('["/assets/a-1.js","/assets/b-1.js"]');
+    expect(body).toContain('["/assets/a-1.js","/assets/b-1.js","/assets/index-1.js"]');
     expect(body).toMatch(/<script>[^]*<\/script>\s*<\/body>/);
   });
 

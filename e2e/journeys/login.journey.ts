@@ -6,6 +6,61 @@ import { requestCount } from './requestLog';
 
 export const journeys: Journey[] = [
   {
+    name: 'Login tapped on the page before the app’s code has run is sent at once and lands on the home screen (ja, en)',
+    async run({ newPhone, platform }) {
+      for (const { appLocale, language, tab } of [
+        { appLocale: undefined, language: 'ja', tab: 'モニタリング' },
+        { appLocale: 'en_US', language: 'en', tab: 'Monitoring' },
+      ]) {
+        const phone = await newPhone({ appLocale, withoutServiceWorker: true });
+        const { page } = phone;
+        // The app's entry chunk is held until the login has reached the platform: only the
+        // page's own script can have sent it.
+        let release: () => void = () => undefined;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await released;
+          await route.continue();
+        });
+        const loginSent = page.waitForRequest((request) => request.url().endsWith('/api/sys/auth/login'), {
+          timeout: 8000,
+        });
+        const loginCount = async () =>
+          (
+            (await fetch(`${platform.url}/__platform/requests?path=/api/sys/auth/login`).then((r) =>
+              r.json(),
+            )) as {
+              data: unknown[];
+            }
+          ).data.length;
+        const before = await loginCount();
+        await page.goto('/', { waitUntil: 'commit' });
+        await login(phone, 'admin');
+        await loginSent;
+        await page.getByText('Authenticating ... Please wait').waitFor({ timeout: 8000 });
+        expect(
+          await page.locator('#root [data-testid="login-form"]').count(),
+          'the live login screen',
+        ).toEqual(0);
+        await phone.screenshot(`login-sent-before-the-app-${language}`);
+
+        release();
+        await page
+          .locator('#root .home-page__tab')
+          .filter({ hasText: tab })
+          .first()
+          .waitFor({ timeout: 8000 });
+        expect(
+          await page.evaluate(() => localStorage.getItem('capacitor-storage_local_user_key') !== null),
+          'the session stored',
+        ).toEqual(true);
+        expect((await loginCount()) - before, 'login requests').toEqual(1);
+        expectNoConsoleErrors(phone);
+        await phone.context.close();
+      }
+    },
+  },
+  {
     name: 'first start shows the Japanese login whatever the device language; the agreement comes before validation',
     async run({ newPhone, platform }) {
       for (const locale of ['en-US', 'zh-CN']) {

@@ -2,6 +2,7 @@ import { Global } from '../core/global';
 import { S } from '../l10n/S';
 import { AuthModelsResult, authModelMapOf, isPermitted } from '../models/authModels';
 import { User } from '../models/user';
+import { closeEarlyLogin } from '../services/http/earlyLogin';
 import type { HttpAPI } from '../services/http/HttpAPI';
 import type { StorageService } from '../services/storage/StorageService';
 import { dropPendingFailures, showToast } from '../services/toast/toastService';
@@ -67,6 +68,14 @@ export class AuthProvider extends ChangeNotifier {
     void startFirstScreen((id) => isPermitted(permissions, id));
     this.notifyListeners();
     return result;
+  }
+
+  /**
+   * The login screen has carried out what was tapped on the page's own form before the app
+   * started: a login sent from there has been taken by now, and no later login reads its reply.
+   */
+  endEarlyLogin(): void {
+    closeEarlyLogin();
   }
 
   /**

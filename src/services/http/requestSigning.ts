@@ -65,25 +65,31 @@ export function bodyText(body: JsonMap): string {
 
 export type AuthorizationHeaders = Readonly<Record<string, string>>;
 
+/** What of the session a signature carries: the user's token ("" without one) and its language. */
+export interface SigningSession {
+  token: string;
+  languageCode: string | undefined;
+}
+
 /**
  * The signed header map of one request. The header text, content text and signature built
  * here contain the key, the token or derive from them: none of them may reach the log.
  */
-export function getAuthorizationHeader(
+export function signedHeaders(
   method: HttpMethod,
   uriParam: string,
   signedBody: string,
+  session: SigningSession,
   now: number = Date.now(),
 ): AuthorizationHeaders {
   const { signKey, signSalt } = apiSettings();
-  const token = Global.user?.token ?? '';
+  const { token, languageCode } = session;
   const timestamp = String(Math.trunc(now));
   const headerText = signKey + method + timestamp + token + CHANNEL + CLIENT_IP;
   const contentText = signKey + encodeURIComponent(uriParam) + signedBody;
   const sign = MD5Util.generateMd5(
     signSalt + MD5Util.generateMd5(headerText) + MD5Util.generateMd5(contentText),
   );
-  const languageCode = Global.locale?.languageCode;
   return {
     'content-type': 'application/json; charset=utf-8',
     token,
@@ -93,4 +99,15 @@ export function getAuthorizationHeader(
     sign,
     language: languageCode === undefined ? 'ja' : canonicalLanguage(languageCode),
   };
+}
+
+/** The signed header map for the session in force. */
+export function getAuthorizationHeader(
+  method: HttpMethod,
+  uriParam: string,
+  signedBody: string,
+  now: number = Date.now(),
+): AuthorizationHeaders {
+  const session = { token: Global.user?.token ?? '', languageCode: Global.locale?.languageCode };
+  return signedHeaders(method, uriParam, signedBody, session, now);
 }

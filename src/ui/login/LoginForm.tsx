@@ -72,6 +72,16 @@ function Field({
   );
 }
 
+/** In place of the login button while the login is under way. */
+export function LoginProgress({ classes }: { classes: LoginClasses }) {
+  return (
+    <div className={classes.progress} role="status">
+      <span className={classes.spinner} aria-hidden="true" />
+      <span>{' Authenticating ... Please wait'}</span>
+    </div>
+  );
+}
+
 /**
  * What the login screen shows. It holds no state: the screen passes what to show, and the build
  * writes the same markup into the page so that the login is there before any script has run.
@@ -144,10 +154,7 @@ export function LoginForm(props: LoginFormProps) {
           </button>
         </div>
         {props.busy ? (
-          <div className={c.progress} role="status">
-            <span className={c.spinner} aria-hidden="true" />
-            <span>{' Authenticating ... Please wait'}</span>
-          </div>
+          <LoginProgress classes={c} />
         ) : (
           <button type="submit" className={c.submit}>
             {texts.login}

@@ -1,5 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, resetGlobalForTests } from '../../core/global';
+import { overrideApiSettings, resetApiSettings } from '../../services/http/apiSettings';
+import { createHttpAPI } from '../../services/http/createHttpAPI';
+import { resetEarlyLoginForTests } from '../../services/http/earlyLogin';
+import { sendEarlyLogin } from '../../services/http/earlyLoginSender';
+import * as toast from '../../services/toast/toastService';
 import { serviceLocator } from '../../core/serviceLocator';
 import { S } from '../../l10n/S';
 import { StackNavigator } from '../../services/route/StackNavigator';
@@ -102,5 +108,88 @@ describe('the login screen drawn before the app starts', () => {
     fireEvent.change(screen.getByPlaceholderText(S.current.usernameHintText), { target: { value: 'a' } });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(api.login).not.toHaveBeenCalled();
+  });
+});
+
+describe('a login tapped on the page’s own form before the app started', () => {
+  let logins: string[];
+  let answer: () => Response;
+  const userReply = { code: 0, message: 'ok', data: { userType: 1, userName: 'Ann', token: 't-1' } };
+
+  beforeEach(() => {
+    logins = [];
+    answer = () => new Response(JSON.stringify(userReply));
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      if (url.endsWith('/api/sys/auth/login')) logins.push(init.body as string);
+      return Promise.resolve(url.endsWith('/api/sys/auth/login') ? answer() : new Response('{"code":1}'));
+    });
+    overrideApiSettings({ baseUrl: 'http://api.test' });
+    resetEarlyLoginForTests();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    resetApiSettings();
+    resetEarlyLoginForTests();
+    resetGlobalForTests();
+  });
+
+  /** The app's own login over the real request frame. */
+  function renderAppLogin() {
+    serviceLocator.registerFactory(
+      AuthProviderToken,
+      () => new AuthProvider(createHttpAPI(), memoryStorage().storage),
+    );
+    return render(<StackNavigator home={<LoginPage />} buildPage={(name) => <p>{name}</p>} />);
+  }
+
+  /** The page's form filled and Login tapped there: the page's script has sent the login. */
+  async function tappedOnPage(held: { submitted: boolean; agreement?: number } = { submitted: true }) {
+    const boot = drawBootForm();
+    boot.querySelector<HTMLInputElement>('input[name="username"]')!.value = 'admin';
+    boot.querySelector<HTMLInputElement>('input[name="password"]')!.value = 'kontivo123';
+    boot.querySelector<HTMLInputElement>('input[name="agreed"]')!.checked = true;
+    (window as unknown as { kontivoBootLogin: typeof held }).kontivoBootLogin = held;
+    await sendEarlyLogin('admin', 'kontivo123', memoryStorage().storage);
+  }
+
+  it('shows it under way from the first frame, takes its reply and opens the home screen: one request', async () => {
+    await tappedOnPage();
+    renderAppLogin();
+    expect(screen.getByRole('status')).toHaveTextContent('Authenticating ... Please wait');
+    expect(screen.queryByRole('button', { name: S.current.login })).toBeNull();
+    expect(await screen.findByText('/')).toBeInTheDocument();
+    expect(logins).toHaveLength(1);
+    expect(Global.user?.userName).toBe('Ann');
+  });
+
+  it('shows a refusal as the app’s own login does, and keeps the entries', async () => {
+    const toasts = vi.spyOn(toast, 'showToast');
+    answer = () => new Response('{"code":400000,"message":"wrong"}');
+    await tappedOnPage();
+    renderAppLogin();
+    expect(await screen.findByRole('button', { name: S.current.login })).toBeInTheDocument();
+    expect(toasts).toHaveBeenCalledWith(S.current.passwordError, 'short', 'failure');
+    expect(screen.getByPlaceholderText<HTMLInputElement>(S.current.passwordHintText).value).toBe(
+      'kontivo123',
+    );
+    expect(logins).toHaveLength(1);
+  });
+
+  it('is not read by a later login once an agreement tapped after it was opened instead', async () => {
+    await tappedOnPage({ submitted: false, agreement: 0 });
+    renderAppLogin();
+    expect(await screen.findByText('/privacy?type=0')).toBeInTheDocument();
+    await createHttpAPI().login('admin', 'kontivo123');
+    expect(logins).toHaveLength(2);
+  });
+
+  it('tapped on the live screen instead, is sent by the app itself, once', async () => {
+    renderAppLogin();
+    fireEvent.change(screen.getByPlaceholderText(S.current.usernameHintText), { target: { value: 'admin' } });
+    fireEvent.change(screen.getByPlaceholderText(S.current.passwordHintText), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: S.current.login }));
+    expect(await screen.findByText('/')).toBeInTheDocument();
+    expect(logins).toEqual(['{"account":"admin","password":"pw","firebaseToken":""}']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
+import { useEffectEvent, useLayoutEffect, useState } from 'react';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../services/route/StackNavigator';
 import { showToast } from '../../services/toast/toastService';
@@ -70,6 +70,15 @@ export default function LoginPage() {
     setBoot(held);
   }, []);
 
+  // A tap on the page's own button or agreement links before the app had started is carried
+  // out once, now, before this screen is first painted: a login under way (the page may have sent
+  // it already, its reply then comes to this login) shows as busy without the button in between.
+  const carryOutHeld = useEffectEvent((held: BootLoginEntries) => {
+    if (held.agreement !== undefined) openPrivacy(held.agreement);
+    else if (held.submitted) void doLogin({ username: held.username, password: held.password }, held.agreed);
+    provider.endEarlyLogin();
+  });
+
   useLayoutEffect(() => {
     if (!boot) return;
     removeBootLogin();
@@ -80,16 +89,7 @@ export default function LoginPage() {
       input?.focus({ preventScroll: true });
       if (input && boot.selection) input.setSelectionRange(boot.selection.start, boot.selection.end);
     }
-  }, [boot]);
-
-  // A tap on the page's own button or agreement links before the app had started is carried
-  // out once, now.
-  const carryOutHeld = useEffectEvent((held: BootLoginEntries) => {
-    if (held.agreement !== undefined) openPrivacy(held.agreement);
-    else if (held.submitted) void doLogin({ username: held.username, password: held.password }, held.agreed);
-  });
-  useEffect(() => {
-    if (boot) carryOutHeld(boot);
+    carryOutHeld(boot);
   }, [boot]);
 
   const change = (name: keyof Entries, value: string) => {

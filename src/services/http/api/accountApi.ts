@@ -1,4 +1,5 @@
 import { Global } from '../../../core/global';
+import type { JsonMap } from '../../../models/json';
 import { debugLog } from '../../../utils/debugLog';
 import type { CaughtReply, ValidCodeResult } from '../apiTypes';
 import { LOGIN_PATH, loggableReply } from '../replyLog';
@@ -19,6 +20,11 @@ export interface AccountAPI {
   ): Promise<CaughtReply>;
 }
 
+/** The login's body, in the order the backend reads it. */
+export function loginBody(account: string, password: string, firebaseToken: string): JsonMap {
+  return { account, password, firebaseToken };
+}
+
 export function accountApi(frame: RequestFrame): AccountAPI {
   return {
     login(account, password) {
@@ -26,7 +32,7 @@ export function accountApi(frame: RequestFrame): AccountAPI {
         const { reply } = await frame.send({
           method: 'POST',
           path: LOGIN_PATH,
-          body: { account, password, firebaseToken: Global.firebaseToken },
+          body: loginBody(account, password, Global.firebaseToken),
           loggedBody: { account },
         });
         debugLog(`Login response: ${loggableReply(LOGIN_PATH, reply.data)}`);
