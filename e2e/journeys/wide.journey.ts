@@ -209,6 +209,14 @@ export const controlRoomJourneys: Journey[] = screens.flatMap(([screenName, scre
         Math.round((list?.x ?? 0) + (list?.width ?? 0)),
       );
       expect(await otherCard.isVisible(), 'the list still in view').toEqual(true);
+      // Each value beside its title, the rows of a readable width.
+      const row = page.getByTestId('realtime-row').first();
+      const [rowBox, valueBox] = [
+        await row.boundingBox(),
+        await row.getByTestId('realtime-value').boundingBox(),
+      ];
+      expect((rowBox?.width ?? 0) <= 640, 'rows of a readable width').toEqual(true);
+      expect((valueBox?.x ?? 0) - (rowBox?.x ?? 0) <= 300, 'the value beside its title').toEqual(true);
       await phone.screenshot(`wide-${screenName}-${language}-details-beside`);
       await checkA11y(phone, `wide ${screenName} details beside the list`);
       await page.goBack();

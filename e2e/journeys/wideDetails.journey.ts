@@ -78,7 +78,20 @@ export const journeys: Journey[] = languages.map(([language, appLocale, texts, b
     await page.getByTestId('container-card').first().waitFor();
     await settle(phone);
     await page.locator('.home-page__tab', { hasText: texts.assetManagement }).click();
-    await page.getByTestId('asset-tile').filter({ hasText: texts.containerManagement }).click();
+    // The hub's tiles all in view, several to a row.
+    const tiles = page.getByTestId('asset-tile');
+    await tiles.last().waitFor();
+    await settle(phone);
+    const boxes = await tiles.evaluateAll((all) =>
+      all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect(
+      boxes.every((box) => box.bottom <= desktop.height),
+      'every tile of the hub in view',
+    ).toEqual(true);
+    expect(boxes.filter((box) => box.top === boxes[0]?.top).length, 'tiles a row').toEqual(3);
+    await phone.screenshot(`desktop-${language}-asset-hub`);
+    await tiles.filter({ hasText: texts.containerManagement }).click();
     const containers = page.getByTestId('register-container-card');
     await containers.nth(4).waitFor();
     await page.getByTestId('detail-waiting').waitFor();
