@@ -145,7 +145,6 @@ const tapNames = {
   chart: 'from the tap: tap "Chart", 10,000 records → drawn (cold phones)',
   preset: 'from the tap: tap a preset, 10,000 records → drawn (cold phones)',
 };
-promiseFigures(chartGroup, [figureName, automatedName, tapNames.chart, tapNames.preset]);
 
 /** The input time of every tap in the page (an init script). */
 const recordTaps = (): void => {
@@ -235,7 +234,9 @@ describe('the history chart of 10,000 records', () => {
     site.remove();
   });
 
+  // Each test names its own figures: the short run (`-t "from the tap"`) leaves the first one out.
   it('is drawn from its reply within the budget', async () => {
+    promiseFigures(chartGroup, [figureName, automatedName]);
     const phone = await bench.phone('/', { throttle: 1 });
     await login(phone, 'admin');
     await phone.page.locator('.home-page__tab').first().waitFor();
@@ -332,6 +333,7 @@ describe('the history chart of 10,000 records', () => {
     expect(value).toBeGreaterThan(0);
   }, 600_000);
   it('is drawn from the tap, beside a bare page', async () => {
+    promiseFigures(chartGroup, [tapNames.chart, tapNames.preset]);
     // The preset's request as the app signs it, for the bare page to send again.
     const recorder = await bench.phone('/', { throttle: 1 });
     await login(recorder, 'admin');
