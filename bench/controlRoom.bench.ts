@@ -93,11 +93,12 @@ const names = {
 };
 promiseFigures(group, Object.values(names));
 
-/** What the resource timings and the page's marks showed the first pins waiting for. */
+/** What the resource timings and a trace showed the first pins waiting for. */
 const pinsWait =
-  'the locations are in about 170 ms after the tap and the map code at 400 ms, but a fleet is ' +
-  'clustered only once its container list is read (about 950 ms: reading both at once made the ' +
-  'list late), then indexed a zoom level at a time with the basemap worker starting beside it';
+  'the locations are in about 170 ms after the tap and the map code at 400 ms; from the first cards ' +
+  'to the first pins the page is busy all but 4 % of the time, most of it in promise continuations ' +
+  '(the list read as it streams in, the clustering a zoom level at a time, the pictures); ' +
+  'clustering before the list is read brought them no sooner (3.6 × against 4.0 ×)';
 
 const ratioTarget = (value: number, bare: number, most: number) => ({
   text: `≤ ${most} × bare`,
