@@ -32,7 +32,7 @@ let homePreloaded = false;
 const TYPING_MS = 500;
 
 /**
- * The home screen's first tab and its view models, fetched and evaluated ahead while the user
+ * The home screen's first tab, its view models and the date formatting, made ready while the user
  * types the login (once typing has gone on a moment, and when the page is idle): after the login
  * only the replies are left to wait for.
  */
@@ -44,6 +44,11 @@ export function preloadHomeWhenIdle(): void {
     for (const key of monitoringModelTokens) {
       void serviceLocator.whenReady(key)?.catch(() => undefined);
     }
+    // The page's first date formatter loads the language's calendar data (some 70 ms on a
+    // phone): the screen's "updated" time would pay for it while its list is awaited.
+    void import('../../utils/TimeUtil')
+      .then(({ TimeUtil }) => TimeUtil.prepareTimeFormat())
+      .catch(() => undefined);
   };
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });

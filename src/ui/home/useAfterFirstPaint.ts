@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { yieldToPage } from '../../utils/yieldToPage';
 
 /**
  * False on the first frame, true once that frame has been painted: what the caller adds then
@@ -7,14 +8,18 @@ import { useEffect, useState } from 'react';
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    let task: ReturnType<typeof setTimeout> | undefined;
-    // The task queued from the frame callback runs after that frame has been drawn.
+    let gone = false;
+    // The task queued from the frame callback runs after that frame has been drawn. It is a
+    // message rather than a timer: a reply read meanwhile, which yields by messages, would hold
+    // a timer back behind its pieces.
     const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setPainted(true), 0);
+      void yieldToPage().then(() => {
+        if (!gone) setPainted(true);
+      });
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
-      clearTimeout(task);
     };
   }, []);
   return painted;

@@ -236,7 +236,16 @@ function moveThroughCards(
   focusNext(10);
 }
 
-function ContainerList({ reload, besideMap }: { reload: () => void; besideMap: boolean }) {
+function ContainerList({
+  reload,
+  besideMap,
+  shown = true,
+}: {
+  reload: () => void;
+  besideMap: boolean;
+  /** False while the map is shown over it: the map's own failure offers the retry then. */
+  shown?: boolean;
+}) {
   const monitor = MonitorScope.useScoped();
   const selection = useNotifier(monitor.clusters.selection);
   const showClient = Global.user?.userType === 1;
@@ -270,7 +279,7 @@ function ContainerList({ reload, besideMap }: { reload: () => void; besideMap: b
     <LoadState
       status={monitor.monitorStatus}
       isEmpty={list.length === 0 && monitor.monitorListResult === undefined}
-      onRetry={reload}
+      onRetry={shown ? reload : undefined}
     >
       <RefreshableList
         className={styles.containerViewList}
@@ -339,9 +348,7 @@ export function ContainerView({
 }) {
   const monitor = MonitorScope.useScoped();
   const [searching, setSearching] = useState(false);
-  const [listShown, setListShown] = useState(displayMode === 1);
   const besideMap = isWide(useLayout());
-  if (displayMode === 1 && !listShown) setListShown(true);
   useEffect(() => void monitor.showMap(besideMap || displayMode === 0), [monitor, displayMode, besideMap]);
   if (besideMap) {
     // The control room: the list and the map side by side, both following the search; no switch.
@@ -398,18 +405,17 @@ export function ContainerView({
           }}
         />
       )}
-      {/* Once shown, the list stays built while the map is up: back in list mode it is where it was. */}
-      {listShown && (
-        <div
-          ref={showCardBitmaps}
-          className={styles.containerViewListArea}
-          data-testid="container-list-area"
-          hidden={displayMode !== 1}
-        >
-          <ContainerListExport />
-          <ContainerList reload={reload} besideMap={false} />
-        </div>
-      )}
+      {/* The list is built with the screen, behind the map: a tap on List only shows it, rather
+          than building the scroller while the user waits; back in list mode it is where it was. */}
+      <div
+        ref={showCardBitmaps}
+        className={styles.containerViewListArea}
+        data-testid="container-list-area"
+        hidden={displayMode !== 1}
+      >
+        <ContainerListExport />
+        <ContainerList reload={reload} besideMap={false} shown={displayMode === 1} />
+      </div>
       <ContainerFiltersSheet isOpen={searching} onClose={() => setSearching(false)} inputs={inputs} />
     </div>
   );
