@@ -2,6 +2,7 @@ import { expect } from './expect';
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from '../harness';
 import { waitingFor } from '../failureReport';
+import { settle } from '../a11y';
 
 /** Fills the login form, ticks the agreement and logs in. */
 export async function login(
@@ -194,4 +195,14 @@ export async function pickDateInField(
     `the field "${hint}" to show the picked day`,
     scope.getByRole('button', { name }).waitFor(),
   );
+}
+
+/** Resizes the window and waits for the layout it makes and for the screens to stand still. */
+export async function resizeTo(phone: Phone, width: number, height: number, layout: string): Promise<void> {
+  await phone.page.setViewportSize({ width, height });
+  await phone.page.waitForFunction(
+    (name) => document.documentElement.classList.contains(`kv-layout-${name}`),
+    layout,
+  );
+  await settle(phone);
 }

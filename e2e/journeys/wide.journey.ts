@@ -5,7 +5,7 @@ import { wideScreens, type Phone, type ScreenSpec } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
 import type { Locator } from 'playwright-core';
-import { expectLoginScreen, expectNoConsoleErrors, expectText, login, tabLabels } from './steps';
+import { expectLoginScreen, expectNoConsoleErrors, expectText, login, resizeTo, tabLabels } from './steps';
 
 const screens: Array<[string, ScreenSpec]> = [
   ['tablet', wideScreens.tablet],
@@ -359,16 +359,6 @@ journeys.push(
     },
   })),
 );
-
-/** Resizes the window and waits for the layout it makes and for the screens to stand still. */
-async function resizeTo(phone: Phone, width: number, height: number, layout: string): Promise<void> {
-  await phone.page.setViewportSize({ width, height });
-  await phone.page.waitForFunction(
-    (name) => document.documentElement.classList.contains(`kv-layout-${name}`),
-    layout,
-  );
-  await settle(phone);
-}
 
 journeys.push(
   ...languages.map(([language, appLocale]): Journey => ({

@@ -5,7 +5,7 @@ import { checkA11y, settle } from '../a11y';
 import { wideScreens, type Phone } from '../harness';
 import type { Journey } from '../run';
 import { expect } from './expect';
-import { expectNoConsoleErrors, login } from './steps';
+import { expectNoConsoleErrors, login, resizeTo } from './steps';
 
 const desktop = wideScreens.desktop;
 const languages = [
@@ -108,6 +108,18 @@ export const journeys: Journey[] = languages.map(([language, appLocale, texts, b
     expect(await scrolled(phone), 'the list kept still').toEqual(listScroll);
     await phone.screenshot(`desktop-${language}-register-details`);
     await checkA11y(phone, `desktop ${language} container details beside the register`);
+    // A tablet's window has the register without a pane beside it: the details are the screen,
+    // until the window is a desktop's again.
+    await resizeTo(phone, 1024, 768, 'tablet');
+    expect(await pane(phone).boundingBox(), 'the details the whole window').toEqual({
+      x: 0,
+      y: 0,
+      width: 1024,
+      height: 768,
+    });
+    await resizeTo(phone, desktop.width, desktop.height, 'desktop');
+    await page.getByTestId('master-column').waitFor();
+    expect(await scrolled(phone), 'the list kept still').toEqual(listScroll);
     await pane(phone).getByRole('button', { name: back }).click();
     await expectPaneClosed(phone, listScroll, container);
     expect(new URL(page.url()).pathname, 'the register again').toEqual('/container_management');

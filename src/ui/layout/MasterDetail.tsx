@@ -5,7 +5,8 @@ import styles from './MasterDetail.module.css';
 /**
  * A list screen whose details open beside it: with `beside`, the screen keeps to the list's
  * column at the left and the rest waits for the detail pane, saying so while none is open; without,
- * the screen is drawn as it is, full width.
+ * the screen is drawn as it is, full width. The list stays the same element either way, so a window
+ * narrowed below the pane and widened again finds it as it was (its scroll, its pages).
  */
 export function MasterDetail({
   beside,
@@ -17,19 +18,20 @@ export function MasterDetail({
   inHomeShell?: boolean;
   children: ReactNode;
 }) {
-  if (!beside) return children;
   return (
-    <div className={styles.masterDetail}>
+    <div className={styles.masterDetail} data-beside={beside || undefined}>
       <div
         className={styles.master}
         data-in-home-shell={inHomeShell || undefined}
-        data-testid="master-column"
+        data-testid={beside ? 'master-column' : undefined}
       >
         {children}
       </div>
-      <aside className={styles.detailWaiting} data-testid="detail-waiting">
-        <p className={styles.detailWaitingText}>{S.current.chooseItemForDetails}</p>
-      </aside>
+      {beside && (
+        <aside className={styles.detailWaiting} data-testid="detail-waiting">
+          <p className={styles.detailWaitingText}>{S.current.chooseItemForDetails}</p>
+        </aside>
+      )}
     </div>
   );
 }

@@ -129,4 +129,27 @@ describe('details beside the list', () => {
     expect(window.location.search).toBe('?id=a');
     expect(pages().at(-1)?.dataset.transition).toBe('slideRight');
   });
+
+  it('keeps the list as it was when the window narrows below the pane and widens again', () => {
+    /** The list's own state, which a list mounted anew would lose (its scroll, its pages). */
+    function Counted() {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" onClick={() => setCount(count + 1)}>
+          counted {count}
+        </button>
+      );
+    }
+    const screenOf = (beside: boolean) => (
+      <MasterDetail beside={beside}>
+        <Counted />
+      </MasterDetail>
+    );
+    const { rerender } = render(screenOf(true));
+    fireEvent.click(screen.getByText('counted 0'));
+    rerender(screenOf(false));
+    expect(screen.queryByTestId('detail-waiting')).not.toBeInTheDocument();
+    rerender(screenOf(true));
+    expect(screen.getByText('counted 1')).toBeInTheDocument();
+  });
 });
