@@ -78,10 +78,14 @@ describe('the monitoring map clustering', () => {
     expect(provider.markers.size).toBe(2);
   });
 
-  it('indexes a fleet once the container list being read is in, and the container view settles after it', async () => {
+  it('indexes a fleet once the container list arriving is in, and the container view settles after it', async () => {
     const boxes = Array.from({ length: 6000 }, (_, i) => position(`F${i}`, (i % 120) - 60, (i % 340) - 170));
+    const records = [{ containerId: 'F0', containerCode: 'BOXF0' }];
     let answerList: (reply: unknown) => void = () => undefined;
-    api.getMonitorList.mockImplementationOnce(() => new Promise((resolve) => (answerList = resolve)));
+    api.getMonitorList.mockImplementationOnce((...args: unknown[]) => {
+      (args[1] as (records: readonly unknown[]) => void)(records);
+      return new Promise((resolve) => (answerList = resolve));
+    });
     api.getContainerLocations.mockResolvedValue(ok(boxes));
     const clusters = provider.clusters;
     clusters.watch();
@@ -91,11 +95,21 @@ describe('the monitoring map clustering', () => {
     expect(clusters.manager).toBeUndefined();
     let settled = false;
     void provider.containersSettled().then(() => (settled = true));
-    answerList(ok([]));
+    answerList(ok(records));
     await vi.waitFor(() => expect(settled).toBe(true));
     // Indexed whole: the world at zoom 0 holds every box.
     const world = clusters.manager?.clustersIn({ south: -85, west: -180, north: 85, east: 180 }, 0) ?? [];
     expect(world.reduce((sum, cluster) => sum + cluster.count, 0)).toBe(6000);
+  });
+
+  it("does not hold a fleet's index for a container list whose reply has not begun", async () => {
+    const boxes = Array.from({ length: 6000 }, (_, i) => position(`F${i}`, (i % 120) - 60, (i % 340) - 170));
+    api.getMonitorList.mockImplementationOnce(() => new Promise(() => undefined));
+    api.getContainerLocations.mockResolvedValue(ok(boxes));
+    provider.clusters.watch();
+    void provider.getMonitorList();
+    await provider.getPositions();
+    await vi.waitFor(() => expect(provider.clusters.manager?.itemCount).toBe(6000));
   });
 
   it('re-indexes on every accepted load: a search leaves only its pins, an empty reply none', async () => {

@@ -139,11 +139,12 @@ export class MonitorClusters extends ChangeNotifier {
   }
 
   /**
-   * A fleet's new positions are indexed once the container list being read is in, from a task
-   * of their own. The list is what a pin opens; indexing while it was read made the list late
-   * and the clusters came no sooner, the page's thread being full either way. And the notify that
-   * brought the positions also renders the screen: both in one task made it long. A few thousand
-   * positions are followed at once.
+   * A fleet's new positions are indexed from a task of their own, and, while the container list's
+   * reply is arriving, once it is in. The list is what a pin opens; indexing while it was read
+   * made the list late and the clusters came no sooner, the page's thread being full either way
+   * (a list whose reply has not begun is not waited for). And the notify that brought the
+   * positions also renders the screen: both in one task made it long. A few thousand positions
+   * are followed at once.
    */
   private followSoon(): void {
     const provider = this.provider;
@@ -153,13 +154,11 @@ export class MonitorClusters extends ChangeNotifier {
     }
     if (this.followQueued) return;
     this.followQueued = true;
-    this.following = provider
-      .monitorListSettled()
-      .then(yieldToPage)
-      .then(() => {
-        this.followQueued = false;
-        if (this.watchers > 0) this.followPositions();
-      });
+    const listFirst = provider.monitorListArriving ? provider.monitorListSettled() : Promise.resolve();
+    this.following = listFirst.then(yieldToPage).then(() => {
+      this.followQueued = false;
+      if (this.watchers > 0) this.followPositions();
+    });
   }
 
   /** Settles once the positions given last are indexed (at once when none wait). */

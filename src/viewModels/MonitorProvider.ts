@@ -124,6 +124,7 @@ export class MonitorProvider extends ChangeNotifier {
   private positionsBehind = false;
   /** The records of the latest container list read so far, shown while its reply still arrives. */
   private filling: MonitorInfo[] | undefined;
+  private _monitorListArriving = false;
   private counted: { result: DeviceStateResult | undefined; counts: Map<number, number> } | undefined;
   private stale: { result: MonitorListResult | undefined; ids: ReadonlySet<string> } | undefined;
   /** When each list was loaded, for the screens' "updated" times. */
@@ -285,6 +286,11 @@ export class MonitorProvider extends ChangeNotifier {
     return this.monitorTask.status;
   }
 
+  /** The latest container list's records are being read as its reply arrives. */
+  get monitorListArriving(): boolean {
+    return this._monitorListArriving;
+  }
+
   /** Settles when the container list's latest load has ended, however it ended. */
   monitorListSettled(): Promise<void> {
     return this.monitorLoad.then(
@@ -324,6 +330,7 @@ export class MonitorProvider extends ChangeNotifier {
     let shownList: MonitorInfo[] = [];
     const onRecords = (isCurrent: TicketCheck) => (records: readonly unknown[]) => {
       if (!reading || !isCurrent()) return;
+      this._monitorListArriving = true;
       try {
         for (const record of records) filled.push(MonitorInfo.fromJson(record));
       } catch {
@@ -360,6 +367,7 @@ export class MonitorProvider extends ChangeNotifier {
         this.listFreshness = afterLoad(this.listFreshness, 'loaded', Date.now());
       },
     );
+    if (result.kind !== 'superseded') this._monitorListArriving = false;
     this.noteFailure(result, 'listFreshness');
     if (result.kind === 'loaded') performance.mark(monitorListReadMark);
     if (result.kind !== 'superseded' && this.filling !== undefined) {
