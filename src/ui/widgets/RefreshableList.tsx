@@ -53,7 +53,23 @@ export interface RefreshableListProps<T> {
    * on a map); an item already on screen stays where it is.
    */
   reveal?: { readonly index: number };
+  /**
+   * What a row shows while the list flies past faster than anyone reads it (a drag of the scroll
+   * bar, a jump across thousands of rows): a light stand-in in the row's place, so that each frame
+   * does not build a screenful of full rows and drop them again. The rows come back as it slows.
+   */
+  renderFlyingItem?: (item: T, index: number) => ReactNode;
 }
+
+/**
+ * Scroll speeds, in pixels per tenth of a second: far beyond a finger's fling (at most some
+ * 2,000), and back under a fling's at rest.
+ */
+const flyingSpeed = { enter: 10_000, exit: 1_000 };
+const flying = {
+  enter: (velocity: number) => Math.abs(velocity) > flyingSpeed.enter,
+  exit: (velocity: number) => Math.abs(velocity) < flyingSpeed.exit,
+};
 
 export interface MountMargin {
   top: number;
@@ -78,6 +94,8 @@ export function useRefreshController(): RefreshController {
 interface ListContext {
   header: ReactNode;
   footerState: RefreshFooterState | undefined;
+  /** The stand-in of the row at an index while the list flies past. */
+  flyingItem?: (index: number) => ReactNode;
 }
 
 function ListHeader({ context }: { context?: ListContext }) {
@@ -107,7 +125,11 @@ function ListFooter({ context }: { context?: ListContext }) {
   return context?.footerState ? <LoadMoreFooter state={context.footerState} /> : null;
 }
 
-const components = { Header: ListHeader, Footer: ListFooter };
+function FlyingItem({ height, index, context }: { height: number; index: number; context?: ListContext }) {
+  return <div style={{ height }}>{context?.flyingItem?.(index)}</div>;
+}
+
+const components = { Header: ListHeader, Footer: ListFooter, ScrollSeekPlaceholder: FlyingItem };
 
 /**
  * A virtualised list (only the rows on screen and a small margin are mounted) with pull-down
@@ -130,6 +152,7 @@ export function RefreshableList<T>({
   desktopColumns = 1,
   reveal,
   fullWidthItems = false,
+  renderFlyingItem,
 }: RefreshableListProps<T>) {
   const columns = useLayout() === 'desktop' ? Math.max(1, desktopColumns) : 1;
   // One column keeps the items themselves as the rows: no copy of a long list.
@@ -210,7 +233,18 @@ export function RefreshableList<T>({
     moveContent(refreshing ? refreshingOffset : 0, true);
   }, [refreshing, moveContent]);
 
-  const context: ListContext = { header, footerState: onLoad ? controller.footerState : undefined };
+  const flyingItem = useMemo(() => {
+    if (!renderFlyingItem || rows) return undefined;
+    return (index: number) => {
+      const item = items[index];
+      return item === undefined ? null : renderFlyingItem(item, index);
+    };
+  }, [renderFlyingItem, rows, items]);
+  const context: ListContext = {
+    header,
+    footerState: onLoad ? controller.footerState : undefined,
+    flyingItem,
+  };
   return (
     <div className={part('refreshable-list', className)} data-full-width={fullWidthItems || undefined}>
       {onRefresh && (
@@ -255,6 +289,7 @@ export function RefreshableList<T>({
         increaseViewportBy={scrolling && scrollingMountMargin ? scrollingMountMargin : mountMargin}
         {...(scrollingMountMargin ? { isScrolling: setScrolling } : {})}
         {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}
+        {...(flyingItem ? { scrollSeekConfiguration: flying } : {})}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       />
     </div>

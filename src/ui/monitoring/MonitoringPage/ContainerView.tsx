@@ -170,6 +170,15 @@ export const ContainerCard = memo(function ContainerCard({
   );
 });
 
+/** A card while the list flies past: its frame and the container number only. */
+function flyingCard(info: MonitorInfo) {
+  return (
+    <div className={`${styles.containerCardFrame} ${styles.containerCardFlying}`}>
+      <div className={styles.containerCard}>{info.containerCode}</div>
+    </div>
+  );
+}
+
 /** Exports the list as the search and filters have it now, as its cards show it. */
 function ContainerListExport() {
   const monitor = MonitorScope.useScoped();
@@ -293,6 +302,7 @@ function ContainerList({
         mountMargin={cardMountMargin}
         scrollingMountMargin={cardScrollingMountMargin}
         reveal={reveal}
+        renderFlyingItem={flyingCard}
         renderItem={(info, index) => (
           <ContainerCard
             info={info}
