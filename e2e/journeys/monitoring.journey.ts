@@ -286,6 +286,27 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a jump to the end of the container list shows its last cards in full once it stands still',
+    async run({ newPhone, platform }) {
+      const boxes = monitored(platform);
+      const last = boxes.at(-1)?.containerCode ?? '';
+      const phone = await newPhone();
+      const { page } = phone;
+      await login(phone, 'admin');
+      await openList(phone);
+      // Many screens in one scroll, as a drag of the scroll bar: the cards flown past are stand-ins.
+      await page
+        .locator('[data-testid="container-list-area"] [data-virtuoso-scroller]')
+        .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      const lastCard = cards(phone).filter({ hasText: last });
+      await lastCard.waitFor();
+      await lastCard.locator('.label-value-row').first().waitFor();
+      expect(await lastCard.locator('.label-value-row').count(), 'the last card in full').toEqual(5);
+      await phone.screenshot('monitoring-list-end-ja');
+      await phone.context.close();
+    },
+  },
+  {
     name: 'a card opens the realtime information with the rows of the user type',
     async run({ newPhone, platform }) {
       const boxes = monitored(platform);

@@ -240,6 +240,31 @@ export function RefreshableList<T>({
       return item === undefined ? null : renderFlyingItem(item, index);
     };
   }, [renderFlyingItem, rows, items]);
+  // A jump of several screens in one scroll (the scroll bar dragged, a fling's first frame) flies
+  // at once: the list's own reading of the speed comes a tenth of a second later, after frames of
+  // full rows. The rows come back once the list stands still.
+  const jumped = useRef(false);
+  const [, settleJump] = useState(0);
+  useEffect(() => {
+    if (!scroller || !flyingItem) return;
+    let lastTop = scroller.scrollTop;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      if (Math.abs(top - lastTop) > 2 * scroller.clientHeight) jumped.current = true;
+      lastTop = top;
+    };
+    // Before the list's own listener, which draws the rows of the new place at once.
+    scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
+  }, [scroller, flyingItem]);
+  const onScrolling = (moving: boolean) => {
+    if (scrollingMountMargin) setScrolling(moving);
+    if (!moving && jumped.current) {
+      jumped.current = false;
+      settleJump((count) => count + 1);
+    }
+  };
+
   const context: ListContext = {
     header,
     footerState: onLoad ? controller.footerState : undefined,
@@ -282,12 +307,14 @@ export function RefreshableList<T>({
                 </div>
               ))}
             </div>
+          ) : jumped.current && flyingItem ? (
+            <div style={{ height: defaultItemHeight }}>{flyingItem(index)}</div>
           ) : (
             renderItem(row as T, index)
           )
         }
         increaseViewportBy={scrolling && scrollingMountMargin ? scrollingMountMargin : mountMargin}
-        {...(scrollingMountMargin ? { isScrolling: setScrolling } : {})}
+        {...(scrollingMountMargin || flyingItem ? { isScrolling: onScrolling } : {})}
         {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}
         {...(flyingItem ? { scrollSeekConfiguration: flying } : {})}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
