@@ -50,20 +50,17 @@ function inRegion(region: VisibleRegion, point: MapCoordinate): boolean {
 }
 const noMarkers: readonly MapMarker[] = [];
 
+/** The positions that can be drawn; a position is its own placed container (a fleet's are not copied). */
 function placed(positions: readonly ContainerPosition[]): PlacedContainer[] {
-  const out: PlacedContainer[] = [];
-  for (const position of positions) {
+  return positions.filter((position) => {
     try {
-      out.push({
-        containerId: position.containerId,
-        containerCode: position.containerCode,
-        location: position.location,
-      });
+      void position.location;
+      return true;
     } catch {
       // Not a number of degrees: nowhere to draw it.
+      return false;
     }
-  }
-  return out;
+  });
 }
 
 /**

@@ -58,7 +58,10 @@ export class StreamedListReader {
     if (this.broken) return;
     this.text += chunk;
     try {
-      if (!this.takeCompactRun()) this.scan();
+      // The text up to the list's start is scanned; the list itself is taken the quick way when
+      // it can be (a piece scanned whole is a long task at the start of a fleet's reply).
+      if (this.takeCompactRun()) return;
+      if (this.scan(true) && !this.takeCompactRun()) this.scan();
     } catch {
       this.broken = true;
       this.text = '';
@@ -91,9 +94,11 @@ export class StreamedListReader {
     return value;
   }
 
-  private scan(): void {
+  /** Reads on from where it stood; `untilList`: stops just inside a list that opens. Says whether it stopped so. */
+  private scan(untilList = false): boolean {
     let text = this.text;
     let pos = this.pos;
+    let stopped = false;
     while (pos < text.length) {
       const code = text.charCodeAt(pos);
       if (this.inString) {
@@ -136,6 +141,10 @@ export class StreamedListReader {
           this.openList(pos);
           text = this.text;
           pos = this.pos;
+          if (untilList && this.compact) {
+            stopped = true;
+            break;
+          }
           continue;
         }
       } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
@@ -157,6 +166,7 @@ export class StreamedListReader {
     }
     this.pos = pos;
     this.takeElements();
+    return stopped;
   }
 
   private readMember(name: string): void {
