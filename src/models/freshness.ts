@@ -54,6 +54,10 @@ export function latestReadingTime(info: MonitorInfo): number | undefined {
  * reported is not stale: it has no reading to distrust, and its cards already show "--".
  */
 export function isStaleReading(info: MonitorInfo, now: number, staleAfterMs: number): boolean {
-  const at = latestReadingTime(info);
+  return isStaleAt(latestReadingTime(info), now, staleAfterMs);
+}
+
+/** `isStaleReading` for a latest reading time worked out before (undefined: never reported). */
+export function isStaleAt(at: number | undefined, now: number, staleAfterMs: number): boolean {
   return at !== undefined && now - at > staleAfterMs;
 }

@@ -15,7 +15,7 @@ import {
   type DeviceState,
   MonitorInfo,
 } from '../models/monitorModel';
-import { afterLoad, isStaleReading, notLoaded, type Freshness } from '../models/freshness';
+import { afterLoad, isStaleAt, latestReadingTime, notLoaded, type Freshness } from '../models/freshness';
 import type { HttpAPI, MonitorListQuery } from '../services/http/HttpAPI';
 import { withoutFailureToasts } from '../services/http/quietFailures';
 import { liveSettings } from '../utils/liveSettings';
@@ -125,6 +125,8 @@ export class MonitorProvider extends ChangeNotifier {
   /** The records of the latest container list read so far, shown while its reply still arrives. */
   private filling: MonitorInfo[] | undefined;
   private _monitorListArriving = false;
+  /** The latest reading time of each record of a list read as it arrived, in its order. */
+  private readingTimes: { data: readonly MonitorInfo[]; times: readonly (number | undefined)[] } | undefined;
   private counted: { result: DeviceStateResult | undefined; counts: Map<number, number> } | undefined;
   private stale: { result: MonitorListResult | undefined; ids: ReadonlySet<string> } | undefined;
   /** When each list was loaded, for the screens' "updated" times. */
@@ -325,6 +327,9 @@ export class MonitorProvider extends ChangeNotifier {
     const pattern = q.positionPattern === S.current.all ? undefined : q.positionPattern;
     const filters: MonitorListQuery = { ...q, positionPattern: pattern };
     const filled: MonitorInfo[] = [];
+    // Each record's latest reading time, worked out as it arrives: a fleet's in one go was a task
+    // of 400 ms on a phone once the list was in.
+    const times: (number | undefined)[] = [];
     let reading = true;
     let shown = 0;
     let shownList: MonitorInfo[] = [];
@@ -332,7 +337,11 @@ export class MonitorProvider extends ChangeNotifier {
       if (!reading || !isCurrent()) return;
       this._monitorListArriving = true;
       try {
-        for (const record of records) filled.push(MonitorInfo.fromJson(record));
+        for (const record of records) {
+          const info = MonitorInfo.fromJson(record);
+          filled.push(info);
+          times.push(latestReadingTime(info));
+        }
       } catch {
         // The whole reply fails the same way when it is read at the end.
         reading = false;
@@ -363,6 +372,9 @@ export class MonitorProvider extends ChangeNotifier {
       },
       (list) => {
         this.monitorListResult = list;
+        // Only a list made of the records read as it arrived has their times.
+        const streamed = list.data !== null && (list.data === filled || list.data === shownList);
+        this.readingTimes = streamed && list.data ? { data: list.data, times } : undefined;
         this.filling = undefined;
         this.listFreshness = afterLoad(this.listFreshness, 'loaded', Date.now());
       },
@@ -493,9 +505,13 @@ export class MonitorProvider extends ChangeNotifier {
     const now = Date.now();
     const staleAfter = liveSettings().staleAfterMs;
     const ids = new Set<string>();
-    for (const info of result?.data ?? []) {
-      if (isStaleReading(info, now, staleAfter)) ids.add(info.containerId);
-    }
+    const data = result?.data ?? [];
+    // The times worked out while the list arrived belong to that list only (not to one read whole).
+    const times = this.readingTimes?.data === data ? this.readingTimes.times : undefined;
+    data.forEach((info, i) => {
+      const at = times ? times[i] : latestReadingTime(info);
+      if (isStaleAt(at, now, staleAfter)) ids.add(info.containerId);
+    });
     this.stale = { result, ids };
     return ids;
   }

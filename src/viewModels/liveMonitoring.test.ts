@@ -111,20 +111,28 @@ describe('MonitorProvider refreshes', () => {
     expect(api.getContainerLocations).toHaveBeenCalledTimes(2);
   });
 
-  it('marks a container stale once its latest reading is older than the threshold', async () => {
-    setClock('2026-06-17T10:30', 'Asia/Tokyo');
-    const provider = new MonitorProvider(asHttpAPI(api));
-    api.getMonitorList.mockResolvedValue(
-      ok([
+  it.each([
+    ['read whole', false],
+    ['read as it arrives', true],
+  ])(
+    'marks a container stale once its latest reading is older than the threshold (%s)',
+    async (_, streamed) => {
+      setClock('2026-06-17T10:30', 'Asia/Tokyo');
+      const provider = new MonitorProvider(asHttpAPI(api));
+      const boxes = [
         box('fresh', '2026-06-16 10:30:01'),
         box('old', '2026-06-16 10:29:59'),
         { ...box('position only'), locateTime: '2026-06-01 08:00:00' },
         box('never'),
-      ]),
-    );
-    await provider.getMonitorList();
-    expect([...provider.staleContainerIds]).toEqual(['old', 'position only']);
-  });
+      ];
+      api.getMonitorList.mockImplementation((...args: unknown[]) => {
+        if (streamed) (args[1] as (records: readonly unknown[]) => void)(boxes);
+        return Promise.resolve(ok(boxes));
+      });
+      await provider.getMonitorList();
+      expect([...provider.staleContainerIds]).toEqual(['old', 'position only']);
+    },
+  );
 });
 
 describe('ContainerRealtimeProvider', () => {
