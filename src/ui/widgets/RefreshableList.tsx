@@ -158,8 +158,11 @@ export function RefreshableList<T>({
   // One column keeps the items themselves as the rows: no copy of a long list.
   const rows = useMemo(() => (columns === 1 ? undefined : rowsOf(items, columns)), [items, columns]);
   const virtuoso = useRef<VirtuosoHandle>(null);
+  /** The list moves itself to a row: the rows on its way are drawn as they are, to land right. */
+  const revealing = useRef(false);
   useEffect(() => {
     if (!reveal || reveal.index < 0) return;
+    revealing.current = true;
     // A row already on screen stays where it is: the list moves only to bring one in.
     virtuoso.current?.scrollIntoView({ index: Math.floor(reveal.index / columns), align: 'center' });
   }, [reveal, columns]);
@@ -250,7 +253,7 @@ export function RefreshableList<T>({
     let lastTop = scroller.scrollTop;
     const onScroll = () => {
       const top = scroller.scrollTop;
-      if (Math.abs(top - lastTop) > 2 * scroller.clientHeight) jumped.current = true;
+      if (!revealing.current && Math.abs(top - lastTop) > 2 * scroller.clientHeight) jumped.current = true;
       lastTop = top;
     };
     // Before the list's own listener, which draws the rows of the new place at once.
@@ -259,6 +262,7 @@ export function RefreshableList<T>({
   }, [scroller, flyingItem]);
   const onScrolling = (moving: boolean) => {
     if (scrollingMountMargin) setScrolling(moving);
+    if (!moving) revealing.current = false;
     if (!moving && jumped.current) {
       jumped.current = false;
       settleJump((count) => count + 1);
