@@ -15,7 +15,7 @@ import {
   type DeviceState,
   MonitorInfo,
 } from '../models/monitorModel';
-import { afterLoad, isStaleAt, latestReadingTime, notLoaded, type Freshness } from '../models/freshness';
+import { afterLoad, isStaleAt, notLoaded, readingTimeReader, type Freshness } from '../models/freshness';
 import type { HttpAPI, MonitorListQuery } from '../services/http/HttpAPI';
 import { withoutFailureToasts } from '../services/http/quietFailures';
 import { liveSettings } from '../utils/liveSettings';
@@ -330,6 +330,7 @@ export class MonitorProvider extends ChangeNotifier {
     // Each record's latest reading time, worked out as it arrives: a fleet's in one go was a task
     // of 400 ms on a phone once the list was in.
     const times: (number | undefined)[] = [];
+    const timeOf = readingTimeReader();
     let reading = true;
     let shown = 0;
     let shownList: MonitorInfo[] = [];
@@ -340,7 +341,7 @@ export class MonitorProvider extends ChangeNotifier {
         for (const record of records) {
           const info = MonitorInfo.fromJson(record);
           filled.push(info);
-          times.push(latestReadingTime(info));
+          times.push(timeOf(info));
         }
       } catch {
         // The whole reply fails the same way when it is read at the end.
@@ -508,8 +509,9 @@ export class MonitorProvider extends ChangeNotifier {
     const data = result?.data ?? [];
     // The times worked out while the list arrived belong to that list only (not to one read whole).
     const times = this.readingTimes?.data === data ? this.readingTimes.times : undefined;
+    const timeOf = readingTimeReader();
     data.forEach((info, i) => {
-      const at = times ? times[i] : latestReadingTime(info);
+      const at = times ? times[i] : timeOf(info);
       if (isStaleAt(at, now, staleAfter)) ids.add(info.containerId);
     });
     this.stale = { result, ids };
