@@ -117,7 +117,7 @@ export class MonitorProvider extends ChangeNotifier {
   private readonly deviceTask = new LoadTask<DeviceStateResult>(() => this.notifyListeners());
   private readonly monitorTask = new LoadTask<MonitorListResult>(() => this.notifyListeners());
   private readonly positionsTicket = new ReplyTicket();
-  private monitorLoad: Promise<unknown> = Promise.resolve();
+  private monitorLoad: Promise<LoadResult<MonitorListResult>> = Promise.resolve({ kind: 'superseded' });
   /** The container view starts on its map. */
   private mapShown = true;
   /** A search changed while the list was shown: the locations are of an older search. */
@@ -259,9 +259,17 @@ export class MonitorProvider extends ChangeNotifier {
   }
 
   /** Replaces the container filters and loads the list they select. */
-  applyContainers(query: ContainerQuery): Promise<LoadResult<MonitorListResult>> {
+  async applyContainers(query: ContainerQuery): Promise<LoadResult<MonitorListResult>> {
     this.keepContainers(query);
-    return this.getMonitorList();
+    let load = this.getMonitorList();
+    let result = await load;
+    // A load begun after this one (the screen's automatic refresh) asks with these filters or
+    // newer ones: its outcome is this search's, so a sheet waiting on it closes or stays open.
+    while (result.kind === 'superseded' && this.monitorLoad !== load) {
+      load = this.monitorLoad;
+      result = await load;
+    }
+    return result;
   }
 
   /** A new search text: the list and the locations of that search. */

@@ -96,6 +96,22 @@ describe('MonitorProvider refreshes', () => {
     expect(provider.monitorStatus).toBe('loaded');
   });
 
+  it('answers a search for its filters with the refresh that took its load over', async () => {
+    const provider = new MonitorProvider(asHttpAPI(api));
+    api.getContainerLocations.mockResolvedValue(ok([]));
+    let answerSearch: (reply: unknown) => void = () => undefined;
+    api.getMonitorList.mockImplementationOnce(() => new Promise((resolve) => (answerSearch = resolve)));
+    const searched = provider.applyContainers({ containerCode: 'KVU2' });
+    // The screen's timer fires while the search's reply is on its way.
+    api.getMonitorList.mockResolvedValueOnce(ok([box('2')]));
+    provider.refreshContainers();
+    answerSearch(ok([box('1'), box('2')]));
+    expect((await searched).kind).toBe('loaded');
+    expect(api.getMonitorList).toHaveBeenNthCalledWith(1, { containerCode: 'KVU2' }, expect.any(Function));
+    expect(api.getMonitorList).toHaveBeenNthCalledWith(2, { containerCode: 'KVU2' }, expect.any(Function));
+    expect(provider.monitorInfoList.map((info) => info.containerId)).toEqual(['2']);
+  });
+
   it('loads the locations only while the map is shown; the map catches up when shown again', async () => {
     const provider = new MonitorProvider(asHttpAPI(api));
     api.getMonitorList.mockResolvedValue(ok([]));
