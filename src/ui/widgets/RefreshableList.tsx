@@ -66,10 +66,6 @@ export interface RefreshableListProps<T> {
  * 2,000), and back under a fling's at rest.
  */
 const flyingSpeed = { enter: 10_000, exit: 1_000 };
-const flying = {
-  enter: (velocity: number) => Math.abs(velocity) > flyingSpeed.enter,
-  exit: (velocity: number) => Math.abs(velocity) < flyingSpeed.exit,
-};
 
 export interface MountMargin {
   top: number;
@@ -166,6 +162,12 @@ export function RefreshableList<T>({
     // A row already on screen stays where it is: the list moves only to bring one in.
     virtuoso.current?.scrollIntoView({ index: Math.floor(reveal.index / columns), align: 'center' });
   }, [reveal, columns]);
+  // The list's own jump to a row never flies: stand-ins of another height would set it down off
+  // the row's measured place.
+  const [flying] = useState(() => ({
+    enter: (velocity: number) => !revealing.current && Math.abs(velocity) > flyingSpeed.enter,
+    exit: (velocity: number) => revealing.current || Math.abs(velocity) < flyingSpeed.exit,
+  }));
   const [scrolling, setScrolling] = useState(false);
   const [own] = useState(() => new RefreshController());
   const controller = useNotifier(given ?? own);
