@@ -141,6 +141,18 @@ async function loadJourneys(): Promise<Journey[]> {
   return journeys;
 }
 
+/**
+ * A promise a journey left behind that failed after the journey had moved on: it fails the run
+ * and is printed, instead of ending the process with every other journey still running.
+ */
+let strayFailures = 0;
+process.on('unhandledRejection', (reason) => {
+  strayFailures += 1;
+  print(
+    `✗ a failure no journey waited for:\n  ${reason instanceof Error ? (reason.stack ?? reason.message) : inspect(reason)}`,
+  );
+});
+
 async function main(): Promise<void> {
   // Each argument is a part of a name; a journey runs when its name holds any of them.
   const filters = process.argv.slice(2);
@@ -183,7 +195,8 @@ async function main(): Promise<void> {
   print(
     `\n${passed} passed, ${failed} failed in ${Math.round((Date.now() - started) / 1000)} s, ${concurrency} at a time`,
   );
-  process.exitCode = failed > 0 || selected.length === 0 ? 1 : 0;
+  if (strayFailures > 0) print(`${strayFailures} failures no journey waited for`);
+  process.exitCode = failed > 0 || strayFailures > 0 || selected.length === 0 ? 1 : 0;
 }
 
 await main();

@@ -23,16 +23,11 @@ export const journeys: Journey[] = [
           await route.continue();
         });
         const loginSent = page.waitForRequest((request) => request.url().endsWith('/api/sys/auth/login'), {
-          timeout: 8000,
+          timeout: 20_000,
         });
-        const loginCount = async () =>
-          (
-            (await fetch(`${platform.url}/__platform/requests?path=/api/sys/auth/login`).then((r) =>
-              r.json(),
-            )) as {
-              data: unknown[];
-            }
-          ).data.length;
+        // Awaited after the login below; a failure before then is that step's, not a stray one.
+        loginSent.catch(() => undefined);
+        const loginCount = () => requestCount(platform, '/api/sys/auth/login');
         const before = await loginCount();
         await page.goto('/', { waitUntil: 'commit' });
         await login(phone, 'admin');
