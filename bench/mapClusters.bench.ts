@@ -118,8 +118,9 @@ describe('monitoring map clustering', () => {
       const provider = new MonitorProvider(asHttpAPI(api));
       await provider.getPositions();
       const clusters = provider.clusters;
-      // A map view watches: the reply is indexed.
+      // A map view watches: the reply is indexed, a fleet's from a task of its own.
       clusters.watch();
+      await clusters.settled();
       const manager = clusters.manager;
       if (!manager) throw new Error('no clustering');
       // A fleet is indexed a zoom level at a time: the recompute is timed on the whole index.
