@@ -16,11 +16,17 @@ promiseFigures('monitoring', [
 ]);
 let bench: BenchBrowser;
 let phone: Phone;
+/** The devices of the fleet, as the device view's "All" tile counts them. */
+let count = 0;
+const monitoringTab = (page: Page, index: number) =>
+  page.locator('[data-testid="monitoring-tabs"] [role="tab"]').nth(index);
 
 beforeAll(async () => {
   bench = await startBenchBrowser({ containers: fleet });
   phone = await bench.phone('/');
   await login(phone, 'admin');
+  // The device view is built when it is first shown; its tiles count the fleet's devices.
+  await monitoringTab(phone.page, 1).click();
   await phone.page
     .locator('[data-testid="device-tile"]')
     .first()
@@ -29,6 +35,12 @@ beforeAll(async () => {
       state: 'attached',
       timeout: 60_000,
     });
+  count = await phone.page.evaluate(() => {
+    const text = document.querySelector('[data-testid="device-tile"]')?.textContent ?? '';
+    return Number(/\((\d+)\)/.exec(text)?.[1] ?? 0);
+  });
+  await monitoringTab(phone.page, 0).click();
+  await phone.page.locator('[data-testid="display-mode-segment"]').first().waitFor();
 }, 120_000);
 afterAll(async () => bench.close());
 
@@ -43,10 +55,6 @@ const mounted = (page: Page, selector: string) =>
 
 it(`shows a ${fleet}-box fleet's lists without a pause at ${cpuThrottle}x CPU throttle`, async () => {
   const { page } = phone;
-  const count = await page.evaluate(() => {
-    const text = document.querySelector('[data-testid="device-tile"]')?.textContent ?? '';
-    return Number(/\((\d+)\)/.exec(text)?.[1] ?? 0);
-  });
 
   // The container list: from the List segment to the first cards on screen. The map that the
   // segment replaces is taken down in the same frame, so its teardown is part of the figure; the
@@ -81,7 +89,7 @@ it(`shows a ${fleet}-box fleet's lists without a pause at ${cpuThrottle}x CPU th
   });
 
   // The device grid of "All": from the tile to the first cells on screen.
-  await page.locator('[data-testid="monitoring-tabs"] [role="tab"]').nth(1).click();
+  await monitoringTab(page, 1).click();
   const gridTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
     gridTimes.push(
