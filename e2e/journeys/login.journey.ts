@@ -29,6 +29,9 @@ export const journeys: Journey[] = [
         loginSent.catch(() => undefined);
         const loginCount = () => requestCount(platform, '/api/sys/auth/login');
         const before = await loginCount();
+        // A fresh entry in the history: a reload of an entry the app has already written to
+        // restores the app's own screen, and the page then draws no form of its own.
+        await page.goto('about:blank');
         await page.goto('/', { waitUntil: 'commit' });
         await login(phone, 'admin');
         await loginSent;
